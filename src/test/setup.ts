@@ -1,0 +1,21 @@
+// Any console.error during a test fails it: React warnings, act() warnings and
+// swallowed errors must not pass as noise.
+const originalError = console.error;
+let reported: string[] = [];
+
+beforeEach(() => {
+  reported = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    reported.push(args.map(String).join(' '));
+    originalError(...args);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  if (reported.length > 0) {
+    const lines = reported;
+    reported = [];
+    throw new Error(`console.error was called during the test:\n${lines.join('\n')}`);
+  }
+});
