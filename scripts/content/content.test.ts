@@ -1,0 +1,325 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+import { arabicProblem } from './arabic';
+import {
+  buildContent,
+  CONTENT_ASSET,
+  loadSources,
+  readContentDatabase,
+  toTables,
+  validateSources,
+  writeFixtureDatabase,
+  type Sources,
+  type SourceEntry,
+} from './lib';
+import { loadReference } from './sources';
+import { SALAVAT_REFERENCE_ORDER } from './validate';
+
+// JSON is YAML too, and keeps the test independent of how the yaml package resolves under Jest.
+const stringify = (value: unknown) => JSON.stringify(value, null, 1);
+const ROOT = path.resolve(__dirname, '..', '..');
+const reference = loadReference();
+
+function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'content-'));
+}
+
+function arabicOf(list: 'salawat' | 'prayers', n: number): string {
+  const item = reference[list].find((r) => r.n === n);
+  if (!item) throw new Error(`no reference ${list} ${n}`);
+  return item.arabic;
+}
+
+function salavatData(pk: number): Record<string, unknown> {
+  const ref = SALAVAT_REFERENCE_ORDER[pk - 1] ?? 0;
+  return {
+    pk,
+    ref,
+    source: 'Delâilü’l-Hayrât',
+    isim: `Salât ${pk}`,
+    ing_isim: `Salawat ${pk}`,
+    arapca: arabicOf('salawat', ref),
+    aciklama: 'Allâhümme salli.\n\nNamazdan sonra okunur.',
+    ing_aciklama: 'Allahumma salli.\n\nRecited after the prayer.',
+    meali: 'Allah’ım, rahmet eyle.',
+    ing_meal: 'O God, send blessings.',
+  };
+}
+
+function duaData(pk: number): Record<string, unknown> {
+  return {
+    pk,
+    ref: pk,
+    source: 'Muslim 2723',
+    isim: `${pk}. Sabah Duası`,
+    ing_isim: `${pk}. The Morning Prayer`,
+    arapca: arabicOf('prayers', pk),
+    turkce: 'Asbahnâ ve asbaha’l-mülkü lillâh',
+    meali: 'Sabaha erdik. (Müslim, Zikir 75)',
+    ing_meali: 'We have reached the morning. (Muslim, 2723)',
+  };
+}
+
+function entries(file: string, count: number, make: (pk: number) => Record<string, unknown>) {
+  return Array.from({ length: count }, (_, i) => ({ file, position: i + 1, data: make(i + 1) }));
+}
+
+function validSources(): Sources {
+  return {
+    salavat: entries('content/salavat/01-19.yaml', 57, salavatData),
+    dualar: entries('content/dualar.yaml', 20, duaData),
+    reference,
+    complete: true,
+  };
+}
+
+function writeSourceTree(root: string, sources: Sources): void {
+  fs.mkdirSync(path.join(root, 'content', 'salavat'), { recursive: true });
+  const data = (list: SourceEntry[]) => stringify(list.map((e) => e.data));
+  fs.writeFileSync(path.join(root, 'content', 'salavat', 'all.yaml'), data(sources.salavat));
+  fs.writeFileSync(path.join(root, 'content', 'dualar.yaml'), data(sources.dualar));
+}
+
+describe('validateSources', () => {
+  it('accepts well-formed sources whose Arabic matches the reference', () => {
+    expect(validateSources(validSources())).toEqual([]);
+  });
+
+  type Mutation = (s: Sources) => void;
+  const salavat = (pk: number, s: Sources) => s.salavat[pk - 1]!.data;
+  const dua = (pk: number, s: Sources) => s.dualar[pk - 1]!.data;
+  const cases: [string, Mutation, RegExp][] = [
+    ['gap in salawat keys', (s) => void s.salavat.splice(29, 1), /^salavat: pk: salawat 30 missing$/],
+    [
+      'duplicate prayer key',
+      (s) => void s.dualar.push({ ...s.dualar[4]!, position: 21 }),
+      /dualar\.yaml: pk 5: pk: duplicate/,
+    ],
+    [
+      'prayer key out of range',
+      (s) => (dua(20, s).pk = 21),
+      /dualar\.yaml: pk 21: pk: must be a whole number from 1 to 20/,
+    ],
+    ['missing field', (s) => delete salavat(8, s).ing_meal, /01-19\.yaml: pk 8: ing_meal: missing/],
+    ['empty field', (s) => (dua(3, s).turkce = '  \n'), /pk 3: turkce: empty/],
+    ['number where text belongs', (s) => (dua(3, s).meali = 7), /pk 3: meali: must be text/],
+    ['unknown field', (s) => (salavat(2, s).ing_arapca = 'x'), /pk 2: ing_arapca: unknown field/],
+    [
+      'prayer title without its number',
+      (s) => (dua(12, s).ing_isim = 'The Prayer for Guidance'),
+      /pk 12: ing_isim: title must begin with "12\. "/,
+    ],
+    [
+      'prayer title with another number',
+      (s) => (dua(1, s).isim = '10. Uyanınca'),
+      /pk 1: isim: title must begin with "1\. "/,
+    ],
+    [
+      'salawat title beginning with a number',
+      (s) => (salavat(4, s).isim = '4 Salât'),
+      /pk 4: isim: title must not begin with a number/,
+    ],
+    [
+      'prayer meaning without a source',
+      (s) => (dua(6, s).ing_meali = 'Forgive me.'),
+      /pk 6: ing_meali: must end with the source in brackets/,
+    ],
+    [
+      'explanation without a blank line before the note',
+      (s) => (salavat(9, s).aciklama = 'Allâhümme salli. Namazdan sonra okunur.'),
+      /pk 9: aciklama: needs the reading, a blank line, then the note/,
+    ],
+    [
+      'Latin letter in Arabic',
+      (s) => (dua(2, s).arapca = `${String(dua(2, s).arapca)} a`),
+      /pk 2: arapca: Latin letter U\+0061/,
+    ],
+    [
+      'presentation form in Arabic',
+      (s) => (dua(2, s).arapca = String(dua(2, s).arapca).replace('ل', '\uFEDD')),
+      /pk 2: arapca: presentation form U\+FEDD/,
+    ],
+    [
+      'ligature from U+FDxx in Arabic',
+      (s) => (salavat(1, s).arapca = '\uFDFA'),
+      /pk 1: arapca: presentation form U\+FDFA/,
+    ],
+    [
+      'tatweel in Arabic',
+      (s) => (dua(2, s).arapca = String(dua(2, s).arapca).replace('ل', 'لـ')),
+      /pk 2: arapca: tatweel U\+0640/,
+    ],
+    [
+      'non-NFC text',
+      (s) => (salavat(5, s).meali = 'Allah’ım, rahmet eyle ve selâm ver'.normalize('NFD')),
+      /pk 5: meali: not in Unicode NFC/,
+    ],
+    [
+      'Arabic one haraka away from the reference',
+      (s) => (dua(4, s).arapca = String(dua(4, s).arapca).replace('عِلْمًا', 'عَلْمًا')),
+      /pk 4: arapca: differs from reference prayer 4: first difference at character 31: ours U\+064E/,
+    ],
+    [
+      'salawat pointing to the wrong reference item',
+      (s) => (salavat(2, s).ref = 2),
+      /pk 2: ref: must be 11/,
+    ],
+    [
+      'trailing whitespace',
+      (s) => (salavat(3, s).ing_isim = 'Salawat 3 '),
+      /pk 3: ing_isim: leading or trailing whitespace/,
+    ],
+  ];
+
+  it.each(cases)('rejects %s', (_name, mutate, expected) => {
+    const sources = validSources();
+    mutate(sources);
+    const errors = validateSources(sources);
+    expect(errors).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+  });
+
+  it('skips the completeness check for a partial set but still checks each entry', () => {
+    const sources = validSources();
+    sources.salavat = sources.salavat.slice(19, 38);
+    sources.dualar = [];
+    sources.complete = false;
+    expect(validateSources(sources)).toEqual([]);
+    delete sources.salavat[0]!.data.meali;
+    expect(validateSources(sources)).toEqual(['content/salavat/01-19.yaml: pk 20: meali: missing']);
+  });
+});
+
+describe('arabicProblem', () => {
+  it('accepts every Arabic text of the reference', () => {
+    const all = [...reference.salawat, ...reference.prayers];
+    expect(all.filter((item) => arabicProblem(item.arabic) !== undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['a haraka with no letter before it', ' َبِسْمِ', /does not follow a letter/],
+    ['an Arabic-Indic digit', 'سُورَة ٣', /digit U\+0663/],
+    ['a double space', 'بِسْمِ  اللَّهِ', /double space/],
+    ['a tab', 'بِسْمِ\tاللَّهِ', /whitespace/],
+  ])('rejects %s', (_name, text, expected) => {
+    expect(arabicProblem(text)).toMatch(expected);
+  });
+});
+
+describe('building from YAML', () => {
+  it('reads the files, fills every table in pk order and keeps a failed build off the asset', () => {
+    const root = tempDir();
+    const sources = validSources();
+    sources.salavat.reverse();
+    writeSourceTree(root, sources);
+    const out = path.join(root, 'out', 'baslik.jpg');
+
+    expect(buildContent(root, out)).toEqual([]);
+    const built = readContentDatabase(out);
+    expect(built.rows.salavatlar!.map((r) => r.pk)).toEqual(
+      Array.from({ length: 57 }, (_, i) => i + 1),
+    );
+    expect(built.rows.salavatisim![1]).toEqual({ id: 2, isim: 'Salât 2', ing_isim: 'Salawat 2' });
+    expect(built.rows.salavatlar![1]!.ing_arapca).toBe(arabicOf('salawat', 11));
+    expect(built.rows.Hadisdua![19]).toMatchObject({ pk: 20, gunluk: 0, isim: '20. Sabah Duası' });
+    expect(built.rows.hadisduaisim).toHaveLength(20);
+    expect(built.rows.zikir).toEqual([{ pk: 1, gunluk: 0 }]);
+
+    const before = fs.readFileSync(out);
+    fs.writeFileSync(path.join(root, 'content', 'dualar.yaml'), stringify([duaData(2)]));
+    expect(buildContent(root, out)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/prayer 1, 3-20 missing/)]),
+    );
+    expect(fs.readFileSync(out).equals(before)).toBe(true);
+    expect(fs.readdirSync(path.dirname(out))).toEqual(['baslik.jpg']);
+  });
+
+  it('names the file when a source is not valid YAML', () => {
+    const root = tempDir();
+    writeSourceTree(root, validSources());
+    fs.writeFileSync(path.join(root, 'content', 'dualar.yaml'), '- pk: 1\n  isim: [unclosed\n');
+    expect(() => loadSources(root)).toThrow(/^content\/dualar\.yaml: /);
+  });
+});
+
+describe('database schema', () => {
+  const expectedColumns: Record<string, string[]> = {
+    salavatisim: ['id INTEGER', 'isim TEXT', 'ing_isim TEXT'],
+    hadisduaisim: ['id INTEGER', 'isim TEXT', 'ing_isim TEXT'],
+    salavatlar: [
+      'pk INTEGER',
+      'gunluk INTEGER',
+      'isim TEXT',
+      'aciklama TEXT',
+      'arapca TEXT',
+      'meali TEXT',
+      'ing_isim TEXT',
+      'ing_aciklama TEXT',
+      'ing_arapca TEXT',
+      'ing_meal TEXT',
+    ],
+    Hadisdua: [
+      'pk INTEGER',
+      'gunluk INTEGER',
+      'isim TEXT',
+      'ing_isim TEXT',
+      'arapca TEXT',
+      'turkce TEXT',
+      'meali TEXT',
+      'ing_meali TEXT',
+    ],
+    zikir: ['pk INTEGER', 'gunluk INTEGER'],
+  };
+
+  it('has typed NOT NULL columns and refuses NULL', () => {
+    const file = path.join(tempDir(), 'fixture.db');
+    writeFixtureDatabase(file, { salavat: 2, dualar: 1 });
+    const { schema } = readContentDatabase(file);
+    const described = Object.fromEntries(
+      Object.entries(schema).map(([table, cols]) => [table, cols.map((c) => `${c.name} ${c.type}`)]),
+    );
+    expect(described).toEqual(expectedColumns);
+    expect(Object.values(schema).flat().every((c) => c.notnull === 1)).toBe(true);
+
+    const db = new Database(file);
+    expect(() => db.prepare('INSERT INTO zikir (pk, gunluk) VALUES (2, NULL)').run()).toThrow(
+      /NOT NULL/,
+    );
+    db.close();
+  });
+
+  it('writes loose fixtures that keep NULL and text in integer columns', () => {
+    const file = path.join(tempDir(), 'loose.db');
+    writeFixtureDatabase(file, {
+      salavat: [{}, { gunluk: '5' }],
+      dualar: [{ turkce: null }],
+      zikir: [],
+      raw: ['DROP TABLE hadisduaisim'],
+      loose: true,
+    });
+    const db = new Database(file, { readonly: true });
+    expect(db.prepare('SELECT typeof(gunluk) AS t FROM salavatlar ORDER BY pk').pluck().all()).toEqual([
+      'integer',
+      'text',
+    ]);
+    expect(db.prepare('SELECT typeof(turkce) FROM Hadisdua').pluck().get()).toBe('null');
+    expect(db.prepare('SELECT count(*) FROM zikir').pluck().get()).toBe(0);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'hadisduaisim'").get()).toBe(
+      undefined,
+    );
+    db.close();
+  });
+});
+
+describe('the shipped asset', () => {
+  it('holds exactly what a fresh build of the sources gives', () => {
+    const fresh = path.join(tempDir(), 'baslik.jpg');
+    const sources = loadSources(ROOT);
+    expect(validateSources(sources)).toEqual([]);
+    expect(buildContent(ROOT, fresh)).toEqual([]);
+    expect(readContentDatabase(path.join(ROOT, CONTENT_ASSET))).toEqual(readContentDatabase(fresh));
+    expect(toTables(sources).salavatlar).toHaveLength(57);
+  });
+});
