@@ -19,3 +19,10 @@ afterEach(() => {
     throw new Error(`console.error was called during the test:\n${lines.join('\n')}`);
   }
 });
+
+// The safe-area provider waits for native inset measurements that never come in
+// Jest; the library's own test implementation reports fixed insets instead.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,141 @@
+import { Pressable, View } from 'react-native';
+
+import { act, fireEvent, render, screen } from '../test/test-utils';
+import { Text } from '../ui/Text';
+import { Bloc, blocErrors, clearBlocErrors, type Emit } from './bloc';
+import { BlocProvider, createBlocContext, useBloc, useBlocState } from './BlocProvider';
+
+type Step = { label: string; delay: number; fail?: boolean; emits?: number };
+
+/** Emits "<label>:<i>" for each of its states, after waiting `delay` ms. */
+class StepBloc extends Bloc<Step, string> {
+  static created = 0;
+  constructor() {
+    super('initial');
+    StepBloc.created += 1;
+  }
+
+  protected async handle(step: Step, emit: Emit<string>) {
+    for (let i = 0; i < (step.emits ?? 1); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, step.delay));
+      emit(`${step.label}:${i}`);
+      if (step.fail) throw new Error(`${step.label} failed`);
+    }
+  }
+}
+
+function collect(bloc: StepBloc): string[] {
+  const seen: string[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+beforeEach(() => {
+  clearBlocErrors();
+  StepBloc.created = 0;
+});
+
+describe('Bloc', () => {
+  it('starts in its initial state and handles events one at a time, in arrival order', async () => {
+    const bloc = new StepBloc();
+    const seen = collect(bloc);
+    expect(bloc.state).toBe('initial');
+    bloc.add({ label: 'slow', delay: 30, emits: 2 });
+    bloc.add({ label: 'fast', delay: 0 });
+    bloc.add({ label: 'none', delay: 0, emits: 0 });
+    await bloc.settled();
+    expect(seen).toEqual(['slow:0', 'slow:1', 'fast:0']);
+    expect(bloc.state).toBe('fast:0');
+  });
+
+  it('emits nothing more from a failing handler, reports its error and goes on', async () => {
+    const bloc = new StepBloc();
+    const seen = collect(bloc);
+    bloc.add({ label: 'broken', delay: 0, emits: 3, fail: true });
+    bloc.add({ label: 'next', delay: 0 });
+    await bloc.settled();
+    expect(seen).toEqual(['broken:0', 'next:0']);
+    expect(blocErrors()).toEqual([
+      expect.objectContaining({ bloc: 'StepBloc', error: new Error('broken failed') }),
+    ]);
+  });
+
+  it('ignores events and emissions once closed', async () => {
+    const bloc = new StepBloc();
+    const seen = collect(bloc);
+    bloc.add({ label: 'running', delay: 20 });
+    const closed = bloc.close();
+    bloc.add({ label: 'late', delay: 0 });
+    await closed;
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    expect(bloc.state).toBe('initial');
+  });
+});
+
+const StepContext = createBlocContext<StepBloc>('StepBloc');
+
+let renders = 0;
+const countRender = () => {
+  renders += 1;
+};
+
+function StateView({ onRender = countRender }: { onRender?: () => void }) {
+  const bloc = useBloc(StepContext);
+  const state = useBlocState(bloc);
+  onRender();
+  return (
+    <View>
+      <Text>{`state ${state}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => bloc.add({ label: 'same', delay: 0 })}>
+        <Text>emit</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Host({ showView }: { showView: boolean }) {
+  return (
+    <BlocProvider context={StepContext} create={() => new StepBloc()}>
+      {showView ? <StateView /> : <Text>nothing asks</Text>}
+    </BlocProvider>
+  );
+}
+
+describe('BlocProvider and useBlocState', () => {
+  it('creates the component only when the subtree first asks for it', () => {
+    const view = render(<Host showView={false} />);
+    expect(StepBloc.created).toBe(0);
+    view.rerender(<Host showView />);
+    view.rerender(<Host showView />);
+    expect(StepBloc.created).toBe(1);
+  });
+
+  it('re-renders on every emitted state, equal states included', async () => {
+    render(<Host showView />);
+    const rendersBefore = renders;
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.press(screen.getByRole('button'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+    expect(screen.getByText('state same:0')).toBeOnTheScreen();
+    expect(renders).toBe(rendersBefore + 2);
+  });
+
+  it('closes the component when the provider is removed', async () => {
+    let created: StepBloc | undefined;
+    const view = render(
+      <BlocProvider context={StepContext} create={() => (created = new StepBloc())}>
+        <StateView />
+      </BlocProvider>,
+    );
+    expect(created?.isClosed).toBe(false);
+    view.unmount();
+    expect(created?.isClosed).toBe(true);
+  });
+
+  it('refuses a request from outside any provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<StateView />)).toThrow('StepBloc was asked for outside its provider');
+  });
+});

@@ -1,0 +1,132 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyAppContext, setRootLocale, type MyAppHandle } from './localization/app_root';
+import { deviceLocale } from './localization/device_locale';
+import { LanguagesContext, type Languages } from './localization/language/languages';
+import { resolveLocale, type Locale } from './localization/locale';
+import { getLocale } from './localization/locale_constant';
+import { AppLocalizationsDelegate } from './localization/localizations_delegate';
+import { facility } from './platform/registry';
+import { GeciciAna } from './sayfalar/gecici_ana';
+import { palette } from './theme/palette';
+
+export const APP_TITLE = 'Tavrelis';
+
+export type RootStackParamList = {
+  GeciciAna: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.primary,
+    background: palette.cream,
+    card: palette.cream,
+  },
+};
+
+interface LoadedMarker {
+  readonly locale: Locale;
+  readonly marker: Languages;
+}
+
+/** Loads the marker again only when the resolved locale changes, never for a new delegate. */
+function useLanguageMarker(locale: Locale): Languages | null {
+  const [loaded, setLoaded] = useState<LoadedMarker | null>(null);
+  const { languageCode, countryCode } = locale;
+
+  useEffect(() => {
+    let live = true;
+    const requested = { languageCode, countryCode };
+    void new AppLocalizationsDelegate().load(requested).then((marker) => {
+      if (live) setLoaded({ locale: requested, marker });
+    });
+    return () => {
+      live = false;
+    };
+  }, [languageCode, countryCode]);
+
+  // Until the new marker has loaded, the screens keep the one they have.
+  return loaded?.marker ?? null;
+}
+
+/**
+ * The application root. It owns the current locale: absent until the stored
+ * language has been read, then replaced on every language change.
+ */
+export function MyApp() {
+  const [locale, setLocale] = useState<Locale | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // A failed read leaves the locale absent; the device locale keeps deciding.
+    getLocale().then(
+      (stored) => {
+        if (live) setLocale(stored);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
+  const resolved = resolveLocale(locale ?? deviceLocale());
+  const marker = useLanguageMarker(resolved);
+
+  return (
+    <MyAppContext value={handle}>
+      {marker === null ? null : (
+        <LanguagesContext value={marker}>
+          <SafeAreaProvider>
+            <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: palette.cream },
+                }}
+              >
+                <Stack.Screen name="GeciciAna" component={GeciciAna} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </LanguagesContext>
+      )}
+    </MyAppContext>
+  );
+}
+
+/** `MyApp.setLocale(context, locale)`: rebuilds the root above `context` in `locale`. */
+MyApp.setLocale = setRootLocale;
+
+/** The toolkit's binding to the platform; `runApp` shows the root. */
+export interface ToolkitBinding {
+  runApp(root: ComponentType): void;
+}
+
+export function bindToolkit(): ToolkitBinding {
+  return { runApp: (root) => registerRootComponent(root) };
+}
+
+/**
+ * Start-up: bind the toolkit, start the ads service without waiting for it, then
+ * show the root. The plugins have been registered before this runs.
+ */
+export function main(binding: ToolkitBinding = bindToolkit()): void {
+  try {
+    void facility('ads')
+      .initialize()
+      .catch(() => undefined);
+  } catch {
+    // The ads plugin failed to register; its line is on the debug log already.
+  }
+  binding.runApp(MyApp);
+}

@@ -1,0 +1,16 @@
+import { AdsStandIn } from './ads/standIn';
+import { linkingLauncher } from './launcher/linkingLauncher';
+import { asyncStoragePreferences } from './preferences/asyncStoragePreferences';
+import { registerFacility } from './registry';
+import type { PluginRegistration } from './startup';
+
+// In start-up order: file-system paths, preferences, SQLite, URL launcher, then the ads
+// stand-in (there is no mobile ads service in a browser).
+export const platformPlugins: readonly PluginRegistration[] = [
+  {
+    name: '@react-native-async-storage/async-storage',
+    register: () => registerFacility('preferences', asyncStoragePreferences),
+  },
+  { name: 'react-native Linking', register: () => registerFacility('launcher', linkingLauncher) },
+  { name: 'ads stand-in', register: () => registerFacility('ads', new AdsStandIn()) },
+];

@@ -1,0 +1,37 @@
+import type { AdsService } from './ads/types';
+import type { UrlLauncher } from './launcher/types';
+import type { PreferencesStore } from './preferences/types';
+
+/**
+ * Every platform facility the app reaches, by name. Start-up fills the registry
+ * with the platform's adapters; tests fill it with stand-ins. Nothing else in the
+ * app imports a native module.
+ */
+export interface Facilities {
+  preferences: PreferencesStore;
+  ads: AdsService;
+  launcher: UrlLauncher;
+}
+
+export type FacilityName = keyof Facilities;
+
+const registered: Partial<Facilities> = {};
+
+export function registerFacility<K extends FacilityName>(name: K, implementation: Facilities[K]) {
+  registered[name] = implementation;
+}
+
+export function facility<K extends FacilityName>(name: K): Facilities[K] {
+  const implementation = registered[name];
+  if (implementation === undefined) {
+    throw new Error(`No ${name} facility has been registered`);
+  }
+  return implementation;
+}
+
+/** Empties the registry; tests start from a clean one. */
+export function clearFacilities(): void {
+  for (const name of Object.keys(registered) as FacilityName[]) {
+    delete registered[name];
+  }
+}
