@@ -236,6 +236,16 @@ describe('building from YAML', () => {
     expect(fs.readdirSync(path.dirname(out))).toEqual(['baslik.jpg']);
   });
 
+  it('loads a single named file as an incomplete set and refuses files outside content/', () => {
+    const root = tempDir();
+    writeSourceTree(root, validSources());
+    const partial = loadSources(root, [path.join(root, 'content', 'dualar.yaml')]);
+    expect(partial).toMatchObject({ complete: false, salavat: [] });
+    expect(partial.dualar).toHaveLength(20);
+    expect(validateSources(partial)).toEqual([]);
+    expect(() => loadSources(root, ['notes.yaml'])).toThrow(/not a content source/);
+  });
+
   it('names the file when a source is not valid YAML', () => {
     const root = tempDir();
     writeSourceTree(root, validSources());
