@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { developerPage } from './dev/routes';
 import { MyAppContext, setRootLocale, type MyAppHandle } from './localization/app_root';
 import { deviceLocale } from './localization/device_locale';
 import { LanguagesContext, type Languages } from './localization/language/languages';
@@ -128,5 +129,5 @@ export function main(binding: ToolkitBinding = bindToolkit()): void {
   } catch {
     // The ads plugin failed to register; its line is on the debug log already.
   }
-  binding.runApp(MyApp);
+  binding.runApp(developerPage() ?? MyApp);
 }

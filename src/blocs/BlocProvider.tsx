@@ -8,9 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Bloc } from './bloc';
+/** What a provider needs of the component it owns. */
+interface Closable {
+  close(): Promise<void>;
+}
 
-type AnyBloc = Bloc<unknown, unknown>;
+/** What a screen needs of a component to follow its states. */
+interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 /** Gives the subtree its component, created on first request. */
 interface LazyBloc<B> {
@@ -18,7 +25,7 @@ interface LazyBloc<B> {
 }
 
 /** One context per component type, so that a screen asks for exactly its own. */
-export function createBlocContext<B extends AnyBloc>(
+export function createBlocContext<B extends Closable>(
   displayName: string,
 ): Context<LazyBloc<B> | null> {
   const context = createContext<LazyBloc<B> | null>(null);
@@ -26,7 +33,7 @@ export function createBlocContext<B extends AnyBloc>(
   return context;
 }
 
-interface BlocProviderProps<B extends AnyBloc> {
+interface BlocProviderProps<B extends Closable> {
   context: Context<LazyBloc<B> | null>;
   create: () => B;
   children: ReactNode;
@@ -36,7 +43,7 @@ interface BlocProviderProps<B extends AnyBloc> {
  * Provides one component to the subtree: created when the subtree first asks for
  * it, closed when the provider is removed.
  */
-export function BlocProvider<B extends AnyBloc>({
+export function BlocProvider<B extends Closable>({
   context,
   create,
   children,
@@ -61,7 +68,7 @@ export function BlocProvider<B extends AnyBloc>({
 }
 
 /** The component provided above; throws when there is none. */
-export function useBloc<B extends AnyBloc>(context: Context<LazyBloc<B> | null>): B {
+export function useBloc<B extends Closable>(context: Context<LazyBloc<B> | null>): B {
   const lazy = use(context);
   if (lazy === null) {
     throw new Error(`${context.displayName ?? 'Bloc'} was asked for outside its provider`);
@@ -70,7 +77,7 @@ export function useBloc<B extends AnyBloc>(context: Context<LazyBloc<B> | null>)
 }
 
 /** The component's current state; re-renders on every emitted state, equal or not. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const rendered = bloc.state;
   useEffect(() => {

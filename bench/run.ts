@@ -1,0 +1,66 @@
+// npm run bench: exports the app and the one-text baseline page with the same
+// toolchain, serves both on 127.0.0.1 and runs every bench/*.bench.ts against
+// them. Prints each figure with its baseline and ratio, and keeps the results in
+// bench/results/latest.json.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { exportWeb } from '../e2e/export.mjs';
+import { serve } from '../scripts/serve.mjs';
+import type { Benchmark, Figure } from './types';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+
+function row(figure: Figure): string {
+  const value = `${figure.value.toFixed(figure.unit === 'B' ? 0 : 2)} ${figure.unit}`;
+  if (figure.baseline === undefined) return `${figure.name}: ${value}`;
+  const baseline = `${figure.baseline.toFixed(figure.unit === 'B' ? 0 : 2)} ${figure.unit}`;
+  const ratio = figure.baseline === 0 ? 'n/a' : (figure.value / figure.baseline).toFixed(2);
+  return `${figure.name}: ${value} (baseline ${baseline}, ratio ${ratio})`;
+}
+
+async function run() {
+  if (!process.env.BENCH_SKIP_EXPORT) {
+    exportWeb('dist');
+    exportWeb('dist-baseline', { TAVRELIS_BENCH_BASELINE: '1' });
+  }
+  const app = await serve('dist');
+  const baseline = await serve('dist-baseline');
+  const browser = await launchBrowser();
+  const only = process.argv.slice(2);
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+    .sort();
+
+  const results: Record<string, Figure[]> = {};
+  try {
+    for (const file of files) {
+      const benchmark = (await import(join(__dirname, file))).default as Benchmark;
+      const figures = await benchmark({
+        browser,
+        appUrl: app.url,
+        baselineUrl: baseline.url,
+        runs: RUNS,
+      });
+      results[file] = figures;
+      console.log(`\n${file}`);
+      for (const figure of figures) console.log(`  ${row(figure)}`);
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    baseline.server.close();
+  }
+  mkdirSync(join(__dirname, 'results'), { recursive: true });
+  writeFileSync(join(__dirname, 'results', 'latest.json'), JSON.stringify(results, null, 2));
+}
+
+void run().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
