@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 // Screens are laid out on a 750 x 1400 design canvas. The factors are taken from
 // the screen size when the home menu or the welcome screen builds; every other
@@ -56,4 +56,13 @@ export function unitRadius(units: number): number {
 /** Forgets the taken factors; for tests that change the window size. */
 export function resetScreenFactors(): void {
   factors = null;
+}
+
+/**
+ * For the home menu and the welcome screen: takes the factors from the window at
+ * every build, so the screens reached from them read the current size.
+ */
+export function useTakeScreenFactors(): ScreenFactors {
+  const { width, height } = useWindowDimensions();
+  return takeScreenFactors(width, height);
 }
