@@ -1,0 +1,141 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { fileNames, pictures } from './catalogue';
+import { crc32, decodePng, encodePng, readPngInfo } from './png';
+
+const ROOT = join(__dirname, '..', '..');
+
+const load = (file: string) => readFileSync(join(ROOT, 'assets', file));
+
+// The boxes the screens fit each picture into; a stretched picture drawn at
+// another ratio would show its ornament squashed.
+const boxes: [string, number][] = [
+  ['gecis', 750 / 1400],
+  ['ust', 750 / 790],
+  ['salavat', 1.3],
+  ['cuzler', 1.3],
+  ['zikir', 1.3],
+  ['diger', 1.3],
+  ['ayarlar', 750 / 330],
+  ['dikkat', 1],
+  ['prayer_bg', 750 / 1100],
+  ['zikirmatik_bg', 550 / 700],
+  ['reset_genis', 1],
+  ['count_genis', 1],
+  ['web', 1],
+  ['gogpl', 1],
+  ['insta', 1],
+  ['yout', 1],
+  ['icon', 1],
+  ['adaptive-icon', 1],
+  ['splash-icon', 1],
+];
+
+describe('shipped pictures', () => {
+  it('builds every picture the screens and the app config name', () => {
+    const names = pictures.map((p) => p.name);
+    for (const [name] of boxes) expect(names).toContain(name);
+  });
+
+  describe.each(boxes)('%s', (name, ratio) => {
+    const picture = pictures.find((p) => p.name === name);
+    const files = picture ? fileNames(picture) : [];
+
+    it('is rendered at 1x, and at 2x and 3x unless it is an icon', () => {
+      const icon = name.endsWith('icon');
+      expect(files.map((f) => f.file)).toEqual(
+        icon ? [`${name}.png`] : [`${name}.png`, `${name}@2x.png`, `${name}@3x.png`],
+      );
+    });
+
+    it.each(files)('$file is a PNG of $width x $height at the box ratio', (f) => {
+      expect(existsSync(join(ROOT, 'assets', f.file))).toBe(true);
+      const info = readPngInfo(load(f.file));
+      expect([info.width, info.height]).toEqual([f.width, f.height]);
+      expect(Math.abs(info.width / info.height - ratio) / ratio).toBeLessThan(0.01);
+    });
+
+    it('has its SVG source in art/', () => {
+      expect(existsSync(join(ROOT, 'art', `${name}.svg`))).toBe(true);
+    });
+  });
+
+  // Pictures that fill their box must not show the screen through them.
+  it.each(pictures.filter((p) => p.opaque).map((p) => p.name))(
+    '%s covers its whole box',
+    (name) => {
+      const { rgba } = decodePng(load(`${name}.png`));
+      let clear = 0;
+      for (let i = 3; i < rgba.length; i += 4) if ((rgba[i] as number) < 255) clear += 1;
+      expect(clear).toBe(0);
+    },
+  );
+
+  it('keeps the adaptive icon inside the mask every launcher may cut', () => {
+    // Launchers may crop the 108-dp layer to any shape containing the middle
+    // 66-dp circle: nothing may be drawn outside it.
+    const { width, height, rgba } = decodePng(load('adaptive-icon.png'));
+    const safe = ((66 / 108) * width) / 2;
+    let outside = 0;
+    let inside = 0;
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        if ((rgba[(y * width + x) * 4 + 3] as number) === 0) continue;
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > safe) outside += 1;
+        else inside += 1;
+      }
+    }
+    expect(outside).toBe(0);
+    expect(inside).toBeGreaterThan(width * height * 0.15);
+  });
+
+  it('leaves the splash emblem on a clear ground, for the splash colour to show', () => {
+    const { width, rgba } = decodePng(load('splash-icon.png'));
+    expect(rgba[3]).toBe(0);
+    expect(rgba[(width * width - 1) * 4 + 3]).toBe(0);
+    expect(rgba[((width / 2) * width + width / 2) * 4 + 3]).toBe(255);
+  });
+});
+
+describe('PNG files', () => {
+  const flat = new Uint8Array(8 * 6 * 4);
+  for (let i = 0; i < 48; i += 1) flat.set([86, 94, 60, 255], i * 4);
+  const many = new Uint8Array(32 * 32 * 4);
+  for (let i = 0; i < 1024; i += 1) many.set([i & 255, i >> 2, (i * 7) & 255, 255], i * 4);
+  const translucent = Uint8Array.from(many);
+  translucent[3] = 10;
+  translucent[4 * 500 + 3] = 0;
+
+  it('computes the standard CRC-32', () => {
+    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
+  });
+
+  it.each([
+    ['few colours, indexed', flat, 8, 6, 3],
+    ['many opaque colours, RGB', many, 32, 32, 2],
+    ['translucent pixels, RGBA', translucent, 32, 32, 6],
+  ])('round-trips %s', (_label, px, w, h, colourType) => {
+    const png = encodePng(px, w, h);
+    expect(readPngInfo(png)).toEqual({ width: w, height: h, bitDepth: 8, colourType });
+    expect(Array.from(decodePng(png).rgba)).toEqual(Array.from(px));
+  });
+
+  it('keeps transparency in indexed files', () => {
+    const px = Uint8Array.from(flat);
+    px[3] = 0;
+    const png = encodePng(px, 8, 6);
+    expect(readPngInfo(png).colourType).toBe(3);
+    expect(decodePng(png).rgba[3]).toBe(0);
+  });
+
+  const good = encodePng(flat, 8, 6);
+  it.each([
+    ['a bad signature', (b: Buffer) => b.fill(0, 0, 8)],
+    ['a damaged IHDR', (b: Buffer) => b.fill(7, 16, 18)],
+    ['a truncated file', (b: Buffer) => b.subarray(0, 20)],
+    ['a different first chunk', (b: Buffer) => b.fill(0x41, 12, 16)],
+  ])('rejects %s', (_label, damage) => {
+    expect(() => readPngInfo(damage(Buffer.from(good)))).toThrow(/not a PNG/);
+  });
+});

@@ -1,0 +1,50 @@
+// Writes every picture's SVG source to art/ and renders it to assets/ at each
+// density. Run with `npm run assets` after changing anything under art/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+import { fileNames, pictures } from './catalogue';
+import { encodePng } from './png';
+
+const ROOT = join(__dirname, '..', '..');
+
+/** Render the SVG to exactly `width` x `height`, stretching like the box does. */
+export function render(svg: string, width: number, height: number): Buffer {
+  const sized = svg.replace(
+    /<svg([^>]*?) width="[^"]*" height="[^"]*"/,
+    `<svg$1 width="${width}" height="${height}" preserveAspectRatio="none"`,
+  );
+  const image = new Resvg(sized, {
+    fitTo: { mode: 'original' },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+  }).render();
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`rendered ${image.width}x${image.height}, wanted ${width}x${height}`);
+  }
+  return encodePng(image.pixels, width, height);
+}
+
+function main(): void {
+  mkdirSync(join(ROOT, 'art'), { recursive: true });
+  mkdirSync(join(ROOT, 'assets'), { recursive: true });
+  const only = process.argv.slice(2);
+  let total = 0;
+  for (const p of pictures) {
+    if (only.length > 0 && !only.includes(p.name)) continue;
+    const source = p.source();
+    // The favicon is the icon drawn small, so it shares the icon's source file.
+    if (p.name !== 'favicon') writeFileSync(join(ROOT, 'art', `${p.name}.svg`), source);
+    for (const f of fileNames(p)) {
+      const png = render(source, f.width, f.height);
+      writeFileSync(join(ROOT, 'assets', f.file), png);
+      total += png.length;
+      console.log(`${f.file.padEnd(24)} ${`${f.width}x${f.height}`.padEnd(10)} ${(png.length / 1024).toFixed(1)} KiB`);
+    }
+  }
+  console.log(`total ${(total / 1024).toFixed(1)} KiB`);
+}
+
+if (require.main === module) main();
