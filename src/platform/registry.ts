@@ -1,4 +1,5 @@
 import type { AdsService } from './ads/types';
+import type { ContentFiles, SqliteAccess } from './contentdb/types';
 import type { UrlLauncher } from './launcher/types';
 import type { PreferencesStore } from './preferences/types';
 
@@ -8,7 +9,11 @@ import type { PreferencesStore } from './preferences/types';
  * app imports a native module.
  */
 export interface Facilities {
+  /** The database directory and the bundled content asset. */
+  contentFiles: ContentFiles;
   preferences: PreferencesStore;
+  /** SQLite, for the copy of the content database. */
+  sqlite: SqliteAccess;
   ads: AdsService;
   launcher: UrlLauncher;
 }

@@ -1,11 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, type RenderResult } from '@testing-library/react-native';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { MyApp } from '../main';
 import { AdsStandIn } from '../platform/ads/standIn';
+import {
+  createNodeContentDb,
+  type NodeContentDb,
+  type NodeContentDbOptions,
+} from '../platform/contentdb/node';
 import { LauncherStandIn } from '../platform/launcher/standIn';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { clearFacilities, registerFacility } from '../platform/registry';
+import { DatabaseHelper } from '../utils/databasehelper';
 import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
 
@@ -28,6 +37,46 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
   registerFacility('ads', stands.ads);
   registerFacility('launcher', stands.launcher);
   return stands;
+}
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
+export interface TestContentDb extends NodeContentDb {
+  /** The temporary database directory the copy goes into. */
+  databaseDirectory: string;
+  /** Where the copy is written. */
+  copyPath: string;
+  /** Closes the connections and removes the temporary directory. */
+  dispose(): void;
+}
+
+/**
+ * The real content store for one test, as a fresh process would see it: DatabaseHelper with
+ * nothing cached, the Node adapters over a new temporary database directory and, unless
+ * `assetRoot` says otherwise, the project's real assets/baslik.jpg.
+ */
+export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {}): TestContentDb {
+  const databaseDirectory =
+    options.databaseDirectory ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tavrelis-db-'));
+  const contentDb = createNodeContentDb({
+    assetRoot: PROJECT_ROOT,
+    ...options,
+    databaseDirectory,
+  });
+  DatabaseHelper.resetForTests();
+  registerFacility('contentFiles', contentDb.files);
+  registerFacility('sqlite', contentDb.sqlite);
+  return {
+    ...contentDb,
+    databaseDirectory,
+    copyPath: path.join(databaseDirectory, 'baslik.jpg'),
+    dispose() {
+      contentDb.close();
+      if (options.databaseDirectory === undefined) {
+        fs.rmSync(databaseDirectory, { recursive: true, force: true });
+      }
+    },
+  };
 }
 
 /** Renders the real app tree, as start-up shows it. */

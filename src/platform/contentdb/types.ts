@@ -1,0 +1,41 @@
+/** A value bound into a statement: the app binds only item keys, counts and search keys. */
+export type SqlParam = string | number;
+
+/**
+ * One result row, as a map from column name to value. Adapters hand values over as SQLite
+ * stored them: INTEGER and REAL as numbers, TEXT as strings, BLOB as bytes, NULL as null.
+ */
+export type ContentRow = Readonly<Record<string, unknown>>;
+
+/** An open content database. */
+export interface ContentDatabase {
+  /** Every row of the query, in the order SQLite returns them. */
+  getAll(sql: string, params: readonly SqlParam[]): Promise<ContentRow[]>;
+  /**
+   * Runs one update and resolves with the number of rows it changed, once the change is
+   * stored. Updates are stored in the order they were run.
+   */
+  run(sql: string, params: readonly SqlParam[]): Promise<number>;
+}
+
+/** The files the content store needs: where the copy lives, and the asset it is made from. */
+export interface ContentFiles {
+  /** The application's database directory, as a path without a trailing separator. */
+  databaseDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory with every missing ancestor; an existing directory is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** The whole bundled asset under `key` (for example "assets/baslik.jpg"). */
+  readAsset(key: string): Promise<Uint8Array>;
+  /**
+   * Writes the bytes to a temporary file beside `path`, flushes them and only then renames the
+   * file onto `path`: an interrupted write never leaves a partial file under that name.
+   */
+  writeFileAtomically(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** SQLite access for the content store. */
+export interface SqliteAccess {
+  /** Opens the database file at `path` read-write, sharing one connection per path. */
+  open(path: string): Promise<ContentDatabase>;
+}

@@ -1,0 +1,175 @@
+import { Hadisicin } from '../models/hadisicin';
+import { Ogeler } from '../models/ogeler';
+import { SalavatOgeler } from '../models/salavatogeler';
+import { Zikiricin } from '../models/zikiricin';
+import type { ContentDatabase } from '../platform/contentdb/types';
+import { facility } from '../platform/registry';
+import { debugPrint } from './debug_log';
+
+/** The copy's file name in the database directory. Despite the extension it is SQLite. */
+export const DATABASE_FILE = 'baslik.jpg';
+/** The bundled content database. */
+export const DATABASE_ASSET = ['assets', 'baslik.jpg'].join('/');
+
+function parentDirectory(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash <= 0 ? '/' : path.slice(0, slash);
+}
+
+function requireInteger(name: string, value: number): void {
+  if (!Number.isInteger(value)) throw new TypeError(`${name} must be an integer, not ${value}`);
+}
+
+/**
+ * The only way into the content database. On first use it copies the bundled database into
+ * the application's database directory (once: an existing copy keeps its counts), opens the
+ * copy and from then on serves the fixed queries and updates below.
+ *
+ * Statements run one at a time in the order they were issued, whatever the platform's driver
+ * does on its own: the dhikr counter fires updates without waiting and relies on the last one
+ * issued being the one stored, and a query issued after an update sees it.
+ */
+export class DatabaseHelper {
+  private static _databaseHelper: DatabaseHelper | undefined;
+  private static _database: ContentDatabase | undefined;
+  // The opening in progress, shared by every call that arrives before it settles.
+  private static opening: Promise<ContentDatabase> | undefined;
+  // The statement issued last; the next one waits for it to settle.
+  private static tail: Promise<unknown> = Promise.resolve();
+  // Bumped by resetForTests, so an opening from before a reset cannot fill the new state.
+  private static generation = 0;
+
+  private constructor() {}
+
+  /** The shared instance, created on the first call. */
+  static instance(): DatabaseHelper {
+    DatabaseHelper._databaseHelper ??= new DatabaseHelper();
+    return DatabaseHelper._databaseHelper;
+  }
+
+  /** The open copy, opening it first if need be. A failed opening is not kept: the next call tries again. */
+  _getDatabase(): Promise<ContentDatabase> {
+    if (DatabaseHelper._database !== undefined) return Promise.resolve(DatabaseHelper._database);
+    if (DatabaseHelper.opening === undefined) {
+      const generation = DatabaseHelper.generation;
+      const opening = this._initializeDatabase().then(
+        (database) => {
+          if (generation === DatabaseHelper.generation) {
+            DatabaseHelper._database = database;
+            DatabaseHelper.opening = undefined;
+          }
+          return database;
+        },
+        (error: unknown) => {
+          if (generation === DatabaseHelper.generation) DatabaseHelper.opening = undefined;
+          throw error;
+        },
+      );
+      DatabaseHelper.opening = opening;
+    }
+    return DatabaseHelper.opening;
+  }
+
+  /** Opens the copy, first copying the bundled database when there is no copy yet. */
+  async _initializeDatabase(): Promise<ContentDatabase> {
+    const files = facility('contentFiles');
+    const directory = await files.databaseDirectory();
+    const path = `${directory}/${DATABASE_FILE}`;
+    if (await files.exists(path)) {
+      debugPrint('Opening existing database');
+    } else {
+      debugPrint('Creating new copy from asset');
+      try {
+        await files.makeDirectory(parentDirectory(path));
+      } catch {
+        // The directory usually exists already; if it truly cannot be made, the write below
+        // fails and reports why.
+      }
+      const bytes = await files.readAsset(DATABASE_ASSET);
+      // Written beside the target and renamed onto it, so a copy killed halfway never passes
+      // for an existing database on the next start.
+      await files.writeFileAtomically(path, bytes);
+    }
+    return facility('sqlite').open(path);
+  }
+
+  private inOrder<T>(statement: (database: ContentDatabase) => Promise<T>): Promise<T> {
+    const result = DatabaseHelper.tail.then(async () => statement(await this._getDatabase()));
+    DatabaseHelper.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private query<T>(
+    sql: string,
+    params: readonly (string | number)[],
+    fromMap: (row: Readonly<Record<string, unknown>>) => T,
+  ): Promise<T[]> {
+    // A row that cannot become a record fails the whole query; no partial list comes back.
+    return this.inOrder(async (database) => (await database.getAll(sql, params)).map(fromMap));
+  }
+
+  private update(sql: string, gunluk: number, pk: number): Promise<number> {
+    try {
+      requireInteger('gunluk', gunluk);
+      requireInteger('pk', pk);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.inOrder((database) => database.run(sql, [gunluk, pk]));
+  }
+
+  /** Every salawat title. */
+  SalavatListesiniGetir(): Promise<SalavatOgeler[]> {
+    return this.query('SELECT * FROM salavatisim', [], SalavatOgeler.fromMap);
+  }
+
+  /** Every prayer title. */
+  DuaListesiniGetir(): Promise<SalavatOgeler[]> {
+    return this.query('SELECT * FROM hadisduaisim', [], SalavatOgeler.fromMap);
+  }
+
+  /**
+   * The salawat whose number is `key` (its decimal text). The key is a LIKE pattern, bound as a
+   * value rather than spliced into the statement; without wildcards it matches that pk only.
+   */
+  herseyiListesiniGetir(key: string): Promise<Ogeler[]> {
+    return this.query('SELECT * FROM salavatlar WHERE pk LIKE ?', [key], Ogeler.fromMap);
+  }
+
+  /** The prayer whose number is `key`, matched as herseyiListesiniGetir matches a salawat. */
+  herseyiListesiniGetirDua(key: string): Promise<Hadisicin[]> {
+    return this.query('SELECT * FROM Hadisdua WHERE pk LIKE ?', [key], Hadisicin.fromMap);
+  }
+
+  /** Stores the count of salawat `pk`; resolves with the number of rows changed (0 for no such pk). */
+  SalavatGuncelle(gunluk: number, pk: number): Promise<number> {
+    return this.update('UPDATE salavatlar SET gunluk = ? WHERE pk = ?', gunluk, pk);
+  }
+
+  /** Stores the count of prayer `pk`; resolves with the number of rows changed. */
+  DuaGuncelle(gunluk: number, pk: number): Promise<number> {
+    return this.update('UPDATE Hadisdua SET gunluk = ? WHERE pk = ?', gunluk, pk);
+  }
+
+  /** The dhikr count row(s). */
+  zikirGetir(): Promise<Zikiricin[]> {
+    return this.query('SELECT * FROM zikir', [], Zikiricin.fromMap);
+  }
+
+  /** Stores the dhikr count, always in the row with pk 1. */
+  ZikirGuncelle(gunluk: number): Promise<number> {
+    return this.update('UPDATE zikir SET gunluk = ? WHERE pk = ?', gunluk, 1);
+  }
+
+  /**
+   * Test-only: forgets the shared instance, the open database, any pending opening and the
+   * statement order, as a new process would. Closing connections is the adapter's business.
+   */
+  static resetForTests(): void {
+    DatabaseHelper.generation += 1;
+    DatabaseHelper._databaseHelper = undefined;
+    DatabaseHelper._database = undefined;
+    DatabaseHelper.opening = undefined;
+    DatabaseHelper.tail = Promise.resolve();
+  }
+}
