@@ -646,8 +646,13 @@ function emblem(cx: number, cy: number, R: number): string {
   });
   b += `<circle cx="${cx}" cy="${cy}" r="${n(R * 0.66)}" fill="${C.cream}"/>`;
   b += `<circle cx="${cx}" cy="${cy}" r="${n(R * 0.6)}" fill="none" stroke="${C.accent}" stroke-width="${n(R * 0.025)}"/>`;
-  b += mosque(cx, cy + R * 0.36, R * 0.5, { body: C.olive, minarets: 2 });
-  b += `<rect x="${n(cx - R * 0.45)}" y="${n(cy + R * 0.36)}" width="${n(R * 0.9)}" height="${n(R * 0.04)}" fill="${C.olive}"/>`;
+  // The mosque stands on a band of ground cut to the inner circle.
+  const base = cy + R * 0.3;
+  const ring = R * 0.6;
+  const half = Math.sqrt(ring * ring - (base - cy) ** 2);
+  b += `<path d="M${n(cx - half)} ${n(base)}A${n(ring)} ${n(ring)} 0 0 0 ${n(cx + half)} ${n(base)}Z" fill="${C.creamDeep}"/>`;
+  b += mosque(cx, base, R * 0.5, { body: C.olive, minarets: 2 });
+  b += `<rect x="${n(cx - half)}" y="${n(base)}" width="${n(2 * half)}" height="${n(R * 0.03)}" fill="${C.accent}"/>`;
   return b;
 }
 

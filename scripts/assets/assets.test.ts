@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { fileNames, pictures } from './catalogue';
 import { crc32, decodePng, encodePng, readPngInfo } from './png';
+import { medianCut } from './quantise';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -137,5 +138,42 @@ describe('PNG files', () => {
     ['a different first chunk', (b: Buffer) => b.fill(0x41, 12, 16)],
   ])('rejects %s', (_label, damage) => {
     expect(() => readPngInfo(damage(Buffer.from(good)))).toThrow(/not a PNG/);
+  });
+});
+
+describe('colour reduction', () => {
+  // A soft glow: a smooth radial ramp between two palette tones, with far
+  // more than 256 colours, as the lantern halos have.
+  const W = 96;
+  const glow = new Uint8Array(W * W * 4);
+  for (let y = 0; y < W; y += 1) {
+    for (let x = 0; x < W; x += 1) {
+      const t = Math.min(1, Math.hypot(x - W / 2, y - W / 2) / (W / 2));
+      const o = (y * W + x) * 4;
+      glow.set([255 - t * 169, 253 - t * 159, 231 - t * 171, 255], o);
+      glow[o] = Math.round(255 - t * 169 + (x % 7) / 7);
+    }
+  }
+
+  it('builds at most 256 palette entries from a picture of many colours', () => {
+    const palette = medianCut(glow);
+    expect(palette.length / 4).toBeLessThanOrEqual(256);
+    expect(palette.length / 4).toBeGreaterThan(32);
+  });
+
+  it('writes an indexed file close to the original when that is smaller', () => {
+    const png = encodePng(glow, W, W, { quantiseBelowRms: 2.5 });
+    expect(readPngInfo(png).colourType).toBe(3);
+    const back = decodePng(png).rgba;
+    let worst = 0;
+    for (let i = 0; i < glow.length; i += 1) {
+      worst = Math.max(worst, Math.abs((back[i] as number) - (glow[i] as number)));
+    }
+    expect(worst).toBeLessThanOrEqual(8);
+    expect(png.length).toBeLessThan(encodePng(glow, W, W).length);
+  });
+
+  it('keeps every colour when the error would be too large', () => {
+    expect(readPngInfo(encodePng(glow, W, W, { quantiseBelowRms: 0 })).colourType).toBe(2);
   });
 });

@@ -10,6 +10,10 @@ import { encodePng } from './png';
 
 const ROOT = join(__dirname, '..', '..');
 
+// Dithered to 256 colours only while the error stays below about one step in
+// 255 on average; busier pictures keep every colour.
+const QUANTISE_RMS = 2.5;
+
 /** Render the SVG to exactly `width` x `height`, stretching like the box does. */
 export function render(svg: string, width: number, height: number): Buffer {
   const sized = svg.replace(
@@ -24,7 +28,7 @@ export function render(svg: string, width: number, height: number): Buffer {
   if (image.width !== width || image.height !== height) {
     throw new Error(`rendered ${image.width}x${image.height}, wanted ${width}x${height}`);
   }
-  return encodePng(image.pixels, width, height);
+  return encodePng(image.pixels, width, height, { quantiseBelowRms: QUANTISE_RMS });
 }
 
 function main(): void {

@@ -4,6 +4,8 @@
 // best row filter per line as libpng does.
 import { deflateSync, inflateSync } from 'node:zlib';
 
+import { dither, medianCut } from './quantise';
+
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const CRC_TABLE = (() => {
@@ -77,8 +79,62 @@ function filterRows(raw: Uint8Array, rowBytes: number, bpp: number, rows: number
   return out;
 }
 
-/** Encodes premultiplied-free RGBA pixels (as resvg returns them) to a PNG. */
-export function encodePng(rgba: Uint8Array, width: number, height: number): Buffer {
+function ihdr(width: number, height: number, colourType: number): Buffer {
+  const h = Buffer.alloc(13);
+  h.writeUInt32BE(width, 0);
+  h.writeUInt32BE(height, 4);
+  h[8] = 8;
+  h[9] = colourType;
+  return chunk('IHDR', h);
+}
+
+function finish(parts: Buffer[], filtered: Buffer): Buffer {
+  parts.push(
+    chunk('IDAT', deflateSync(filtered, { level: 9, memLevel: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  );
+  return Buffer.concat(parts);
+}
+
+/** An indexed PNG from an RGBA palette and one index a pixel. */
+export function encodeIndexed(
+  palette: Uint8Array,
+  indices: Uint8Array,
+  width: number,
+  height: number,
+): Buffer {
+  const size = palette.length / 4;
+  const plte = Buffer.alloc(size * 3);
+  const trns = Buffer.alloc(size);
+  let clear = false;
+  for (let k = 0; k < size; k += 1) {
+    plte[k * 3] = palette[k * 4] as number;
+    plte[k * 3 + 1] = palette[k * 4 + 1] as number;
+    plte[k * 3 + 2] = palette[k * 4 + 2] as number;
+    trns[k] = palette[k * 4 + 3] as number;
+    if (trns[k] !== 255) clear = true;
+  }
+  const parts = [SIGNATURE, ihdr(width, height, 3), chunk('PLTE', plte)];
+  if (clear) parts.push(chunk('tRNS', trns));
+  return finish(parts, filterRows(indices, width, 1, height));
+}
+
+export interface EncodeOptions {
+  /**
+   * Reduce a picture of more than 256 colours to a dithered palette when
+   * its root-mean-square error per channel stays at or below this and the
+   * file comes out smaller.
+   */
+  quantiseBelowRms?: number;
+}
+
+/** Encodes straight (not premultiplied) RGBA pixels, as resvg returns them, to a PNG. */
+export function encodePng(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  options: EncodeOptions = {},
+): Buffer {
   const count = width * height;
   let opaque = true;
   for (let i = 3; i < rgba.length; i += 4) {
@@ -87,22 +143,23 @@ export function encodePng(rgba: Uint8Array, width: number, height: number): Buff
       break;
     }
   }
-  // Try an exact palette: flat art often has few colours once anti-aliasing
-  // is counted, and an indexed PNG is a fraction of the size.
+  // Flat art often has few colours even with anti-aliasing counted; then an
+  // exact palette is lossless and a fraction of the size.
   const index = new Map<number, number>();
   const indices = new Uint8Array(count);
-  let paletted = true;
+  let exact = true;
   for (let p = 0; p < count; p += 1) {
     const o = p * 4;
     const key =
-      ((rgba[o] as number) << 24) |
-      ((rgba[o + 1] as number) << 16) |
-      ((rgba[o + 2] as number) << 8) |
-      (rgba[o + 3] as number);
+      (((rgba[o] as number) << 24) |
+        ((rgba[o + 1] as number) << 16) |
+        ((rgba[o + 2] as number) << 8) |
+        (rgba[o + 3] as number)) >>>
+      0;
     let k = index.get(key);
     if (k === undefined) {
       if (index.size === 256) {
-        paletted = false;
+        exact = false;
         break;
       }
       k = index.size;
@@ -110,45 +167,39 @@ export function encodePng(rgba: Uint8Array, width: number, height: number): Buff
     }
     indices[p] = k;
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[10] = 0;
-  ihdr[11] = 0;
-  ihdr[12] = 0;
-  const parts: Buffer[] = [SIGNATURE];
-  let data: Buffer;
-  if (paletted) {
-    ihdr[9] = 3;
-    const plte = Buffer.alloc(index.size * 3);
-    const trns = Buffer.alloc(index.size);
+  if (exact) {
+    const palette = new Uint8Array(index.size * 4);
     for (const [key, k] of index) {
-      plte[k * 3] = (key >>> 24) & 0xff;
-      plte[k * 3 + 1] = (key >>> 16) & 0xff;
-      plte[k * 3 + 2] = (key >>> 8) & 0xff;
-      trns[k] = key & 0xff;
+      palette[k * 4] = (key >>> 24) & 0xff;
+      palette[k * 4 + 1] = (key >>> 16) & 0xff;
+      palette[k * 4 + 2] = (key >>> 8) & 0xff;
+      palette[k * 4 + 3] = key & 0xff;
     }
-    parts.push(chunk('IHDR', ihdr), chunk('PLTE', plte));
-    if (!opaque) parts.push(chunk('tRNS', trns));
-    data = filterRows(indices, width, 1, height);
-  } else if (opaque) {
-    ihdr[9] = 2;
+    return encodeIndexed(palette, indices, width, height);
+  }
+  let reduced: Buffer | null = null;
+  if (options.quantiseBelowRms !== undefined) {
+    // A light ordered dither hides the palette's steps in the soft glows
+    // without the noise that error diffusion leaves for deflate to choke on.
+    const palette = medianCut(rgba);
+    const mapped = dither(rgba, width, height, palette, 'ordered');
+    if (mapped.rms <= options.quantiseBelowRms) {
+      reduced = encodeIndexed(palette, mapped.indices, width, height);
+    }
+  }
+  let full: Buffer;
+  if (opaque) {
     const rgb = new Uint8Array(count * 3);
     for (let p = 0; p < count; p += 1) {
       rgb[p * 3] = rgba[p * 4] as number;
       rgb[p * 3 + 1] = rgba[p * 4 + 1] as number;
       rgb[p * 3 + 2] = rgba[p * 4 + 2] as number;
     }
-    parts.push(chunk('IHDR', ihdr));
-    data = filterRows(rgb, width * 3, 3, height);
+    full = finish([SIGNATURE, ihdr(width, height, 2)], filterRows(rgb, width * 3, 3, height));
   } else {
-    ihdr[9] = 6;
-    parts.push(chunk('IHDR', ihdr));
-    data = filterRows(rgba, width * 4, 4, height);
+    full = finish([SIGNATURE, ihdr(width, height, 6)], filterRows(rgba, width * 4, 4, height));
   }
-  parts.push(chunk('IDAT', deflateSync(data, { level: 9, memLevel: 9 })), chunk('IEND', new Uint8Array(0)));
-  return Buffer.concat(parts);
+  return reduced && reduced.length < full.length ? reduced : full;
 }
 
 export interface PngInfo {
