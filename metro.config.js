@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -6,6 +7,38 @@ const config = getDefaultConfig(__dirname);
 // The content database ships as a plain asset; sql.js's WebAssembly is served
 // with the web build.
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'jpg', 'wasm'])];
+
+// Metro reads the width and height of every .jpg it bundles and refuses one that is no image,
+// and assets/baslik.jpg is an SQLite file. The app requires it under its own name; Metro is
+// handed a copy with the .db extension (an asset without dimensions) in its place. Without a
+// built database (npm run content) the require yields nothing and the first opening says so.
+const contentAsset = path.join(__dirname, 'assets', 'baslik.jpg');
+const bundledContent = path.join(__dirname, '.tmp', 'metro', 'baslik.db');
+if (!fs.existsSync(contentAsset)) {
+  fs.rmSync(bundledContent, { force: true });
+} else {
+  const bytes = fs.readFileSync(contentAsset);
+  if (!fs.existsSync(bundledContent) || !fs.readFileSync(bundledContent).equals(bytes)) {
+    // Replaced by a rename, so a bundler reading it never sees half a file.
+    fs.mkdirSync(path.dirname(bundledContent), { recursive: true });
+    fs.writeFileSync(`${bundledContent}.tmp`, bytes);
+    fs.renameSync(`${bundledContent}.tmp`, bundledContent);
+  }
+}
+{
+  const defaultResolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      moduleName.endsWith('baslik.jpg') &&
+      path.resolve(path.dirname(context.originModulePath), moduleName) === contentAsset
+    ) {
+      return fs.existsSync(bundledContent)
+        ? { type: 'assetFiles', filePaths: [bundledContent] }
+        : { type: 'empty' };
+    }
+    return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 // `npm run bench` builds a one-text baseline page with this same configuration:
 // the app's start module is swapped for the baseline's.

@@ -1,4 +1,5 @@
 import { AdsStandIn } from './ads/standIn';
+import { sqlJsSqlite, webContentFiles } from './contentdb/contentDb.web';
 import { linkingLauncher } from './launcher/linkingLauncher';
 import { asyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { registerFacility } from './registry';
@@ -8,9 +9,14 @@ import type { PluginRegistration } from './startup';
 // stand-in (there is no mobile ads service in a browser).
 export const platformPlugins: readonly PluginRegistration[] = [
   {
+    name: 'IndexedDB file store',
+    register: () => registerFacility('contentFiles', webContentFiles),
+  },
+  {
     name: '@react-native-async-storage/async-storage',
     register: () => registerFacility('preferences', asyncStoragePreferences),
   },
+  { name: 'sql.js', register: () => registerFacility('sqlite', sqlJsSqlite) },
   { name: 'react-native Linking', register: () => registerFacility('launcher', linkingLauncher) },
   { name: 'ads stand-in', register: () => registerFacility('ads', new AdsStandIn()) },
 ];

@@ -1,0 +1,121 @@
+// The content store's adapters in the browser: the copy lives in a small IndexedDB file store
+// and is opened with sql.js, which is loaded (script and WebAssembly) only when the database
+// is first opened, never before the first screen.
+import { Asset } from 'expo-asset';
+import type { Database, SqlJsStatic } from 'sql.js';
+
+import { fileExists, readFile, writeFile } from './fileStore.web';
+import type { ContentDatabase, ContentFiles, SqlParam, SqliteAccess } from './types';
+
+// Metro bundles an asset only for a literal require, so the bundled assets are listed by key.
+const ASSETS: Readonly<Record<string, () => unknown>> = {
+  'assets/baslik.jpg': () => require('../../../assets/baslik.jpg'),
+};
+
+// Bundled as an asset, the WebAssembly file is only a URL until sql.js fetches it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro makes it an asset URL
+const sqlWasm = (): unknown => require('sql.js/dist/sql-wasm-browser.wasm');
+
+function assetUrl(key: string, bundled: unknown): string {
+  if (typeof bundled !== 'number' && typeof bundled !== 'string') {
+    throw new Error(`The asset ${key} is not part of this build (build it with npm run content)`);
+  }
+  return Asset.fromModule(bundled).uri;
+}
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Fetching ${url} failed with HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export const webContentFiles: ContentFiles = {
+  async databaseDirectory() {
+    return '/databases';
+  },
+
+  exists: fileExists,
+
+  async makeDirectory() {
+    // The file store keeps whole paths; there are no directories to make.
+  },
+
+  async readAsset(key) {
+    const load = ASSETS[key];
+    if (load === undefined) throw new Error(`No bundled asset ${key}`);
+    return fetchBytes(assetUrl(key, load()));
+  },
+
+  // One IndexedDB transaction: it commits whole or not at all.
+  writeFileAtomically: writeFile,
+};
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlJs ??= import('sql.js')
+    .then(({ default: initSqlJs }) =>
+      initSqlJs({ locateFile: () => assetUrl('sql-wasm-browser.wasm', sqlWasm()) }),
+    )
+    .catch((error: unknown) => {
+      sqlJs = undefined;
+      throw error;
+    });
+  return sqlJs;
+}
+
+class SqlJsDatabase implements ContentDatabase {
+  // The write-back issued last; the next one is made after it, so they commit in order.
+  private written: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly path: string,
+    private readonly database: Database,
+  ) {}
+
+  async getAll(sql: string, params: readonly SqlParam[]) {
+    const statement = this.database.prepare(sql);
+    try {
+      statement.bind([...params]);
+      const rows: Record<string, unknown>[] = [];
+      while (statement.step()) rows.push(statement.getAsObject());
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  async run(sql: string, params: readonly SqlParam[]) {
+    this.database.run(sql, [...params]);
+    const changes = this.database.getRowsModified();
+    // sql.js works on a copy in memory: the update counts once the file store holds it.
+    const image = this.database.export();
+    const written = this.written.then(() => writeFile(this.path, image));
+    this.written = written.catch(() => undefined);
+    await written;
+    return changes;
+  }
+}
+
+// One connection per path, as on phones: two in-memory copies would overwrite each other.
+const connections = new Map<string, Promise<ContentDatabase>>();
+
+export const sqlJsSqlite: SqliteAccess = {
+  open(path) {
+    let connection = connections.get(path);
+    if (connection === undefined) {
+      connection = (async () => {
+        const [SQL, bytes] = await Promise.all([loadSqlJs(), readFile(path)]);
+        if (bytes === undefined) throw new Error(`No database at ${path}`);
+        return new SqlJsDatabase(path, new SQL.Database(bytes));
+      })();
+      const pending = connection;
+      // A failed opening is not kept; the next one starts again.
+      pending.catch(() => {
+        if (connections.get(path) === pending) connections.delete(path);
+      });
+      connections.set(path, connection);
+    }
+    return connection;
+  },
+};
