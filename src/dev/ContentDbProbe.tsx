@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '../ui/Text';
+import { DatabaseHelper } from '../utils/databasehelper';
+import { debugLines } from '../utils/debug_log';
+
+// The developer page #contentdb-probe runs the content store of the web build as a screen
+// will: it reads the dhikr count, stores it plus one and reads it back, and shows what it
+// got. The browser test reloads it to see the counts kept; it and the benchmark call the
+// helper through window.__contentDbProbe. With ?manual in the address the page waits for
+// those calls and runs nothing by itself.
+
+type Operation =
+  | 'SalavatListesiniGetir'
+  | 'DuaListesiniGetir'
+  | 'herseyiListesiniGetir'
+  | 'herseyiListesiniGetirDua'
+  | 'SalavatGuncelle'
+  | 'DuaGuncelle'
+  | 'zikirGetir'
+  | 'ZikirGuncelle'
+  | '_getDatabase';
+
+export interface ProbeCall {
+  /** Milliseconds from the call to its result. */
+  ms: number;
+  /** Records in their text form, counts as numbers. */
+  result: string[] | number | null;
+}
+
+export interface ContentDbProbeApi {
+  call(operation: Operation, ...args: (string | number)[]): Promise<ProbeCall>;
+  debugLines(): string[];
+}
+
+declare global {
+  interface Window {
+    __contentDbProbe?: ContentDbProbeApi;
+  }
+}
+
+async function call(operation: Operation, ...args: (string | number)[]): Promise<ProbeCall> {
+  const helper = DatabaseHelper.instance();
+  const method = helper[operation] as (...values: (string | number)[]) => Promise<unknown>;
+  const started = performance.now();
+  const value = await method.apply(helper, args);
+  const ms = performance.now() - started;
+  if (Array.isArray(value)) return { ms, result: value.map(String) };
+  return { ms, result: typeof value === 'number' ? value : null };
+}
+
+const probe: ContentDbProbeApi = { call, debugLines: () => [...debugLines()] };
+
+interface Shown {
+  before: number;
+  after: number;
+  titles: number;
+  firstTitle: string;
+}
+
+async function readAndCount(): Promise<Shown> {
+  const helper = DatabaseHelper.instance();
+  const [zikir] = await helper.zikirGetir();
+  const before = zikir?.gunluk ?? 0;
+  await helper.ZikirGuncelle(before + 1);
+  const [after] = await helper.zikirGetir();
+  const titles = await helper.SalavatListesiniGetir();
+  return {
+    before,
+    after: after?.gunluk ?? -1,
+    titles: titles.length,
+    firstTitle: titles[0]?.toString() ?? '',
+  };
+}
+
+export default function ContentDbProbePage() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const manual = typeof window !== 'undefined' && window.location.search.includes('manual');
+
+  useEffect(() => {
+    window.__contentDbProbe = probe;
+    if (manual) return;
+    let live = true;
+    readAndCount().then(
+      (result) => live && setShown(result),
+      (error: unknown) => live && setFailure(String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [manual]);
+
+  const status = failure ? 'failed' : shown ? 'done' : manual ? 'manual' : 'opening';
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text accessibilityLabel="status" style={styles.line}>
+        {status}
+      </Text>
+      {failure ? (
+        <Text accessibilityLabel="failure" style={styles.line}>
+          {failure}
+        </Text>
+      ) : null}
+      {shown ? (
+        <View>
+          <Text accessibilityLabel="zikir before" style={styles.line}>
+            {String(shown.before)}
+          </Text>
+          <Text accessibilityLabel="zikir after" style={styles.line}>
+            {String(shown.after)}
+          </Text>
+          <Text accessibilityLabel="salawat titles" style={styles.line}>
+            {String(shown.titles)}
+          </Text>
+          <Text accessibilityLabel="first title" style={styles.line}>
+            {shown.firstTitle}
+          </Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 8 },
+  line: { fontSize: 16, color: '#222' },
+});
