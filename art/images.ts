@@ -122,6 +122,9 @@ export function gecis(): string {
   b += `<g clip-path="url(#archClip)">`;
   b += `<g opacity="0.4">${starPattern('inner', 125, 190, 500, 1070, 100, darkGround, [375, 560])}</g>`;
   b += `<circle cx="375" cy="520" r="300" fill="url(#halo)"/>`;
+  b += `<circle cx="375" cy="520" r="184" fill="${C.oliveDeep}" opacity="0.35"/>`;
+  b += `<circle cx="375" cy="520" r="184" fill="none" stroke="${C.accent}" stroke-width="3"/>`;
+  b += `<circle cx="375" cy="520" r="192" fill="none" stroke="${C.accent}" stroke-width="1.2" opacity="0.7"/>`;
   b += medallion(375, 520, 170, 16, {
     crownFill: C.oliveDark,
     petalFill: C.oliveSoft,
@@ -404,7 +407,8 @@ export function dikkat(): string {
 }
 
 // ---------------------------------------------------------------------------
-// Dhikr counter background: light, even strapwork that sits behind the device.
+// Dhikr counter background: light strapwork, quieter in the middle where the
+// device sits, framed by two friezes.
 
 export function prayerBg(): string {
   const W = 750;
@@ -413,11 +417,12 @@ export function prayerBg(): string {
   b += radial(
     'pv',
     [
-      [0, C.cream, 0],
-      [0.7, C.cream, 0.15],
-      [1, C.sand, 0.55],
+      [0, C.cream, 0.75],
+      [0.45, C.cream, 0.45],
+      [0.8, C.cream, 0.05],
+      [1, C.sand, 0.4],
     ],
-    ' cx="0.5" cy="0.5" r="0.75"',
+    ' cx="0.5" cy="0.5" r="0.7"',
   );
   b += '</defs>';
   b += starPattern(
