@@ -4,10 +4,7 @@ import path from 'node:path';
 
 import {
   CONTENT_ASSET,
-  loadSources,
   readContentDatabase,
-  toTables,
-  writeContentDatabase,
   writeFixtureDatabase,
   type FixtureOptions,
 } from '../../scripts/content/lib';
@@ -34,21 +31,8 @@ function fixtureAssetRoot(options: FixtureOptions = {}): string {
   return root;
 }
 
-let realAssetRoot: string;
-
-beforeAll(() => {
-  if (fs.existsSync(path.join(PROJECT_ROOT, CONTENT_ASSET))) {
-    realAssetRoot = PROJECT_ROOT;
-  } else {
-    // While the sources are incomplete the builder writes no asset; the same database is built
-    // from the sources as they stand.
-    realAssetRoot = temporaryDirectory();
-    writeContentDatabase(
-      path.join(realAssetRoot, CONTENT_ASSET),
-      toTables(loadSources(PROJECT_ROOT)),
-    );
-  }
-});
+// The real asset; every test copies it into a temporary database directory of its own.
+const realAssetRoot = PROJECT_ROOT;
 
 /** A new process: nothing cached, the Node adapters registered. */
 function start(options: Parameters<typeof registerTestContentDb>[0] = {}): TestContentDb {
