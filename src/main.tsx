@@ -1,6 +1,7 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate } from './localization/localizations_delegate';
 import { facility } from './platform/registry';
 import { GeciciAna } from './sayfalar/gecici_ana';
+import { appFonts } from './theme/fonts';
 import { palette } from './theme/palette';
 
 export const APP_TITLE = 'Tavrelis';
@@ -82,10 +84,13 @@ export function MyApp() {
   const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
   const resolved = resolveLocale(locale ?? deviceLocale());
   const marker = useLanguageMarker(resolved);
+  // The fonts are in the bundle; a face that fails to load falls back to the system's.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const ready = marker !== null && (fontsLoaded || fontError !== null);
 
   return (
     <MyAppContext value={handle}>
-      {marker === null ? null : (
+      {!ready ? null : (
         <LanguagesContext value={marker}>
           <SafeAreaProvider>
             <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
