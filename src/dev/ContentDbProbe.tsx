@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { openBare, timeBare } from '../platform/contentdb/sqlJsBaseline';
+import type { SqlParam } from '../platform/contentdb/types';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { debugLines } from '../utils/debug_log';
@@ -10,6 +12,7 @@ import { debugLines } from '../utils/debug_log';
 // got. The browser test reloads it to see the counts kept; it and the benchmark call the
 // helper through window.__contentDbProbe. With ?manual in the address the page waits for
 // those calls and runs nothing by itself.
+// For the benchmark's baseline it also offers the same statements on bare sql.js.
 
 type Operation =
   | 'SalavatListesiniGetir'
@@ -31,7 +34,18 @@ export interface ProbeCall {
 
 export interface ContentDbProbeApi {
   call(operation: Operation, ...args: (string | number)[]): Promise<ProbeCall>;
+  /**
+   * Mean milliseconds per call over `times` calls made one after another. With `countUp` the
+   * first argument (a count) grows by one per call, so every update really changes the row.
+   */
+  time(operation: Operation, times: number, args: SqlParam[], countUp?: boolean): Promise<number>;
   debugLines(): string[];
+  baseline: {
+    /** Milliseconds to load sql.js, fetch the bundled database and open it in memory. */
+    open(): Promise<number>;
+    /** Mean milliseconds per run of the statement on the database open() opened. */
+    time(kind: 'query' | 'update', sql: string, params: SqlParam[], times: number): Promise<number>;
+  };
 }
 
 declare global {
@@ -50,7 +64,24 @@ async function call(operation: Operation, ...args: (string | number)[]): Promise
   return { ms, result: typeof value === 'number' ? value : null };
 }
 
-const probe: ContentDbProbeApi = { call, debugLines: () => [...debugLines()] };
+async function time(operation: Operation, times: number, args: SqlParam[], countUp = false) {
+  const helper = DatabaseHelper.instance();
+  const method = helper[operation] as (...values: SqlParam[]) => Promise<unknown>;
+  const [first, ...rest] = args;
+  const started = performance.now();
+  for (let run = 0; run < times; run += 1) {
+    const count = countUp && typeof first === 'number' ? first + run : first;
+    await method.apply(helper, count === undefined ? rest : [count, ...rest]);
+  }
+  return (performance.now() - started) / times;
+}
+
+const probe: ContentDbProbeApi = {
+  call,
+  time,
+  debugLines: () => [...debugLines()],
+  baseline: { open: openBare, time: timeBare },
+};
 
 interface Shown {
   before: number;

@@ -1,0 +1,19 @@
+// The bare sql.js baseline exists only in the web build; phones have no sql.js to compare with.
+import type { SqlParam } from './types';
+
+function webOnly(): Promise<never> {
+  return Promise.reject(new Error('The bare sql.js baseline runs only in the web build'));
+}
+
+export function openBare(): Promise<number> {
+  return webOnly();
+}
+
+export function timeBare(
+  _kind: 'query' | 'update',
+  _sql: string,
+  _params: SqlParam[],
+  _times: number,
+): Promise<number> {
+  return webOnly();
+}
