@@ -13,7 +13,7 @@ config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'jpg', 'w
 // handed a copy with the .db extension (an asset without dimensions) in its place. Without a
 // built database (npm run content) the require yields nothing and the first opening says so.
 const contentAsset = path.join(__dirname, 'assets', 'baslik.jpg');
-const bundledContent = path.join(__dirname, '.tmp', 'metro', 'baslik.db');
+const bundledContent = path.join(__dirname, 'build', 'metro', 'baslik.db');
 if (!fs.existsSync(contentAsset)) {
   fs.rmSync(bundledContent, { force: true });
 } else {
