@@ -2,6 +2,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Only the platform adapters may import these; everything else goes through the registry,
+// so Jest and the web build never load a native module by accident.
+const platformModules = [
+  'react-native-google-mobile-ads',
+  'expo-sqlite',
+  'expo-file-system',
+  'expo-asset',
+  'expo-tracking-transparency',
+  'sql.js',
+  'better-sqlite3',
+  '@react-native-async-storage/async-storage',
+];
+
+// Every text goes through the app's own Text, which fixes the text scale.
+const nativeText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use Text from 'src/ui/Text': it keeps the text scale fixed.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -14,21 +34,21 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'e2e/artifacts/*',
+      'build/*',
     ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      // Every text goes through the app's own Text, which fixes the text scale.
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: "Use Text from 'src/ui/Text': it keeps the text scale fixed.",
-            },
+            nativeText,
+            ...platformModules.map((name) => ({
+              name,
+              message: 'Native and storage modules are reached through src/platform/registry.',
+            })),
           ],
         },
       ],
@@ -37,5 +57,17 @@ module.exports = defineConfig([
   {
     files: ['src/ui/Text.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Adapters wrap the modules; tests set up stored state through them directly.
+    files: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [nativeText],
+        },
+      ],
+    },
   },
 ]);
