@@ -5,21 +5,22 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageResizeMode,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { appFonts } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { unitFont, unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
 import { Text } from '../ui/Text';
 
 // Every picture of the app in the box a screen gives it, and the three fonts,
 // so a person or a browser test can see them as the screens will. Boxes are in
 // design units of the 750 x 1400 canvas, like the screens.
 
-const OLIVE = '#565e3c';
-const CREAM = '#f7f2ea';
-const PANEL = '#fffde7';
+const OLIVE = palette.primary;
+const CREAM = palette.cream;
+const PANEL = palette.panel;
 
 const SALAWAT = 'اللَّهُمَّ صَلِّ عَلَى سَيِّدِنَا مُحَمَّدٍ';
 
@@ -42,11 +43,10 @@ const images = {
   yout: require('../../assets/yout.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
+// The preview stands where the home menu would, so it takes the factors itself.
 function useUnits() {
-  const { width, height } = useWindowDimensions();
-  const wf = width / 750;
-  const hf = height / 1400;
-  return { w: (u: number) => u * wf, h: (u: number) => u * hf, f: (u: number) => u * wf };
+  useTakeScreenFactors();
+  return { w: unitWidth, h: unitHeight, f: unitFont };
 }
 
 function Caption({ children }: { children: string }) {
