@@ -54,7 +54,3 @@ export function resolveLocale(
   );
   return match ?? fallback;
 }
-
-export function sameLocale(a: Locale, b: Locale): boolean {
-  return a.languageCode === b.languageCode && a.countryCode === b.countryCode;
-}
