@@ -8,10 +8,29 @@ const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const TRACKING_USAGE =
   'Reklamları size daha uygun hale getirmek için kullanılır. / Used to show you more relevant ads.';
 
+// The ad unit ids of a release build; any left unset (or malformed) falls back to a sample unit.
+const AD_UNIT_SETTINGS = {
+  splashBannerUnitId: 'ADMOB_SPLASH_BANNER_UNIT_ID',
+  innerBannerUnitId: 'ADMOB_INNER_BANNER_UNIT_ID',
+  exitBannerUnitId: 'ADMOB_EXIT_BANNER_UNIT_ID',
+  interstitialUnitId: 'ADMOB_INTERSTITIAL_UNIT_ID',
+  rewardedUnitId: 'ADMOB_REWARDED_UNIT_ID',
+} as const;
+
+function configuredAdUnits(): Record<string, string> {
+  const units: Record<string, string> = {};
+  for (const [setting, variable] of Object.entries(AD_UNIT_SETTINGS)) {
+    const value = process.env[variable];
+    if (value) units[setting] = value;
+  }
+  return units;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'Tavrelis',
   slug: config.slug ?? 'tavrelis',
+  extra: { ...config.extra, adUnits: configuredAdUnits() },
   plugins: [
     [
       'react-native-google-mobile-ads',

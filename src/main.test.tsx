@@ -15,6 +15,7 @@ import {
   type TestFacilities,
 } from './test/test-utils';
 import { debugLines } from './utils/debug_log';
+import { FakeAds } from './test/fakeAds';
 
 let stands: TestFacilities;
 
@@ -142,12 +143,12 @@ describe('stored language', () => {
 describe('start-up', () => {
   it('starts the ads service before showing the root, without waiting for it', () => {
     const order: string[] = [];
-    registerFacility('ads', {
-      initialize: () => {
-        order.push('ads');
-        return new Promise<void>(() => undefined);
-      },
-    });
+    const ads = new FakeAds();
+    ads.initialize = () => {
+      order.push('ads');
+      return new Promise<void>(() => undefined);
+    };
+    registerFacility('ads', ads);
     main({ runApp: (root) => order.push(root === MyApp ? 'root' : 'other') });
     expect(order).toEqual(['ads', 'root']);
   });

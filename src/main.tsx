@@ -13,15 +13,13 @@ import { resolveLocale, type Locale } from './localization/locale';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate } from './localization/localizations_delegate';
 import { facility } from './platform/registry';
-import { GeciciAna } from './sayfalar/gecici_ana';
+import { screens, FIRST_SCREEN } from './navigation/screens';
+import type { RootStackParamList, ScreenName } from './navigation/types';
+import { MessageHost } from './ui/messages';
 import { appFonts } from './theme/fonts';
 import { palette } from './theme/palette';
 
 export const APP_TITLE = 'Tavrelis';
-
-export type RootStackParamList = {
-  GeciciAna: undefined;
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -95,19 +93,41 @@ export function MyApp() {
           <SafeAreaProvider>
             <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
               <Stack.Navigator
-                screenOptions={{
+                initialRouteName={FIRST_SCREEN}
+                screenOptions={({ route }) => ({
                   headerShown: false,
+                  // Back is the app's own business on every screen (see navigation/backGesture).
+                  gestureEnabled: false,
+                  animation:
+                    (route.params as { transition?: string } | undefined)?.transition === 'default'
+                      ? 'default'
+                      : 'slide_from_right',
                   contentStyle: { backgroundColor: palette.cream },
-                }}
+                })}
               >
-                <Stack.Screen name="GeciciAna" component={GeciciAna} />
+                {(Object.keys(screens) as ScreenName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name]!} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <FullScreenAds />
+            <MessageHost />
           </SafeAreaProvider>
         </LanguagesContext>
       )}
     </MyAppContext>
   );
+}
+
+/** Full-screen ads drawn inside the app, where the ads service needs a place for them. */
+function FullScreenAds() {
+  let Host: ComponentType | undefined;
+  try {
+    Host = facility('ads').FullScreenHost;
+  } catch {
+    Host = undefined;
+  }
+  return Host === undefined ? null : <Host />;
 }
 
 /** `MyApp.setLocale(context, locale)`: rebuilds the root above `context` in `locale`. */

@@ -1,4 +1,4 @@
-import { AdsStandIn } from './ads/standIn';
+import { webAdsService } from './ads/webAds';
 import { sqlJsSqlite, webContentFiles } from './contentdb/contentDb.web';
 import { linkingLauncher } from './launcher/linkingLauncher';
 import { asyncStoragePreferences } from './preferences/asyncStoragePreferences';
@@ -18,5 +18,5 @@ export const platformPlugins: readonly PluginRegistration[] = [
   },
   { name: 'sql.js', register: () => registerFacility('sqlite', sqlJsSqlite) },
   { name: 'react-native Linking', register: () => registerFacility('launcher', linkingLauncher) },
-  { name: 'ads stand-in', register: () => registerFacility('ads', new AdsStandIn()) },
+  { name: 'ads stand-in', register: () => registerFacility('ads', webAdsService) },
 ];

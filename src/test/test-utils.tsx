@@ -5,7 +5,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { MyApp } from '../main';
-import { AdsStandIn } from '../platform/ads/standIn';
 import {
   createNodeContentDb,
   type NodeContentDb,
@@ -17,9 +16,11 @@ import { clearFacilities, registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
+import { clearMessages } from '../ui/messages';
+import { FakeAds } from './fakeAds';
 
 export interface TestFacilities {
-  ads: AdsStandIn;
+  ads: FakeAds;
   launcher: LauncherStandIn;
 }
 
@@ -31,8 +32,9 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
   clearFacilities();
   clearDebugLines();
   clearBlocErrors();
+  clearMessages();
   await AsyncStorage.clear();
-  const stands = { ads: new AdsStandIn(), launcher: new LauncherStandIn() };
+  const stands = { ads: new FakeAds(), launcher: new LauncherStandIn() };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads);
   registerFacility('launcher', stands.launcher);

@@ -1,0 +1,321 @@
+// The ads service for tests. Nothing answers on its own: the test decides when each size
+// request, load and full-screen step happens, and the ledger shows every ad object that was
+// created, shown and released, so a journey can end with a check that nothing leaked.
+import { act } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type {
+  AdError,
+  AdSize,
+  AdsService,
+  BannerAd,
+  BannerAdListener,
+  BannerViewProps,
+  FullScreenAdLoadCallback,
+  FullScreenContentCallback,
+  InterstitialAd,
+  RewardedAd,
+  RewardItem,
+} from '../platform/ads/types';
+
+export type AdKind = 'banner' | 'interstitial' | 'rewarded';
+
+/** What the ledger keeps of one ad object. */
+export interface LedgerEntry {
+  readonly kind: AdKind;
+  readonly adUnitId: string;
+  readonly ad: FakeAd;
+  shows: number;
+  disposeCalls: number;
+}
+
+export const TEST_AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
+
+interface FakeAd {
+  readonly adUnitId: string;
+  readonly disposed: boolean;
+}
+
+/** Runs a callback the way the ads service would: later, outside React's render. */
+function deliver(callback: () => void) {
+  act(() => callback());
+}
+
+export class FakeBannerAd implements BannerAd, FakeAd {
+  loadCalls = 0;
+  private entry!: LedgerEntry;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+    ledger: LedgerEntry[],
+  ) {
+    this.entry = { kind: 'banner', adUnitId, ad: this, shows: 0, disposeCalls: 0 };
+    ledger.push(this.entry);
+  }
+
+  get disposed(): boolean {
+    return this.entry.disposeCalls > 0;
+  }
+
+  load(): void {
+    this.loadCalls += 1;
+  }
+
+  dispose(): void {
+    this.entry.disposeCalls += 1;
+  }
+
+  /** The service reports the load complete (also for a banner already released). */
+  succeed(): void {
+    deliver(() => this.listener.onAdLoaded(this));
+  }
+
+  fail(error: AdError = TEST_AD_ERROR): void {
+    deliver(() => this.listener.onAdFailedToLoad(this, error));
+  }
+
+  toString(): string {
+    return `BannerAd{adUnitId: ${this.adUnitId}, size: ${this.size.width}x${this.size.height}}`;
+  }
+}
+
+class FakeFullScreenAd<A> implements FakeAd {
+  fullScreenContentCallback: FullScreenContentCallback<A> | undefined;
+  protected readonly entry: LedgerEntry;
+
+  constructor(
+    readonly kind: 'interstitial' | 'rewarded',
+    readonly adUnitId: string,
+    ledger: LedgerEntry[],
+  ) {
+    this.entry = { kind, adUnitId, ad: this, shows: 0, disposeCalls: 0 };
+    ledger.push(this.entry);
+  }
+
+  get disposed(): boolean {
+    return this.entry.disposeCalls > 0;
+  }
+
+  get shows(): number {
+    return this.entry.shows;
+  }
+
+  dispose(): void {
+    this.entry.disposeCalls += 1;
+  }
+
+  private get self(): A {
+    return this as unknown as A;
+  }
+
+  /** The ad now covers the screen. */
+  reportShown(): void {
+    deliver(() => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self));
+  }
+
+  /** The user closed the ad. */
+  dismiss(): void {
+    deliver(() => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self));
+  }
+
+  failToShow(error: AdError = { code: 'show-failed', message: 'Could not show' }): void {
+    deliver(() =>
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, error),
+    );
+  }
+
+  toString(): string {
+    return this.kind === 'interstitial' ? 'FakeInterstitialAd' : 'FakeRewardedAd';
+  }
+}
+
+export class FakeInterstitialAd extends FakeFullScreenAd<InterstitialAd> implements InterstitialAd {
+  show(): Promise<void> {
+    this.entry.shows += 1;
+    return Promise.resolve();
+  }
+}
+
+export class FakeRewardedAd extends FakeFullScreenAd<RewardedAd> implements RewardedAd {
+  onUserEarnedReward: ((reward: RewardItem) => void) | undefined;
+
+  show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void> {
+    this.entry.shows += 1;
+    this.onUserEarnedReward = onUserEarnedReward;
+    return Promise.resolve();
+  }
+}
+
+/** A load that has been asked for and not yet answered. */
+export class PendingLoad<A extends FakeInterstitialAd | FakeRewardedAd> {
+  answered = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly make: () => A,
+    private readonly callback: FullScreenAdLoadCallback<A>,
+  ) {}
+
+  static of<A extends FakeInterstitialAd | FakeRewardedAd, B>(
+    adUnitId: string,
+    make: () => A,
+    callback: FullScreenAdLoadCallback<B>,
+  ): PendingLoad<A> {
+    return new PendingLoad(adUnitId, make, callback as unknown as FullScreenAdLoadCallback<A>);
+  }
+
+  /** The ad arrives; returns it so the test can show, dismiss or fail it. */
+  succeed(): A {
+    this.answer();
+    const ad = this.make();
+    deliver(() => this.callback.onAdLoaded(ad));
+    return ad;
+  }
+
+  fail(error: AdError = TEST_AD_ERROR): void {
+    this.answer();
+    deliver(() => this.callback.onAdFailedToLoad(error));
+  }
+
+  private answer() {
+    if (this.answered) throw new Error(`The load for ${this.adUnitId} was answered already`);
+    this.answered = true;
+  }
+}
+
+interface SizeRequest {
+  readonly width: number;
+  answer(height: number | null): void;
+  fail(error: Error): void;
+}
+
+export class FakeAds implements AdsService {
+  readonly ledger: LedgerEntry[] = [];
+  readonly banners: FakeBannerAd[] = [];
+  readonly interstitialLoads: PendingLoad<FakeInterstitialAd>[] = [];
+  readonly rewardedLoads: PendingLoad<FakeRewardedAd>[] = [];
+  readonly sizeRequests: SizeRequest[] = [];
+  initializeCalls = 0;
+  /**
+   * The height every size request is answered with at once; `'manual'` leaves the requests
+   * in `sizeRequests` for the test to answer, null answers "no size".
+   */
+  adaptiveHeight: number | null | 'manual' = 50;
+
+  initialize(): Promise<void> {
+    this.initializeCalls += 1;
+    return Promise.resolve();
+  }
+
+  anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    if (this.adaptiveHeight !== 'manual') {
+      const height = this.adaptiveHeight;
+      return Promise.resolve(height === null ? null : { width, height, anchoredAdaptive: true });
+    }
+    return new Promise((resolve, reject) => {
+      this.sizeRequests.push({
+        width,
+        answer: (height) =>
+          deliver(() =>
+            resolve(height === null ? null : { width, height, anchoredAdaptive: true }),
+          ),
+        fail: (error) => deliver(() => reject(error)),
+      });
+    });
+  }
+
+  createBannerAd(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
+    const banner = new FakeBannerAd(adUnitId, size, listener, this.ledger);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  loadInterstitialAd(adUnitId: string, callback: FullScreenAdLoadCallback<InterstitialAd>) {
+    this.interstitialLoads.push(
+      PendingLoad.of(
+        adUnitId,
+        () => new FakeInterstitialAd('interstitial', adUnitId, this.ledger),
+        callback,
+      ),
+    );
+  }
+
+  loadRewardedAd(adUnitId: string, callback: FullScreenAdLoadCallback<RewardedAd>) {
+    this.rewardedLoads.push(
+      PendingLoad.of(
+        adUnitId,
+        () => new FakeRewardedAd('rewarded', adUnitId, this.ledger),
+        callback,
+      ),
+    );
+  }
+
+  readonly BannerView = function FakeBannerView({ ad }: BannerViewProps) {
+    return (
+      <View
+        accessibilityLabel={`banner ${ad.adUnitId}`}
+        style={{ width: ad.size.width, height: ad.size.height }}
+      />
+    );
+  };
+
+  // --- what a test reads ---
+
+  /** The ad objects created and not released. */
+  live(kind?: AdKind): LedgerEntry[] {
+    return this.ledger.filter(
+      (entry) => entry.disposeCalls === 0 && (kind === undefined || entry.kind === kind),
+    );
+  }
+
+  /** The ad objects released more than once. */
+  releasedTwice(): LedgerEntry[] {
+    return this.ledger.filter((entry) => entry.disposeCalls > 1);
+  }
+
+  /** Loads asked for and not answered yet. */
+  pendingInterstitials(): PendingLoad<FakeInterstitialAd>[] {
+    return this.interstitialLoads.filter((load) => !load.answered);
+  }
+
+  pendingRewarded(): PendingLoad<FakeRewardedAd>[] {
+    return this.rewardedLoads.filter((load) => !load.answered);
+  }
+
+  /** The newest unanswered interstitial load; fails the test when there is none. */
+  lastInterstitialLoad(): PendingLoad<FakeInterstitialAd> {
+    return lastOf(this.pendingInterstitials(), 'interstitial load');
+  }
+
+  lastRewardedLoad(): PendingLoad<FakeRewardedAd> {
+    return lastOf(this.pendingRewarded(), 'rewarded load');
+  }
+
+  /** The newest banner for the unit (any unit when none is given). */
+  lastBanner(adUnitId?: string): FakeBannerAd {
+    return lastOf(
+      this.banners.filter((banner) => adUnitId === undefined || banner.adUnitId === adUnitId),
+      'banner',
+    );
+  }
+
+  /** Reports every banner that has been loaded and not answered yet as loaded. */
+  loadAllBanners(): void {
+    for (const banner of this.banners) {
+      if (banner.loadCalls > 0 && !banner.disposed && !this.answeredBanners.has(banner)) {
+        this.answeredBanners.add(banner);
+        banner.succeed();
+      }
+    }
+  }
+
+  private readonly answeredBanners = new Set<FakeBannerAd>();
+}
+
+function lastOf<T>(items: readonly T[], what: string): T {
+  const item = items.at(-1);
+  if (item === undefined) throw new Error(`No ${what} has been requested`);
+  return item;
+}

@@ -1,0 +1,215 @@
+// The one banner slot of the app. A screen owns its banners: it creates one on every change of
+// what it reads from its surroundings (the window size, and the language where the screen
+// reads it), shows it once loaded, and releases every banner it made when it is removed.
+//
+// Two cases the ownership rules leave open are settled here:
+// - A newer banner does not blank the slot: the loaded one stays on screen until the newer
+//   one has loaded, and only then is released (or at the screen's removal). A banner that
+//   loads after a newer one already has is released at once.
+// - A size or a load that arrives after the screen is gone touches nothing: no banner is
+//   created for a late size, and every banner is released at removal, so a late report finds
+//   it released already.
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useLanguages } from '../localization/language/languages';
+import type { AdSize, AdsService, BannerAd } from '../platform/ads/types';
+import { facility } from '../platform/registry';
+import { debugPrint } from '../utils/debug_log';
+
+interface Owned {
+  readonly ad: BannerAd;
+  /** The order of creation; a higher number is a newer banner. */
+  readonly serial: number;
+  released: boolean;
+}
+
+class BannerOwner {
+  /** Every banner made and not released yet, oldest first. */
+  owned: Owned[] = [];
+  /** `_bottomBannerAd`: the banner on display once one has loaded. */
+  shown: Owned | null = null;
+  /** `_isBottomBannerAdLoaded`: set by the first load and never cleared. */
+  isLoaded = false;
+  disposed = false;
+  private serial = 0;
+  private request = 0;
+
+  constructor(private readonly changed: () => void) {}
+
+  private release(entry: Owned) {
+    if (entry.released) return;
+    entry.released = true;
+    entry.ad.dispose();
+    this.owned = this.owned.filter((other) => other !== entry);
+  }
+
+  /** Creates and loads a banner of `size` (or of no size: then nothing is created). */
+  create(ads: AdsService, adUnitId: string, size: AdSize) {
+    const entry: Owned = {
+      serial: (this.serial += 1),
+      released: false,
+      ad: ads.createBannerAd(adUnitId, size, {
+        onAdLoaded: () => this.loaded(entry),
+        onAdFailedToLoad: () => this.release(entry),
+      }),
+    };
+    this.owned = [...this.owned, entry];
+    entry.ad.load();
+    this.changed();
+  }
+
+  private loaded(entry: Owned) {
+    if (this.disposed || entry.released) return;
+    if (this.shown !== null && this.shown.serial > entry.serial) {
+      this.release(entry);
+      return;
+    }
+    for (const older of this.owned.filter((other) => other.serial < entry.serial)) {
+      this.release(older);
+    }
+    this.shown = entry;
+    this.isLoaded = true;
+    this.changed();
+  }
+
+  /** `_createBottomBannerAd`: asks for the adaptive size at the truncated width, then creates. */
+  async createAdaptive(adUnitId: string, screenWidth: number) {
+    const request = (this.request += 1);
+    const ads = facility('ads');
+    const width = Math.trunc(screenWidth);
+    let size: AdSize | null;
+    try {
+      size = await ads.anchoredAdaptiveBannerSize(width);
+    } catch {
+      size = null;
+    }
+    // A newer request, or the screen's removal, makes this answer stale.
+    if (this.disposed || request !== this.request) return;
+    if (size === null) {
+      debugPrint('Unable to get height of anchored banner.');
+      return;
+    }
+    this.create(ads, adUnitId, { ...size, width, height: Math.trunc(size.height) });
+  }
+
+  /** Back in use after a clean-up (a development remount of the same screen). */
+  revive() {
+    this.disposed = false;
+  }
+
+  dispose() {
+    this.disposed = true;
+    for (const entry of [...this.owned]) this.release(entry);
+    this.shown = null;
+  }
+}
+
+/** What a screen places: the slot, built at every build. */
+export interface BannerSlot {
+  readonly isLoaded: boolean;
+  /**
+   * The slot: nothing (of no size) until a banner has loaded, then a box of the banner's size
+   * filled with `background`, centred at the top of the space it is given. `visible: false`
+   * keeps the banners mounted but collapsed (phones fetch ads inside their views).
+   */
+  render(options?: { visible?: boolean }): ReactElement;
+}
+
+function useBannerOwner(): BannerOwner {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const [owner] = useState(() => new BannerOwner(rerender));
+  return owner;
+}
+
+function useReleaseOnRemoval(owner: BannerOwner) {
+  useEffect(() => {
+    // A development remount runs the clean-up and then the effect again on the same owner.
+    owner.revive();
+    return () => owner.dispose();
+  }, [owner]);
+}
+
+function Slot({
+  owner,
+  background,
+  visible,
+}: {
+  owner: BannerOwner;
+  background: string | undefined;
+  visible: boolean;
+}) {
+  const { BannerView } = facility('ads');
+  return (
+    <View style={styles.slot}>
+      {owner.owned.map((entry) => {
+        const onDisplay = visible && owner.isLoaded && owner.shown === entry;
+        const { width, height } = entry.ad.size;
+        return (
+          <View
+            key={entry.serial}
+            style={
+              onDisplay
+                ? [styles.box, { width, height, backgroundColor: background }]
+                : styles.collapsed
+            }
+          >
+            <BannerView ad={entry.ad} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The bottom banner of a screen (`_createBottomBannerAd` and `reklam`). `readsLanguage`: the
+ * screen reads the language marker itself, so a language change requests a new banner too.
+ */
+export function useBottomBanner(
+  adUnitId: string,
+  background: string | undefined,
+  { readsLanguage = false }: { readsLanguage?: boolean } = {},
+): BannerSlot & { reklam(): ReactElement } {
+  const owner = useBannerOwner();
+  const { width, height } = useWindowDimensions();
+  const marker = useLanguages();
+  const languageDependency = readsLanguage ? marker : null;
+  useReleaseOnRemoval(owner);
+
+  useEffect(() => {
+    void owner.createAdaptive(adUnitId, width);
+  }, [owner, adUnitId, width, height, languageDependency]);
+
+  const render = ({ visible = true }: { visible?: boolean } = {}) => (
+    <Slot owner={owner} background={background} visible={visible} />
+  );
+  return { isLoaded: owner.isLoaded, render, reklam: () => render() };
+}
+
+export const DIALOG_BANNER_SIZE: AdSize = { width: 320, height: 50 };
+
+/** The fixed-size banner a screen creates once, at its start (`_exitBottomBannerAd`). */
+export function useFixedBanner(adUnitId: string, background: string, size = DIALOG_BANNER_SIZE) {
+  const owner = useBannerOwner();
+  useReleaseOnRemoval(owner);
+
+  useEffect(() => {
+    owner.create(facility('ads'), adUnitId, size);
+    // Created once per screen, not per dependency change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owner]);
+
+  return {
+    isLoaded: owner.isLoaded,
+    render: ({ visible = true }: { visible?: boolean } = {}) => (
+      <Slot owner={owner} background={background} visible={visible} />
+    ),
+  } satisfies BannerSlot;
+}
+
+const styles = StyleSheet.create({
+  slot: { alignItems: 'center', justifyContent: 'flex-start' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  collapsed: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+});

@@ -1,0 +1,101 @@
+// A screen's interstitial ad: loaded when the screen starts, held until a move calls for it,
+// released if the screen goes with it unshown. Once shown, the ad's own callbacks own it.
+//
+// Two changes from loading again at once after every failure:
+// - a failed load is retried after 1 s, 2 s, 4 s ... at most 60 s, so an offline phone does
+//   not spin on requests;
+// - a load that completes for a screen already gone releases its ad at once, and nothing is
+//   loaded again for a screen that is gone (its ad could never be shown).
+import { useEffect, useState } from 'react';
+
+import type { InterstitialAd } from '../platform/ads/types';
+import { facility } from '../platform/registry';
+import { debugPrint } from '../utils/debug_log';
+
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_MAX_MS = 60_000;
+
+export class InterstitialOwner {
+  /** `_interstitialAd`: the loaded ad not yet handed over for showing. */
+  private held: InterstitialAd | null = null;
+  private disposed = false;
+  // Bumped at every start, so a load begun before a remount cannot fill the new life.
+  private generation = 0;
+  private retryDelay = RETRY_FIRST_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly adUnitId: string) {}
+
+  get holding(): boolean {
+    return this.held !== null;
+  }
+
+  /** `_createInterstitialAd` */
+  load(): void {
+    if (this.disposed) return;
+    const generation = this.generation;
+    facility('ads').loadInterstitialAd(this.adUnitId, {
+      onAdLoaded: (ad) => {
+        if (this.disposed || generation !== this.generation || this.held !== null) {
+          ad.dispose();
+          return;
+        }
+        this.retryDelay = RETRY_FIRST_MS;
+        this.held = ad;
+      },
+      onAdFailedToLoad: () => {
+        if (this.disposed || generation !== this.generation) return;
+        const delay = this.retryDelay;
+        this.retryDelay = Math.min(RETRY_MAX_MS, delay * 2);
+        this.retryTimer = setTimeout(() => this.load(), delay);
+      },
+    });
+  }
+
+  /** `_showInterstitialAd` */
+  show(): void {
+    const ad = this.held;
+    if (ad === null) {
+      debugPrint('Warning: attempt to show interstitial before loaded.');
+      return;
+    }
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
+      onAdDismissedFullScreenContent: (shown) => {
+        debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
+        shown.dispose();
+        this.load();
+      },
+      onAdFailedToShowFullScreenContent: (shown, error) => {
+        debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${error.message}`);
+        shown.dispose();
+        this.load();
+      },
+    };
+    void ad.show().catch(() => undefined);
+    this.held = null;
+  }
+
+  start(): void {
+    this.disposed = false;
+    this.generation += 1;
+    this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.retryTimer);
+    this.held?.dispose();
+    this.held = null;
+  }
+}
+
+/** Loads at the screen's start; returns the owner whose `show` a move calls. */
+export function useInterstitialAd(adUnitId: string): InterstitialOwner {
+  const [current] = useState(() => new InterstitialOwner(adUnitId));
+  useEffect(() => {
+    current.start();
+    return () => current.dispose();
+  }, [current]);
+  return current;
+}

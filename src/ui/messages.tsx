@@ -1,0 +1,123 @@
+// The app's one toast and one snack bar, drawn by a single host at the root. The only messages
+// the app ever shows: the reader's first-page and last-page toasts and the rewarded gate's
+// snack bar.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+
+/** A toast's "short" display: Android's short length, one second where it is given in seconds. */
+export const TOAST_MS = Platform.OS === 'android' ? 2000 : 1000;
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+  readonly fontSize: number | undefined;
+  readonly durationMs: number;
+}
+
+interface Showing {
+  toast: Message | null;
+  snackBar: Message | null;
+}
+
+let showing: Showing = { toast: null, snackBar: null };
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function update(change: Partial<Showing>) {
+  showing = { ...showing, ...change };
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Shows a toast in the centre of the screen: white text on red. A newer toast replaces it. */
+export function showToast(text: string, { fontSize }: { fontSize?: number } = {}): void {
+  update({ toast: { id: (nextId += 1), text, fontSize, durationMs: TOAST_MS } });
+}
+
+/** Shows the snack bar at the bottom of the screen for `durationMs`. */
+export function showSnackBar(text: string, durationMs: number): void {
+  update({ snackBar: { id: (nextId += 1), text, fontSize: undefined, durationMs } });
+}
+
+/** Hides whatever is showing; for tests that start afresh. */
+export function clearMessages(): void {
+  update({ toast: null, snackBar: null });
+}
+
+function useExpiry(message: Message | null, clear: (id: number) => void) {
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => clear(message.id), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, clear]);
+}
+
+const clearToast = (id: number) => {
+  if (showing.toast?.id === id) update({ toast: null });
+};
+const clearSnackBar = (id: number) => {
+  if (showing.snackBar?.id === id) update({ snackBar: null });
+};
+
+export function MessageHost() {
+  const current = useSyncExternalStore(subscribe, () => showing);
+  useExpiry(current.toast, clearToast);
+  useExpiry(current.snackBar, clearSnackBar);
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {current.toast !== null && (
+        <View pointerEvents="none" style={styles.toastArea}>
+          <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.toast}>
+            <Text style={[styles.toastText, { fontSize: current.toast.fontSize ?? 16 }]}>
+              {current.toast.text}
+            </Text>
+          </View>
+        </View>
+      )}
+      {current.snackBar !== null && (
+        <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.snackBar}>
+          <Text style={styles.snackBarText}>{current.snackBar.text}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toast: {
+    maxWidth: '85%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#f44336',
+  },
+  toastText: { color: '#ffffff', textAlign: 'center' },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+  },
+  snackBarText: { color: '#ffffff', fontSize: 14 },
+});
