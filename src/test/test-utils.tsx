@@ -17,10 +17,16 @@ import { clearFacilities, registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
+import { FakeConsent } from './fakeConsent';
+import { FakeStoreLauncher } from './fakeStoreLauncher';
+import { FakeTracking } from './fakeTracking';
 
 export interface TestFacilities {
   ads: AdsStandIn;
   launcher: LauncherStandIn;
+  storeLauncher: FakeStoreLauncher;
+  consent: FakeConsent;
+  tracking: FakeTracking;
 }
 
 /**
@@ -32,10 +38,19 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
   clearDebugLines();
   clearBlocErrors();
   await AsyncStorage.clear();
-  const stands = { ads: new AdsStandIn(), launcher: new LauncherStandIn() };
+  const stands = {
+    ads: new AdsStandIn(),
+    launcher: new LauncherStandIn(),
+    storeLauncher: new FakeStoreLauncher(),
+    consent: new FakeConsent(),
+    tracking: new FakeTracking(),
+  };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads);
   registerFacility('launcher', stands.launcher);
+  registerFacility('storeLauncher', stands.storeLauncher);
+  registerFacility('consent', stands.consent);
+  registerFacility('tracking', stands.tracking);
   return stands;
 }
 
