@@ -18,10 +18,16 @@ import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
 import { FakeAds } from './fakeAds';
+import { FakeConsent } from './fakeConsent';
+import { FakeStoreLauncher } from './fakeStoreLauncher';
+import { FakeTracking } from './fakeTracking';
 
 export interface TestFacilities {
   ads: FakeAds;
   launcher: LauncherStandIn;
+  storeLauncher: FakeStoreLauncher;
+  consent: FakeConsent;
+  tracking: FakeTracking;
 }
 
 /**
@@ -34,10 +40,19 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
   clearBlocErrors();
   clearMessages();
   await AsyncStorage.clear();
-  const stands = { ads: new FakeAds(), launcher: new LauncherStandIn() };
+  const stands = {
+    ads: new FakeAds(),
+    launcher: new LauncherStandIn(),
+    storeLauncher: new FakeStoreLauncher(),
+    consent: new FakeConsent(),
+    tracking: new FakeTracking(),
+  };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads);
   registerFacility('launcher', stands.launcher);
+  registerFacility('storeLauncher', stands.storeLauncher);
+  registerFacility('consent', stands.consent);
+  registerFacility('tracking', stands.tracking);
   return stands;
 }
 
