@@ -1,4 +1,5 @@
-// Exports the web build once per run, into the given folder.
+// Exports the web build once per run, into the given folder. The browser tests and the
+// benchmarks reach parts of the app through the developer pages, so this build has them.
 import { execFileSync } from 'node:child_process';
 
 export function exportWeb(outputDir = 'dist', extraEnv = {}) {
@@ -7,7 +8,13 @@ export function exportWeb(outputDir = 'dist', extraEnv = {}) {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_DEV_PAGES: '1',
+        ...extraEnv,
+      },
     },
   );
 }
