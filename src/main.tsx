@@ -1,9 +1,15 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  createElement,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { developerPage } from './dev/routes';
 import { MyAppContext, setRootLocale, type MyAppHandle } from './localization/app_root';
@@ -12,26 +18,11 @@ import { LanguagesContext, type Languages } from './localization/language/langua
 import { resolveLocale, type Locale } from './localization/locale';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate } from './localization/localizations_delegate';
+import type { FirstScreen } from './navigation/AppNavigator';
 import { facility } from './platform/registry';
-import { screens, FIRST_SCREEN } from './navigation/screens';
-import type { RootStackParamList, ScreenName } from './navigation/types';
-import { MessageHost } from './ui/messages';
-import { appFonts } from './theme/fonts';
-import { palette } from './theme/palette';
-
-export const APP_TITLE = 'Tavrelis';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.primary,
-    background: palette.cream,
-    card: palette.cream,
-  },
-};
+import { adUnits } from './settings';
+import { useBottomBanner } from './ui/banner';
+import { FIRST_RUN_KEY } from './utils/first_run';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -58,12 +49,53 @@ function useLanguageMarker(locale: Locale): Languages | null {
   return loaded?.marker ?? null;
 }
 
+type Navigator = ComponentType<{ firstScreen: FirstScreen }>;
+
+let screensChunk: Promise<Navigator> | null = null;
+
+/**
+ * The navigation stack, every screen and their fonts: a chunk of its own, fetched while the
+ * splash is on display and ready (fonts included) by the time the splash hands over.
+ */
+export function loadScreens(): Promise<Navigator> {
+  screensChunk ??= import('./navigation/AppNavigator').then(async (chunk) => {
+    await chunk.prepareScreens();
+    return chunk.default;
+  });
+  return screensChunk;
+}
+
+/** The stack's component once its chunk has loaded; `wanted` starts the load. */
+function useScreens(wanted: boolean): Navigator | null {
+  const [navigator, setNavigator] = useState<{ Screens: Navigator } | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    loadScreens().then(
+      (Screens) => {
+        if (live) setNavigator({ Screens });
+      },
+      // A chunk that cannot be fetched leaves the splash on display; there is nothing to show.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return navigator?.Screens ?? null;
+}
+
 /**
  * The application root. It owns the current locale: absent until the stored
- * language has been read, then replaced on every language change.
+ * language has been read, then replaced on every language change. It opens on the splash,
+ * which the navigation stack replaces, for good, on the screen the splash chose.
  */
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
+  const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
+  // The screens load once the splash image is on display, so they never hold it back; at the
+  // latest when the splash hands over.
+  const [splashShown, setSplashShown] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -82,53 +114,91 @@ export function MyApp() {
   const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
   const resolved = resolveLocale(locale ?? deviceLocale());
   const marker = useLanguageMarker(resolved);
-  // The fonts are in the bundle; a face that fails to load falls back to the system's.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = marker !== null && (fontsLoaded || fontError !== null);
+  const Screens = useScreens(splashShown || firstScreen !== null);
+  const handOver = firstScreen !== null && Screens !== null && marker !== null;
 
   return (
     <MyAppContext value={handle}>
-      {!ready ? null : (
-        <LanguagesContext value={marker}>
-          <SafeAreaProvider>
-            <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
-              <Stack.Navigator
-                initialRouteName={FIRST_SCREEN}
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  // Back is the app's own business on every screen (see navigation/backGesture).
-                  gestureEnabled: false,
-                  animation:
-                    (route.params as { transition?: string } | undefined)?.transition === 'default'
-                      ? 'default'
-                      : 'slide_from_right',
-                  contentStyle: { backgroundColor: palette.cream },
-                })}
-              >
-                {(Object.keys(screens) as ScreenName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={screens[name]!} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <FullScreenAds />
-            <MessageHost />
-          </SafeAreaProvider>
-        </LanguagesContext>
-      )}
+      <LanguagesContext value={marker}>
+        {handOver ? (
+          // The stack's component comes from its chunk, loaded once; it never changes.
+          createElement(Screens, { firstScreen })
+        ) : (
+          <SplashScreen onShown={() => setSplashShown(true)} onTimer={setFirstScreen} />
+        )}
+      </LanguagesContext>
     </MyAppContext>
   );
 }
 
-/** Full-screen ads drawn inside the app, where the ads service needs a place for them. */
-function FullScreenAds() {
-  let Host: ComponentType | undefined;
-  try {
-    Host = facility('ads').FullScreenHost;
-  } catch {
-    Host = undefined;
-  }
-  return Host === undefined ? null : <Host />;
+export const SPLASH_MS = 3000;
+
+/** `_veriGetir`: the stored "dil", or null when nothing is stored. */
+export function _veriGetir(): Promise<number | null> {
+  return facility('preferences').getInt(FIRST_RUN_KEY);
 }
+
+/**
+ * The first screen: the full-screen image with the splash banner at its bottom edge. After
+ * three seconds it names the screen that replaces it: the welcome screen while "dil" is 0 or
+ * missing, the home menu for any other value, for a failed read and for a read still pending.
+ */
+export function SplashScreen({
+  onShown,
+  onTimer,
+}: {
+  /** The image is on display (or could not be loaded). */
+  onShown(): void;
+  onTimer(next: FirstScreen): void;
+}): ReactElement {
+  // `_dil`: null until the read has completed.
+  const dil = useRef<number | null>(null);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const latestOnTimer = useRef(onTimer);
+  useEffect(() => {
+    latestOnTimer.current = onTimer;
+  });
+  const banner = useBottomBanner(adUnits.splashBannerUnitId, undefined);
+
+  useEffect(() => {
+    let live = true;
+    // A read that fails leaves `_dil` unset, which leads to the home menu.
+    _veriGetir().then(
+      (stored) => {
+        if (!live) return;
+        dil.current = stored ?? 0;
+        rebuild();
+      },
+      () => undefined,
+    );
+    const timer = setTimeout(() => {
+      latestOnTimer.current(dil.current === 0 ? 'DilSec' : 'Ana');
+    }, SPLASH_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.splash}>
+      <Image
+        source={require('../assets/gecis.png')}
+        resizeMode="stretch"
+        onLoad={onShown}
+        onError={onShown}
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.bannerEdge}>{banner.reklam()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1 },
+  bannerEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
 
 /** `MyApp.setLocale(context, locale)`: rebuilds the root above `context` in `locale`. */
 MyApp.setLocale = setRootLocale;

@@ -1,12 +1,14 @@
-// Which component draws each screen of the stack.
+// Which component draws each screen of the stack. The splash is not among them: the root
+// shows it before the stack exists and hands over to the screen it chose.
 import type { ComponentType } from 'react';
 
+import { DilSec } from '../sayfalar/dilSec';
 import { GeciciAna } from '../sayfalar/gecici_ana';
+import { Iletisim } from '../sayfalar/iletisim';
 import type { ScreenName } from './types';
 
-export const screens: Partial<Record<ScreenName, ComponentType>> = {
+export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, ComponentType>> = {
+  DilSec,
   Ana: GeciciAna,
+  Iletisim,
 };
-
-/** The screen the root opens on. */
-export const FIRST_SCREEN: ScreenName = 'Ana';
