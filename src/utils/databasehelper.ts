@@ -108,14 +108,15 @@ export class DatabaseHelper {
     return this.inOrder(async (database) => (await database.getAll(sql, params)).map(fromMap));
   }
 
-  private update(sql: string, gunluk: number, pk: number): Promise<number> {
+  /** Runs a fixed update with its integers bound in the order given, named for the error. */
+  private update(sql: string, ...params: [name: string, value: number][]): Promise<number> {
     try {
-      requireInteger('gunluk', gunluk);
-      requireInteger('pk', pk);
+      for (const [name, value] of params) requireInteger(name, value);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.inOrder((database) => database.run(sql, [gunluk, pk]));
+    const values = params.map(([, value]) => value);
+    return this.inOrder((database) => database.run(sql, values));
   }
 
   /** Every salawat title. */
@@ -143,12 +144,34 @@ export class DatabaseHelper {
 
   /** Stores the count of salawat `pk`; resolves with the number of rows changed (0 for no such pk). */
   SalavatGuncelle(gunluk: number, pk: number): Promise<number> {
-    return this.update('UPDATE salavatlar SET gunluk = ? WHERE pk = ?', gunluk, pk);
+    return this.update(
+      'UPDATE salavatlar SET gunluk = ? WHERE pk = ?',
+      ['gunluk', gunluk],
+      ['pk', pk],
+    );
   }
 
   /** Stores the count of prayer `pk`; resolves with the number of rows changed. */
   DuaGuncelle(gunluk: number, pk: number): Promise<number> {
-    return this.update('UPDATE Hadisdua SET gunluk = ? WHERE pk = ?', gunluk, pk);
+    return this.update(
+      'UPDATE Hadisdua SET gunluk = ? WHERE pk = ?',
+      ['gunluk', gunluk],
+      ['pk', pk],
+    );
+  }
+
+  /**
+   * Adds one to the stored count of salawat `pk`; resolves with the number of rows changed. The
+   * reader's COUNT goes through here, so a press counts even when it comes before the count
+   * shown for the press before it.
+   */
+  SalavatArttir(pk: number): Promise<number> {
+    return this.update('UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?', ['pk', pk]);
+  }
+
+  /** Adds one to the stored count of prayer `pk`, as SalavatArttir does for a salawat. */
+  DuaArttir(pk: number): Promise<number> {
+    return this.update('UPDATE Hadisdua SET gunluk = gunluk + 1 WHERE pk = ?', ['pk', pk]);
   }
 
   /** The dhikr count row(s). */
@@ -158,7 +181,7 @@ export class DatabaseHelper {
 
   /** Stores the dhikr count, always in the row with pk 1. */
   ZikirGuncelle(gunluk: number): Promise<number> {
-    return this.update('UPDATE zikir SET gunluk = ? WHERE pk = ?', gunluk, 1);
+    return this.update('UPDATE zikir SET gunluk = ? WHERE pk = ?', ['gunluk', gunluk], ['pk', 1]);
   }
 
   /**
