@@ -94,9 +94,16 @@ export class DatabaseHelper {
   }
 
   private inOrder<T>(statement: (database: ContentDatabase) => Promise<T>): Promise<T> {
-    const result = DatabaseHelper.tail.then(async () => statement(await this._getDatabase()));
-    DatabaseHelper.tail = result.catch(() => undefined);
-    return result;
+    const issued = DatabaseHelper.tail.then(async () => {
+      const database = await this._getDatabase();
+      return { database, result: statement(database) };
+    });
+    // A database that applies calls in call order lets the next statement go as soon as this one
+    // is called; any other is waited on until the statement settles.
+    DatabaseHelper.tail = issued
+      .then(({ database, result }) => (database.appliesInCallOrder ? undefined : result))
+      .catch(() => undefined);
+    return issued.then(({ result }) => result);
   }
 
   private query<T>(
