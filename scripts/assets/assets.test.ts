@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fileNames, pictures } from './catalogue';
+import { fileNames, pictures, sharesSource } from './catalogue';
 import { crc32, decodePng, encodePng, readPngInfo } from './png';
 import { medianCut } from './quantise';
 
@@ -61,7 +61,8 @@ describe('shipped pictures', () => {
     });
 
     it('has its SVG source in art/', () => {
-      expect(existsSync(join(ROOT, 'art', `${name}.svg`))).toBe(true);
+      const source = sharesSource.has(name) ? 'icon' : name;
+      expect(existsSync(join(ROOT, 'art', `${source}.svg`))).toBe(true);
     });
   });
 
