@@ -13,6 +13,7 @@ import { resolveLocale, type Locale } from './localization/locale';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate } from './localization/localizations_delegate';
 import { facility } from './platform/registry';
+import { useDocumentLanguage } from './platform/webapp/webApp';
 import { GeciciAna } from './sayfalar/gecici_ana';
 import { appFonts } from './theme/fonts';
 import { palette } from './theme/palette';
@@ -83,6 +84,7 @@ export function MyApp() {
 
   const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
   const resolved = resolveLocale(locale ?? deviceLocale());
+  useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
   // The fonts are in the bundle; a face that fails to load falls back to the system's.
   const [fontsLoaded, fontError] = useFonts(appFonts);
