@@ -1,6 +1,7 @@
 // The static server the browser tests, the benchmarks and `npm run web` use, checked as a
 // production host: compression, cache lifetimes, the app for unknown paths, nothing outside.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
