@@ -20,6 +20,7 @@ import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate } from './localization/localizations_delegate';
 import type { FirstScreen } from './navigation/AppNavigator';
 import { facility } from './platform/registry';
+import { useDocumentLanguage } from './platform/webapp/webApp';
 import { adUnits } from './settings';
 import { useBottomBanner } from './ui/banner';
 import { FIRST_RUN_KEY } from './utils/first_run';
@@ -113,6 +114,7 @@ export function MyApp() {
 
   const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
   const resolved = resolveLocale(locale ?? deviceLocale());
+  useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
   const Screens = useScreens(splashShown || firstScreen !== null);
   const handOver = firstScreen !== null && Screens !== null && marker !== null;

@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { facility } from '../platform/registry';
-import { appFonts } from '../theme/fonts';
+import { appFontSources } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { MessageHost } from '../ui/messages';
 import { screens } from './screens';
@@ -39,7 +39,9 @@ let prepared: Promise<void> | null = null;
  * system's, so this never rejects.
  */
 export function prepareScreens(): Promise<void> {
-  prepared ??= Font.loadAsync({ ...appFonts, ...MaterialIcons.font }).catch(() => undefined);
+  prepared ??= Font.loadAsync({ ...appFontSources(), ...MaterialIcons.font }).catch(
+    () => undefined,
+  );
   return prepared;
 }
 
