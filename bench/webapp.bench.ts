@@ -4,8 +4,8 @@
 import { serve } from '../scripts/serve.mjs';
 import type { BenchContext, Figure } from './types';
 
-// The first page that shows pictures: the splash screen will be the start page itself.
-const FIRST_PICTURE_PAGE = '/#art-preview';
+// The first page that shows pictures: the splash screen, the start page itself.
+const FIRST_PICTURE_PAGE = '/';
 const START_PAGE = '/';
 
 const KB = 1000;

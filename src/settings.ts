@@ -123,5 +123,5 @@ export const googlePlayDeveloperPageAddress =
   'https://play.google.com/store/apps/developer?id=Tavrelis+Apps';
 export const instagramDisplayName = '@tavrelisapps';
 export const instagramAddress = 'https://www.instagram.com/tavrelisapps/';
-export const youtubeChannelName = 'Tavrelis';
+export const youtubeChannelName = 'Tavrelis TV';
 export const youtubeChannelAddress = 'https://www.youtube.com/@tavrelisapps';

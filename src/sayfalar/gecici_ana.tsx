@@ -1,11 +1,12 @@
-// TEMPORARY home screen: it stands where the splash screen will be, so that the
-// language restore and the live language switch can be seen and tested.
+// TEMPORARY home screen: it stands where the home menu will be, so that the screens opened
+// from the home menu can be reached and tested, and the live language switch can be seen.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../localization/app_root';
 import { useBilingual } from '../localization/bilingual';
 import { changeLanguage } from '../localization/locale_constant';
 import { LanguageData } from '../models/language_data';
+import { useReplace } from '../navigation/types';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { Text } from '../ui/Text';
@@ -13,6 +14,12 @@ import { Text } from '../ui/Text';
 export function GeciciAna() {
   const t = useBilingual();
   const app = useAppContext();
+  const replace = useReplace();
+  const moves = [
+    { label: t('Ayarlar', 'Settings'), open: () => replace('Ayarlar') },
+    { label: t('Diğerleri', 'Others'), open: () => replace('Diger') },
+    { label: t('İletişim', 'Contact'), open: () => replace('Iletisim') },
+  ];
 
   return (
     <View style={styles.screen}>
@@ -31,6 +38,21 @@ export function GeciciAna() {
             <Text style={[styles.buttonLabel, { fontSize: unitFont(32) }]}>
               {`${language.flag} ${language.name}`}
             </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={[styles.row, { gap: unitWidth(30), marginTop: unitHeight(60) }]}>
+        {moves.map((move) => (
+          <Pressable
+            key={move.label}
+            accessibilityRole="button"
+            onPress={move.open}
+            style={[
+              styles.button,
+              { paddingHorizontal: unitWidth(30), paddingVertical: unitHeight(20) },
+            ]}
+          >
+            <Text style={[styles.buttonLabel, { fontSize: unitFont(32) }]}>{move.label}</Text>
           </Pressable>
         ))}
       </View>

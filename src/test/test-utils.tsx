@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { MyApp } from '../main';
+import { MyApp, SPLASH_MS } from '../main';
 import {
   createNodeContentDb,
   type NodeContentDb,
@@ -99,6 +99,28 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
 /** Renders the real app tree, as start-up shows it. */
 export function renderApp(): RenderResult {
   return render(<MyApp />);
+}
+
+/** Lets pending reads, chunk loads and renders finish without moving the clock. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  });
+}
+
+/**
+ * Renders the real app and lets the splash hand over: to the welcome screen on a first run,
+ * to the home menu once "dil" is set. Needs Jest's fake timers.
+ */
+export async function renderPastSplash(): Promise<RenderResult> {
+  const view = renderApp();
+  // The stored "dil" is read well within the splash's three seconds.
+  await settle();
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_MS);
+  });
+  await settle();
+  return view;
 }
 
 export * from '@testing-library/react-native';
