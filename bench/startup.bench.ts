@@ -125,11 +125,11 @@ async function handOver(browser: Browser, url: string): Promise<number> {
 
 /** JavaScript loaded before the first paint, and the time to it, app against baseline. */
 export default async function startup(context: BenchContext): Promise<Figure[]> {
-  const app = await measure(context, context.appUrl, 'dist');
+  const app = await measure(context, context.productionUrl, 'dist-production');
   const baseline = await measure(context, context.baselineUrl, 'dist-baseline');
   const handOvers: number[] = [];
   for (let run = 0; run < context.runs; run += 1) {
-    handOvers.push(await handOver(context.browser, context.appUrl));
+    handOvers.push(await handOver(context.browser, context.productionUrl));
   }
   return [
     { name: 'JS before first paint (raw)', value: app.raw, unit: 'B', baseline: baseline.raw },
