@@ -41,7 +41,7 @@ async function probeCounts(page) {
 // must show. Add a screen here and every test below opens it offline too.
 const journey = [
   {
-    name: 'temporary home',
+    name: 'splash, then the welcome screen',
     path: '/',
     check: async (page) => {
       await page.getByText(/^(Tamam|OK)$/).waitFor({ timeout: 20_000 });

@@ -50,7 +50,7 @@ function useLanguageMarker(locale: Locale): Languages | null {
   return loaded?.marker ?? null;
 }
 
-type Navigator = ComponentType<{ firstScreen: FirstScreen }>;
+type Navigator = ComponentType<{ firstScreen: FirstScreen | null }>;
 
 let screensChunk: Promise<Navigator> | null = null;
 
@@ -93,6 +93,8 @@ function useScreens(wanted: boolean): Navigator | null {
  */
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
+  // The screen the splash handed over to, once its timer has fired.
+  // The screen the splash handed over to, once its timer has fired.
   const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
   // The screens load once the splash image is on display, so they never hold it back; at the
   // latest when the splash hands over.
@@ -117,23 +119,29 @@ export function MyApp() {
   useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
   const Screens = useScreens(splashShown || firstScreen !== null);
-  const handOver = firstScreen !== null && Screens !== null && marker !== null;
+  const stackReady = Screens !== null && marker !== null;
+  const handedOver = stackReady && firstScreen !== null;
 
   return (
     <MyAppContext value={handle}>
       <LanguagesContext value={marker}>
-        {handOver ? (
-          // The stack's component comes from its chunk, loaded once; it never changes.
-          createElement(Screens, { firstScreen })
-        ) : (
-          <SplashScreen onShown={() => setSplashShown(true)} onTimer={setFirstScreen} />
-        )}
+        <View style={styles.root}>
+          {/* The stack's component comes from its chunk, loaded once; it never changes. It
+              waits behind the splash, on an empty first route, until the splash hands over. */}
+          {stackReady ? createElement(Screens, { firstScreen }) : null}
+          {handedOver ? null : (
+            <View style={StyleSheet.absoluteFill}>
+              <SplashScreen onShown={() => setSplashShown(true)} onTimer={setFirstScreen} />
+            </View>
+          )}
+        </View>
       </LanguagesContext>
     </MyAppContext>
   );
 }
 
 export const SPLASH_MS = 3000;
+const SPLASH_PICTURE = require('../assets/gecis.png');
 
 /** `_veriGetir`: the stored "dil", or null when nothing is stored. */
 export function _veriGetir(): Promise<number | null> {
@@ -155,6 +163,8 @@ export function SplashScreen({
 }): ReactElement {
   // `_dil`: null until the read has completed.
   const dil = useRef<number | null>(null);
+  // Only 0 (or nothing stored) leads to the welcome screen.
+  const next = (): FirstScreen => (dil.current === 0 ? 'DilSec' : 'Ana');
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const latestOnTimer = useRef(onTimer);
   useEffect(() => {
@@ -173,9 +183,7 @@ export function SplashScreen({
       },
       () => undefined,
     );
-    const timer = setTimeout(() => {
-      latestOnTimer.current(dil.current === 0 ? 'DilSec' : 'Ana');
-    }, SPLASH_MS);
+    const timer = setTimeout(() => latestOnTimer.current(next()), SPLASH_MS);
     return () => {
       live = false;
       clearTimeout(timer);
@@ -185,7 +193,11 @@ export function SplashScreen({
   return (
     <View style={styles.splash}>
       <Image
-        source={require('../assets/gecis.png')}
+        source={SPLASH_PICTURE}
+        // The same picture as the placeholder: drawn from the first frame, not after a load
+        // cycle (the web build preloads it with the page).
+        defaultSource={SPLASH_PICTURE}
+        testID="splash-picture"
         resizeMode="stretch"
         onLoad={onShown}
         onError={onShown}
@@ -198,6 +210,7 @@ export function SplashScreen({
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   splash: { flex: 1 },
   bannerEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

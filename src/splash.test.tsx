@@ -5,6 +5,7 @@ import { facility } from './platform/registry';
 import { adUnits } from './settings';
 import {
   act,
+  fireEvent,
   registerTestFacilities,
   renderApp,
   screen,
@@ -100,6 +101,24 @@ describe('the splash screen', () => {
     await act(async () => finishRead(0));
     await advance(3000);
     expect(shown()).toBe('home');
+  });
+
+  it('readies the stack behind the splash once its picture is up, opening no screen early', async () => {
+    renderApp();
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    await settle();
+    await advance(2000);
+    // The stack waits on its empty splash route: no text, no consent request, no second banner.
+    expect(screen.queryByText('Hoşgeldiniz')).toBeNull();
+    expect(stands.consent.calls).toEqual([]);
+    expect(stands.ads.banners).toHaveLength(1);
+    await advance(1000);
+    expect(shown()).toBe('welcome');
+    expect(stands.consent.calls).toEqual(['forgetDecision', 'requestConsent']);
+    expect(stands.ads.banners.map((banner) => banner.adUnitId)).toEqual([
+      adUnits.splashBannerUnitId,
+      adUnits.innerBannerUnitId,
+    ]);
   });
 
   it('releases its banner when it is replaced', async () => {

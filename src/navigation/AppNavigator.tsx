@@ -2,10 +2,16 @@
 // font, the full-screen ads and the message host. The root loads this module as a chunk of its
 // own while the splash is on display, so the splash paints without waiting for any of it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
-import type { ComponentType } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { facility } from '../platform/registry';
@@ -13,7 +19,7 @@ import { appFontSources } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { MessageHost } from '../ui/messages';
 import { screens } from './screens';
-import type { RootStackParamList, Transition } from './types';
+import type { RootStackParamList, ScreenName, Transition } from './types';
 
 export const APP_TITLE = 'Tavrelis';
 
@@ -45,13 +51,46 @@ export function prepareScreens(): Promise<void> {
   return prepared;
 }
 
-/** The navigation stack, opened on the screen the splash chose. */
-export default function AppNavigator({ firstScreen }: { firstScreen: FirstScreen }) {
+/** Stands for the splash on the stack: the root draws the splash itself, over the stack. */
+function SplashPlace() {
+  return null;
+}
+
+/**
+ * The navigation stack. Built while the splash is still up, it opens on an empty splash route
+ * and, when the splash names the first screen, replaces that route with it (default
+ * transition), so the screen after the splash is the only work left at the hand-over. Built
+ * after the hand-over (its chunk was late), it opens on the named screen.
+ */
+export default function AppNavigator({ firstScreen }: { firstScreen: FirstScreen | null }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [initialRoute] = useState<ScreenName>(() => firstScreen ?? 'SplashScreen');
+  const pending = useRef<FirstScreen | null>(null);
+
+  const handOver = useCallback(() => {
+    const next = pending.current;
+    if (next === null || !navigation.isReady()) return;
+    pending.current = null;
+    navigation.dispatch(StackActions.replace(next, { transition: 'default' }));
+  }, [navigation]);
+
+  // Before the frame is painted, so the splash never gives way to the empty route.
+  useLayoutEffect(() => {
+    if (firstScreen === null || initialRoute !== 'SplashScreen') return;
+    pending.current = firstScreen;
+    handOver();
+  }, [firstScreen, initialRoute, handOver]);
+
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        ref={navigation}
+        theme={theme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={handOver}
+      >
         <Stack.Navigator
-          initialRouteName={firstScreen}
+          initialRouteName={initialRoute}
           screenOptions={({ route }) => ({
             headerShown: false,
             // Back is the app's own business on every screen (see navigation/backGesture).
@@ -63,6 +102,7 @@ export default function AppNavigator({ firstScreen }: { firstScreen: FirstScreen
             contentStyle: { backgroundColor: palette.cream },
           })}
         >
+          <Stack.Screen name="SplashScreen" component={SplashPlace} />
           {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name]!} />
           ))}

@@ -1,0 +1,116 @@
+// The way into the app from a clean profile, as a person takes it in the web build: the splash,
+// the welcome screen and its language choice, the home menu, and every screen the home menu
+// opens, each left again the way it is meant to be left.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const SPLASH = '[data-testid="splash-picture"]';
+
+/** The home menu in either language. */
+function home(page) {
+  return page.getByRole('button', { name: /^(İletişim|Contact)$/ });
+}
+
+async function pickLanguage(page, name) {
+  await page
+    .getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ })
+    .click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+test('first start: splash, welcome, English, OK, home in English; the next start skips the welcome', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await page.locator(SPLASH).waitFor();
+  assert.equal(await page.title(), 'Tavrelis');
+  // Three seconds of splash, with no text on it.
+  assert.equal(await page.getByText('Hoşgeldiniz').count(), 0);
+  await page.getByText('Hoşgeldiniz').waitFor({ timeout: 10_000 });
+  assert.equal(await page.locator(SPLASH).count(), 0);
+
+  await pickLanguage(page, 'English');
+  await page.getByText('Welcome', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Hoşgeldiniz').count(), 0);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await home(page).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Contact' }).count(), 1);
+  assert.deepEqual(
+    await page.evaluate(() => [
+      localStorage.getItem('dil'),
+      localStorage.getItem('SelectedLanguageCode'),
+    ]),
+    ['1', 'en'],
+  );
+
+  await page.reload();
+  await page.locator(SPLASH).waitFor();
+  await home(page).waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByRole('button', { name: 'Contact' }).count(), 1);
+  assert.equal(await page.getByText('Welcome').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('OK without a language: home in Turkish, nothing stored but "dil"', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Tamam' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'İletişim' }).waitFor();
+  assert.deepEqual(
+    await page.evaluate(() => [
+      localStorage.getItem('dil'),
+      localStorage.getItem('SelectedLanguageCode'),
+    ]),
+    ['1', null],
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** A profile past the first run, on the home menu. */
+async function onHome() {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await page.evaluate(() => localStorage.setItem('dil', '1'));
+  await page.reload();
+  await home(page).waitFor({ timeout: 10_000 });
+  return { page, errors, context };
+}
+
+test('the contact page: each tile opens its address in a new tab; OK and Back return home', async () => {
+  const { page, errors, context } = await onHome();
+  await page.getByRole('button', { name: 'İletişim' }).click();
+  await page.getByText('Google Play Sayfamız').waitFor();
+
+  const opened = [];
+  context.on('page', (tab) => opened.push(tab));
+  // The tabs are not loaded: no request leaves the machine.
+  await context.route(/^https:\/\//, (route) => route.abort());
+  for (const title of ['Web', 'Google Play Sayfamız', 'instagram', 'Youtube']) {
+    await page.getByRole('link', { name: new RegExp(`^${title} `) }).click();
+  }
+  await page.waitForTimeout(500);
+  const urls = opened.map((tab) => new URL(tab.url()).host);
+  assert.deepEqual(urls.slice(1), ['play.google.com', 'www.instagram.com', 'www.youtube.com']);
+  assert.equal(urls.length, 4);
+  for (const tab of opened) await tab.close();
+
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await home(page).waitFor();
+  await page.getByRole('button', { name: 'İletişim' }).click();
+  await page.getByText('Google Play Sayfamız').waitFor();
+  await page.goBack();
+  await home(page).waitFor();
+  assert.equal(await page.getByText('Google Play Sayfamız').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
