@@ -91,18 +91,25 @@ test('the contact page: each tile opens its address in a new tab; OK and Back re
   await page.getByRole('button', { name: 'İletişim' }).click();
   await page.getByText('Google Play Sayfamız').waitFor();
 
-  const opened = [];
-  context.on('page', (tab) => opened.push(tab));
-  // The tabs are not loaded: no request leaves the machine.
-  await context.route(/^https:\/\//, (route) => route.abort());
+  // The tabs the tiles open are not loaded: no request leaves the machine.
+  const requested = [];
+  await context.route(/^https:\/\//, (route) => {
+    requested.push(new URL(route.request().url()).host);
+    return route.abort();
+  });
   for (const title of ['Web', 'Google Play Sayfamız', 'instagram', 'Youtube']) {
     await page.getByRole('link', { name: new RegExp(`^${title} `) }).click();
   }
-  await page.waitForTimeout(500);
-  const urls = opened.map((tab) => new URL(tab.url()).host);
-  assert.deepEqual(urls.slice(1), ['play.google.com', 'www.instagram.com', 'www.youtube.com']);
-  assert.equal(urls.length, 4);
-  for (const tab of opened) await tab.close();
+  for (let wait = 0; wait < 50 && requested.length < 4; wait += 1) await page.waitForTimeout(100);
+  assert.deepEqual(requested, [
+    'www.tavrelis.app',
+    'play.google.com',
+    'www.instagram.com',
+    'www.youtube.com',
+  ]);
+  for (const tab of context.pages()) if (tab !== page) await tab.close();
+  // The page itself stays where it was.
+  assert.equal(await page.getByText('Google Play Sayfamız').count(), 1);
 
   await page.getByRole('button', { name: 'Tamam' }).click();
   await home(page).waitFor();

@@ -159,7 +159,11 @@ test('a new release takes over on the next start and keeps the stored data', asy
   try {
     const { page, context, errors } = await phonePage(browser);
     await install(page, host.url);
-    await page.getByText('🇺🇸 English').click();
+    // The welcome screen's language drop-down.
+    await page
+      .getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ })
+      .click();
+    await page.getByRole('menuitem', { name: 'English' }).click();
     await page.getByText('OK', { exact: true }).waitFor();
     await start(page, host.url, '/#contentdb-probe');
     assert.deepEqual(await probeCounts(page), { before: '0', after: '1' });
