@@ -4,7 +4,7 @@
 import { Asset } from 'expo-asset';
 import type { Database, SqlJsStatic } from 'sql.js';
 
-import { fileExists, readFile, writeFile } from './fileStore.web';
+import { fileExists, moveFile, readFile, writeFile } from './fileStore.web';
 import type { ContentDatabase, ContentFiles, SqlParam, SqliteAccess } from './types';
 
 // Metro bundles an asset only for a literal require, so the bundled assets are listed by key.
@@ -48,6 +48,8 @@ export const webContentFiles: ContentFiles = {
 
   // One IndexedDB transaction: it commits whole or not at all.
   writeFileAtomically: writeFile,
+
+  moveFile,
 };
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
@@ -95,6 +97,12 @@ class SqlJsDatabase implements ContentDatabase {
     await written;
     return changes;
   }
+
+  /** Lets the write-backs already made finish, then frees the copy in memory. */
+  async close(): Promise<void> {
+    await this.written;
+    this.database.close();
+  }
 }
 
 // One connection per path, as on phones: two in-memory copies would overwrite each other.
@@ -117,5 +125,12 @@ export const sqlJsSqlite: SqliteAccess = {
       connections.set(path, connection);
     }
     return connection;
+  },
+
+  async close(path) {
+    const connection = connections.get(path);
+    connections.delete(path);
+    const database = await connection?.catch(() => undefined);
+    if (database instanceof SqlJsDatabase) await database.close();
   },
 };
