@@ -12,6 +12,7 @@ describe('the lint rule against SQL built from text', () => {
   const eslint = new ESLint({
     cwd: ROOT,
     overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
     overrideConfig: require('../eslint.config.js'),
   });
 
