@@ -18,7 +18,7 @@ describe('preferences over AsyncStorage', () => {
     expect(await preferences.getInt('dil')).toBe(-1);
   });
 
-  it.each(['en', '1.5', ' 1', '01', '1e3', '99999999999999999999'])(
+  it.each(['', 'en', 'true', '1.5', ' 1', '01', '1e3', '0x1', '99999999999999999999'])(
     'fails to read %p as an integer',
     async (stored) => {
       await AsyncStorage.setItem('dil', stored);
