@@ -15,6 +15,7 @@ beforeEach(async () => {
 describe('a stored language code', () => {
   // [stored, locale getLocale yields, text on screen]
   it.each([
+    // (The Jest store reads a stored "" back as missing; _locale's own tests cover "".)
     ['', 'tr', 'Tamam'],
     ['tr', 'tr', 'Tamam'],
     ['en', 'en', 'OK'],
