@@ -28,7 +28,7 @@ describe('preferences over AsyncStorage', () => {
 
   it('fails to read an empty text as an integer', async () => {
     // The Jest mock reads a stored "" back as null; the phone and browser stores keep "".
-    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValue('');
+    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce('');
     await expect(preferences.getInt('dil')).rejects.toThrow(TypeError);
   });
 
