@@ -67,7 +67,7 @@ interface HandOverWindow extends Window {
  * the 3-second timeout is wrapped to note when it fires, and the frame after the welcome text
  * enters the document is taken as its paint.
  */
-async function handOver(browser: Browser, url: string): Promise<number> {
+export async function handOver(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -90,8 +90,24 @@ async function handOver(browser: Browser, url: string): Promise<number> {
         }
         return setTimeoutBefore(handler, delay, ...rest);
       }) as typeof window.setTimeout;
+      // The screens are built hidden behind the splash first: only a shown welcome text counts.
+      // (No named functions in here: the bench's TypeScript runner would wrap them in a helper
+      // that the page does not have.)
       const observer = new MutationObserver(() => {
         if (!document.body?.textContent?.includes(welcome)) return;
+        const found = document.evaluate(
+          `//*[text()='${welcome}']`,
+          document,
+          null,
+          XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+          null,
+        );
+        let visible = false;
+        for (let index = 0; index < found.snapshotLength; index += 1) {
+          const element = found.snapshotItem(index) as Element;
+          visible ||= element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        }
+        if (!visible) return;
         observer.disconnect();
         // A frame callback runs before its paint; a task queued from it runs after.
         requestAnimationFrame(() =>
@@ -101,7 +117,13 @@ async function handOver(browser: Browser, url: string): Promise<number> {
         );
       });
       document.addEventListener('DOMContentLoaded', () =>
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        }),
       );
     },
     { splashMs: SPLASH_MS, welcome: WELCOME_TEXT },

@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import {
-  createElement,
   useEffect,
   useMemo,
   useReducer,
@@ -8,6 +7,7 @@ import {
   useState,
   type ComponentType,
   type ReactElement,
+  type Ref,
 } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -18,7 +18,7 @@ import { LanguagesContext, type Languages } from './localization/language/langua
 import { resolveLocale, type Locale } from './localization/locale';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate } from './localization/localizations_delegate';
-import type { FirstScreen } from './navigation/AppNavigator';
+import type { FirstScreen, StackControl } from './navigation/AppNavigator';
 import { facility } from './platform/registry';
 import { useDocumentLanguage } from './platform/webapp/webApp';
 import { adUnits } from './settings';
@@ -50,9 +50,14 @@ function useLanguageMarker(locale: Locale): Languages | null {
   return loaded?.marker ?? null;
 }
 
-type Navigator = ComponentType<{ firstScreen: FirstScreen | null }>;
+type Navigator = ComponentType<{
+  firstScreen: FirstScreen | null;
+  ref?: Ref<StackControl>;
+}>;
 
 let screensChunk: Promise<Navigator> | null = null;
+// The stack's component, once its chunk has loaded. It never changes afterwards.
+let loadedStack: Navigator | null = null;
 
 /**
  * The navigation stack, every screen and their fonts: a chunk of its own, fetched while the
@@ -61,20 +66,27 @@ let screensChunk: Promise<Navigator> | null = null;
 export function loadScreens(): Promise<Navigator> {
   screensChunk ??= import('./navigation/AppNavigator').then(async (chunk) => {
     await chunk.prepareScreens();
+    loadedStack = chunk.default;
     return chunk.default;
   });
   return screensChunk;
 }
 
-/** The stack's component once its chunk has loaded; `wanted` starts the load. */
-function useScreens(wanted: boolean): Navigator | null {
-  const [navigator, setNavigator] = useState<{ Screens: Navigator } | null>(null);
+/** Draws the loaded stack; rendered only once `loadScreens` has delivered it. */
+function LoadedStack(props: { firstScreen: FirstScreen | null; ref: Ref<StackControl> }) {
+  const Stack = loadedStack;
+  return Stack === null ? null : <Stack {...props} />;
+}
+
+/** Whether the stack's chunk has loaded; `wanted` starts the load. */
+function useScreens(wanted: boolean): boolean {
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (!wanted) return;
     let live = true;
     loadScreens().then(
-      (Screens) => {
-        if (live) setNavigator({ Screens });
+      () => {
+        if (live) setLoaded(true);
       },
       // A chunk that cannot be fetched leaves the splash on display; there is nothing to show.
       () => undefined,
@@ -83,7 +95,7 @@ function useScreens(wanted: boolean): Navigator | null {
       live = false;
     };
   }, [wanted]);
-  return navigator?.Screens ?? null;
+  return loaded;
 }
 
 /**
@@ -118,20 +130,26 @@ export function MyApp() {
   const resolved = resolveLocale(locale ?? deviceLocale());
   useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
-  const Screens = useScreens(splashShown || firstScreen !== null);
-  const stackReady = Screens !== null && marker !== null;
+  const screensLoaded = useScreens(splashShown || firstScreen !== null);
+  const stack = useRef<StackControl | null>(null);
+  const handOver = (next: FirstScreen) => {
+    // The stack built behind the splash replaces its splash route in this same update.
+    stack.current?.handOver(next);
+    setFirstScreen(next);
+  };
+  const stackReady = screensLoaded && marker !== null;
   const handedOver = stackReady && firstScreen !== null;
 
   return (
     <MyAppContext value={handle}>
       <LanguagesContext value={marker}>
         <View style={styles.root}>
-          {/* The stack's component comes from its chunk, loaded once; it never changes. It
-              waits behind the splash, on an empty first route, until the splash hands over. */}
-          {stackReady ? createElement(Screens, { firstScreen }) : null}
+          {/* The stack waits behind the splash, on an empty first route, until the splash
+              hands over. */}
+          {stackReady ? <LoadedStack firstScreen={firstScreen} ref={stack} /> : null}
           {handedOver ? null : (
             <View style={StyleSheet.absoluteFill}>
-              <SplashScreen onShown={() => setSplashShown(true)} onTimer={setFirstScreen} />
+              <SplashScreen onShown={() => setSplashShown(true)} onTimer={handOver} />
             </View>
           )}
         </View>

@@ -108,12 +108,16 @@ describe('the splash screen', () => {
     fireEvent(screen.getByTestId('splash-picture'), 'load');
     await settle();
     await advance(2000);
-    // The stack waits on its empty splash route: no text, no consent request, no second banner.
-    expect(screen.queryByText('Hoşgeldiniz')).toBeNull();
+    // The stack waits on its splash route with the first screens built there hidden (the test
+    // renderer does not hide them): the splash is still up, and none of their effects has run.
+    expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
     expect(stands.consent.calls).toEqual([]);
     expect(stands.ads.banners).toHaveLength(1);
     await advance(1000);
-    expect(shown()).toBe('welcome');
+    expect(screen.queryByTestId('splash-picture')).toBeNull();
+    // One welcome screen: the hidden copies went with the splash route.
+    expect(screen.getAllByText('Hoşgeldiniz')).toHaveLength(1);
+    expect(homeShown()).toBe(false);
     expect(stands.consent.calls).toEqual(['forgetDecision', 'requestConsent']);
     expect(stands.ads.banners.map((banner) => banner.adUnitId)).toEqual([
       adUnits.splashBannerUnitId,

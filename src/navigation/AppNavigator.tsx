@@ -11,13 +11,24 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
-import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  Activity,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { facility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { MessageHost } from '../ui/messages';
+import { Text } from '../ui/Text';
 import { screens } from './screens';
 import type { RootStackParamList, ScreenName, Transition } from './types';
 
@@ -25,6 +36,11 @@ export const APP_TITLE = 'Tavrelis';
 
 /** The screens the splash hands over to. */
 export type FirstScreen = 'DilSec' | 'Ana';
+
+export interface StackControl {
+  /** Replaces the splash route with `next`; only the first call counts. */
+  handOver(next: FirstScreen): void;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -51,10 +67,36 @@ export function prepareScreens(): Promise<void> {
   return prepared;
 }
 
-/** Stands for the splash on the stack: the root draws the splash itself, over the stack. */
+/**
+ * Stands for the splash on the stack: the root draws the splash itself, over it. Unseen behind
+ * the splash, it readies the first screens' work so that little is left for the hand-over: a
+ * line of text in each weight the screens use is laid out (the first text layout matches the
+ * fonts), and the screens the splash hands over to are built hidden, which compiles their code
+ * and adds their styles to the page without running any of their effects (no ad, no consent
+ * request, no back handler); the hand-over replaces this route, and them with it.
+ */
 function SplashPlace() {
-  return null;
+  return (
+    <>
+      <View style={styles.warmUp} aria-hidden importantForAccessibility="no-hide-descendants">
+        {WARM_UP_WEIGHTS.map((fontWeight) => (
+          <Text key={fontWeight} style={{ fontWeight }}>
+            Tavrelis ÇŞĞÜÖİçşğüöı
+          </Text>
+        ))}
+      </View>
+      <Activity mode="hidden">
+        {WARM_UP_SCREENS.map((name) => {
+          const Screen = screens[name];
+          return Screen === undefined ? null : <Screen key={name} />;
+        })}
+      </Activity>
+    </>
+  );
 }
+
+const WARM_UP_SCREENS: readonly FirstScreen[] = ['DilSec', 'Ana'];
+const WARM_UP_WEIGHTS = ['400', '500', '700'] as const;
 
 /**
  * The navigation stack. Built while the splash is still up, it opens on an empty splash route
@@ -62,24 +104,43 @@ function SplashPlace() {
  * transition), so the screen after the splash is the only work left at the hand-over. Built
  * after the hand-over (its chunk was late), it opens on the named screen.
  */
-export default function AppNavigator({ firstScreen }: { firstScreen: FirstScreen | null }) {
+export default function AppNavigator({
+  firstScreen,
+  ref,
+}: {
+  firstScreen: FirstScreen | null;
+  /** Lets the root hand over in the same update that removes the splash: one render. */
+  ref?: Ref<StackControl>;
+}) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [initialRoute] = useState<ScreenName>(() => firstScreen ?? 'SplashScreen');
+  // The screen named for the hand-over, until the stack is ready to take it.
   const pending = useRef<FirstScreen | null>(null);
+  const named = useRef(initialRoute !== 'SplashScreen');
 
-  const handOver = useCallback(() => {
+  const replaceSplash = useCallback(() => {
     const next = pending.current;
     if (next === null || !navigation.isReady()) return;
     pending.current = null;
     navigation.dispatch(StackActions.replace(next, { transition: 'default' }));
   }, [navigation]);
 
+  const handOver = useCallback(
+    (next: FirstScreen) => {
+      if (named.current) return;
+      named.current = true;
+      pending.current = next;
+      replaceSplash();
+    },
+    [replaceSplash],
+  );
+
+  useImperativeHandle(ref, () => ({ handOver }), [handOver]);
+
   // Before the frame is painted, so the splash never gives way to the empty route.
   useLayoutEffect(() => {
-    if (firstScreen === null || initialRoute !== 'SplashScreen') return;
-    pending.current = firstScreen;
-    handOver();
-  }, [firstScreen, initialRoute, handOver]);
+    if (firstScreen !== null) handOver(firstScreen);
+  }, [firstScreen, handOver]);
 
   return (
     <SafeAreaProvider>
@@ -87,7 +148,7 @@ export default function AppNavigator({ firstScreen }: { firstScreen: FirstScreen
         ref={navigation}
         theme={theme}
         documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={handOver}
+        onReady={replaceSplash}
       >
         <Stack.Navigator
           initialRouteName={initialRoute}
@@ -124,3 +185,7 @@ function FullScreenAds() {
   }
   return Host === undefined ? null : <Host />;
 }
+
+const styles = StyleSheet.create({
+  warmUp: { opacity: 0 },
+});
