@@ -13,12 +13,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import {
   Activity,
+  Component,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
+  type ReactNode,
   type Ref,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -85,17 +87,32 @@ function SplashPlace() {
           </Text>
         ))}
       </View>
-      <Activity mode="hidden">
-        {WARM_UP_SCREENS.map((name) => {
-          const Screen = screens[name];
-          return Screen === undefined ? null : <Screen key={name} />;
-        })}
-      </Activity>
+      <WarmUpGuard>
+        <Activity mode="hidden">
+          {WARM_UP_SCREENS.map((name) => {
+            const Screen = screens[name];
+            return Screen === undefined ? null : <Screen key={name} />;
+          })}
+        </Activity>
+      </WarmUpGuard>
     </>
   );
 }
 
 const WARM_UP_SCREENS: readonly FirstScreen[] = ['DilSec', 'Ana'];
+
+/** A warm-up that fails is dropped: it must never take the app down with it. */
+class WarmUpGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 const WARM_UP_WEIGHTS = ['400', '500', '700'] as const;
 
 /**
