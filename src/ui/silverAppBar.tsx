@@ -67,7 +67,7 @@ function SilverAppBar({
     <View style={[styles.fill, { backgroundColor: barColor }]}>
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
+          useNativeDriver: Platform.OS !== 'web',
         })}
         scrollEventThrottle={16}
         alwaysBounceVertical
