@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import type { FakeAds } from './fakeAds';
@@ -13,7 +14,6 @@ import {
   PROJECT_ROOT,
   renderApp,
   screen,
-  type ReactTestInstance,
   type TestContentDb,
 } from './test-utils';
 
