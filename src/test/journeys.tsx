@@ -4,7 +4,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet, type TextStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import type { FakeAds } from './fakeAds';
@@ -16,6 +15,9 @@ import {
   screen,
   type TestContentDb,
 } from './test-utils';
+
+/** An element of the rendered tree, as the queries return it. */
+export type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 export type Language = 'tr' | 'en';
 export type Kind = 'salawat' | 'prayer';
