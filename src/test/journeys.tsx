@@ -7,14 +7,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import type { FakeAds } from './fakeAds';
-import {
-  act,
-  fireEvent,
-  PROJECT_ROOT,
-  renderApp,
-  screen,
-  type TestContentDb,
-} from './test-utils';
+import { act, fireEvent, PROJECT_ROOT, renderApp, screen, type TestContentDb } from './test-utils';
 
 /** An element of the rendered tree, as the queries return it. */
 export type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -143,6 +136,23 @@ export function assetRow(kind: Kind, key: number): Record<string, string> {
       string,
       string
     >;
+  } finally {
+    connection.close();
+  }
+}
+
+/** The title rows of the shipped asset, in table order. */
+export function assetTitles(kind: Kind): { id: number; isim: string; ing_isim: string }[] {
+  const connection = new Database(path.join(PROJECT_ROOT, 'assets', 'baslik.jpg'), {
+    readonly: true,
+  });
+  try {
+    const table = kind === 'salawat' ? 'salavatisim' : 'hadisduaisim';
+    return connection.prepare(`SELECT * FROM ${table}`).all() as {
+      id: number;
+      isim: string;
+      ing_isim: string;
+    }[];
   } finally {
     connection.close();
   }

@@ -2,6 +2,7 @@ import { backHandlerCount, dispatchBack } from '../../navigation/backGesture';
 import { adUnits } from '../../settings';
 import {
   assetRow,
+  assetTitles,
   existingCopy,
   expectOnlyCurrentScreenAds,
   listTitle,
@@ -38,35 +39,27 @@ function tileTitles(): string[] {
 
 describe('the group lists', () => {
   it.each([
-    // kind, language, tiles, first entry, entry 12
-    ['salawat', 'tr', 57, '1 Salât-ı İbrâhîmiyye', '12 Salât-ı Saâdet'],
-    [
-      'salawat',
-      'en',
-      23,
-      '1 as-Salat al-Ibrahimiyya (The Abrahamic Blessing)',
-      "12 Salat as-Sa'ada (The Salawat of Felicity)",
-    ],
-    ['prayer', 'tr', 20, '1. Uykudan Uyanınca Okunacak Dua', undefined],
-    ['prayer', 'en', 20, '1. The Prayer on Waking Up', undefined],
-  ] as const)(
-    'the %s list in %s shows %p tiles in table order',
-    async (kind, language, count, first, twelfth) => {
-      await startApp(language);
-      await openList(kind, language);
-      const titles = tileTitles();
-      expect(titles).toHaveLength(count);
-      expect(titles[0]).toBe(first);
-      if (twelfth !== undefined) expect(titles[11]).toBe(twelfth);
-      // Every entry begins with its own number, in order; prayers carry it in their title.
-      titles.forEach((title, index) =>
-        expect(title.startsWith(`${index + 1}${kind === 'salawat' ? ' ' : '.'}`)).toBe(true),
-      );
-      expect(screen.getAllByText(language === 'tr' ? 'Tıkla Oku' : 'Click Read')).toHaveLength(
-        count,
-      );
-    },
-  );
+    // kind, language, tiles
+    ['salawat', 'tr', 57],
+    ['salawat', 'en', 23],
+    ['prayer', 'tr', 20],
+    ['prayer', 'en', 20],
+  ] as const)('the %s list in %s shows %p tiles in table order', async (kind, language, count) => {
+    await startApp(language);
+    await openList(kind, language);
+    const expected = assetTitles(kind)
+      .slice(0, count)
+      .map((row) => {
+        const title = language === 'tr' ? row.isim : row.ing_isim;
+        // A salawat entry is its number, a blank and its title; a prayer title has its number.
+        return kind === 'salawat' ? `${row.id} ${title}` : title;
+      });
+    expect(tileTitles()).toEqual(expected);
+    tileTitles().forEach((title, index) =>
+      expect(title.startsWith(`${index + 1}${kind === 'salawat' ? ' ' : '.'}`)).toBe(true),
+    );
+    expect(screen.getAllByText(language === 'tr' ? 'Tıkla Oku' : 'Click Read')).toHaveLength(count);
+  });
 
   it('shows no more than 23 English salawat even when the table holds fewer', async () => {
     existingCopy(db, (connection) => connection.exec('DELETE FROM salavatisim WHERE id > 20'));
