@@ -1,6 +1,7 @@
 // The title lists of the salawat and the prayers: the loading view, then the collapsing header
 // over one tile per entry, the bottom banner under it, and back to a new home menu.
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
@@ -41,6 +42,7 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
   const t = useBilingual();
   const replace = useReplace();
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
+  const insets = useSafeAreaInsets();
   const back = () => replace('Ana');
   // While loading, back is the stack's own business.
   useBackGesture(content.loaded ? back : null);
@@ -52,7 +54,7 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
 
   const subtitle = t('Tıkla Oku', 'Click Read');
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       {createSilverAppBar({
         title: t(...title),
         titleFontSize: 40,

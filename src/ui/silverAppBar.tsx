@@ -12,6 +12,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight } from '../theme/units';
 import { Icon } from './Icon';
@@ -51,8 +53,11 @@ function SilverAppBar({
   children,
 }: SilverAppBarProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
-  const expanded = Math.max(COLLAPSED_BAR_HEIGHT, unitHeight(EXPANDED_HEADER_UNITS));
-  const travel = expanded - COLLAPSED_BAR_HEIGHT;
+  const insets = useSafeAreaInsets();
+  // Under a status bar or a notch the header reaches up behind it and the bar sits below it.
+  const pinned = COLLAPSED_BAR_HEIGHT + insets.top;
+  const expanded = Math.max(pinned, unitHeight(EXPANDED_HEADER_UNITS) + insets.top);
+  const travel = expanded - pinned;
   const headerShift =
     travel > 0
       ? scrollY.interpolate({
@@ -91,7 +96,7 @@ function SilverAppBar({
           style={[StyleSheet.absoluteFill, styles.image]}
         />
       </Animated.View>
-      <View style={[styles.bar, { height: COLLAPSED_BAR_HEIGHT }]}>
+      <View style={[styles.bar, { top: insets.top, height: COLLAPSED_BAR_HEIGHT }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={backLabel}
