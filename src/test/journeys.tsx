@@ -13,6 +13,10 @@ import { act, fireEvent, PROJECT_ROOT, renderApp, screen, type TestContentDb } f
 export type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 export type Language = 'tr' | 'en';
+
+// A screen's chunk is required when it is first opened; on a cold transform cache that alone can
+// take seconds.
+const OPENING = { timeout: 15_000 };
 export type Kind = 'salawat' | 'prayer';
 
 /** Lets pending promises and timers of zero delay run (lazily loaded screens, store reads). */
@@ -26,7 +30,7 @@ export async function settle(): Promise<void> {
 export async function startApp(language: Language = 'tr'): Promise<void> {
   await AsyncStorage.setItem(LANGUAGE_CODE, language);
   renderApp();
-  await screen.findByText(language === 'tr' ? 'Tamam' : 'OK');
+  await screen.findByText(language === 'tr' ? 'Tamam' : 'OK', {}, OPENING);
 }
 
 const LIST_TITLES: Record<Kind, [string, string]> = {
@@ -41,7 +45,7 @@ export function listTitle(kind: Kind, language: Language): string {
 /** Waits for the loaded list of `kind`. */
 export async function findList(kind: Kind, language: Language): Promise<void> {
   await settle();
-  await screen.findByRole('header', { name: listTitle(kind, language) });
+  await screen.findByRole('header', { name: listTitle(kind, language) }, OPENING);
 }
 
 /** From the temporary home: opens the list of `kind`. */
@@ -72,7 +76,7 @@ export async function openItem(key: number): Promise<void> {
 /** Waits for a loaded reader. */
 export async function findReader(): Promise<void> {
   await settle();
-  await screen.findByRole('button', { name: /^(Say|Count)$/ });
+  await screen.findByRole('button', { name: /^(Say|Count)$/ }, OPENING);
 }
 
 /** The whole journey: app, list, item. */
