@@ -1,4 +1,5 @@
 import { mobileAdsService } from './ads/mobileAds.native';
+import { nativeAppExit } from './appExit/appExit.native';
 import { expoContentFiles, expoSqlite } from './contentdb/contentDb.native';
 import { linkingLauncher } from './launcher/linkingLauncher';
 import { asyncStoragePreferences } from './preferences/asyncStoragePreferences';
@@ -18,4 +19,5 @@ export const platformPlugins: readonly PluginRegistration[] = [
     name: 'react-native-google-mobile-ads',
     register: () => registerFacility('ads', mobileAdsService),
   },
+  { name: 'react-native BackHandler', register: () => registerFacility('appExit', nativeAppExit) },
 ];

@@ -1,4 +1,5 @@
 import { webAdsService } from './ads/webAds';
+import { webAppExit } from './appExit/appExit.web';
 import { sqlJsSqlite, webContentFiles } from './contentdb/contentDb.web';
 import { linkingLauncher } from './launcher/linkingLauncher';
 import { asyncStoragePreferences } from './preferences/asyncStoragePreferences';
@@ -19,4 +20,5 @@ export const platformPlugins: readonly PluginRegistration[] = [
   { name: 'sql.js', register: () => registerFacility('sqlite', sqlJsSqlite) },
   { name: 'react-native Linking', register: () => registerFacility('launcher', linkingLauncher) },
   { name: 'ads stand-in', register: () => registerFacility('ads', webAdsService) },
+  { name: 'closed page', register: () => registerFacility('appExit', webAppExit) },
 ];

@@ -1,4 +1,5 @@
 import type { AdsService } from './ads/types';
+import type { AppExit } from './appExit/types';
 import type { ContentFiles, SqliteAccess } from './contentdb/types';
 import type { UrlLauncher } from './launcher/types';
 import type { PreferencesStore } from './preferences/types';
@@ -16,6 +17,8 @@ export interface Facilities {
   sqlite: SqliteAccess;
   ads: AdsService;
   launcher: UrlLauncher;
+  /** Closing the application from its root screen. */
+  appExit: AppExit;
 }
 
 export type FacilityName = keyof Facilities;

@@ -18,10 +18,12 @@ import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
 import { FakeAds } from './fakeAds';
+import { FakeAppExit } from './fakeAppExit';
 
 export interface TestFacilities {
   ads: FakeAds;
   launcher: LauncherStandIn;
+  appExit: FakeAppExit;
 }
 
 /**
@@ -34,10 +36,11 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
   clearBlocErrors();
   clearMessages();
   await AsyncStorage.clear();
-  const stands = { ads: new FakeAds(), launcher: new LauncherStandIn() };
+  const stands = { ads: new FakeAds(), launcher: new LauncherStandIn(), appExit: new FakeAppExit() };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads);
   registerFacility('launcher', stands.launcher);
+  registerFacility('appExit', stands.appExit);
   return stands;
 }
 
