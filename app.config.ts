@@ -9,21 +9,14 @@ const TRACKING_USAGE =
   'Reklamları size daha uygun hale getirmek için kullanılır. / Used to show you more relevant ads.';
 
 // The ad unit ids of a release build; any left unset (or malformed) falls back to a sample unit.
-const AD_UNIT_SETTINGS = {
-  splashBannerUnitId: 'ADMOB_SPLASH_BANNER_UNIT_ID',
-  innerBannerUnitId: 'ADMOB_INNER_BANNER_UNIT_ID',
-  exitBannerUnitId: 'ADMOB_EXIT_BANNER_UNIT_ID',
-  interstitialUnitId: 'ADMOB_INTERSTITIAL_UNIT_ID',
-  rewardedUnitId: 'ADMOB_REWARDED_UNIT_ID',
-} as const;
-
-function configuredAdUnits(): Record<string, string> {
-  const units: Record<string, string> = {};
-  for (const [setting, variable] of Object.entries(AD_UNIT_SETTINGS)) {
-    const value = process.env[variable];
-    if (value) units[setting] = value;
-  }
-  return units;
+function configuredAdUnits(): Record<string, string | undefined> {
+  return {
+    splashBannerUnitId: process.env.ADMOB_SPLASH_BANNER_UNIT_ID,
+    innerBannerUnitId: process.env.ADMOB_INNER_BANNER_UNIT_ID,
+    exitBannerUnitId: process.env.ADMOB_EXIT_BANNER_UNIT_ID,
+    interstitialUnitId: process.env.ADMOB_INTERSTITIAL_UNIT_ID,
+    rewardedUnitId: process.env.ADMOB_REWARDED_UNIT_ID,
+  };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -59,6 +59,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Start-up loads each adapter inside its own guarded step, which takes require().
+    files: ['src/platform/plugins.native.ts', 'src/platform/plugins.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Adapters wrap the modules; tests set up stored state through them directly.
     files: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {

@@ -3,6 +3,7 @@ import {
   use,
   useEffect,
   useReducer,
+  useRef,
   useState,
   type Context,
   type ReactNode,
@@ -39,32 +40,58 @@ interface BlocProviderProps<B extends Closable> {
   children: ReactNode;
 }
 
+interface OwnedBloc<B> extends LazyBloc<B> {
+  close(): Promise<void> | undefined;
+  readonly isClosed: boolean;
+}
+
+function ownedBloc<B extends Closable>(create: () => B): OwnedBloc<B> {
+  let instance: B | null = null;
+  let closed = false;
+  return {
+    get: () => (instance ??= create()),
+    close() {
+      closed = true;
+      return instance?.close();
+    },
+    get isClosed() {
+      return closed;
+    },
+  };
+}
+
 /**
- * Provides one component to the subtree: created when the subtree first asks for
- * it, closed when the provider is removed.
+ * Provides one component to the subtree: created when the subtree first asks for it, closed
+ * when the provider is removed.
  */
 export function BlocProvider<B extends Closable>({
   context,
   create,
   children,
 }: BlocProviderProps<B>) {
-  const [lazy] = useState(() => {
-    let instance: B | null = null;
-    return {
-      get: () => (instance ??= create()),
-      close: () => instance?.close(),
-    };
+  // Hosts pass a new arrow on every render. A new arrow alone never replaces the component; a
+  // component made afresh after a clean-up is made by the latest one.
+  const latestCreate = useRef(create);
+  useEffect(() => {
+    latestCreate.current = create;
   });
+  const [owned, setOwned] = useState(() => ownedBloc(create));
 
-  useEffect(
-    () => () => {
-      void lazy.close();
-    },
-    [lazy],
-  );
+  useEffect(() => {
+    if (owned.isClosed) {
+      // The clean-up ran but the provider stayed (React's second mount in development, fast
+      // refresh): the subtree would keep a closed component that ignores every event, so it
+      // gets a fresh one, made when it next asks.
+      setOwned(ownedBloc(latestCreate.current));
+      return;
+    }
+    return () => {
+      void owned.close();
+    };
+  }, [owned]);
 
   const Provider = context;
-  return <Provider value={lazy}>{children}</Provider>;
+  return <Provider value={owned}>{children}</Provider>;
 }
 
 /** The component provided above; throws when there is none. */

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { act, fireEvent, render, screen } from '../test/test-utils';
@@ -132,6 +133,48 @@ describe('BlocProvider and useBlocState', () => {
     expect(created?.isClosed).toBe(false);
     view.unmount();
     expect(created?.isClosed).toBe(true);
+  });
+
+  it('gives the subtree a fresh, working component after a clean-up that keeps the provider', async () => {
+    const created: StepBloc[] = [];
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          context={StepContext}
+          create={() => {
+            const bloc = new StepBloc();
+            created.push(bloc);
+            return bloc;
+          }}
+        >
+          <StateView />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    // StrictMode mounts, cleans up and mounts again: the first component is closed.
+    expect(created.length).toBeGreaterThan(1);
+    expect(created.slice(0, -1).every((bloc) => bloc.isClosed)).toBe(true);
+    const live = created.at(-1);
+    expect(live?.isClosed).toBe(false);
+
+    fireEvent.press(screen.getByRole('button'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(screen.getByText('state same:0')).toBeOnTheScreen();
+    expect(live?.state).toBe('same:0');
+
+    const count = created.length;
+    view.rerender(
+      <StrictMode>
+        <BlocProvider context={StepContext} create={() => new StepBloc()}>
+          <StateView />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    // A new create arrow on a re-render does not replace the component.
+    expect(created).toHaveLength(count);
+    expect(StepBloc.created).toBe(count);
+    view.unmount();
+    expect(live?.isClosed).toBe(true);
   });
 
   it('refuses a request from outside any provider', () => {

@@ -9,10 +9,25 @@ export function _locale(languageCode: string): Locale {
   return { languageCode: languageCode === '' ? 'tr' : languageCode, countryCode: '' };
 }
 
+/** The stored language code, unchecked; "tr" when none is stored or the stored text is empty. */
+async function storedLanguageCode(): Promise<string> {
+  return _locale((await facility('preferences').getString(LANGUAGE_CODE)) ?? 'tr').languageCode;
+}
+
 /** The stored language as a locale; Turkish on a fresh installation. */
 export async function getLocale(): Promise<Locale> {
-  const stored = await facility('preferences').getString(LANGUAGE_CODE);
-  return _locale(stored ?? 'tr');
+  return _locale(await storedLanguageCode());
+}
+
+/** The language the content is shown in. */
+export type ContentLanguage = 'tr' | 'en';
+
+/**
+ * The language of the content, read afresh from the stored code: English for "en" only,
+ * Turkish for "tr", for none and for anything else.
+ */
+export async function contentLanguage(): Promise<ContentLanguage> {
+  return (await storedLanguageCode()) === 'en' ? 'en' : 'tr';
 }
 
 /** Stores the code and, once it is written, yields its locale. */

@@ -1,23 +1,83 @@
-import { mobileAdsService } from './ads/mobileAds.native';
-import { nativeAppExit } from './appExit/appExit.native';
-import { expoContentFiles, expoSqlite } from './contentdb/contentDb.native';
-import { linkingLauncher } from './launcher/linkingLauncher';
-import { asyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { registerFacility } from './registry';
 import type { PluginRegistration } from './startup';
 
-// In start-up order: file-system paths, preferences, SQLite, URL launcher, then the ads service.
+// Each step loads its adapter itself: a native module missing from the build then throws
+// inside that step's guard and is reported, instead of failing this file's imports before
+// any guard runs. Metro needs the literal paths in require().
+
+// In start-up order: file-system paths, preferences, SQLite, URL launcher, store pages, then
+// the ads service, the consent form, tracking authorization and leaving the app.
 export const platformPlugins: readonly PluginRegistration[] = [
-  { name: 'expo-file-system', register: () => registerFacility('contentFiles', expoContentFiles) },
+  {
+    name: 'expo-file-system',
+    register: () => {
+      const { expoContentFiles } =
+        require('./contentdb/contentDb.native') as typeof import('./contentdb/contentDb.native');
+      registerFacility('contentFiles', expoContentFiles);
+    },
+  },
   {
     name: '@react-native-async-storage/async-storage',
-    register: () => registerFacility('preferences', asyncStoragePreferences),
+    register: () => {
+      const { asyncStoragePreferences } =
+        require('./preferences/asyncStoragePreferences') as typeof import('./preferences/asyncStoragePreferences');
+      registerFacility('preferences', asyncStoragePreferences);
+    },
   },
-  { name: 'expo-sqlite', register: () => registerFacility('sqlite', expoSqlite) },
-  { name: 'react-native Linking', register: () => registerFacility('launcher', linkingLauncher) },
+  {
+    name: 'expo-sqlite',
+    register: () => {
+      const { expoSqlite } =
+        require('./contentdb/contentDb.native') as typeof import('./contentdb/contentDb.native');
+      registerFacility('sqlite', expoSqlite);
+    },
+  },
+  {
+    name: 'react-native Linking',
+    register: () => {
+      const { linkingLauncher } =
+        require('./launcher/linkingLauncher') as typeof import('./launcher/linkingLauncher');
+      registerFacility('launcher', linkingLauncher);
+    },
+  },
+  {
+    name: 'react-native Linking (store pages)',
+    register: () => {
+      const { linkingStoreLauncher } =
+        require('./storeLauncher/storeLauncher.native') as typeof import('./storeLauncher/storeLauncher.native');
+      registerFacility('storeLauncher', linkingStoreLauncher);
+    },
+  },
   {
     name: 'react-native-google-mobile-ads',
-    register: () => registerFacility('ads', mobileAdsService),
+    register: () => {
+      const { mobileAdsService } =
+        require('./ads/mobileAds.native') as typeof import('./ads/mobileAds.native');
+      registerFacility('ads', mobileAdsService);
+    },
   },
-  { name: 'react-native BackHandler', register: () => registerFacility('appExit', nativeAppExit) },
+  {
+    name: 'react-native-google-mobile-ads (AdsConsent)',
+    register: () => {
+      const { adsConsent } =
+        require('./consent/consent.native') as typeof import('./consent/consent.native');
+      registerFacility('consent', adsConsent);
+    },
+  },
+  {
+    name: 'expo-tracking-transparency',
+    register: () => {
+      const { expoTracking } =
+        require('./tracking/tracking.native') as typeof import('./tracking/tracking.native');
+      registerFacility('tracking', expoTracking);
+    },
+  },
+  {
+    name: 'react-native BackHandler',
+    register: () => {
+      const { nativeAppExit } =
+        require('./appExit/appExit.native') as typeof import('./appExit/appExit.native');
+      registerFacility('appExit', nativeAppExit);
+    },
+  },
 ];

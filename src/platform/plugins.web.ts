@@ -1,24 +1,82 @@
-import { webAdsService } from './ads/webAds';
-import { webAppExit } from './appExit/appExit.web';
-import { sqlJsSqlite, webContentFiles } from './contentdb/contentDb.web';
-import { linkingLauncher } from './launcher/linkingLauncher';
-import { asyncStoragePreferences } from './preferences/asyncStoragePreferences';
 import { registerFacility } from './registry';
 import type { PluginRegistration } from './startup';
 
-// In start-up order: file-system paths, preferences, SQLite, URL launcher, then the ads
-// stand-in (there is no mobile ads service in a browser).
+// Each step loads its adapter itself, so an adapter that fails to load is reported by its
+// step's guard and the others still register. Metro needs the literal paths in require().
+
+// In start-up order: file-system paths, preferences, SQLite, URL launcher, store pages, then
+// the ads stand-in (there is no mobile ads service in a browser), the consent stand-in,
+// tracking (browsers have none) and leaving the app.
 export const platformPlugins: readonly PluginRegistration[] = [
   {
     name: 'IndexedDB file store',
-    register: () => registerFacility('contentFiles', webContentFiles),
+    register: () => {
+      const { webContentFiles } =
+        require('./contentdb/contentDb.web') as typeof import('./contentdb/contentDb.web');
+      registerFacility('contentFiles', webContentFiles);
+    },
   },
   {
     name: '@react-native-async-storage/async-storage',
-    register: () => registerFacility('preferences', asyncStoragePreferences),
+    register: () => {
+      const { asyncStoragePreferences } =
+        require('./preferences/asyncStoragePreferences') as typeof import('./preferences/asyncStoragePreferences');
+      registerFacility('preferences', asyncStoragePreferences);
+    },
   },
-  { name: 'sql.js', register: () => registerFacility('sqlite', sqlJsSqlite) },
-  { name: 'react-native Linking', register: () => registerFacility('launcher', linkingLauncher) },
-  { name: 'ads stand-in', register: () => registerFacility('ads', webAdsService) },
-  { name: 'closed page', register: () => registerFacility('appExit', webAppExit) },
+  {
+    name: 'sql.js',
+    register: () => {
+      const { sqlJsSqlite } =
+        require('./contentdb/contentDb.web') as typeof import('./contentdb/contentDb.web');
+      registerFacility('sqlite', sqlJsSqlite);
+    },
+  },
+  {
+    name: 'react-native Linking',
+    register: () => {
+      const { linkingLauncher } =
+        require('./launcher/linkingLauncher') as typeof import('./launcher/linkingLauncher');
+      registerFacility('launcher', linkingLauncher);
+    },
+  },
+  {
+    name: 'store web pages',
+    register: () => {
+      const { webStoreLauncher } =
+        require('./storeLauncher/storeLauncher.web') as typeof import('./storeLauncher/storeLauncher.web');
+      registerFacility('storeLauncher', webStoreLauncher);
+    },
+  },
+  {
+    name: 'ads stand-in',
+    register: () => {
+      const { webAdsService } = require('./ads/webAds') as typeof import('./ads/webAds');
+      registerFacility('ads', webAdsService);
+    },
+  },
+  {
+    name: 'consent stand-in',
+    register: () => {
+      const { ConsentStandIn } =
+        require('./consent/consent.web') as typeof import('./consent/consent.web');
+      registerFacility('consent', new ConsentStandIn());
+    },
+  },
+  {
+    name: 'web tracking',
+    register: () => {
+      const { webTracking } =
+        require('./tracking/tracking.web') as typeof import('./tracking/tracking.web');
+      registerFacility('tracking', webTracking);
+    },
+  },
+  {
+    name: 'closed page',
+    register: () => {
+      const { webAppExit } =
+        require('./appExit/appExit.web') as typeof import('./appExit/appExit.web');
+      registerFacility('appExit', webAppExit);
+    },
+  },
 ];

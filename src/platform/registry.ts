@@ -1,8 +1,11 @@
 import type { AdsService } from './ads/types';
 import type { AppExit } from './appExit/types';
+import type { ConsentService } from './consent/types';
 import type { ContentFiles, SqliteAccess } from './contentdb/types';
 import type { UrlLauncher } from './launcher/types';
 import type { PreferencesStore } from './preferences/types';
+import type { StoreLauncher } from './storeLauncher/types';
+import type { TrackingService } from './tracking/types';
 
 /**
  * Every platform facility the app reaches, by name. Start-up fills the registry
@@ -17,6 +20,12 @@ export interface Facilities {
   sqlite: SqliteAccess;
   ads: AdsService;
   launcher: UrlLauncher;
+  /** Opens an application's page in Google Play or the App Store. */
+  storeLauncher: StoreLauncher;
+  /** The consent form for personalised ads. */
+  consent: ConsentService;
+  /** App Tracking Transparency. */
+  tracking: TrackingService;
   /** Closing the application from its root screen. */
   appExit: AppExit;
 }

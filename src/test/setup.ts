@@ -1,3 +1,9 @@
+import { setDebugPrinting } from '../utils/debug_log';
+
+// Debug-log lines are behaviour the tests assert (debugLines); echoed to the console they
+// would only bury the report.
+setDebugPrinting(false);
+
 // Any console.error during a test fails it: React warnings, act() warnings and
 // swallowed errors must not pass as noise.
 const originalError = console.error;

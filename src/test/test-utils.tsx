@@ -19,10 +19,16 @@ import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
 import { FakeAds } from './fakeAds';
 import { FakeAppExit } from './fakeAppExit';
+import { FakeConsent } from './fakeConsent';
+import { FakeStoreLauncher } from './fakeStoreLauncher';
+import { FakeTracking } from './fakeTracking';
 
 export interface TestFacilities {
   ads: FakeAds;
   launcher: LauncherStandIn;
+  storeLauncher: FakeStoreLauncher;
+  consent: FakeConsent;
+  tracking: FakeTracking;
   appExit: FakeAppExit;
 }
 
@@ -36,10 +42,20 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
   clearBlocErrors();
   clearMessages();
   await AsyncStorage.clear();
-  const stands = { ads: new FakeAds(), launcher: new LauncherStandIn(), appExit: new FakeAppExit() };
+  const stands = {
+    ads: new FakeAds(),
+    launcher: new LauncherStandIn(),
+    storeLauncher: new FakeStoreLauncher(),
+    consent: new FakeConsent(),
+    tracking: new FakeTracking(),
+    appExit: new FakeAppExit(),
+  };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads);
   registerFacility('launcher', stands.launcher);
+  registerFacility('storeLauncher', stands.storeLauncher);
+  registerFacility('consent', stands.consent);
+  registerFacility('tracking', stands.tracking);
   registerFacility('appExit', stands.appExit);
   return stands;
 }

@@ -160,13 +160,13 @@ export function DialogButton({
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
   },
   closed: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
-  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
   frame: {
     marginHorizontal: 40,
     marginVertical: 24,

@@ -9,10 +9,10 @@
 // - A size or a load that arrives after the screen is gone touches nothing: no banner is
 //   created for a late size, and every banner is released at removal, so a late report finds
 //   it released already.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { use, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useLanguages } from '../localization/language/languages';
+import { LanguagesContext } from '../localization/language/languages';
 import type { AdSize, AdsService, BannerAd } from '../platform/ads/types';
 import { facility } from '../platform/registry';
 import { debugPrint } from '../utils/debug_log';
@@ -173,7 +173,8 @@ export function useBottomBanner(
 ): BannerSlot & { reklam(): ReactElement } {
   const owner = useBannerOwner();
   const { width, height } = useWindowDimensions();
-  const marker = useLanguages();
+  // The splash shows its banner before any language marker has loaded.
+  const marker = use(LanguagesContext);
   const languageDependency = readsLanguage ? marker : null;
   useReleaseOnRemoval(owner);
 

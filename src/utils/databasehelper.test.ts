@@ -292,6 +292,35 @@ describe('updates', () => {
     },
   );
 
+  it.each([
+    [
+      'SalavatArttir',
+      'salavatlar',
+      (h, _g, pk) => h.SalavatArttir(pk),
+      (h, g, pk) => h.SalavatGuncelle(g, pk),
+    ],
+    ['DuaArttir', 'Hadisdua', (h, _g, pk) => h.DuaArttir(pk), (h, g, pk) => h.DuaGuncelle(g, pk)],
+  ] as [string, string, Update, Update][])(
+    '%s adds one to the stored count of one item in %s',
+    async (_name, tableName, increment, store) => {
+      const copy = start();
+      const helper = DatabaseHelper.instance();
+      expect(await store(helper, 41, 3)).toBe(1);
+      const changed = await Promise.all([1, 2, 3].map(() => increment(helper, 0, 3)));
+      expect(changed).toEqual([1, 1, 1]);
+      expect(await increment(helper, 0, 4)).toBe(1);
+      expect(await increment(helper, 0, 9999)).toBe(0);
+      await expect(increment(helper, 0, 2.5)).rejects.toThrow(TypeError);
+
+      const rows = readContentDatabase(copy.copyPath).rows[tableName] ?? [];
+      const counted = rows.filter((row) => row.gunluk !== 0).map((row) => [row.pk, row.gunluk]);
+      expect(counted).toEqual([
+        [3, 44],
+        [4, 1],
+      ]);
+    },
+  );
+
   it('SalavatGuncelle(0, 5) stores 0 in salawat 5 and returns 1', async () => {
     start({ assetRoot: fixtureAssetRoot({ salavat: [{}, {}, {}, {}, { gunluk: 40 }] }) });
     const helper = DatabaseHelper.instance();

@@ -94,9 +94,16 @@ export class DatabaseHelper {
   }
 
   private inOrder<T>(statement: (database: ContentDatabase) => Promise<T>): Promise<T> {
-    const result = DatabaseHelper.tail.then(async () => statement(await this._getDatabase()));
-    DatabaseHelper.tail = result.catch(() => undefined);
-    return result;
+    const issued = DatabaseHelper.tail.then(async () => {
+      const database = await this._getDatabase();
+      return { database, result: statement(database) };
+    });
+    // A database that applies calls in call order lets the next statement go as soon as this one
+    // is called; any other is waited on until the statement settles.
+    DatabaseHelper.tail = issued
+      .then(({ database, result }) => (database.appliesInCallOrder ? undefined : result))
+      .catch(() => undefined);
+    return issued.then(({ result }) => result);
   }
 
   private query<T>(
@@ -108,14 +115,15 @@ export class DatabaseHelper {
     return this.inOrder(async (database) => (await database.getAll(sql, params)).map(fromMap));
   }
 
-  private update(sql: string, gunluk: number, pk: number): Promise<number> {
+  /** Runs a fixed update with its integers bound in the order given, named for the error. */
+  private update(sql: string, ...params: [name: string, value: number][]): Promise<number> {
     try {
-      requireInteger('gunluk', gunluk);
-      requireInteger('pk', pk);
+      for (const [name, value] of params) requireInteger(name, value);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.inOrder((database) => database.run(sql, [gunluk, pk]));
+    const values = params.map(([, value]) => value);
+    return this.inOrder((database) => database.run(sql, values));
   }
 
   /** Every salawat title. */
@@ -143,12 +151,34 @@ export class DatabaseHelper {
 
   /** Stores the count of salawat `pk`; resolves with the number of rows changed (0 for no such pk). */
   SalavatGuncelle(gunluk: number, pk: number): Promise<number> {
-    return this.update('UPDATE salavatlar SET gunluk = ? WHERE pk = ?', gunluk, pk);
+    return this.update(
+      'UPDATE salavatlar SET gunluk = ? WHERE pk = ?',
+      ['gunluk', gunluk],
+      ['pk', pk],
+    );
   }
 
   /** Stores the count of prayer `pk`; resolves with the number of rows changed. */
   DuaGuncelle(gunluk: number, pk: number): Promise<number> {
-    return this.update('UPDATE Hadisdua SET gunluk = ? WHERE pk = ?', gunluk, pk);
+    return this.update(
+      'UPDATE Hadisdua SET gunluk = ? WHERE pk = ?',
+      ['gunluk', gunluk],
+      ['pk', pk],
+    );
+  }
+
+  /**
+   * Adds one to the stored count of salawat `pk`; resolves with the number of rows changed. The
+   * reader's COUNT goes through here, so a press counts even when it comes before the count
+   * shown for the press before it.
+   */
+  SalavatArttir(pk: number): Promise<number> {
+    return this.update('UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?', ['pk', pk]);
+  }
+
+  /** Adds one to the stored count of prayer `pk`, as SalavatArttir does for a salawat. */
+  DuaArttir(pk: number): Promise<number> {
+    return this.update('UPDATE Hadisdua SET gunluk = gunluk + 1 WHERE pk = ?', ['pk', pk]);
   }
 
   /** The dhikr count row(s). */
@@ -158,7 +188,7 @@ export class DatabaseHelper {
 
   /** Stores the dhikr count, always in the row with pk 1. */
   ZikirGuncelle(gunluk: number): Promise<number> {
-    return this.update('UPDATE zikir SET gunluk = ? WHERE pk = ?', gunluk, 1);
+    return this.update('UPDATE zikir SET gunluk = ? WHERE pk = ?', ['gunluk', gunluk], ['pk', 1]);
   }
 
   /**

@@ -2,9 +2,13 @@
 // the lines back instead of spying on the console.
 const lines: string[] = [];
 
+// On in the app; the test setup turns it off so that a test run prints nothing and the
+// tests assert the lines that matter instead.
+let printing = true;
+
 export function debugPrint(line: string): void {
   lines.push(line);
-  console.log(line);
+  if (printing) console.log(line);
 }
 
 export function debugLines(): readonly string[] {
@@ -13,4 +17,9 @@ export function debugLines(): readonly string[] {
 
 export function clearDebugLines(): void {
   lines.length = 0;
+}
+
+/** Whether lines also go to the console. */
+export function setDebugPrinting(enabled: boolean): void {
+  printing = enabled;
 }

@@ -233,7 +233,7 @@ export function createWebAdsService(mode: WebAdsMode): AdsService {
 }
 
 export const webAdsService: AdsService = createWebAdsService(
-  typeof window === 'undefined' ? 'normal' : adsModeFrom(window.location.search),
+  adsModeFrom(typeof window === 'undefined' ? '' : (window.location?.search ?? '')),
 );
 
 const styles = StyleSheet.create({

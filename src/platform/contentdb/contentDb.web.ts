@@ -2,10 +2,11 @@
 // and is opened with sql.js, which is loaded (script and WebAssembly) only when the database
 // is first opened, never before the first screen.
 import { Asset } from 'expo-asset';
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 import { fileExists, readFile, writeFile } from './fileStore.web';
-import type { ContentDatabase, ContentFiles, SqlParam, SqliteAccess } from './types';
+import { SqlJsDatabase, type ImageStore } from './sqlJsDatabase';
+import type { ContentDatabase, ContentFiles, SqliteAccess } from './types';
 
 // Metro bundles an asset only for a literal require, so the bundled assets are listed by key.
 const ASSETS: Readonly<Record<string, () => unknown>> = {
@@ -64,38 +65,7 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
-class SqlJsDatabase implements ContentDatabase {
-  // The write-back issued last; the next one is made after it, so they commit in order.
-  private written: Promise<void> = Promise.resolve();
-
-  constructor(
-    private readonly path: string,
-    private readonly database: Database,
-  ) {}
-
-  async getAll(sql: string, params: readonly SqlParam[]) {
-    const statement = this.database.prepare(sql);
-    try {
-      statement.bind([...params]);
-      const rows: Record<string, unknown>[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
-      return rows;
-    } finally {
-      statement.free();
-    }
-  }
-
-  async run(sql: string, params: readonly SqlParam[]) {
-    this.database.run(sql, [...params]);
-    const changes = this.database.getRowsModified();
-    // sql.js works on a copy in memory: the update counts once the file store holds it.
-    const image = this.database.export();
-    const written = this.written.then(() => writeFile(this.path, image));
-    this.written = written.catch(() => undefined);
-    await written;
-    return changes;
-  }
-}
+const indexedDbImages: ImageStore = { write: writeFile };
 
 // One connection per path, as on phones: two in-memory copies would overwrite each other.
 const connections = new Map<string, Promise<ContentDatabase>>();
@@ -107,7 +77,7 @@ export const sqlJsSqlite: SqliteAccess = {
       connection = (async () => {
         const [SQL, bytes] = await Promise.all([loadSqlJs(), readFile(path)]);
         if (bytes === undefined) throw new Error(`No database at ${path}`);
-        return new SqlJsDatabase(path, new SQL.Database(bytes));
+        return new SqlJsDatabase(path, bytes, (image) => new SQL.Database(image), indexedDbImages);
       })();
       const pending = connection;
       // A failed opening is not kept; the next one starts again.

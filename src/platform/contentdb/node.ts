@@ -32,6 +32,8 @@ function bindable(param: SqlParam): string | number | bigint {
 }
 
 class NodeDatabase implements ContentDatabase {
+  // better-sqlite3 runs each statement to its end inside the call.
+  readonly appliesInCallOrder = true;
   private readonly statements = new Map<string, Database.Statement>();
 
   constructor(readonly connection: Database.Database) {}

@@ -9,6 +9,13 @@ export type ContentRow = Readonly<Record<string, unknown>>;
 
 /** An open content database. */
 export interface ContentDatabase {
+  /**
+   * True when every call takes effect the moment it is made, in call order, even while an
+   * update's promise is pending (a query sees every update called before it). The caller may
+   * then issue the next statement without waiting, so that updates in quick succession can be
+   * stored together. Otherwise the caller waits for each statement to settle.
+   */
+  readonly appliesInCallOrder?: boolean;
   /** Every row of the query, in the order SQLite returns them. */
   getAll(sql: string, params: readonly SqlParam[]): Promise<ContentRow[]>;
   /**

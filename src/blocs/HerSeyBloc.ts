@@ -1,0 +1,99 @@
+import { contentLanguage, type ContentLanguage } from '../localization/locale_constant';
+import type { Ogeler } from '../models/ogeler';
+import type { DatabaseHelper } from '../utils/databasehelper';
+import { Bloc, type Emit } from './bloc';
+import { createBlocContext } from './BlocProvider';
+import { theItem } from './item';
+
+export abstract class HerSeyBlocEvent {}
+
+/** Loads the salawat whose number is `pk` (its decimal text). */
+export class HerSeyEvent extends HerSeyBlocEvent {
+  constructor(readonly pk: string) {
+    super();
+  }
+}
+
+/** Stores `gunluk` as the count of salawat `pk`, then shows the item again. RESET sends 0. */
+export class EkleEvent extends HerSeyBlocEvent {
+  constructor(
+    readonly gunluk: number,
+    readonly pk: number,
+  ) {
+    super();
+  }
+}
+
+/**
+ * COUNT: adds one to the stored count of salawat `pk`, then shows the item again. Counting on
+ * the stored value rather than the shown one keeps every press, also those that come before
+ * the state of the press before them.
+ */
+export class ArttirEvent extends HerSeyBlocEvent {
+  constructor(readonly pk: number) {
+    super();
+  }
+}
+
+export abstract class HerSeyBlocStates {}
+
+export class LoadingHerSey extends HerSeyBlocStates {}
+
+/** What the reader shows of one salawat, in the stored language. */
+export class LoadedHerSey extends HerSeyBlocStates {
+  constructor(
+    readonly isim: string,
+    readonly arapca: string,
+    readonly meali: string,
+    readonly aciklama: string,
+    readonly gunluk: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  static of(item: Ogeler, dil: ContentLanguage): LoadedHerSey {
+    return dil === 'en'
+      ? new LoadedHerSey(
+          item.ing_isim,
+          item.ing_arapca,
+          item.ing_meal,
+          item.ing_aciklama,
+          item.gunluk,
+        )
+      : new LoadedHerSey(item.isim, item.arapca, item.meali, item.aciklama, item.gunluk);
+  }
+}
+
+/** One salawat for the reader, and its count. */
+export class HerSeyBloc extends Bloc<HerSeyBlocEvent, HerSeyBlocStates> {
+  constructor(readonly databaseHelper: DatabaseHelper) {
+    super(new LoadingHerSey());
+  }
+
+  protected async handle(event: HerSeyBlocEvent, emit: Emit<HerSeyBlocStates>) {
+    if (event instanceof HerSeyEvent) {
+      const dil = await contentLanguage();
+      emit(new LoadingHerSey());
+      emit(LoadedHerSey.of(await this.item(event.pk), dil));
+    } else if (event instanceof EkleEvent) {
+      await this.databaseHelper.SalavatGuncelle(event.gunluk, event.pk);
+      await this.showAgain(event.pk, emit);
+    } else if (event instanceof ArttirEvent) {
+      await this.databaseHelper.SalavatArttir(event.pk);
+      await this.showAgain(event.pk, emit);
+    }
+  }
+
+  // No loading state in between: the reader keeps showing the item while its count is stored.
+  private async showAgain(pk: number, emit: Emit<HerSeyBlocStates>) {
+    const item = await this.item(String(pk));
+    emit(LoadedHerSey.of(item, await contentLanguage()));
+  }
+
+  private async item(key: string): Promise<Ogeler> {
+    return theItem(await this.databaseHelper.herseyiListesiniGetir(key), 'salavatlar', key);
+  }
+}
+
+export const HerSeyBlocContext = createBlocContext<HerSeyBloc>('HerSeyBloc');

@@ -1,0 +1,97 @@
+import { contentLanguage, type ContentLanguage } from '../localization/locale_constant';
+import type { Hadisicin } from '../models/hadisicin';
+import type { DatabaseHelper } from '../utils/databasehelper';
+import { Bloc, type Emit } from './bloc';
+import { createBlocContext } from './BlocProvider';
+import { theItem } from './item';
+
+export abstract class HerSeyBlocDuaEvent {}
+
+/** Loads the prayer whose number is `pk` (its decimal text). */
+export class HerSeyEventDua extends HerSeyBlocDuaEvent {
+  constructor(readonly pk: string) {
+    super();
+  }
+}
+
+/** Stores `gunluk` as the count of prayer `pk`, then shows the item again. RESET sends 0. */
+export class EkleEventDua extends HerSeyBlocDuaEvent {
+  constructor(
+    readonly gunluk: number,
+    readonly pk: number,
+  ) {
+    super();
+  }
+}
+
+/** COUNT: adds one to the stored count of prayer `pk`, as ArttirEvent does for a salawat. */
+export class ArttirEventDua extends HerSeyBlocDuaEvent {
+  constructor(readonly pk: number) {
+    super();
+  }
+}
+
+export abstract class HerSeyBlocDuaStates {}
+
+export class LoadingHerSeyDua extends HerSeyBlocDuaStates {}
+
+/**
+ * What the reader shows of one prayer. The Arabic text and the Turkish reading are the same in
+ * both languages; only the title and the meaning change.
+ */
+export class LoadedHerSeyDua extends HerSeyBlocDuaStates {
+  constructor(
+    readonly isim: string,
+    readonly arapca: string,
+    readonly meali: string,
+    readonly turkce: string,
+    readonly gunluk: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  static of(item: Hadisicin, dil: ContentLanguage): LoadedHerSeyDua {
+    const english = dil === 'en';
+    return new LoadedHerSeyDua(
+      english ? item.ing_isim : item.isim,
+      item.arapca,
+      english ? item.ing_meali : item.meali,
+      item.turkce,
+      item.gunluk,
+    );
+  }
+}
+
+/** One prayer for the reader, and its count. */
+export class HerSeyBlocDua extends Bloc<HerSeyBlocDuaEvent, HerSeyBlocDuaStates> {
+  constructor(readonly databaseHelper: DatabaseHelper) {
+    super(new LoadingHerSeyDua());
+  }
+
+  protected async handle(event: HerSeyBlocDuaEvent, emit: Emit<HerSeyBlocDuaStates>) {
+    if (event instanceof HerSeyEventDua) {
+      const dil = await contentLanguage();
+      emit(new LoadingHerSeyDua());
+      emit(LoadedHerSeyDua.of(await this.item(event.pk), dil));
+    } else if (event instanceof EkleEventDua) {
+      await this.databaseHelper.DuaGuncelle(event.gunluk, event.pk);
+      await this.showAgain(event.pk, emit);
+    } else if (event instanceof ArttirEventDua) {
+      await this.databaseHelper.DuaArttir(event.pk);
+      await this.showAgain(event.pk, emit);
+    }
+  }
+
+  // No loading state in between: the reader keeps showing the item while its count is stored.
+  private async showAgain(pk: number, emit: Emit<HerSeyBlocDuaStates>) {
+    const item = await this.item(String(pk));
+    emit(LoadedHerSeyDua.of(item, await contentLanguage()));
+  }
+
+  private async item(key: string): Promise<Hadisicin> {
+    return theItem(await this.databaseHelper.herseyiListesiniGetirDua(key), 'Hadisdua', key);
+  }
+}
+
+export const HerSeyBlocDuaContext = createBlocContext<HerSeyBlocDua>('HerSeyBlocDua');

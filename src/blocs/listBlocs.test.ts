@@ -1,0 +1,134 @@
+import { ColumnTypeError } from '../platform/contentdb/row';
+import { registerTestFacilities } from '../test/test-utils';
+import { DatabaseHelper } from '../utils/databasehelper';
+import { debugLines } from '../utils/debug_log';
+import { blocErrors } from './bloc';
+import {
+  assetRows,
+  closeContentStores,
+  emitted,
+  openContentStore,
+  storeLanguage,
+} from '../test/content-fixtures';
+import { DuaBloc, DuaEvent, LoadedDua, LoadingDua } from './DuaBloc';
+import { LoadedSalavat, LoadingSalavat, SalavatBloc, SalavatEvent } from './SalavatBloc';
+
+beforeEach(async () => {
+  await registerTestFacilities();
+});
+afterEach(closeContentStores);
+
+function loadSalavat() {
+  const bloc = new SalavatBloc(DatabaseHelper.instance());
+  const states = emitted(bloc);
+  bloc.add(new SalavatEvent(''));
+  return { bloc, states };
+}
+
+function loadDua() {
+  const bloc = new DuaBloc(DatabaseHelper.instance());
+  const states = emitted(bloc);
+  bloc.add(new DuaEvent(''));
+  return { bloc, states };
+}
+
+// Stored code → the language of the entries.
+const languages: [string, string | undefined, 'tr' | 'en'][] = [
+  ['no stored code', undefined, 'tr'],
+  ['an empty stored code', '', 'tr'],
+  ['"tr"', 'tr', 'tr'],
+  ['"en"', 'en', 'en'],
+];
+
+describe('SalavatBloc', () => {
+  it.each(languages)(
+    'with %s lists "<id> <title>" in table order, language %p',
+    async (_case, stored, dil) => {
+      openContentStore();
+      await storeLanguage(stored);
+      const { bloc, states } = loadSalavat();
+      expect(bloc.state).toBeInstanceOf(LoadingSalavat);
+      await bloc.settled();
+
+      const title = dil === 'en' ? 'ing_isim' : 'isim';
+      const expected = assetRows('salavatisim').map((row) => `${row.id} ${row[title]}`);
+      expect(states).toEqual([new LoadedSalavat(expected, dil)]);
+      expect(bloc.state).toBeInstanceOf(LoadedSalavat);
+      expect(expected).toHaveLength(57);
+      const twelve = assetRows('salavatisim').find((row) => row.id === 12);
+      expect((bloc.state as LoadedSalavat).liste[11]).toBe(`12 ${twelve?.[title]}`);
+      expect((bloc.state as LoadedSalavat).dil).toBe(dil);
+      expect(debugLines()).toEqual(['Creating new copy from asset']);
+    },
+  );
+});
+
+describe('DuaBloc', () => {
+  it.each(languages)(
+    'with %s lists the titles unchanged, language %p',
+    async (_case, stored, dil) => {
+      openContentStore();
+      await storeLanguage(stored);
+      const { bloc, states } = loadDua();
+      expect(bloc.state).toBeInstanceOf(LoadingDua);
+      await bloc.settled();
+
+      const expected = assetRows('hadisduaisim').map(
+        (row) => row[dil === 'en' ? 'ing_isim' : 'isim'],
+      );
+      expect(expected).toHaveLength(20);
+      expect(states).toEqual([new LoadedDua(expected as string[])]);
+      expect((bloc.state as LoadedDua).liste[0]).toMatch(/^1\. /);
+    },
+  );
+});
+
+const lists = [
+  ['SalavatBloc', loadSalavat, (liste: readonly string[]) => new LoadedSalavat(liste, 'tr')],
+  ['DuaBloc', loadDua, (liste: readonly string[]) => new LoadedDua(liste)],
+] as const;
+
+describe.each(lists)('%s over a small database', (_name, load, loaded) => {
+  it('gives a loaded state with an empty list for an empty title table', async () => {
+    openContentStore({ salavat: 0, dualar: 0 });
+    const { bloc, states } = load();
+    await bloc.settled();
+    expect(states).toEqual([loaded([])]);
+  });
+
+  it('keeps the order of the table, unsorted', async () => {
+    const unsorted = "CASE id WHEN 1 THEN 'c' WHEN 2 THEN 'a' ELSE 'b' END";
+    openContentStore({
+      salavat: 3,
+      dualar: 3,
+      raw: [
+        `UPDATE salavatisim SET isim = ${unsorted}`,
+        `UPDATE hadisduaisim SET isim = ${unsorted}`,
+      ],
+    });
+    const { bloc, states } = load();
+    await bloc.settled();
+    const [state] = states;
+    expect(state).toEqual(
+      loaded(state instanceof LoadedSalavat ? ['1 c', '2 a', '3 b'] : ['c', 'a', 'b']),
+    );
+  });
+
+  it('stays loading and reports the failure when a title cannot be read', async () => {
+    openContentStore({ loose: true, salavat: [{}, { isim: null }], dualar: [{}, { isim: null }] });
+    const { bloc, states } = load();
+    await bloc.settled();
+    expect(states).toEqual([]);
+    expect(bloc.state.constructor.name).toMatch(/^Loading/);
+    expect(blocErrors()).toEqual([expect.objectContaining({ error: expect.any(ColumnTypeError) })]);
+  });
+
+  it('stays loading and reports the failure when the title query fails', async () => {
+    openContentStore({ raw: ['DROP TABLE salavatisim', 'DROP TABLE hadisduaisim'] });
+    const { bloc, states } = load();
+    await bloc.settled();
+    expect(states).toEqual([]);
+    expect(blocErrors()).toHaveLength(1);
+    expect(String(blocErrors()[0]?.error)).toMatch(/no such table/);
+  });
+});

@@ -1,0 +1,286 @@
+import type { FixtureOptions, Row } from '../../scripts/content/lib';
+import { ColumnTypeError } from '../platform/contentdb/row';
+import {
+  assetRows,
+  closeContentStores,
+  emitted,
+  openContentStore,
+  storedRows,
+  storeLanguage,
+} from '../test/content-fixtures';
+import { registerTestFacilities } from '../test/test-utils';
+import { DatabaseHelper } from '../utils/databasehelper';
+import { blocErrors, type Bloc } from './bloc';
+import {
+  ArttirEvent,
+  EkleEvent,
+  HerSeyBloc,
+  HerSeyEvent,
+  LoadedHerSey,
+  LoadingHerSey,
+} from './HerSeyBloc';
+import {
+  ArttirEventDua,
+  EkleEventDua,
+  HerSeyBlocDua,
+  HerSeyEventDua,
+  LoadedHerSeyDua,
+  LoadingHerSeyDua,
+} from './HerSeyBlocDua';
+import { NoSuchItemError } from './item';
+
+type Dil = 'tr' | 'en';
+
+/** One reader component and the events the reader page sends it. */
+interface Reader {
+  name: string;
+  table: 'salavatlar' | 'Hadisdua';
+  /** Which column fills which state field, per language. */
+  columns: Record<Dil, Record<string, string>>;
+  /** One past the last item. */
+  pastLast: number;
+  create(): Bloc<object, object>;
+  load(key: string): object;
+  count(pk: number): object;
+  store(gunluk: number, pk: number): object;
+  Loading: new () => object;
+  Loaded: abstract new (...args: never[]) => object;
+  storeDirectly(gunluk: number, pk: number): Promise<number>;
+}
+
+const salawatReader: Reader = {
+  name: 'HerSeyBloc',
+  table: 'salavatlar',
+  columns: {
+    tr: { isim: 'isim', arapca: 'arapca', meali: 'meali', aciklama: 'aciklama', gunluk: 'gunluk' },
+    en: {
+      isim: 'ing_isim',
+      arapca: 'ing_arapca',
+      meali: 'ing_meal',
+      aciklama: 'ing_aciklama',
+      gunluk: 'gunluk',
+    },
+  },
+  pastLast: 58,
+  create: () => new HerSeyBloc(DatabaseHelper.instance()),
+  load: (key) => new HerSeyEvent(key),
+  count: (pk) => new ArttirEvent(pk),
+  store: (gunluk, pk) => new EkleEvent(gunluk, pk),
+  Loading: LoadingHerSey,
+  Loaded: LoadedHerSey,
+  storeDirectly: (gunluk, pk) => DatabaseHelper.instance().SalavatGuncelle(gunluk, pk),
+};
+
+const prayerReader: Reader = {
+  name: 'HerSeyBlocDua',
+  table: 'Hadisdua',
+  columns: {
+    tr: { isim: 'isim', arapca: 'arapca', meali: 'meali', turkce: 'turkce', gunluk: 'gunluk' },
+    // The Arabic text and the Turkish reading stay; only the title and the meaning change.
+    en: {
+      isim: 'ing_isim',
+      arapca: 'arapca',
+      meali: 'ing_meali',
+      turkce: 'turkce',
+      gunluk: 'gunluk',
+    },
+  },
+  pastLast: 21,
+  create: () => new HerSeyBlocDua(DatabaseHelper.instance()),
+  load: (key) => new HerSeyEventDua(key),
+  count: (pk) => new ArttirEventDua(pk),
+  store: (gunluk, pk) => new EkleEventDua(gunluk, pk),
+  Loading: LoadingHerSeyDua,
+  Loaded: LoadedHerSeyDua,
+  storeDirectly: (gunluk, pk) => DatabaseHelper.instance().DuaGuncelle(gunluk, pk),
+};
+
+const readers = [salawatReader, prayerReader];
+
+/** The state fields the reader should show for `row` in `dil`. */
+function shown(reader: Reader, row: Row | undefined, dil: Dil): Record<string, unknown> {
+  const columns = Object.entries(reader.columns[dil]);
+  return Object.fromEntries(columns.map(([field, column]) => [field, row?.[column]]));
+}
+
+function rowOf(rows: Row[], pk: number): Row | undefined {
+  return rows.find((row) => row.pk === pk);
+}
+
+function open(reader: Reader) {
+  const bloc = reader.create();
+  const states = emitted(bloc);
+  return { bloc, states };
+}
+
+function counts(states: object[]): unknown[] {
+  return states.map((state) => ('gunluk' in state ? state.gunluk : state.constructor.name));
+}
+
+// Every text column distinct, so that a field read from the wrong column shows.
+const distinct: FixtureOptions = {
+  salavat: Array.from({ length: 6 }, (_, i) => ({
+    arapca: `arapca ${i + 1}`,
+    ing_arapca: `ing_arapca ${i + 1}`,
+  })),
+  dualar: 6,
+};
+
+beforeEach(async () => {
+  await registerTestFacilities();
+});
+afterEach(closeContentStores);
+
+describe.each(readers)('$name', (reader) => {
+  const languages: [string, string | undefined, Dil][] = [
+    ['no stored code', undefined, 'tr'],
+    ['an empty code', '', 'tr'],
+    ['"tr"', 'tr', 'tr'],
+    ['"en"', 'en', 'en'],
+  ];
+  const sources: [string, FixtureOptions | undefined][] = [
+    ['the real asset', undefined],
+    ['a database with every text distinct', distinct],
+  ];
+  const cases = sources.flatMap(([source, fixture]) =>
+    languages.map(([code, stored, dil]) => [source, code, fixture, stored, dil] as const),
+  );
+
+  it.each(cases)(
+    'over %s with %s shows the fields of that language',
+    async (_source, _code, fixture, stored, dil) => {
+      const store = openContentStore(fixture);
+      await storeLanguage(stored);
+      expect(await reader.storeDirectly(7, 5)).toBe(1);
+      const { bloc, states } = open(reader);
+      expect(bloc.state).toBeInstanceOf(reader.Loading);
+
+      bloc.add(reader.load('5'));
+      await bloc.settled();
+
+      const row = rowOf(storedRows(store, reader.table), 5);
+      expect(row?.gunluk).toBe(7);
+      expect(states).toHaveLength(2);
+      expect(states[0]).toBeInstanceOf(reader.Loading);
+      expect(states[1]).toBeInstanceOf(reader.Loaded);
+      expect(states[1]).toEqual(shown(reader, row, dil));
+    },
+  );
+
+  it('shows in English the same Arabic text as in Turkish, and only the named fields change', async () => {
+    openContentStore();
+    const states: Record<string, unknown>[] = [];
+    for (const code of ['tr', 'en']) {
+      await storeLanguage(code);
+      const { bloc } = open(reader);
+      bloc.add(reader.load('3'));
+      await bloc.settled();
+      states.push({ ...bloc.state });
+    }
+    const [turkish, english] = states;
+    const changes = Object.keys(reader.columns.tr).filter(
+      (field) => turkish?.[field] !== english?.[field],
+    );
+    // The asset has the same Arabic in both modes for the salawat too.
+    expect(changes).toEqual(
+      reader === prayerReader ? ['isim', 'meali'] : ['isim', 'meali', 'aciklama'],
+    );
+    expect(english).toEqual(shown(reader, rowOf(assetRows(reader.table), 3), 'en'));
+  });
+
+  it('stores the count it is given, then shows it with the texts, in English', async () => {
+    const store = openContentStore();
+    await storeLanguage('en');
+    const { bloc, states } = open(reader);
+    bloc.add(reader.load('5'));
+    await bloc.settled();
+    bloc.add(reader.store(8, 5));
+    await bloc.settled();
+
+    const row = rowOf(storedRows(store, reader.table), 5);
+    expect(row?.gunluk).toBe(8);
+    // No loading state while the count is stored.
+    expect(counts(states)).toEqual([reader.Loading.name, 0, 8]);
+    expect(bloc.state).toEqual(shown(reader, row, 'en'));
+  });
+
+  it('loses no press of a burst, also those sent before the item was first shown', async () => {
+    const store = openContentStore();
+    const { bloc, states } = open(reader);
+    bloc.add(reader.load('5'));
+    // Fired in one tick, each before the state of the one before it.
+    for (let press = 0; press < 50; press += 1) bloc.add(reader.count(5));
+    expect(bloc.state).toBeInstanceOf(reader.Loading);
+    await bloc.settled();
+    for (let press = 0; press < 30; press += 1) bloc.add(reader.count(5));
+    await bloc.settled();
+
+    const upTo = (last: number) => Array.from({ length: last + 1 }, (_, count) => count);
+    expect(counts(states)).toEqual([reader.Loading.name, ...upTo(80)]);
+    const rows = storedRows(store, reader.table);
+    expect(rowOf(rows, 5)?.gunluk).toBe(80);
+    expect(rows.filter((row) => row.gunluk !== 0).map((row) => row.pk)).toEqual([5]);
+  });
+
+  it('counts from 0 after a RESET in the middle of a burst', async () => {
+    const store = openContentStore();
+    await reader.storeDirectly(4, 2);
+    const { bloc, states } = open(reader);
+    bloc.add(reader.load('2'));
+    for (let press = 0; press < 3; press += 1) bloc.add(reader.count(2));
+    bloc.add(reader.store(0, 2));
+    for (let press = 0; press < 2; press += 1) bloc.add(reader.count(2));
+    await bloc.settled();
+
+    expect(counts(states)).toEqual([reader.Loading.name, 4, 5, 6, 7, 0, 1, 2]);
+    expect(rowOf(storedRows(store, reader.table), 2)?.gunluk).toBe(2);
+  });
+
+  it('stays loading for a key with no row, and reports it', async () => {
+    openContentStore();
+    const { bloc, states } = open(reader);
+    bloc.add(reader.load(String(reader.pastLast)));
+    bloc.add(reader.count(reader.pastLast));
+    await bloc.settled();
+
+    expect(counts(states)).toEqual([reader.Loading.name]);
+    expect(bloc.state).toBeInstanceOf(reader.Loading);
+    expect(blocErrors()).toEqual([
+      expect.objectContaining({ bloc: reader.name, error: expect.any(NoSuchItemError) }),
+      expect.objectContaining({ bloc: reader.name, error: expect.any(NoSuchItemError) }),
+    ]);
+  });
+
+  it('keeps the state it showed when a count cannot be stored', async () => {
+    const store = openContentStore();
+    const { bloc, states } = open(reader);
+    bloc.add(reader.load('5'));
+    await bloc.settled();
+    const before = bloc.state;
+    bloc.add(reader.store(3, 999));
+    bloc.add(reader.store(1.5, 5));
+    await bloc.settled();
+
+    expect(states).toHaveLength(2);
+    expect(bloc.state).toBe(before);
+    expect(blocErrors().map(({ error }) => error)).toEqual([
+      expect.any(NoSuchItemError),
+      expect.any(TypeError),
+    ]);
+    expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(0);
+  });
+
+  it('emits nothing after loading when the row cannot be read', async () => {
+    openContentStore({
+      loose: true,
+      salavat: [{}, { gunluk: '5' }],
+      dualar: [{}, { gunluk: '5' }],
+    });
+    const { bloc, states } = open(reader);
+    bloc.add(reader.load('2'));
+    await bloc.settled();
+
+    expect(counts(states)).toEqual([reader.Loading.name]);
+    expect(blocErrors()).toEqual([expect.objectContaining({ error: expect.any(ColumnTypeError) })]);
+  });
+});
