@@ -1,11 +1,13 @@
 // Which component draws each screen of the stack.
 import type { ComponentType } from 'react';
 
-import { GeciciAna } from '../sayfalar/gecici_ana';
+import { Ana } from '../sayfalar/ana';
+import { Zikir } from '../sayfalar/zikir';
 import type { ScreenName } from './types';
 
 export const screens: Partial<Record<ScreenName, ComponentType>> = {
-  Ana: GeciciAna,
+  Ana,
+  Zikir,
 };
 
 /** The screen the root opens on. */

@@ -60,6 +60,9 @@ export function Dialog({
     <View
       style={open ? styles.overlay : styles.closed}
       pointerEvents={open ? 'auto' : 'none'}
+      // The barrier belongs to the dialog: screen readers reach it as the way to close it.
+      accessibilityViewIsModal={open}
+      onAccessibilityEscape={open ? onDismiss : undefined}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
@@ -72,7 +75,6 @@ export function Dialog({
         />
       )}
       <View
-        accessibilityViewIsModal={open}
         accessibilityRole={open ? 'alert' : undefined}
         accessibilityLabel={open ? title.text.trim() : undefined}
         style={
@@ -124,9 +126,13 @@ export function Dialog({
   );
 }
 
-/** A dialog button: its label in capitals by the general Unicode rule ("Hayır" reads HAYIR). */
+/**
+ * A dialog button. Its label is shown in capitals by the general Unicode rule, not the Turkish
+ * one ("Hayır" reads HAYIR), unless `capitals` is false.
+ */
 export function DialogButton({
   label,
+  capitals = true,
   onPress,
   background,
   color,
@@ -134,20 +140,21 @@ export function DialogButton({
   height,
 }: {
   label: string;
+  capitals?: boolean;
   onPress(): void;
   background: ColorValue;
   color: ColorValue;
   fontSize: number;
   height?: number;
 }) {
-  const caption = label.toUpperCase();
+  const caption = capitals ? label.toUpperCase() : label;
   return (
     <Pressable
       accessibilityRole="button"
       // Read as the word, not spelt out letter by letter.
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={{ color: 'rgba(255,255,255,0.35)' }}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: background, height, opacity: pressed ? 0.8 : 1 },

@@ -31,29 +31,38 @@ export class RewardedOwner {
     if (this.disposed) return;
     const generation = this.generation;
     const gone = () => this.disposed || generation !== this.generation;
-    facility('ads').loadRewardedAd(this.adUnitId, {
-      onAdLoaded: (ad) => {
-        if (gone()) {
-          ad.dispose();
-          return;
-        }
-        ad.fullScreenContentCallback = {
-          onAdDismissedFullScreenContent: (shown) => {
-            if (gone()) return;
-            shown.dispose();
-            if (this.ad === shown) this.ad = null;
-            this.load();
-          },
-        };
-        // A second load can only start after the held ad was dismissed and let go.
-        this.ad?.dispose();
-        this.ad = ad;
-      },
-      onAdFailedToLoad: (error) => {
-        if (gone()) return;
-        debugPrint(`Failed to load a rewarded ad: ${error.message}`);
-      },
-    });
+    try {
+      facility('ads').loadRewardedAd(this.adUnitId, {
+        onAdLoaded: (ad) => {
+          if (gone()) {
+            ad.dispose();
+            return;
+          }
+          ad.fullScreenContentCallback = {
+            onAdDismissedFullScreenContent: (shown) => {
+              if (gone()) return;
+              shown.dispose();
+              if (this.ad === shown) this.ad = null;
+              this.load();
+            },
+          };
+          // A second load can only start after the held ad was dismissed and let go.
+          this.ad?.dispose();
+          this.ad = ad;
+        },
+        onAdFailedToLoad: (error) => {
+          if (gone()) return;
+          debugPrint(`Failed to load a rewarded ad: ${error.message}`);
+        },
+      });
+    } catch (error) {
+      // No request could be made (no ads service on this build, or it refused at once): no
+      // load has started, so the gate tells the user the ad could not be loaded.
+      debugPrint(
+        `Failed to load a rewarded ad: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
     this.loadStarted = true;
   }
 
