@@ -44,7 +44,12 @@ const keepSpaces = { normalizer: getDefaultNormalizer({ trim: false, collapseWhi
 async function openHome(language?: 'tr' | 'en') {
   if (language !== undefined) await AsyncStorage.setItem(LANGUAGE_CODE, language);
   renderApp();
-  await screen.findByRole('button', { name: language === 'en' ? 'Salawats' : 'Salavatlar' });
+  // The first render of a test file loads the fonts and the icons, which can take a while.
+  await screen.findByRole(
+    'button',
+    { name: language === 'en' ? 'Salawats' : 'Salavatlar' },
+    { timeout: 5000 },
+  );
   await waitFor(() => expect(debugLines()).toContain('UUID: '));
 }
 

@@ -5,7 +5,8 @@
 // pending: COUNTs are added on top of the stored count when it arrives, and a RESET among
 // them wins over it (the count then is the COUNTs made since). Nothing is written until the
 // stored count is known, so an early write can neither overwrite it nor be overtaken by it;
-// the merged count is written once it is, even if the screen has gone by then.
+// the merged count is written once it is, even if the screen has gone by then. A counter opened
+// while an earlier one still waits for its stored count reads only after that one has written.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -43,6 +44,9 @@ function messageOf(error: unknown): string {
 
 /** `_ZikirState`'s count and what happened to it before the stored count arrived. */
 class ZikirSayaci {
+  // The last counter's read and merge; the next counter's read is issued after it.
+  private static settled: Promise<unknown> = Promise.resolve();
+
   /** `zikirSayisi`: on display and, once `read`, the last value written. */
   zikirSayisi = 0;
   /** `zikirListesi` */
@@ -67,7 +71,13 @@ class ZikirSayaci {
   }
 
   /** `Zikiriguncelle`: the stored count, merged with the taps made while it was on its way. */
-  async zikiriguncelle(): Promise<number> {
+  zikiriguncelle(): Promise<number> {
+    const merged = ZikirSayaci.settled.then(() => this.readAndMerge());
+    ZikirSayaci.settled = merged.catch(() => undefined);
+    return merged;
+  }
+
+  private async readAndMerge(): Promise<number> {
     let stored: number | null = null;
     try {
       this.zikirListesi = await this.databaseHelper.zikirGetir();
