@@ -681,6 +681,18 @@ export function adaptiveIcon(): string {
   return svg(1024, 1024, emblem(512, 512, 295));
 }
 
+/**
+ * The installed web app's maskable icon: browsers crop it to a circle or a rounded square
+ * inside the middle 80%, so the emblem stays as small as on Android, on the app's green.
+ */
+export function maskableIcon(): string {
+  return svg(
+    1024,
+    1024,
+    `<rect width="1024" height="1024" fill="${C.olive}"/>${emblem(512, 512, 295)}`,
+  );
+}
+
 export function splashIcon(): string {
   return svg(1024, 1024, emblem(512, 512, 440));
 }

@@ -1,13 +1,16 @@
-// Exports the web build once per run, into the given folder.
+// Exports the web build once per run, into the given folder, and finishes it as an installable,
+// offline web app (manifest, icons, service worker) as `npm run web` does.
 import { execFileSync } from 'node:child_process';
 
 export function exportWeb(outputDir = 'dist', extraEnv = {}) {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
-    },
+    { stdio: ['ignore', 'inherit', 'inherit'], env },
   );
+  execFileSync(process.execPath, ['scripts/web/finish.mjs', outputDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env,
+  });
 }

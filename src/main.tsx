@@ -15,6 +15,7 @@ import { AppLocalizationsDelegate } from './localization/localizations_delegate'
 import { facility } from './platform/registry';
 import { screens, FIRST_SCREEN } from './navigation/screens';
 import type { RootStackParamList, ScreenName } from './navigation/types';
+import { useDocumentLanguage } from './platform/webapp/webApp';
 import { MessageHost } from './ui/messages';
 import { appFonts } from './theme/fonts';
 import { palette } from './theme/palette';
@@ -81,6 +82,7 @@ export function MyApp() {
 
   const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
   const resolved = resolveLocale(locale ?? deviceLocale());
+  useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
   // The fonts are in the bundle; a face that fails to load falls back to the system's.
   const [fontsLoaded, fontError] = useFonts(appFonts);

@@ -1,7 +1,9 @@
 import { main } from './main';
 import { platformPlugins } from './platform/plugins';
 import { registerPlugins } from './platform/startup';
+import { prepareWebApp } from './platform/webapp/webApp';
 
 // The platform adapters are registered before the app starts.
 registerPlugins(platformPlugins);
+prepareWebApp();
 main();

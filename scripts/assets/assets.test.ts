@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fileNames, pictures } from './catalogue';
+import { fileNames, pictures, sharesSource } from './catalogue';
 import { crc32, decodePng, encodePng, readPngInfo } from './png';
 import { medianCut } from './quantise';
 
@@ -31,6 +31,9 @@ const boxes: [string, number][] = [
   ['icon', 1],
   ['adaptive-icon', 1],
   ['splash-icon', 1],
+  ['web-icon-192', 1],
+  ['web-icon-512', 1],
+  ['web-icon-maskable', 1],
 ];
 
 describe('shipped pictures', () => {
@@ -44,7 +47,7 @@ describe('shipped pictures', () => {
     const files = picture ? fileNames(picture) : [];
 
     it('is rendered at 1x, and at 2x and 3x unless it is an icon', () => {
-      const icon = name.endsWith('icon');
+      const icon = name.endsWith('icon') || name.startsWith('web-icon');
       expect(files.map((f) => f.file)).toEqual(
         icon ? [`${name}.png`] : [`${name}.png`, `${name}@2x.png`, `${name}@3x.png`],
       );
@@ -58,7 +61,8 @@ describe('shipped pictures', () => {
     });
 
     it('has its SVG source in art/', () => {
-      expect(existsSync(join(ROOT, 'art', `${name}.svg`))).toBe(true);
+      const source = sharesSource.has(name) ? 'icon' : name;
+      expect(existsSync(join(ROOT, 'art', `${source}.svg`))).toBe(true);
     });
   });
 
@@ -89,6 +93,26 @@ describe('shipped pictures', () => {
     }
     expect(outside).toBe(0);
     expect(inside).toBeGreaterThan(width * height * 0.15);
+  });
+
+  it('keeps the emblem of the maskable web icon inside the circle browsers may crop it to', () => {
+    // A maskable icon may be cut to any shape holding the middle circle of 80% of its width:
+    // outside that circle there is only the app's green.
+    const { width, height, rgba } = decodePng(load('web-icon-maskable.png'));
+    const safe = 0.4 * width;
+    let notGround = 0;
+    let emblem = 0;
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const i = (y * width + x) * 4;
+        const ground = rgba[i] === 0x56 && rgba[i + 1] === 0x5e && rgba[i + 2] === 0x3c;
+        if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > safe) {
+          if (!ground) notGround += 1;
+        } else if (!ground) emblem += 1;
+      }
+    }
+    expect(notGround).toBe(0);
+    expect(emblem).toBeGreaterThan(width * height * 0.15);
   });
 
   it('leaves the splash emblem on a clear ground, for the splash colour to show', () => {

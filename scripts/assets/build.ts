@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { fileNames, pictures } from './catalogue';
+import { fileNames, pictures, sharesSource } from './catalogue';
 import { encodePng } from './png';
 
 const ROOT = join(__dirname, '..', '..');
@@ -39,8 +39,8 @@ function main(): void {
   for (const p of pictures) {
     if (only.length > 0 && !only.includes(p.name)) continue;
     const source = p.source();
-    // The favicon is the icon drawn small, so it shares the icon's source file.
-    if (p.name !== 'favicon') writeFileSync(join(ROOT, 'art', `${p.name}.svg`), source);
+    // The favicon and the web app's icons are the icon drawn small: they share its source file.
+    if (!sharesSource.has(p.name)) writeFileSync(join(ROOT, 'art', `${p.name}.svg`), source);
     for (const f of fileNames(p)) {
       const png = render(source, f.width, f.height);
       writeFileSync(join(ROOT, 'assets', f.file), png);

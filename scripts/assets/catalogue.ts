@@ -100,7 +100,21 @@ export const pictures: Picture[] = [
     source: art.splashIcon,
   },
   { name: 'favicon', box: [48, 48], px: [48, 48], densities: [], opaque: true, source: art.icon },
+  // The installed web app's icons, at the sizes browsers ask a manifest for.
+  { name: 'web-icon-192', box: [192, 192], px: [192, 192], densities: [], opaque: true, source: art.icon },
+  { name: 'web-icon-512', box: [512, 512], px: [512, 512], densities: [], opaque: true, source: art.icon },
+  {
+    name: 'web-icon-maskable',
+    box: [512, 512],
+    px: [512, 512],
+    densities: [],
+    opaque: true,
+    source: art.maskableIcon,
+  },
 ];
+
+/** Pictures drawn from another picture's source, which is written to art/ under that name. */
+export const sharesSource = new Set(['favicon', 'web-icon-192', 'web-icon-512']);
 
 export function fileNames(p: Picture): { file: string; width: number; height: number }[] {
   const out = [{ file: `${p.name}.png`, width: p.px[0], height: p.px[1] }];

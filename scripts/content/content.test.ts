@@ -16,6 +16,7 @@ import {
   type SourceEntry,
 } from './lib';
 import { loadReference } from './sources';
+import { arabicEnding } from './style';
 import { SALAVAT_REFERENCE_ORDER } from './validate';
 
 // JSON is YAML too, and keeps the test independent of how the yaml package resolves under Jest.
@@ -33,33 +34,38 @@ function arabicOf(list: 'salawat' | 'prayers', n: number): string {
   return item.arabic;
 }
 
+// The texts come from the real sources, so that the fixture meets the house style as they do;
+// titles and sources are the fixture's own, for the assertions below.
+const realSources = loadSources(ROOT);
+
+function realData(list: SourceEntry[], pk: number): Record<string, unknown> {
+  const entry = list.find((e) => e.data.pk === pk);
+  if (!entry) throw new Error(`no real entry ${pk}`);
+  return { ...entry.data };
+}
+
 function salavatData(pk: number): Record<string, unknown> {
   const ref = SALAVAT_REFERENCE_ORDER[pk - 1] ?? 0;
   return {
+    ...realData(realSources.salavat, pk),
     pk,
     ref,
     source: 'Delâilü’l-Hayrât',
     isim: `Salât ${pk}`,
     ing_isim: `Salawat ${pk}`,
     arapca: arabicOf('salawat', ref),
-    aciklama: 'Allâhümme salli.\n\nNamazdan sonra okunur.',
-    ing_aciklama: 'Allahumma salli.\n\nRecited after the prayer.',
-    meali: 'Allah’ım, rahmet eyle.',
-    ing_meal: 'O God, send blessings.',
   };
 }
 
 function duaData(pk: number): Record<string, unknown> {
   return {
+    ...realData(realSources.dualar, pk),
     pk,
     ref: pk,
     source: 'Muslim 2723',
     isim: `${pk}. Sabah Duası`,
     ing_isim: `${pk}. The Morning Prayer`,
     arapca: arabicOf('prayers', pk),
-    turkce: 'Asbahnâ ve asbaha’l-mülkü lillâh',
-    meali: 'Sabaha erdik. (Müslim, Zikir 75)',
-    ing_meali: 'We have reached the morning. (Muslim, 2723)',
   };
 }
 
@@ -91,6 +97,11 @@ describe('validateSources', () => {
   type Mutation = (s: Sources) => void;
   const salavat = (pk: number, s: Sources) => s.salavat[pk - 1]!.data;
   const dua = (pk: number, s: Sources) => s.dualar[pk - 1]!.data;
+  const replaceIn = (data: Record<string, unknown>, field: string, from: string, to: string) => {
+    const value = String(data[field]);
+    if (!value.includes(from)) throw new Error(`fixture ${field} lacks ${from}`);
+    data[field] = value.split(from).join(to);
+  };
   const cases: [string, Mutation, RegExp][] = [
     ['gap in salawat keys', (s) => void s.salavat.splice(29, 1), /^salavat: pk: salawat 30 missing$/],
     [
@@ -168,6 +179,67 @@ describe('validateSources', () => {
       /pk 2: ref: must be 11/,
     ],
     [
+      'a spelling outside the table',
+      (s) => replaceIn(salavat(1, s), 'meali', 'lâyık', 'layık'),
+      /pk 1: meali: "layık": write "lâyık"/,
+    ],
+    [
+      'an abbreviated eulogy',
+      (s) => replaceIn(salavat(5, s), 'aciklama', 'Peygamber Efendimiz', 'Peygamber (s.a.v.)'),
+      /pk 5: aciklama: "\(s\.a\.v\.\)": no abbreviated eulogy/,
+    ],
+    [
+      'a eulogy in brackets in English',
+      (s) => replaceIn(salavat(4, s), 'ing_aciklama', 'the Prophet', 'the Prophet (peace be upon him)'),
+      /pk 4: ing_aciklama: "\(peace": no eulogy in brackets/,
+    ],
+    [
+      'an apostrophe for ʿayn in the English reading',
+      (s) => replaceIn(salavat(1, s), 'ing_aciklama', 'ʿala', "'ala"),
+      /pk 1: ing_aciklama: reading: ʿ for ʿayn and ʾ for hamza/,
+    ],
+    [
+      'an article glued to the word before',
+      (s) => replaceIn(salavat(2, s), 'ing_aciklama', 'fi-l-hayati', 'fil-hayati'),
+      /pk 2: ing_aciklama: reading: "fil-": write the article apart/,
+    ],
+    [
+      'a connected form before a comma',
+      (s) => replaceIn(salavat(1, s), 'aciklama', 'âli Muhammed, kemâ', 'âli Muhammedin, kemâ'),
+      /pk 1: aciklama: reading: "Muhammedin" before pause 1 needs its pausal form/,
+    ],
+    [
+      'a reading without a comma of the Arabic',
+      (s) => replaceIn(dua(4, s), 'turkce', "nâfi'â, ve", "nâfi'â ve"),
+      /pk 4: turkce: reading: has 1 pause\(s\) .* where the Arabic has 2/,
+    ],
+    [
+      'g for ghayn in the Turkish reading',
+      (s) => replaceIn(dua(10, s), 'turkce', 'ğayri', 'gayri'),
+      /pk 10: turkce: reading: needs "ğ" for each of the 1 ghayn/,
+    ],
+    [
+      'a lower-case sen for God',
+      (s) => replaceIn(dua(6, s), 'meali', 'Senden başka', 'senden başka'),
+      /pk 6: meali: "senden": a capital Sen for God/,
+    ],
+    [
+      'another rendering of a recurring formula',
+      (s) =>
+        replaceIn(
+          salavat(1, s),
+          'ing_meal',
+          'truly, You are the Praiseworthy, the Glorious',
+          'You are indeed the Praiseworthy, the Glorious',
+        ),
+      /pk 1: ing_meal: renders إِنَّكَ حَمِيدٌ مَجِيدٌ as "truly, You are the Praiseworthy, the Glorious"/,
+    ],
+    [
+      'a blessing verb outside the set',
+      (s) => replaceIn(salavat(4, s), 'ing_meal', 'send blessings on Muhammad', 'bless Muhammad'),
+      /pk 4: ing_meal: "bless Muhammad": write "send blessings on"/,
+    ],
+    [
       'trailing whitespace',
       (s) => (salavat(3, s).ing_isim = 'Salawat 3 '),
       /pk 3: ing_isim: leading or trailing whitespace/,
@@ -189,6 +261,22 @@ describe('validateSources', () => {
     expect(validateSources(sources)).toEqual([]);
     delete sources.salavat[0]!.data.meali;
     expect(validateSources(sources)).toEqual(['content/salavat/01-19.yaml: pk 20: meali: missing']);
+  });
+});
+
+describe('arabicEnding', () => {
+  it.each([
+    ['مُحَمَّدٍ', 'tanwin'],
+    ['كَامِلَةً', 'ta'],
+    ['الرَّحْمَةِ', 'ta'],
+    ['سَلَامًا', 'fath'],
+    ['إِبْرَاهِيمَ', 'short'],
+    ['النَّبِيِّ', 'short'],
+    ['عَلَى', 'none'],
+    ['وَسَلِّمْ', 'none'],
+    ['الْهَوَاءِ', 'none'],
+  ])('%s ends as %s', (arabicWord, ending) => {
+    expect(arabicEnding(arabicWord)).toBe(ending);
   });
 });
 

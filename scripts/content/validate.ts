@@ -2,6 +2,7 @@
 // whoever edits the YAML can go straight to the line.
 
 import { arabicProblem, describeDifference } from './arabic';
+import { checkStyle } from './style';
 import type { ListKind, Reference, ReferenceItem, SourceEntry, Sources } from './sources';
 
 interface ListRules {
@@ -12,6 +13,7 @@ interface ListRules {
   /** Reference item each pk must use; the order of the lists is an editorial decision. */
   referenceFor: (pk: number) => number;
   checkEntry: (entry: SourceEntry, pk: number, report: Reporter) => void;
+  kind: ListKind;
 }
 
 type Reporter = (field: string, message: string) => void;
@@ -53,6 +55,7 @@ const RULES: Record<ListKind, ListRules> = {
     referenceList: 'salawat',
     referenceFor: (pk) => SALAVAT_REFERENCE_ORDER[pk - 1] ?? 0,
     checkEntry: checkSalavatEntry,
+    kind: 'salavat',
   },
   dualar: {
     label: 'prayer',
@@ -61,6 +64,7 @@ const RULES: Record<ListKind, ListRules> = {
     referenceList: 'prayers',
     referenceFor: (pk) => pk,
     checkEntry: checkDuaEntry,
+    kind: 'dualar',
   },
 };
 
@@ -160,6 +164,7 @@ function checkEntry(
   const problem = typeof arabic === 'string' ? arabicProblem(arabic) : undefined;
   if (problem) report('arapca', problem);
   rules.checkEntry(entry, pk, report);
+  checkStyle(entry, rules.kind, pk, report);
   checkReference(entry, pk, rules, reference, report);
   return pk;
 }

@@ -1,0 +1,114 @@
+// The static server the browser tests, the benchmarks and `npm run web` use, checked as a
+// production host: compression, cache lifetimes, the app for unknown paths, nothing outside.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { serve } from '../scripts/serve.mjs';
+
+const CHUNK = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const PICTURE = '/assets/assets/gecis.0123456789abcdef0123456789abcdef@2x.png';
+const SCRIPT = 'console.log("tavrelis");\n'.repeat(200);
+
+let root;
+let host;
+before(async () => {
+  root = mkdtempSync(join(tmpdir(), 'tavrelis-serve-'));
+  mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(root, 'assets/assets'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!DOCTYPE html><title>Tavrelis</title>');
+  writeFileSync(join(root, CHUNK), SCRIPT);
+  writeFileSync(join(root, PICTURE), Buffer.alloc(64, 1));
+  writeFileSync(join(root, 'sw.js'), 'self.x = 1;');
+  writeFileSync(join(`${root}-secret.txt`), 'outside');
+  host = await serve(root);
+});
+after(() => {
+  host?.server.close();
+  rmSync(root, { recursive: true, force: true });
+  rmSync(`${root}-secret.txt`, { force: true });
+});
+
+/** A raw GET: the path goes out exactly as written, with no client-side clean-up. */
+function get(path, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const url = new URL(host.url);
+    const req = request({ host: url.hostname, port: url.port, path, headers }, (response) => {
+      const body = [];
+      response.on('data', (chunk) => body.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode,
+          headers: response.headers,
+          body: Buffer.concat(body),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+for (const [encoding, header, decode] of [
+  ['br', 'gzip, deflate, br', brotliDecompressSync],
+  ['gzip', 'gzip, deflate', gunzipSync],
+]) {
+  test(`compresses text with ${encoding} when the browser takes it`, async () => {
+    const response = await get(CHUNK, { 'accept-encoding': header });
+    assert.equal(response.headers['content-encoding'], encoding);
+    assert.equal(response.headers.vary, 'Accept-Encoding');
+    assert.ok(response.body.length < SCRIPT.length / 10);
+    assert.equal(decode(response.body).toString(), SCRIPT);
+  });
+}
+
+test('sends text plain to a client that takes no compression, and pictures as they are', async () => {
+  const plain = await get(CHUNK);
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.equal(plain.body.toString(), SCRIPT);
+  const picture = await get(PICTURE, { 'accept-encoding': 'br' });
+  assert.equal(picture.headers['content-encoding'], undefined);
+  assert.equal(picture.headers['content-type'], 'image/png');
+});
+
+for (const [path, cache] of [
+  [CHUNK, 'public, max-age=31536000, immutable'],
+  [PICTURE, 'public, max-age=31536000, immutable'],
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/sw.js', 'no-cache'],
+]) {
+  test(`gives ${path} the cache lifetime "${cache}"`, async () => {
+    const response = await get(path);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers['cache-control'], cache);
+  });
+}
+
+test('answers a path that names no file with the app, and a missing file with 404', async () => {
+  const route = await get('/salavat/12?x=1');
+  assert.equal(route.status, 200);
+  assert.match(route.body.toString(), /<title>Tavrelis<\/title>/);
+  assert.equal((await get('/_expo/static/js/web/gone-0123.js')).status, 404);
+});
+
+test('revalidates with the ETag: an unchanged file is a 304 with no body', async () => {
+  const first = await get('/');
+  const again = await get('/', { 'if-none-match': first.headers.etag });
+  assert.equal(again.status, 304);
+  assert.equal(again.body.length, 0);
+});
+
+test('serves nothing outside the export folder', async () => {
+  const name = `${root.split('/').pop()}-secret.txt`;
+  for (const path of [`/../${name}`, `/..%2F${name}`, `/%2e%2e%2f${name}`]) {
+    const response = await get(path);
+    assert.notEqual(response.body.toString(), 'outside', path);
+  }
+  assert.equal((await get(`/..%2F${name}`)).status, 403);
+});

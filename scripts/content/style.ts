@@ -1,0 +1,270 @@
+// The house style of content/STYLE.md, as far as a machine can check it: the spelling table,
+// the honorific convention, the recurring formulas, the English reading's letters and article,
+// and the readings' punctuation and pausal forms measured against the Arabic.
+
+import type { ListKind, SourceEntry } from './sources';
+
+export type StyleReporter = (field: string, message: string) => void;
+
+interface Forbidden {
+  pattern: RegExp;
+  message: string;
+}
+
+const NOT_LETTER_BEFORE = '(?<![\\p{L}ʿʾ])';
+
+function word(source: string, flags = 'u'): RegExp {
+  return new RegExp(`${NOT_LETTER_BEFORE}${source}`, flags);
+}
+
+// One spelling for each word; the message names the form to write instead.
+const TURKISH_FORBIDDEN: readonly Forbidden[] = [
+  { pattern: /İbrâhim(?!î)|İbrahim/u, message: 'write "İbrâhîm"' },
+  { pattern: word('[Ll]ayık'), message: 'write "lâyık"' },
+  { pattern: word('salavat', 'iu'), message: 'write "salavât"' },
+  { pattern: word('[Rr]as[uû]l|[Rr]esul'), message: 'write "Resûl" (in a reading "resûl")' },
+  { pattern: /Efendimiz(?=[a-zçğıöşü])/u, message: 'write the suffix after an apostrophe: "Efendimiz\'i"' },
+  { pattern: word('efendimiz'), message: 'write "Efendimiz" with a capital' },
+  { pattern: /Kâ'b/u, message: 'write "Ka\'b"' },
+  { pattern: /\((?:s\.a\.v|s\.a\.s|a\.s|r\.a|k\.s)\.?\)/u, message: 'no abbreviated eulogy' },
+  { pattern: /Hz\./u, message: 'no "Hz."; the Prophet is "Peygamber Efendimiz"' },
+  { pattern: /bârakte/u, message: 'write "bârekte"' },
+  { pattern: /eylediğin gibi/u, message: 'write "salât ettiğin gibi"' },
+];
+
+const ENGLISH_FORBIDDEN: readonly Forbidden[] = [
+  { pattern: /\((?:peace|pbuh|saw|s\.a\.w)/iu, message: 'no eulogy in brackets; "the Prophet" suffices' },
+];
+
+// The blessing verbs of the English meanings: send blessings / peace / grace on.
+const ENGLISH_MEANING_FORBIDDEN: readonly Forbidden[] = [
+  {
+    pattern: /\bbless(?:es|ed)? (?:Muhammad|him|his|our|the|us|them|Abraham|and)\b/u,
+    message: 'write "send blessings on"',
+  },
+  { pattern: /\bgraced\b|\bgrace (?=Muhammad|him|the|our)/u, message: 'write "send grace on"' },
+  { pattern: /\bbestow(?:ed)? (?:Your |His )?grace/u, message: 'write "send grace on"' },
+  { pattern: /You are indeed/u, message: 'write "truly, You are the Praiseworthy, the Glorious"' },
+];
+
+interface Formula {
+  arabic: string;
+  /** Expected text per field; a reading field is checked in its reading paragraph only. */
+  expected: Partial<Record<'reading' | 'ing_reading' | 'meali' | 'ing_meal', string>>;
+}
+
+const FORMULAS: readonly Formula[] = [
+  {
+    arabic: 'إِنَّكَ حَمِيدٌ مَجِيدٌ',
+    expected: {
+      reading: 'inneke hamîdün mecîd',
+      ing_reading: 'innaka hamidun majid',
+      meali: 'Şüphesiz Sen övülmeye lâyık olansın, şanı yüce olansın.',
+      ing_meal: 'truly, You are the Praiseworthy, the Glorious',
+    },
+  },
+  {
+    arabic: 'كَمَا صَلَّيْتَ عَلَى',
+    expected: { meali: 'salât ettiğin gibi', ing_meal: 'as You sent blessings on' },
+  },
+  {
+    arabic: 'كَمَا بَارَكْتَ عَلَى',
+    expected: { meali: 'bereket verdiğin gibi', ing_meal: 'as You sent grace on' },
+  },
+  {
+    arabic: 'وَسَلِّمْ وَبَارِكْ عَلَى',
+    expected: { meali: 'salât, selâm ve bereket', ing_meal: 'send blessings, peace and grace on' },
+  },
+];
+
+// Meanings whose "sen" speaks to someone other than God (the Prophet, the new moon).
+const SEN_NOT_GOD: Readonly<Record<ListKind, readonly number[]>> = {
+  salavat: [14, 27, 28],
+  dualar: [19],
+};
+const LOWER_SEN = word('(?:sen|seni|sana|senin|senden|seninle|sende|sensin|sanadır|senindir)(?![\\p{L}])');
+
+function text(entry: SourceEntry, field: string): string {
+  const value = entry.data[field];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The reading paragraph of an explanation, or the reading field of a prayer. */
+function reading(entry: SourceEntry, field: string): string {
+  const value = text(entry, field);
+  return field === 'turkce' ? value : (value.split('\n\n')[0] ?? '');
+}
+
+function count(value: string, pattern: RegExp): number {
+  return value.match(new RegExp(pattern.source, `${pattern.flags.replace('g', '')}g`))?.length ?? 0;
+}
+
+// --- readings measured against the Arabic ---------------------------------------------------
+
+const HARAKA = /[\u064B-\u065F\u0670]/u;
+const FATHATAN = '\u064B';
+const TANWIN_OTHER = /[\u064C\u064D]/u;
+const SHORT_VOWEL = /[\u064E\u064F\u0650]/u;
+
+type Ending = 'ta' | 'fath' | 'tanwin' | 'short' | 'none';
+
+/** How the last Arabic word before a pause ends, which decides its pausal form. */
+export function arabicEnding(arabicWord: string): Ending {
+  const chars = [...arabicWord];
+  const letters = chars.map((c, i) => [c, i] as const).filter(([c]) => !HARAKA.test(c));
+  const last = letters[letters.length - 1];
+  if (!last) return 'none';
+  const [letter, at] = last;
+  const marks = chars.slice(at + 1).join('');
+  const before = letters[letters.length - 2];
+  if (letter === 'ا' && before) {
+    const beforeMarks = chars.slice(before[1] + 1, at).join('');
+    if (beforeMarks.includes(FATHATAN)) return before[0] === 'ة' ? 'ta' : 'fath';
+  }
+  if (letter === 'ء') return 'none';
+  const voweled = SHORT_VOWEL.test(marks) || TANWIN_OTHER.test(marks) || marks.includes(FATHATAN);
+  if (letter === 'ة' && voweled) return 'ta';
+  if (marks.includes(FATHATAN)) return 'fath';
+  if (TANWIN_OTHER.test(marks)) return 'tanwin';
+  if (SHORT_VOWEL.test(marks)) return 'short';
+  return 'none';
+}
+
+type Lang = 'tr' | 'en';
+
+// A connected ending that the pause drops, per language and Arabic ending.
+const CONNECTED: Record<Lang, Record<Exclude<Ending, 'none'>, RegExp>> = {
+  tr: {
+    ta: /[^h]$/u,
+    fath: /[ea]n$/u,
+    tanwin: /(?:in|ın|un|ün)$/u,
+    short: /[aeıioöuüâîû]$/u,
+  },
+  en: {
+    ta: /[^h]$/u,
+    fath: /an$/u,
+    tanwin: /(?:in|un)$/u,
+    short: /[aiu]$/u,
+  },
+};
+
+const ARABIC_PAUSE = /\s*[،.\n]\s*/u;
+const READING_PAUSE = /\s*[,.\n]\s*/u;
+
+function segments(value: string, pause: RegExp): string[] {
+  return value.trim().replace(/\.$/u, '').split(pause);
+}
+
+function lastWord(segment: string): string {
+  const words = segment.trim().split(' ');
+  return words[words.length - 1] ?? '';
+}
+
+function checkReading(arabic: string, value: string, lang: Lang, report: (m: string) => void): void {
+  const ours = segments(value, READING_PAUSE);
+  const theirs = segments(arabic, ARABIC_PAUSE);
+  if (ours.length !== theirs.length) {
+    report(
+      `has ${ours.length - 1} pause(s) (comma, full stop, line break) where the Arabic has ` +
+        `${theirs.length - 1}; put one wherever the Arabic has one`,
+    );
+    return;
+  }
+  theirs.forEach((segment, i) => {
+    const ending = arabicEnding(lastWord(segment));
+    if (ending === 'none') return;
+    const ourWord = lastWord(ours[i] ?? '');
+    if (CONNECTED[lang][ending].test(ourWord)) {
+      report(`"${ourWord}" before pause ${i + 1} needs its pausal form`);
+    }
+  });
+}
+
+// --- the checks -----------------------------------------------------------------------------
+
+const TURKISH_FIELDS = ['isim', 'aciklama', 'meali', 'turkce'];
+const ENGLISH_FIELDS = ['ing_isim', 'ing_aciklama', 'ing_meal', 'ing_meali'];
+const ENGLISH_MEANINGS = ['ing_meal', 'ing_meali'];
+
+function checkForbidden(
+  entry: SourceEntry,
+  fields: readonly string[],
+  table: readonly Forbidden[],
+  report: StyleReporter,
+): void {
+  for (const field of fields) {
+    const value = text(entry, field);
+    for (const { pattern, message } of table) {
+      const found = value.match(pattern);
+      if (found) report(field, `"${found[0]}": ${message}`);
+    }
+  }
+}
+
+function checkFormulas(entry: SourceEntry, kind: ListKind, report: StyleReporter): void {
+  const arabic = text(entry, 'arapca');
+  const fields = {
+    reading: kind === 'salavat' ? 'aciklama' : 'turkce',
+    ing_reading: kind === 'salavat' ? 'ing_aciklama' : undefined,
+    meali: 'meali',
+    ing_meal: kind === 'salavat' ? 'ing_meal' : 'ing_meali',
+  } as const;
+  for (const { arabic: formula, expected } of FORMULAS) {
+    if (!arabic.includes(formula)) continue;
+    for (const [role, rendering] of Object.entries(expected) as [keyof typeof fields, string][]) {
+      const field = fields[role];
+      if (!field) continue;
+      const value = role.endsWith('reading') ? reading(entry, field) : text(entry, field);
+      // A missing or empty field is reported once, by the field checks.
+      if (value && !value.includes(rendering)) {
+        report(field, `renders ${formula} as "${rendering}" (the house rendering)`);
+      }
+    }
+  }
+}
+
+function checkEnglishReading(entry: SourceEntry, value: string, report: StyleReporter): void {
+  if (!value) return;
+  const arabic = text(entry, 'arapca');
+  const field = 'ing_aciklama';
+  if (value.includes("'")) report(field, 'reading: ʿ for ʿayn and ʾ for hamza, never an apostrophe');
+  const spaced = value.match(/(?:^|\s)(?:l|sh|th|dh|[sntrdz])-\p{L}/u);
+  if (spaced) report(field, `reading: "${spaced[0].trim()}": join the article with a hyphen (fi-l-, wa-s-)`);
+  const glued = value.match(word('(?:fi|wa|bi|li|ka|mina)(?:l|sh|th|dh|[sntrdz])-'));
+  if (glued) report(field, `reading: "${glued[0]}": write the article apart (fi-l-, wa-s-)`);
+  const ayn = count(arabic, /ع/u);
+  if (count(value, /ʿ/u) !== ayn) report(field, `reading: needs one ʿ for each of the ${ayn} ʿayn`);
+  const ghayn = count(arabic, /غ/u);
+  if (count(value, /gh/u) !== ghayn) report(field, `reading: needs "gh" for each of the ${ghayn} ghayn`);
+  checkReading(arabic, value, 'en', (m) => report(field, `reading: ${m}`));
+}
+
+function checkTurkishReading(entry: SourceEntry, field: string, report: StyleReporter): void {
+  const arabic = text(entry, 'arapca');
+  const value = reading(entry, field);
+  if (!value) return;
+  const ghayn = count(arabic, /غ/u);
+  if (count(value, /[ğĞ]/u) !== ghayn) report(field, `reading: needs "ğ" for each of the ${ghayn} ghayn`);
+  // The labels of a two-part prayer ("Girerken:") are not part of the recited text.
+  const recited = value.replace(/^[^\s:]+: /gmu, '');
+  checkReading(arabic, recited, 'tr', (m) => report(field, `reading: ${m}`));
+}
+
+/** Every departure from the house style in one entry. */
+export function checkStyle(entry: SourceEntry, kind: ListKind, pk: number, report: StyleReporter): void {
+  checkForbidden(entry, TURKISH_FIELDS, TURKISH_FORBIDDEN, report);
+  checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
+  checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report);
+  checkFormulas(entry, kind, report);
+  if (!SEN_NOT_GOD[kind].includes(pk)) {
+    const sen = text(entry, 'meali').match(LOWER_SEN);
+    if (sen) report('meali', `"${sen[0]}": a capital Sen for God`);
+  }
+  if (typeof entry.data.arapca !== 'string') return;
+  if (kind === 'salavat') {
+    checkTurkishReading(entry, 'aciklama', report);
+    checkEnglishReading(entry, reading(entry, 'ing_aciklama'), report);
+  } else {
+    checkTurkishReading(entry, 'turkce', report);
+  }
+}

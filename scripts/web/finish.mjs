@@ -1,0 +1,128 @@
+// Turns `expo export --platform web` output into an installable, offline web app: adds the
+// web app manifest and its icons, gives the page its description, manifest link and language,
+// and generates the service worker that stores the whole build (Workbox's injectManifest over
+// scripts/web/sw.template.js). Run after every web export: `npm run web`, the browser tests and
+// the benchmarks do (`node scripts/web/finish.mjs dist`). Running it again on the same folder
+// gives the same result.
+//
+// A step after the export rather than Expo's public/ folder: the service worker has to list
+// the files the export produced (their hashed names), which exist only once it has run.
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import workboxBuild from 'workbox-build';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+// The page's language until the app has read the stored one: a fresh installation is Turkish.
+const DEFAULT_LANGUAGE = 'tr';
+export const DESCRIPTION =
+  'Salavatlar, hadislerden dualar ve zikirmatik. Salawat, prayers from the hadith and a dhikr counter, in Turkish and English.';
+
+export const ICONS = [
+  { file: 'web-icon-192.png', src: '/icons/icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'web-icon-512.png', src: '/icons/icon-512.png', sizes: '512x512', purpose: 'any' },
+  {
+    file: 'web-icon-maskable.png',
+    src: '/icons/icon-maskable-512.png',
+    sizes: '512x512',
+    purpose: 'maskable',
+  },
+];
+
+// Metro's content hashes: such files never change under their name.
+const HASHED = /[.-][0-9a-f]{32}[.@]/;
+
+function manifest(web) {
+  return {
+    id: '/',
+    name: web.name,
+    short_name: web.shortName ?? web.name,
+    description: DESCRIPTION,
+    lang: DEFAULT_LANGUAGE,
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    categories: ['books', 'lifestyle'],
+    icons: ICONS.map(({ src, sizes, purpose }) => ({ src, sizes, type: 'image/png', purpose })),
+  };
+}
+
+/** The exported page with its language, description, manifest and home-screen icon. */
+export function finishPage(html, web) {
+  let page = html.replace(/<html lang="[^"]*"/, `<html lang="${DEFAULT_LANGUAGE}"`);
+  // The export's own tag is written for JSX (httpEquiv); browsers ignore it, and no browser
+  // that needs it runs this app.
+  page = page.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/, '');
+  if (!page.includes('rel="manifest"')) {
+    const head = [
+      `<meta name="description" content="${DESCRIPTION}" />`,
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+      // The app's ground from the first frame, before its script has run.
+      `<style id="tavrelis-ground">html,body{background-color:${web.backgroundColor}}</style>`,
+    ].join('\n    ');
+    page = page.replace('</head>', `    ${head}\n  </head>`);
+  }
+  return page;
+}
+
+/** Finishes the export in `dir`; resolves with the service worker's precache figures. */
+export async function finishWebExport(dir = 'dist') {
+  const out = resolve(dir);
+  const { expo } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8'));
+  const web = { name: expo.name, ...expo.web };
+
+  mkdirSync(join(out, 'icons'), { recursive: true });
+  for (const icon of ICONS) copyFileSync(join(ROOT, 'assets', icon.file), join(out, icon.src));
+  writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest(web), null, 2)}\n`);
+  const index = join(out, 'index.html');
+  writeFileSync(index, finishPage(readFileSync(index, 'utf8'), web));
+
+  // Workbox's runtime is served from the build itself: nothing is fetched from elsewhere.
+  for (const old of readdirSync(out)) {
+    if (old.startsWith('workbox-v')) rmSync(join(out, old), { recursive: true });
+  }
+  const workboxDir = await workboxBuild.copyWorkboxLibraries(out);
+  const template = join(out, 'sw.template.js');
+  writeFileSync(
+    template,
+    readFileSync(join(ROOT, 'scripts', 'web', 'sw.template.js'), 'utf8').replaceAll(
+      '__WORKBOX_DIR__',
+      workboxDir,
+    ),
+  );
+  try {
+    const { count, size, warnings } = await workboxBuild.injectManifest({
+      swSrc: template,
+      swDest: join(out, 'sw.js'),
+      globDirectory: out,
+      globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,wasm,db,webmanifest}'],
+      globIgnores: ['sw.js', 'sw.template.js', 'workbox-v*/**', '**/*.map'],
+      dontCacheBustURLsMatching: HASHED,
+      // sql.js's WebAssembly is the largest file, at about 700 KB.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    });
+    if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
+    return { count, size, workboxDir };
+  } finally {
+    rmSync(template, { force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] ?? 'dist';
+  finishWebExport(dir).then(
+    ({ count, size }) =>
+      console.log(`Web app finished in ${dir}: sw.js stores ${count} files, ${size} bytes`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
