@@ -12,6 +12,7 @@ import {
   type TestFacilities,
 } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { zikirWritesIssued } from './zikir';
 import { debugLines } from '../utils/debug_log';
 
 let stands: TestFacilities;
@@ -37,9 +38,13 @@ async function openZikir() {
   await screen.findByRole('button', { name: 'Say' });
 }
 
-/** Waits until every statement issued so far has run, the counter's read among them. */
+/**
+ * Waits until the counter's writes have been issued (each once its count has been drawn) and
+ * every statement issued so far has run, the counter's read among them.
+ */
 async function settle() {
   await act(async () => {
+    await zikirWritesIssued();
     await DatabaseHelper.instance().zikirGetir();
   });
 }

@@ -7,8 +7,11 @@
 // stored count is known, so an early write can neither overwrite it nor be overtaken by it;
 // the merged count is written once it is, even if the screen has gone by then. A counter opened
 // while an earlier one still waits for its stored count reads only after that one has written.
+//
+// A tap redraws the display alone, and its write is issued once the new count is on screen, so
+// neither the rest of the screen nor the store's work delays the frame that shows it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,14 +41,36 @@ const images = {
  */
 const DISPLAY_RIGHT = 71;
 
+/** Runs `task` after the next frame; tasks keep the order they were given in. */
+function afterPaint(task: () => void) {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /** `_ZikirState`'s count and what happened to it before the stored count arrived. */
 class ZikirSayaci {
-  // The last counter's read and merge; the next counter's read is issued after it.
-  private static settled: Promise<unknown> = Promise.resolve();
+  // The last counter's read and merge; the next counter reads after it.
+  private static merging: Promise<unknown> = Promise.resolve();
+  // Every write handed out so far; a counter reads only once they are in the store's queue.
+  private static writing: Promise<unknown> = Promise.resolve();
+
+  /** Waits until `current()` no longer changes while it is waited for. */
+  private static async quiet(current: () => Promise<unknown>): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = current();
+      await seen;
+    } while (seen !== current());
+  }
+
+  /** Resolves once every count tapped so far, on any counter, has been handed to the store. */
+  static async allIssued(): Promise<void> {
+    await ZikirSayaci.quiet(() => ZikirSayaci.merging);
+    await ZikirSayaci.quiet(() => ZikirSayaci.writing);
+  }
 
   /** `zikirSayisi`: on display and, once `read`, the last value written. */
   zikirSayisi = 0;
@@ -55,29 +80,48 @@ class ZikirSayaci {
   private tappedBeforeRead = false;
   private resetBeforeRead = false;
 
+  private readonly listeners = new Set<() => void>();
+
   constructor(private readonly databaseHelper: DatabaseHelper) {}
 
-  count(): number {
+  /** For the display, the only part of the screen that a tap redraws. */
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly shown = () => this.zikirSayisi;
+
+  count(): void {
     this.zikirSayisi += 1;
+    this.changed();
     this.store();
-    return this.zikirSayisi;
   }
 
-  reset(): number {
+  reset(): void {
     this.zikirSayisi = 0;
     if (!this.read) this.resetBeforeRead = true;
+    this.changed();
     this.store();
-    return this.zikirSayisi;
+  }
+
+  private changed() {
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** `Zikiriguncelle`: the stored count, merged with the taps made while it was on its way. */
-  zikiriguncelle(): Promise<number> {
-    const merged = ZikirSayaci.settled.then(() => this.readAndMerge());
-    ZikirSayaci.settled = merged.catch(() => undefined);
+  zikiriguncelle(): Promise<void> {
+    const merged = ZikirSayaci.merging.then(async () => {
+      await ZikirSayaci.quiet(() => ZikirSayaci.writing);
+      await this.readAndMerge();
+    });
+    ZikirSayaci.merging = merged.catch(() => undefined);
     return merged;
   }
 
-  private async readAndMerge(): Promise<number> {
+  private async readAndMerge(): Promise<void> {
     let stored: number | null = null;
     try {
       this.zikirListesi = await this.databaseHelper.zikirGetir();
@@ -89,8 +133,9 @@ class ZikirSayaci {
     }
     if (stored !== null && !this.resetBeforeRead) this.zikirSayisi += stored;
     this.read = true;
+    // A display that is gone has unsubscribed: a screen left meanwhile is not touched.
+    this.changed();
     if (this.tappedBeforeRead) this.store();
-    return this.zikirSayisi;
   }
 
   private store() {
@@ -98,11 +143,44 @@ class ZikirSayaci {
       this.tappedBeforeRead = true;
       return;
     }
-    // Not waited for: the database applies the writes in the order they were issued.
-    this.databaseHelper.ZikirGuncelle(this.zikirSayisi).catch((error: unknown) => {
-      debugPrint(`Could not store the dhikr count: ${messageOf(error)}`);
-    });
+    const value = this.zikirSayisi;
+    // Not waited for: the database applies the writes in the order they were issued. Issued
+    // after the frame (on the web the store serialises the whole database for every write);
+    // a counter opened meanwhile reads only once they have been.
+    const issued = new Promise<void>((resolve) =>
+      afterPaint(() => {
+        this.databaseHelper.ZikirGuncelle(value).catch((error: unknown) => {
+          debugPrint(`Could not store the dhikr count: ${messageOf(error)}`);
+        });
+        resolve();
+      }),
+    );
+    ZikirSayaci.writing = Promise.all([ZikirSayaci.writing, issued]);
   }
+}
+
+/** For tests and tools: resolves once every dhikr count tapped so far has been handed to the store. */
+export const zikirWritesIssued = () => ZikirSayaci.allIssued();
+
+/** The digits; wider than the device, so a long count runs out to the left instead of wrapping. */
+function Display({ sayac }: { sayac: ZikirSayaci }) {
+  const zikirSayisi = useSyncExternalStore(sayac.subscribe, sayac.shown);
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.display,
+        { top: unitHeight(160), right: unitWidth(DISPLAY_RIGHT), width: unitWidth(2000) },
+      ]}
+    >
+      <Text
+        accessibilityLiveRegion="polite"
+        style={[styles.digits, { fontSize: unitFont(100), lineHeight: unitFont(100) }]}
+      >
+        {String(zikirSayisi)}
+      </Text>
+    </View>
+  );
 }
 
 export function Zikir() {
@@ -110,17 +188,10 @@ export function Zikir() {
   const replace = useReplace();
   const insets = useSafeAreaInsets();
   const [sayac] = useState(() => new ZikirSayaci(DatabaseHelper.instance()));
-  const [zikirSayisi, setZikirSayisi] = useState(0);
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
 
   useEffect(() => {
-    let shown = true;
-    void sayac.zikiriguncelle().then((merged) => {
-      if (shown) setZikirSayisi(merged);
-    });
-    return () => {
-      shown = false;
-    };
+    void sayac.zikiriguncelle();
   }, [sayac]);
 
   const back = () => replace('Ana');
@@ -145,7 +216,7 @@ export function Zikir() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Sıfırla', 'Reset')}
-            onPress={() => setZikirSayisi(sayac.reset())}
+            onPress={() => sayac.reset()}
             style={({ pressed }) => [
               styles.oval,
               {
@@ -162,7 +233,7 @@ export function Zikir() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Say', 'Count')}
-            onPress={() => setZikirSayisi(sayac.count())}
+            onPress={() => sayac.count()}
             style={({ pressed }) => [
               styles.oval,
               {
@@ -176,21 +247,7 @@ export function Zikir() {
           >
             <Image source={images.count} resizeMode="stretch" style={styles.fill} />
           </Pressable>
-          {/* Wider than the device, so a long count runs out to the left instead of wrapping. */}
-          <View
-            pointerEvents="none"
-            style={[
-              styles.display,
-              { top: unitHeight(160), right: unitWidth(DISPLAY_RIGHT), width: unitWidth(2000) },
-            ]}
-          >
-            <Text
-              accessibilityLiveRegion="polite"
-              style={[styles.digits, { fontSize: unitFont(100), lineHeight: unitFont(100) }]}
-            >
-              {String(zikirSayisi)}
-            </Text>
-          </View>
+          <Display sayac={sayac} />
         </View>
       </View>
       {banner.reklam()}
