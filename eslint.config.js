@@ -22,6 +22,30 @@ const nativeText = {
   message: "Use Text from 'src/ui/Text': it keeps the text scale fixed.",
 };
 
+// SQL is never put together from text: values go in as bound parameters. A statement built with
+// `${...}` or `+` can carry whatever the text held into the database.
+const STATEMENT_METHODS =
+  '/^(getAll|run|exec|prepare|getAllAsync|getFirstAsync|runAsync|execAsync|prepareAsync)$/';
+const SQL_KEYWORD = '/\\b(SELECT|UPDATE|INSERT|DELETE|REPLACE|PRAGMA|CREATE|DROP|ALTER|ATTACH)\\b/';
+const builtSql = [
+  {
+    selector: `CallExpression[callee.property.name=${STATEMENT_METHODS}][arguments.0.type='TemplateLiteral'][arguments.0.expressions.length>0]`,
+    message: 'SQL built from a template: bind the values as parameters (?) instead.',
+  },
+  {
+    selector: `CallExpression[callee.property.name=${STATEMENT_METHODS}][arguments.0.type='BinaryExpression']`,
+    message: 'SQL built by concatenation: bind the values as parameters (?) instead.',
+  },
+  {
+    selector: `TemplateLiteral[expressions.length>0] > TemplateElement[value.raw=${SQL_KEYWORD}]`,
+    message: 'SQL built from a template: bind the values as parameters (?) instead.',
+  },
+  {
+    selector: `BinaryExpression[operator='+'] > Literal[value=${SQL_KEYWORD}]`,
+    message: 'SQL built by concatenation: bind the values as parameters (?) instead.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -36,6 +60,10 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'build/*',
     ],
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: { 'no-restricted-syntax': ['error', ...builtSql] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { createTableStatements, TABLES, type TableName } from './schema';
+import { createTableStatements, identifier, TABLES, type TableName } from './schema';
 import { loadSources, type SourceEntry, type Sources } from './sources';
 import { validateSources } from './validate';
 
@@ -89,9 +89,11 @@ function bindable(value: unknown): unknown {
 function insertRows(db: Database.Database, tables: Partial<Tables>): void {
   for (const table of TABLES) {
     const names = table.columns.map(([name]) => name);
-    const insert = db.prepare(
-      `INSERT INTO ${table.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-    );
+    const columns = names.map(identifier).join(', ');
+    const places = names.map(() => '?').join(', ');
+    // eslint-disable-next-line no-restricted-syntax -- names from TABLES, checked by identifier(); values bound
+    const statement = `INSERT INTO ${identifier(table.name)} (${columns}) VALUES (${places})`;
+    const insert = db.prepare(statement);
     for (const row of tables[table.name] ?? []) {
       insert.run(...names.map((name) => bindable(row[name])));
     }
@@ -151,14 +153,18 @@ export function readContentDatabase(file: string): DatabaseContents {
       .all() as string[];
     const contents: DatabaseContents = { schema: {}, rows: {} };
     for (const name of names) {
-      const columns = db.prepare(`PRAGMA table_info(${name})`).all() as ColumnInfo[];
+      const columns = db
+        .prepare('SELECT * FROM pragma_table_info(?) ORDER BY cid')
+        .all(name) as ColumnInfo[];
       contents.schema[name] = columns.map(({ name: n, type, notnull, pk }) => ({
         name: n,
         type,
         notnull,
         pk,
       }));
-      contents.rows[name] = db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all() as Row[];
+      // eslint-disable-next-line no-restricted-syntax -- a name the file lists, checked by identifier()
+      const select = db.prepare(`SELECT * FROM ${identifier(name)} ORDER BY rowid`);
+      contents.rows[name] = select.all() as Row[];
     }
     return contents;
   } finally {

@@ -64,13 +64,23 @@ export const TABLES: readonly TableDefinition[] = [
  * CREATE TABLE statements. `loose` drops types and constraints so that tests can store NULL or
  * a value of the wrong storage class and see how the app's record parsing copes.
  */
+/**
+ * A table or column name checked to be a plain identifier. Names cannot be bound as
+ * parameters, so the statements that need one take it only through here.
+ */
+export function identifier(name: string): string {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`Not a plain SQL name: ${name}`);
+  return name;
+}
+
 export function createTableStatements(loose = false): string[] {
   return TABLES.map((table) => {
     const columns = table.columns.map(([name, type]) => {
-      if (loose) return name;
+      if (loose) return identifier(name);
       const key = name === table.key ? ' PRIMARY KEY' : '';
-      return `${name} ${type} NOT NULL${key}`;
+      return `${identifier(name)} ${type} NOT NULL${key}`;
     });
-    return `CREATE TABLE ${table.name} (${columns.join(', ')})`;
+    // eslint-disable-next-line no-restricted-syntax -- names from TABLES, checked by identifier()
+    return `CREATE TABLE ${identifier(table.name)} (${columns.join(', ')})`;
   });
 }

@@ -97,13 +97,12 @@ describe.each(lists)('%s over a small database', (_name, load, loaded) => {
   });
 
   it('keeps the order of the table, unsorted', async () => {
-    const unsorted = "CASE id WHEN 1 THEN 'c' WHEN 2 THEN 'a' ELSE 'b' END";
     openContentStore({
       salavat: 3,
       dualar: 3,
       raw: [
-        `UPDATE salavatisim SET isim = ${unsorted}`,
-        `UPDATE hadisduaisim SET isim = ${unsorted}`,
+        "UPDATE salavatisim SET isim = CASE id WHEN 1 THEN 'c' WHEN 2 THEN 'a' ELSE 'b' END",
+        "UPDATE hadisduaisim SET isim = CASE id WHEN 1 THEN 'c' WHEN 2 THEN 'a' ELSE 'b' END",
       ],
     });
     const { bloc, states } = load();

@@ -12,10 +12,14 @@ export const supportedLocales: readonly Locale[] = [turkish, english];
 
 /**
  * The language subtag as a locale type reports it: deprecated subtags replaced by
- * their preferred values ("iw" → "he", "in" → "id"). Intl knows the registry's pairs.
+ * their preferred values ("iw" → "he", "in" → "id"). Intl knows the registry's pairs, but it
+ * also folds case, which the locale type does not.
  */
 export function canonicalLanguage(code: string): string {
-  if (code === '') return code;
+  // Only a lone lower-case subtag is looked up, as the registry's pairs are: "EN" or "en-us"
+  // stays as it is and matches no supported language, as it matches none where the content
+  // picks its language.
+  if (!/^[a-z]{2,8}$/.test(code)) return code;
   try {
     const [canonical] = Intl.getCanonicalLocales(code);
     return canonical?.split('-')[0] ?? code;
@@ -24,9 +28,9 @@ export function canonicalLanguage(code: string): string {
   }
 }
 
-/** The region subtag likewise normalised ("BU" → "MM", "DD" → "DE"). */
+/** The region subtag likewise normalised ("BU" → "MM", "DD" → "DE"), case left as it is. */
 export function canonicalCountry(code: string | null): string | null {
-  if (code === null || code === '') return code;
+  if (code === null || !/^([A-Z]{2}|[0-9]{3})$/.test(code)) return code;
   try {
     const [canonical] = Intl.getCanonicalLocales(`und-${code}`);
     return canonical?.split('-')[1] ?? code;

@@ -5,6 +5,7 @@ import { Zikiricin } from '../models/zikiricin';
 import type { ContentDatabase } from '../platform/contentdb/types';
 import { facility } from '../platform/registry';
 import { debugPrint } from './debug_log';
+import { isReadableCopy } from './readable_copy';
 
 /** The copy's file name in the database directory. Despite the extension it is SQLite. */
 export const DATABASE_FILE = 'baslik.jpg';
@@ -70,27 +71,43 @@ export class DatabaseHelper {
     return DatabaseHelper.opening;
   }
 
-  /** Opens the copy, first copying the bundled database when there is no copy yet. */
+  /**
+   * Opens the copy, first copying the bundled database when there is no copy yet, or when the
+   * copy there cannot be read at all (that one is moved aside, never deleted).
+   */
   async _initializeDatabase(): Promise<ContentDatabase> {
     const files = facility('contentFiles');
     const directory = await files.databaseDirectory();
     const path = `${directory}/${DATABASE_FILE}`;
     if (await files.exists(path)) {
       debugPrint('Opening existing database');
+      const existing = await facility('sqlite').open(path);
+      if (await isReadableCopy(existing)) return existing;
+      // Only a copy SQLite cannot read is replaced, and it is kept beside the new one: the
+      // counts in it may still be recovered by hand.
+      debugPrint('Replacing unreadable database copy from asset');
+      await facility('sqlite').close?.(path);
+      await files.moveFile(path, `${path}.unreadable-${Date.now()}`);
+      await this._copyAsset(path);
     } else {
       debugPrint('Creating new copy from asset');
-      try {
-        await files.makeDirectory(parentDirectory(path));
-      } catch {
-        // The directory usually exists already; if it truly cannot be made, the write below
-        // fails and reports why.
-      }
-      const bytes = await files.readAsset(DATABASE_ASSET);
-      // Written beside the target and renamed onto it, so a copy killed halfway never passes
-      // for an existing database on the next start.
-      await files.writeFileAtomically(path, bytes);
+      await this._copyAsset(path);
     }
     return facility('sqlite').open(path);
+  }
+
+  private async _copyAsset(path: string): Promise<void> {
+    const files = facility('contentFiles');
+    try {
+      await files.makeDirectory(parentDirectory(path));
+    } catch {
+      // The directory usually exists already; if it truly cannot be made, the write below
+      // fails and reports why.
+    }
+    const bytes = await files.readAsset(DATABASE_ASSET);
+    // Written beside the target and renamed onto it, so a copy killed halfway never passes
+    // for an existing database on the next start.
+    await files.writeFileAtomically(path, bytes);
   }
 
   private inOrder<T>(statement: (database: ContentDatabase) => Promise<T>): Promise<T> {

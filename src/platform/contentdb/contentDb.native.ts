@@ -96,6 +96,10 @@ export const expoContentFiles: ContentFiles = {
       throw error;
     }
   },
+
+  async moveFile(from, to) {
+    await file(from).move(new File(fileUri(to)));
+  },
 };
 
 class ExpoDatabase implements ContentDatabase {
@@ -110,10 +114,21 @@ class ExpoDatabase implements ContentDatabase {
   }
 }
 
+// The handles this adapter opened, so that a copy can be closed before it is moved aside.
+const opened = new Map<string, SQLiteDatabase>();
+
 export const expoSqlite: SqliteAccess = {
   async open(path) {
     const { directory, name } = parentAndName(path);
     // Default options: read-write, and expo-sqlite shares one connection per path.
-    return new ExpoDatabase(await openDatabaseAsync(name, undefined, directory));
+    const database = await openDatabaseAsync(name, undefined, directory);
+    opened.set(path, database);
+    return new ExpoDatabase(database);
+  },
+
+  async close(path) {
+    const database = opened.get(path);
+    opened.delete(path);
+    await database?.closeAsync();
   },
 };

@@ -4,7 +4,7 @@
 import { Asset } from 'expo-asset';
 import type { SqlJsStatic } from 'sql.js';
 
-import { fileExists, readFile, writeFile } from './fileStore.web';
+import { fileExists, moveFile, readFile, writeFile } from './fileStore.web';
 import { SqlJsDatabase, type ImageStore } from './sqlJsDatabase';
 import type { ContentDatabase, ContentFiles, SqliteAccess } from './types';
 
@@ -49,6 +49,8 @@ export const webContentFiles: ContentFiles = {
 
   // One IndexedDB transaction: it commits whole or not at all.
   writeFileAtomically: writeFile,
+
+  moveFile,
 };
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
@@ -87,5 +89,12 @@ export const sqlJsSqlite: SqliteAccess = {
       connections.set(path, connection);
     }
     return connection;
+  },
+
+  async close(path) {
+    const connection = connections.get(path);
+    connections.delete(path);
+    const database = await connection?.catch(() => undefined);
+    if (database instanceof SqlJsDatabase) await database.close();
   },
 };

@@ -60,3 +60,25 @@ export async function writeFile(path: string, bytes: Uint8Array): Promise<void> 
       reject(transaction.error ?? new Error(`Writing ${path} was aborted`));
   });
 }
+
+/** Renames the file at `from` to `to` in one transaction: afterwards one of the two names holds it. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  const db = await database();
+  await new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    const store = transaction.objectStore(STORE);
+    const reading = store.get(from);
+    reading.onsuccess = () => {
+      if (reading.result === undefined) {
+        transaction.abort();
+        return;
+      }
+      store.put(reading.result, to);
+      store.delete(from);
+    };
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error(`Could not move ${from}`));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error(`There is no file ${from} to move`));
+  });
+}

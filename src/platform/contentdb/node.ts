@@ -16,7 +16,26 @@ export interface NodeContentDbOptions {
    * onto its target. Tests throw here to stand for a process that dies at that moment.
    */
   beforeRename?: (temporaryPath: string) => void | Promise<void>;
+  /**
+   * Called as each step begins (for 'write', with half of the bytes already written), with
+   * the file or statement it works on. Tests throw here to stand for the step failing.
+   */
+  fault?: (step: NodeContentDbStep, subject: string) => void | Promise<void>;
 }
+
+/** The steps of the copy, the opening and the statements, in the order an opening runs them. */
+export type NodeContentDbStep =
+  | 'databaseDirectory'
+  | 'exists'
+  | 'makeDirectory'
+  | 'readAsset'
+  | 'write'
+  | 'flush'
+  | 'rename'
+  | 'open'
+  | 'getAll'
+  | 'run'
+  | 'move';
 
 export interface NodeContentDb {
   files: ContentFiles;
@@ -31,12 +50,17 @@ function bindable(param: SqlParam): string | number | bigint {
   return typeof param === 'number' && Number.isInteger(param) ? BigInt(param) : param;
 }
 
+type Fault = (step: NodeContentDbStep, subject: string) => Promise<void>;
+
 class NodeDatabase implements ContentDatabase {
   // better-sqlite3 runs each statement to its end inside the call.
   readonly appliesInCallOrder = true;
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(readonly connection: Database.Database) {}
+  constructor(
+    readonly connection: Database.Database,
+    private readonly fault: Fault,
+  ) {}
 
   private prepared(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
@@ -48,31 +72,49 @@ class NodeDatabase implements ContentDatabase {
   }
 
   async getAll(sql: string, params: readonly SqlParam[]) {
+    await this.fault('getAll', sql);
     return this.prepared(sql).all(...params.map(bindable)) as Record<string, unknown>[];
   }
 
   async run(sql: string, params: readonly SqlParam[]) {
+    await this.fault('run', sql);
     return this.prepared(sql).run(...params.map(bindable)).changes;
   }
 }
 
-async function writeAll(file: fs.FileHandle, bytes: Uint8Array): Promise<void> {
+async function writeAll(file: fs.FileHandle, bytes: Uint8Array, end = bytes.length) {
   let offset = 0;
-  while (offset < bytes.length) {
-    const { bytesWritten } = await file.write(bytes, offset, bytes.length - offset);
+  while (offset < end) {
+    const { bytesWritten } = await file.write(bytes, offset, end - offset);
     offset += bytesWritten;
+  }
+  return offset;
+}
+
+async function syncDirectory(directory: string): Promise<void> {
+  // A rename is stored with the directory entry.
+  const handle = await fs.open(directory, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
   }
 }
 
 export function createNodeContentDb(options: NodeContentDbOptions): NodeContentDb {
   const connections = new Map<string, NodeDatabase>();
+  const fault: Fault = async (step, subject) => {
+    await options.fault?.(step, subject);
+  };
 
   const files: ContentFiles = {
     async databaseDirectory() {
+      await fault('databaseDirectory', options.databaseDirectory);
       return options.databaseDirectory.replace(/[\\/]+$/, '');
     },
 
     async exists(target) {
+      await fault('exists', target);
       try {
         await fs.access(target);
         return true;
@@ -82,10 +124,12 @@ export function createNodeContentDb(options: NodeContentDbOptions): NodeContentD
     },
 
     async makeDirectory(directory) {
+      await fault('makeDirectory', directory);
       await fs.mkdir(directory, { recursive: true });
     },
 
     async readAsset(key) {
+      await fault('readAsset', key);
       return new Uint8Array(await fs.readFile(path.join(options.assetRoot, ...key.split('/'))));
     },
 
@@ -96,35 +140,46 @@ export function createNodeContentDb(options: NodeContentDbOptions): NodeContentD
       try {
         const file = await fs.open(temporary, 'w');
         try {
-          await writeAll(file, bytes);
+          const half = await writeAll(file, bytes, bytes.length >> 1);
+          await fault('write', temporary);
+          await writeAll(file, bytes.subarray(half));
+          await fault('flush', temporary);
           await file.sync();
         } finally {
           await file.close();
         }
         await options.beforeRename?.(temporary);
+        await fault('rename', temporary);
         await fs.rename(temporary, target);
       } catch (error) {
         await fs.rm(temporary, { force: true });
         throw error;
       }
       // The rename itself is stored with the directory entry.
-      const directory = await fs.open(path.dirname(target), 'r');
-      try {
-        await directory.sync();
-      } finally {
-        await directory.close();
-      }
+      await syncDirectory(path.dirname(target));
+    },
+
+    async moveFile(from, to) {
+      await fault('move', from);
+      await fs.rename(from, to);
+      await syncDirectory(path.dirname(to));
     },
   };
 
   const sqlite: SqliteAccess = {
     async open(file) {
+      await fault('open', file);
       let database = connections.get(file);
       if (database === undefined) {
-        database = new NodeDatabase(new Database(file, { fileMustExist: true }));
+        database = new NodeDatabase(new Database(file, { fileMustExist: true }), fault);
         connections.set(file, database);
       }
       return database;
+    },
+
+    async close(file) {
+      connections.get(file)?.connection.close();
+      connections.delete(file);
     },
   };
 

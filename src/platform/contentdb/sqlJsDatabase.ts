@@ -40,6 +40,7 @@ export class SqlJsDatabase implements ContentDatabase {
   // The write-back in flight, if any, and the updates made since it took its image.
   private writing = false;
   private waiting: Batch | null = null;
+  private inFlight: Promise<void> | null = null;
 
   constructor(
     private readonly path: string,
@@ -78,13 +79,20 @@ export class SqlJsDatabase implements ContentDatabase {
     return changes;
   }
 
+  /** Lets the write-backs already made finish, then frees the copy in memory. */
+  async close(): Promise<void> {
+    // A write-back that ends starts the next one for the updates made meanwhile.
+    while (this.inFlight !== null) await this.inFlight;
+    this.database.close();
+  }
+
   private writeBack(): void {
     if (this.writing || this.waiting === null) return;
     const covered = this.waiting;
     this.waiting = null;
     this.writing = true;
     const image = this.database.export();
-    this.store
+    this.inFlight = this.store
       .write(this.path, image)
       .then(
         () => {
@@ -104,6 +112,7 @@ export class SqlJsDatabase implements ContentDatabase {
       )
       .finally(() => {
         this.writing = false;
+        this.inFlight = null;
         this.writeBack();
       });
   }

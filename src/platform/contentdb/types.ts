@@ -39,10 +39,17 @@ export interface ContentFiles {
    * file onto `path`: an interrupted write never leaves a partial file under that name.
    */
   writeFileAtomically(path: string, bytes: Uint8Array): Promise<void>;
+  /** Renames the file at `from` to `to`, replacing nothing the caller did not mean to. */
+  moveFile(from: string, to: string): Promise<void>;
 }
 
 /** SQLite access for the content store. */
 export interface SqliteAccess {
   /** Opens the database file at `path` read-write, sharing one connection per path. */
   open(path: string): Promise<ContentDatabase>;
+  /**
+   * Closes the shared connection to `path` and forgets it, so that the next open reads the file
+   * anew. Adapters that share connections offer it; a wrapper that keeps none may leave it out.
+   */
+  close?(path: string): Promise<void>;
 }

@@ -18,13 +18,19 @@ describe('preferences over AsyncStorage', () => {
     expect(await preferences.getInt('dil')).toBe(-1);
   });
 
-  it.each(['en', '1.5', ' 1', '01', '1e3', '99999999999999999999'])(
+  it.each(['en', 'true', '1.5', ' 1', '01', '1e3', '0x1', '99999999999999999999'])(
     'fails to read %p as an integer',
     async (stored) => {
       await AsyncStorage.setItem('dil', stored);
       await expect(preferences.getInt('dil')).rejects.toThrow(TypeError);
     },
   );
+
+  it('fails to read an empty text as an integer', async () => {
+    // The Jest mock reads a stored "" back as null; the phone and browser stores keep "".
+    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce('');
+    await expect(preferences.getInt('dil')).rejects.toThrow(TypeError);
+  });
 
   it('refuses to store a value that is not an integer', async () => {
     await expect(preferences.setInt('dil', 1.5)).rejects.toThrow(TypeError);

@@ -1,0 +1,131 @@
+// Checks over the repository itself: the lint rule that keeps SQL from being built out of
+// text really fires, and no secret is committed.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+
+const ROOT = path.resolve(__dirname, '..');
+
+describe('the lint rule against SQL built from text', () => {
+  // The project's own configuration, handed over as an object: Jest cannot import() the file.
+  const eslint = new ESLint({
+    cwd: ROOT,
+    overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+    overrideConfig: require('../eslint.config.js'),
+  });
+
+  async function sqlProblems(code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, 'src/utils/x.ts') });
+    return (result?.messages ?? [])
+      .filter((message) => message.ruleId === 'no-restricted-syntax')
+      .map((message) => message.message);
+  }
+
+  const declarations = `declare const database: {
+  getAll(sql: string, p: unknown[]): unknown;
+  run(sql: string, p: unknown[]): unknown;
+  exec(sql: string): unknown;
+  prepare(sql: string): unknown;
+};
+declare const key: string;
+declare const table: string;
+`;
+
+  it.each([
+    ['a template as a query', 'database.getAll(`SELECT * FROM salavatlar WHERE pk = ${key}`, []);'],
+    ['concatenation as an update', "database.run('UPDATE zikir SET gunluk = ' + key, []);"],
+    ['a template with a name', 'database.exec(`DROP TABLE ${table}`);'],
+    ['a prepared template', 'database.prepare(`${key}`);'],
+    ['a statement kept in a variable', 'const sql = `DELETE FROM zikir WHERE pk = ${key}`;'],
+    [
+      'concatenated SQL kept in a variable',
+      "const sql = 'INSERT INTO zikir VALUES (' + key + ')';",
+    ],
+  ])('fires for %s', async (_case, line) => {
+    expect(await sqlProblems(declarations + line)).not.toEqual([]);
+  });
+
+  it.each([
+    [
+      'a fixed statement with a bound value',
+      "database.getAll('SELECT * FROM zikir WHERE pk = ?', [key]);",
+    ],
+    ['a fixed template', 'database.run(`UPDATE zikir SET gunluk = ? WHERE pk = ?`, [1, 1]);'],
+    ['a template that is no SQL', 'const line = `Selected ${key}, update pending`;'],
+  ])('stays quiet for %s', async (_case, line) => {
+    expect(await sqlProblems(declarations + line)).toEqual([]);
+  });
+});
+
+describe('secrets', () => {
+  // Google's published sample publisher: its ids serve test ads only and are meant to be shared.
+  const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+  const patterns: [string, RegExp][] = [
+    ['a private key', /-----BEGIN (?:[A-Z]+ )?PRIVATE KEY-----/],
+    ['an AWS access key id', /\b(?:AKIA|ASIA)[0-9A-Z]{16}\b/],
+    ['an AWS secret key', /aws_secret_access_key\s*[=:]\s*['"]?[A-Za-z0-9/+=]{40}/i],
+    ['a Google API key', /\bAIza[0-9A-Za-z_-]{35}\b/],
+    ['a GitHub token', /\b(?:gh[pousr]_[A-Za-z0-9]{36,}|github_pat_[A-Za-z0-9_]{50,})\b/],
+    ['a Slack token', /\bxox[abprs]-[A-Za-z0-9-]{10,}/],
+    ['an npm token', /\bnpm_[A-Za-z0-9]{36}\b/],
+    ['an Expo access token', /\bEXPO_TOKEN\s*[=:]\s*['"]?[A-Za-z0-9_-]{20,}/],
+    [
+      'a password or secret assigned',
+      /\b(?:password|passwd|secret|api_?key|auth_?token)\s*[=:]\s*['"][^'"\s]{8,}['"]/i,
+    ],
+  ];
+
+  function trackedTextFiles(): { file: string; text: string }[] {
+    const files = execFileSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' })
+      .split('\0')
+      .filter(Boolean);
+    return files.flatMap((file) => {
+      const absolute = path.join(ROOT, file);
+      if (!fs.existsSync(absolute)) return [];
+      const bytes = fs.readFileSync(absolute);
+      // Images, fonts and the content database hold no text to scan.
+      if (bytes.subarray(0, 8000).includes(0)) return [];
+      return [{ file, text: bytes.toString('utf8') }];
+    });
+  }
+
+  it('scans the tracked files, the configuration among them', () => {
+    const files = trackedTextFiles().map(({ file }) => file);
+    expect(files).toEqual(expect.arrayContaining(['app.config.ts', 'package.json']));
+  });
+
+  it('finds no key, token or password in a tracked file', () => {
+    const found: string[] = [];
+    for (const { file, text } of trackedTextFiles()) {
+      if (file === 'scripts/repository.test.ts') continue;
+      for (const [kind, pattern] of patterns) {
+        const match = pattern.exec(text);
+        if (match) found.push(`${file}: ${kind} (${match[0].slice(0, 12)}…)`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+
+  it('finds no AdMob id but those of the sample publisher', () => {
+    const found: string[] = [];
+    for (const { file, text } of trackedTextFiles()) {
+      for (const [id] of text.matchAll(/ca-app-pub-\d{16}/g)) {
+        if (id !== SAMPLE_PUBLISHER) found.push(`${file}: ${id}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['a private key', '-----BEGIN RSA PRIVATE KEY-----'],
+    ['an AWS access key id', 'AKIAIOSFODNN7EXAMPLE'],
+    ['a GitHub token', `ghp_${'a1'.repeat(18)}`],
+    ['a password or secret assigned', 'password: "hunter2hunter2"'],
+  ])('would catch %s', (kind, sample) => {
+    const pattern = patterns.find(([name]) => name === kind)?.[1];
+    expect(pattern?.test(sample)).toBe(true);
+  });
+});

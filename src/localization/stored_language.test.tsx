@@ -1,0 +1,45 @@
+// What the app does with a stored language it never wrote itself: the texts on screen and the
+// locale the root keeps, for each kind of odd value.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { registerTestFacilities, renderApp, screen } from '../test/test-utils';
+import { resolveLocale } from './locale';
+import { getLocale, LANGUAGE_CODE } from './locale_constant';
+import { AppLocalizationsDelegate } from './localizations_delegate';
+import { LanguageEn } from './language/language_en';
+
+beforeEach(async () => {
+  await registerTestFacilities();
+});
+
+describe('a stored language code', () => {
+  // [stored, locale getLocale yields, text on screen]
+  it.each([
+    // (The Jest store reads a stored "" back as missing; _locale's own tests cover "".)
+    ['', 'tr', 'Tamam'],
+    ['tr', 'tr', 'Tamam'],
+    ['en', 'en', 'OK'],
+    // Anything but the two codes the drop-downs write shows Turkish, whatever it resembles.
+    ['de', 'de', 'Tamam'],
+    ['EN', 'EN', 'Tamam'],
+    ['en-US', 'en-US', 'Tamam'],
+    ['en-us', 'en-us', 'Tamam'],
+    [' en', ' en', 'Tamam'],
+    ['1', '1', 'Tamam'],
+  ])('%p gives the locale (%p, "") and shows %p', async (stored, languageCode, text) => {
+    await AsyncStorage.setItem(LANGUAGE_CODE, stored);
+    expect(await getLocale()).toEqual({ languageCode, countryCode: '' });
+    renderApp();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('gives English texts only for a code that resolves to English', async () => {
+    const delegate = new AppLocalizationsDelegate();
+    const marker = async (languageCode: string) =>
+      delegate.load(resolveLocale({ languageCode, countryCode: '' }));
+    expect(await marker('en')).toBeInstanceOf(LanguageEn);
+    for (const code of ['EN', 'En', 'eN', 'en ', 'en-us', 'en_US', 'de']) {
+      expect(await marker(code)).not.toBeInstanceOf(LanguageEn);
+    }
+  });
+});
