@@ -22,7 +22,9 @@ beforeEach(async () => {
   stands = await registerTestFacilities();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A write handed out after the frame must land in this test's database, not the next one's.
+  await zikirWritesIssued();
   closeContentStores();
 });
 
