@@ -9,19 +9,21 @@ before(async () => {
 });
 after(() => browser?.close());
 
-test('loads in Turkish, switches to English and stays English after a reload', async () => {
+test('loads in Turkish, comes up in English once English is stored, and stays English', async () => {
   const { page, errors, context } = await phonePage(browser);
   await page.goto(baseUrl());
-  await page.getByText('Tamam', { exact: true }).waitFor();
+  await page.getByText('Salavatlar', { exact: true }).waitFor();
   assert.equal(await page.title(), 'Tavrelis');
 
-  await page.getByText('🇺🇸 English').click();
-  await page.getByText('OK', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Tamam', { exact: true }).count(), 0);
+  // What the language drop-down stores; the running app's own switch is tested in Jest.
+  await page.evaluate(() => localStorage.setItem('SelectedLanguageCode', 'en'));
+  await page.reload();
+  await page.getByText('Salawats', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Salavatlar', { exact: true }).count(), 0);
 
   await page.reload();
-  await page.getByText('OK', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Tamam', { exact: true }).count(), 0);
+  await page.getByText('Zikhirmatic', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Zikirmatik', { exact: true }).count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

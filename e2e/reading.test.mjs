@@ -38,7 +38,7 @@ test('a count of three survives a reload', async () => {
   await page.waitForTimeout(1000);
 
   await page.reload();
-  await page.getByText('Tamam', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Zikirmatik' }).waitFor();
   await openSalavatList(page);
   await openItem(page, 12);
   await count(page, 3).waitFor();
@@ -89,7 +89,7 @@ test("the browser's Back on a reader opens its list", async () => {
   assert.equal(await page.getByRole('button', { name: 'Say' }).count(), 0);
   // Still inside the app: Back again goes to the home menu, not off the page.
   await page.goBack();
-  await page.getByText('Tamam', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Zikirmatik' }).waitFor();
   assert.match(page.url(), new RegExp(`^${baseUrl().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
   assert.deepEqual(errors, []);
   await context.close();

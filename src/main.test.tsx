@@ -17,6 +17,12 @@ import {
 import { debugLines } from './utils/debug_log';
 import { FakeAds } from './test/fakeAds';
 
+// The root is tested under a first screen that only shows a text pair and switches language.
+jest.mock('./navigation/screens', () => ({
+  screens: { Ana: jest.requireActual('./test/LanguageSwitchScreen').LanguageSwitchScreen },
+  FIRST_SCREEN: 'Ana',
+}));
+
 let stands: TestFacilities;
 
 beforeEach(async () => {

@@ -16,16 +16,16 @@ describe('a stored language code', () => {
   // [stored, locale getLocale yields, text on screen]
   it.each([
     // (The Jest store reads a stored "" back as missing; _locale's own tests cover "".)
-    ['', 'tr', 'Tamam'],
-    ['tr', 'tr', 'Tamam'],
-    ['en', 'en', 'OK'],
+    ['', 'tr', 'Salavatlar'],
+    ['tr', 'tr', 'Salavatlar'],
+    ['en', 'en', 'Salawats'],
     // Anything but the two codes the drop-downs write shows Turkish, whatever it resembles.
-    ['de', 'de', 'Tamam'],
-    ['EN', 'EN', 'Tamam'],
-    ['en-US', 'en-US', 'Tamam'],
-    ['en-us', 'en-us', 'Tamam'],
-    [' en', ' en', 'Tamam'],
-    ['1', '1', 'Tamam'],
+    ['de', 'de', 'Salavatlar'],
+    ['EN', 'EN', 'Salavatlar'],
+    ['en-US', 'en-US', 'Salavatlar'],
+    ['en-us', 'en-us', 'Salavatlar'],
+    [' en', ' en', 'Salavatlar'],
+    ['1', '1', 'Salavatlar'],
   ])('%p gives the locale (%p, "") and shows %p', async (stored, languageCode, text) => {
     await AsyncStorage.setItem(LANGUAGE_CODE, stored);
     expect(await getLocale()).toEqual({ languageCode, countryCode: '' });

@@ -1,7 +1,8 @@
 // Which component draws each screen of the stack.
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { GeciciAna } from '../sayfalar/gecici_ana';
+import { Ana } from '../sayfalar/ana';
+import { Zikir } from '../sayfalar/zikir';
 import type { ScreenName } from './types';
 
 /**
@@ -20,7 +21,8 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 }
 
 export const screens: Partial<Record<ScreenName, ComponentType>> = {
-  Ana: GeciciAna,
+  Ana,
+  Zikir,
   Salavatlar2: lazyScreen(() => import('../sayfalar/salavatlar').then((m) => m.Salavatlar2)),
   Dualar2: lazyScreen(() => import('../sayfalar/dualar').then((m) => m.Dualar2)),
   Aciklama: lazyScreen(() => import('../sayfalar/aciklama').then((m) => m.Aciklama)),

@@ -26,11 +26,21 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** Waits for the home menu. */
+export async function findHome(language: Language = 'tr'): Promise<void> {
+  await settle();
+  await screen.findByRole(
+    'button',
+    { name: language === 'tr' ? 'Zikirmatik' : 'Zikhirmatic' },
+    OPENING,
+  );
+}
+
 /** Starts the app with `language` stored, on its first screen. */
 export async function startApp(language: Language = 'tr'): Promise<void> {
   await AsyncStorage.setItem(LANGUAGE_CODE, language);
   renderApp();
-  await screen.findByText(language === 'tr' ? 'Tamam' : 'OK', {}, OPENING);
+  await findHome(language);
 }
 
 const LIST_TITLES: Record<Kind, [string, string]> = {
@@ -48,9 +58,12 @@ export async function findList(kind: Kind, language: Language): Promise<void> {
   await screen.findByRole('header', { name: listTitle(kind, language) }, OPENING);
 }
 
-/** From the temporary home: opens the list of `kind`. */
+/** From the home menu: opens the list of `kind` (the prayers through the rewarded gate). */
 export async function openList(kind: Kind, language: Language = 'tr'): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: listTitle(kind, language) }));
+  if (kind === 'prayer') {
+    fireEvent.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
+  }
   await findList(kind, language);
 }
 
@@ -183,8 +196,13 @@ export function existingCopy(db: TestContentDb, change: (connection: Database.Da
  */
 export function expectOnlyCurrentScreenAds(ads: FakeAds): void {
   expect(ads.releasedTwice()).toEqual([]);
-  expect(ads.live('banner').length).toBeLessThanOrEqual(1);
-  expect(ads.live('interstitial').length).toBeLessThanOrEqual(1);
-  const banner = ads.live('banner')[0];
-  if (banner !== undefined) expect(banner.ad).toBe(ads.lastBanner());
+  // A screen owns at most one ad of each kind and unit (the home menu its dialog banner and
+  // rewarded ad, the others their bottom banner and the readers their interstitial), and a
+  // live banner is always the newest of its unit.
+  const live = ads.live();
+  const owners = live.map((entry) => `${entry.kind} ${entry.adUnitId}`);
+  expect(new Set(owners).size).toBe(owners.length);
+  for (const entry of live.filter((candidate) => candidate.kind === 'banner')) {
+    expect(entry.ad).toBe(ads.lastBanner(entry.adUnitId));
+  }
 }

@@ -18,6 +18,7 @@ import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
 import { FakeAds } from './fakeAds';
+import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
@@ -28,6 +29,7 @@ export interface TestFacilities {
   storeLauncher: FakeStoreLauncher;
   consent: FakeConsent;
   tracking: FakeTracking;
+  appExit: FakeAppExit;
 }
 
 /**
@@ -46,6 +48,7 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
     storeLauncher: new FakeStoreLauncher(),
     consent: new FakeConsent(),
     tracking: new FakeTracking(),
+    appExit: new FakeAppExit(),
   };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads);
@@ -53,6 +56,7 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
   registerFacility('storeLauncher', stands.storeLauncher);
   registerFacility('consent', stands.consent);
   registerFacility('tracking', stands.tracking);
+  registerFacility('appExit', stands.appExit);
   return stands;
 }
 

@@ -150,6 +150,9 @@ function Slot({
         return (
           <View
             key={entry.serial}
+            // A collapsed banner is out of sight, so it is out of reach of screen readers too.
+            accessibilityElementsHidden={!onDisplay}
+            importantForAccessibility={onDisplay ? 'auto' : 'no-hide-descendants'}
             style={
               onDisplay
                 ? [styles.box, { width, height, backgroundColor: background }]

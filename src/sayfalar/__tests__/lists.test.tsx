@@ -5,6 +5,7 @@ import {
   assetTitles,
   existingCopy,
   expectOnlyCurrentScreenAds,
+  findHome,
   listTitle,
   openItem,
   openList,
@@ -101,10 +102,12 @@ describe('the group lists', () => {
     expect(screen.queryByRole('button', { name: 'Say' })).toBeNull();
   });
 
-  it('follows the language marker for its own texts after a language change', async () => {
+  it('shows its own texts and the titles in the same language', async () => {
     await startApp('tr');
-    fireEvent.press(screen.getByText('🇺🇸 English'));
-    await screen.findByText('OK');
+    await openList('salawat', 'tr');
+    expect(screen.getAllByText('Tıkla Oku')).toHaveLength(57);
+    screen.unmount();
+    await startApp('en');
     await openList('salawat', 'en');
     expect(tileTitles()).toHaveLength(23);
     expect(screen.getAllByText('Click Read')).toHaveLength(23);
@@ -118,17 +121,20 @@ describe('leaving a list', () => {
       await startApp();
       await openList(kind);
       fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
-      expect(await screen.findByText('Tamam')).toBeOnTheScreen();
+      await findHome();
 
       await openList(kind);
       expect(backHandlerCount()).toBe(1);
       act(() => {
         dispatchBack();
       });
-      expect(await screen.findByText('Tamam')).toBeOnTheScreen();
-      expect(backHandlerCount()).toBe(0);
+      await findHome();
+      // The home menu takes the gesture itself, for its exit question.
+      expect(backHandlerCount()).toBe(1);
       expectOnlyCurrentScreenAds(stands.ads);
-      expect(stands.ads.live('banner')).toHaveLength(0);
+      expect(stands.ads.live('banner').map((entry) => entry.adUnitId)).toEqual([
+        adUnits.exitBannerUnitId,
+      ]);
     },
   );
 
@@ -153,8 +159,15 @@ describe('the list banner', () => {
     await startApp();
     await openList('salawat');
     const banner = stands.ads.lastBanner(adUnits.innerBannerUnitId);
-    expect(screen.queryByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeOnTheScreen();
+    // Mounted from creation (phones fetch the ad in its view), hidden until it has loaded.
+    expect(screen.queryByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeNull();
+    expect(
+      screen.queryByLabelText(`banner ${adUnits.innerBannerUnitId}`, {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
     banner.succeed();
+    expect(screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeOnTheScreen();
     expect(banner.disposed).toBe(false);
     await openItem(3);
     expect(banner.disposed).toBe(true);
@@ -166,10 +179,12 @@ describe('the list banner', () => {
     await openList('prayer');
     const banner = stands.ads.lastBanner(adUnits.innerBannerUnitId);
     fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
-    await screen.findByText('Tamam');
+    await findHome();
     banner.succeed();
     expect(banner.disposed).toBe(true);
-    expect(stands.ads.live()).toEqual([]);
+    expect(stands.ads.live('banner').map((entry) => entry.adUnitId)).toEqual([
+      adUnits.exitBannerUnitId,
+    ]);
     expect(stands.ads.releasedTwice()).toEqual([]);
   });
 });
