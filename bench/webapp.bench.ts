@@ -71,7 +71,7 @@ export default async function webApp(context: BenchContext): Promise<Figure[]> {
     host.sent.reset();
     const again = await browserContext.newPage();
     await again.goto(`${host.url}${START_PAGE}`);
-    await again.getByText(/^(Tamam|OK)$/).waitFor({ timeout: 20_000 });
+    await again.getByText(/^(Salavatlar|Salawats)$/).waitFor({ timeout: 20_000 });
     // The worker's update check, the only request a second visit makes, has gone out by now.
     await again.evaluate(() => navigator.serviceWorker.ready.then((r) => r.update()));
     const answered = host.sent.requests as Sent[];

@@ -59,7 +59,7 @@ test('copies the database on first use, keeps its counts across reloads, loads s
   page.on('request', (request) => requests.push(request.url()));
 
   await page.goto(baseUrl());
-  await page.getByText('Tamam', { exact: true }).waitFor();
+  await page.getByText('Salavatlar', { exact: true }).waitFor();
   assert.deepEqual(paths(requests, SQL_JS), [], 'sql.js fetched before the first screen');
   assert.deepEqual(paths(requests, CONTENT_ASSET), []);
 

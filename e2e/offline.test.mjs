@@ -41,10 +41,13 @@ async function probeCounts(page) {
 // must show. Add a screen here and every test below opens it offline too.
 const journey = [
   {
-    name: 'splash, then the welcome screen',
+    // The welcome screen on a first run, the home menu afterwards.
+    name: 'splash, then the welcome screen or the home menu',
     path: '/',
     check: async (page) => {
-      await page.getByText(/^(Tamam|OK)$/).waitFor({ timeout: 20_000 });
+      await page
+        .getByText(/^(Hoşgeldiniz|Welcome|Salavatlar|Salawats)$/)
+        .waitFor({ timeout: 20_000 });
     },
   },
   {
@@ -60,7 +63,8 @@ const journey = [
 /** Opens the app once and waits until its service worker controls the page. */
 async function install(page, base) {
   await start(page, base, '/');
-  await page.getByText(/^(Tamam|OK)$/).waitFor({ timeout: 20_000 });
+  // A fresh profile: the splash, then the welcome screen.
+  await page.getByText(/^(Hoşgeldiniz|Welcome)$/).waitFor({ timeout: 20_000 });
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -159,12 +163,14 @@ test('a new release takes over on the next start and keeps the stored data', asy
   try {
     const { page, context, errors } = await phonePage(browser);
     await install(page, host.url);
-    // The welcome screen's language drop-down.
-    await page
-      .getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ })
-      .click();
-    await page.getByRole('menuitem', { name: 'English' }).click();
-    await page.getByText('OK', { exact: true }).waitFor();
+    // English and the first run done, as the welcome screen stores them; the next start comes
+    // up on the home menu in English.
+    await page.evaluate(() => {
+      localStorage.setItem('SelectedLanguageCode', 'en');
+      localStorage.setItem('dil', '1');
+    });
+    await start(page, host.url, '/');
+    await page.getByText('Salawats', { exact: true }).waitFor();
     await start(page, host.url, '/#contentdb-probe');
     assert.deepEqual(await probeCounts(page), { before: '0', after: '1' });
 
@@ -180,7 +186,7 @@ test('a new release takes over on the next start and keeps the stored data', asy
     await page.close();
     const running = await context.newPage();
     await start(running, host.url, '/');
-    await running.getByText('OK', { exact: true }).waitFor();
+    await running.getByText('Salawats', { exact: true }).waitFor();
     const waiting = await running.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
@@ -204,7 +210,7 @@ test('a new release takes over on the next start and keeps the stored data', asy
     await running.close();
     const next = await context.newPage();
     await start(next, host.url, '/');
-    await next.getByText('OK', { exact: true }).waitFor();
+    await next.getByText('Salawats', { exact: true }).waitFor();
     assert.match(await next.content(), /release 2/);
     assert.equal(await next.getAttribute('html', 'lang'), 'en');
     await start(next, host.url, '/#contentdb-probe');

@@ -9,7 +9,7 @@ import {
   act,
   fireEvent,
   registerTestFacilities,
-  renderApp,
+  renderFirstStart,
   screen,
   waitFor,
   type TestFacilities,
@@ -31,7 +31,7 @@ function deviceLocaleIs(languageCode: string, regionCode: string | null) {
 
 /** Renders the app and lets the splash hand over (to the welcome screen on a first run). */
 async function openApp() {
-  const view = renderApp();
+  const view = renderFirstStart();
   // The stored "dil" is read well within the splash's three seconds.
   await act(async () => {
     for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();

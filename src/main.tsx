@@ -159,6 +159,15 @@ export function MyApp() {
 }
 
 export const SPLASH_MS = 3000;
+let splashMs = SPLASH_MS;
+
+/**
+ * For the tests of the screens after the splash, which start the app as a returning user does
+ * but need not wait its three seconds each time. The app itself never calls this.
+ */
+export function setSplashDurationForTests(ms: number): void {
+  splashMs = ms;
+}
 const SPLASH_PICTURE = require('../assets/gecis.png');
 
 /** `_veriGetir`: the stored "dil", or null when nothing is stored. */
@@ -201,7 +210,7 @@ export function SplashScreen({
       },
       () => undefined,
     );
-    const timer = setTimeout(() => latestOnTimer.current(next()), SPLASH_MS);
+    const timer = setTimeout(() => latestOnTimer.current(next()), splashMs);
     return () => {
       live = false;
       clearTimeout(timer);

@@ -7,7 +7,7 @@ import {
   act,
   fireEvent,
   registerTestFacilities,
-  renderApp,
+  renderFirstStart,
   screen,
   type TestFacilities,
 } from './test/test-utils';
@@ -42,8 +42,8 @@ async function advance(ms: number) {
 }
 
 const welcomeShown = () => screen.queryByText('Hoşgeldiniz') !== null;
-// The temporary home: its language buttons.
-const homeShown = () => screen.queryByText('🇹🇷 Türkçe') !== null;
+// The home menu: its settings button.
+const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
 
 function shown(): 'welcome' | 'home' | 'splash' {
   if (welcomeShown()) return 'welcome';
@@ -53,7 +53,7 @@ function shown(): 'welcome' | 'home' | 'splash' {
 
 describe('the splash screen', () => {
   it('shows only its image and its banner, with no text, for three seconds', async () => {
-    renderApp();
+    renderFirstStart();
     await settle();
     expect(screen.toJSON()).not.toBeNull();
     expect(screen.queryAllByText(/./)).toEqual([]);
@@ -76,7 +76,7 @@ describe('the splash screen', () => {
     ['a text that is no integer (the read fails)', 'evet', 'home'],
   ])('with "dil" = %s, hands over to the %s screen', async (_case, stored, expected) => {
     if (stored !== null) await AsyncStorage.setItem('dil', stored);
-    renderApp();
+    renderFirstStart();
     await settle();
     await advance(3000);
     expect(shown()).toBe(expected);
@@ -84,7 +84,7 @@ describe('the splash screen', () => {
 
   it('goes to the home menu when the preferences store fails the read', async () => {
     jest.spyOn(facility('preferences'), 'getInt').mockRejectedValue(new Error('disk'));
-    renderApp();
+    renderFirstStart();
     await advance(3000);
     expect(shown()).toBe('home');
   });
@@ -94,7 +94,7 @@ describe('the splash screen', () => {
     jest
       .spyOn(facility('preferences'), 'getInt')
       .mockReturnValue(new Promise((resolve) => (finishRead = resolve)));
-    renderApp();
+    renderFirstStart();
     await advance(3000);
     expect(shown()).toBe('home');
     // The late answer changes nothing: the splash is gone for good.
@@ -104,7 +104,7 @@ describe('the splash screen', () => {
   });
 
   it('readies the stack behind the splash once its picture is up, opening no screen early', async () => {
-    renderApp();
+    renderFirstStart();
     fireEvent(screen.getByTestId('splash-picture'), 'load');
     await settle();
     await advance(2000);
@@ -126,7 +126,7 @@ describe('the splash screen', () => {
   });
 
   it('releases its banner when it is replaced', async () => {
-    renderApp();
+    renderFirstStart();
     await settle();
     const splashBanner = stands.ads.banners[0]!;
     splashBanner.succeed();

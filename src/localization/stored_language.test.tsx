@@ -2,44 +2,35 @@
 // locale the root keeps, for each kind of odd value.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadScreens } from '../main';
-import { registerTestFacilities, renderPastSplash, screen } from '../test/test-utils';
+import { registerTestFacilities, renderApp, screen } from '../test/test-utils';
 import { resolveLocale } from './locale';
 import { getLocale, LANGUAGE_CODE } from './locale_constant';
 import { AppLocalizationsDelegate } from './localizations_delegate';
 import { LanguageEn } from './language/language_en';
 
-beforeAll(() => loadScreens(), 30_000);
-
 beforeEach(async () => {
   await registerTestFacilities();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('a stored language code', () => {
   // [stored, locale getLocale yields, text on screen]
   it.each([
     // (The Jest store reads a stored "" back as missing; _locale's own tests cover "".)
-    ['', 'tr', 'Tamam'],
-    ['tr', 'tr', 'Tamam'],
-    ['en', 'en', 'OK'],
+    ['', 'tr', 'Salavatlar'],
+    ['tr', 'tr', 'Salavatlar'],
+    ['en', 'en', 'Salawats'],
     // Anything but the two codes the drop-downs write shows Turkish, whatever it resembles.
-    ['de', 'de', 'Tamam'],
-    ['EN', 'EN', 'Tamam'],
-    ['en-US', 'en-US', 'Tamam'],
-    ['en-us', 'en-us', 'Tamam'],
-    [' en', ' en', 'Tamam'],
-    ['1', '1', 'Tamam'],
+    ['de', 'de', 'Salavatlar'],
+    ['EN', 'EN', 'Salavatlar'],
+    ['en-US', 'en-US', 'Salavatlar'],
+    ['en-us', 'en-us', 'Salavatlar'],
+    [' en', ' en', 'Salavatlar'],
+    ['1', '1', 'Salavatlar'],
   ])('%p gives the locale (%p, "") and shows %p', async (stored, languageCode, text) => {
     await AsyncStorage.setItem(LANGUAGE_CODE, stored);
     expect(await getLocale()).toEqual({ languageCode, countryCode: '' });
-    // The welcome screen of a first run: its OK button reads "Tamam" or "OK".
-    await renderPastSplash();
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    renderApp();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   it('gives English texts only for a code that resolves to English', async () => {

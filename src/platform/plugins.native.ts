@@ -6,7 +6,7 @@ import type { PluginRegistration } from './startup';
 // any guard runs. Metro needs the literal paths in require().
 
 // In start-up order: file-system paths, preferences, SQLite, URL launcher, store pages, then
-// the ads service, the consent form and tracking authorization.
+// the ads service, the consent form, tracking authorization and leaving the app.
 export const platformPlugins: readonly PluginRegistration[] = [
   {
     name: 'expo-file-system',
@@ -70,6 +70,14 @@ export const platformPlugins: readonly PluginRegistration[] = [
       const { expoTracking } =
         require('./tracking/tracking.native') as typeof import('./tracking/tracking.native');
       registerFacility('tracking', expoTracking);
+    },
+  },
+  {
+    name: 'react-native BackHandler',
+    register: () => {
+      const { nativeAppExit } =
+        require('./appExit/appExit.native') as typeof import('./appExit/appExit.native');
+      registerFacility('appExit', nativeAppExit);
     },
   },
 ];

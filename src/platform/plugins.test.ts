@@ -22,6 +22,7 @@ const everyFacility = Object.keys({
   storeLauncher: true,
   consent: true,
   tracking: true,
+  appExit: true,
 } satisfies Record<FacilityName, true>) as FacilityName[];
 
 function registered(): FacilityName[] {
@@ -69,6 +70,7 @@ describe('start-up registration of the platform plugins', () => {
       'sqlite',
       'launcher',
       'storeLauncher',
+      'appExit',
     ]);
   });
 

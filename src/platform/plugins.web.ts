@@ -5,8 +5,8 @@ import type { PluginRegistration } from './startup';
 // step's guard and the others still register. Metro needs the literal paths in require().
 
 // In start-up order: file-system paths, preferences, SQLite, URL launcher, store pages, then
-// the ads stand-in (there is no mobile ads service in a browser), the consent stand-in and
-// tracking (browsers have none).
+// the ads stand-in (there is no mobile ads service in a browser), the consent stand-in,
+// tracking (browsers have none) and leaving the app.
 export const platformPlugins: readonly PluginRegistration[] = [
   {
     name: 'IndexedDB file store',
@@ -69,6 +69,14 @@ export const platformPlugins: readonly PluginRegistration[] = [
       const { webTracking } =
         require('./tracking/tracking.web') as typeof import('./tracking/tracking.web');
       registerFacility('tracking', webTracking);
+    },
+  },
+  {
+    name: 'closed page',
+    register: () => {
+      const { webAppExit } =
+        require('./appExit/appExit.web') as typeof import('./appExit/appExit.web');
+      registerFacility('appExit', webAppExit);
     },
   },
 ];

@@ -1,4 +1,5 @@
 import type { AdsService } from './ads/types';
+import type { AppExit } from './appExit/types';
 import type { ConsentService } from './consent/types';
 import type { ContentFiles, SqliteAccess } from './contentdb/types';
 import type { UrlLauncher } from './launcher/types';
@@ -25,6 +26,8 @@ export interface Facilities {
   consent: ConsentService;
   /** App Tracking Transparency. */
   tracking: TrackingService;
+  /** Closing the application from its root screen. */
+  appExit: AppExit;
 }
 
 export type FacilityName = keyof Facilities;

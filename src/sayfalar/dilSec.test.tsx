@@ -35,7 +35,8 @@ function pickLanguage(name: 'English' | 'Türkçe') {
   fireEvent.press(screen.getByRole('menuitem', { name }));
 }
 
-const homeShown = () => screen.queryByText(/^🇹🇷 Türkçe$/) !== null;
+// The home menu: its settings button.
+const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
 
 describe('the welcome screen', () => {
   it('switches its texts when a language is picked, before OK, and keeps showing the hint', async () => {
@@ -71,7 +72,7 @@ describe('the welcome screen', () => {
     expect(screen.queryByText('Hoşgeldiniz')).toBeNull();
     expect(await AsyncStorage.getItem('dil')).toBe('1');
     expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBeNull();
-    expect(screen.getByText('Tamam')).toBeOnTheScreen();
+    expect(screen.getByText('Salavatlar')).toBeOnTheScreen();
   });
 
   it('after English and OK, later starts go straight to the home menu in English', async () => {
@@ -81,12 +82,12 @@ describe('the welcome screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(homeShown()).toBe(true);
-    expect(screen.getByText('OK')).toBeOnTheScreen();
+    expect(screen.getByText('Salawats')).toBeOnTheScreen();
     first.unmount();
 
     await renderPastSplash();
     expect(homeShown()).toBe(true);
-    expect(screen.getByText('OK')).toBeOnTheScreen();
+    expect(screen.getByText('Salawats')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome')).toBeNull();
   });
 

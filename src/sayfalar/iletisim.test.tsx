@@ -29,7 +29,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const homeShown = () => screen.queryByText(/^🇹🇷 Türkçe$/) !== null;
+// The home menu: its settings button.
+const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
 
 async function openContactPage() {
   await renderPastSplash();

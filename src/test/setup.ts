@@ -32,3 +32,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The icon font loads when an icon first draws and the icon redraws when it has loaded, outside
+// any act(); loaded up front, icons draw at once as they do on a phone after the first time.
+beforeAll(async () => {
+  const { default: MaterialIcons } = await import('@expo/vector-icons/MaterialIcons');
+  await MaterialIcons.loadFont();
+});

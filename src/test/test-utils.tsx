@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { MyApp, SPLASH_MS } from '../main';
+import { MyApp, setSplashDurationForTests, SPLASH_MS } from '../main';
 import {
   createNodeContentDb,
   type NodeContentDb,
@@ -14,10 +14,12 @@ import { LauncherStandIn } from '../platform/launcher/standIn';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { clearFacilities, registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { FIRST_RUN_KEY } from '../utils/first_run';
 import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
 import { FakeAds } from './fakeAds';
+import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
@@ -28,6 +30,7 @@ export interface TestFacilities {
   storeLauncher: FakeStoreLauncher;
   consent: FakeConsent;
   tracking: FakeTracking;
+  appExit: FakeAppExit;
 }
 
 /**
@@ -46,6 +49,7 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
     storeLauncher: new FakeStoreLauncher(),
     consent: new FakeConsent(),
     tracking: new FakeTracking(),
+    appExit: new FakeAppExit(),
   };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads);
@@ -53,6 +57,7 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
   registerFacility('storeLauncher', stands.storeLauncher);
   registerFacility('consent', stands.consent);
   registerFacility('tracking', stands.tracking);
+  registerFacility('appExit', stands.appExit);
   return stands;
 }
 
@@ -96,8 +101,21 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
   };
 }
 
-/** Renders the real app tree, as start-up shows it. */
+/**
+ * Renders the real app tree as a returning user starts it: the first run done ("dil" = 1), so
+ * the splash hands over to the home menu, and at once rather than after its three seconds. The
+ * splash itself and the first run are rendered by `renderFirstStart` and `renderPastSplash`.
+ */
 export function renderApp(): RenderResult {
+  setSplashDurationForTests(0);
+  // AsyncStorage's test implementation stores at once; the splash reads it after the render.
+  void AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+  return render(<MyApp />);
+}
+
+/** Renders the real app tree as start-up shows it, three seconds of splash included. */
+export function renderFirstStart(): RenderResult {
+  setSplashDurationForTests(SPLASH_MS);
   return render(<MyApp />);
 }
 
@@ -113,7 +131,7 @@ export async function settle(): Promise<void> {
  * to the home menu once "dil" is set. Needs Jest's fake timers.
  */
 export async function renderPastSplash(): Promise<RenderResult> {
-  const view = renderApp();
+  const view = renderFirstStart();
   // The stored "dil" is read well within the splash's three seconds.
   await settle();
   await act(async () => {

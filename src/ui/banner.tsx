@@ -42,6 +42,8 @@ class BannerOwner {
     entry.released = true;
     entry.ad.dispose();
     this.owned = this.owned.filter((other) => other !== entry);
+    // The released banner's view leaves the slot now, not at the screen's next build.
+    if (!this.disposed) this.changed();
   }
 
   /** Creates and loads a banner of `size` (or of no size: then nothing is created). */
@@ -148,6 +150,9 @@ function Slot({
         return (
           <View
             key={entry.serial}
+            // A collapsed banner is out of sight, so it is out of reach of screen readers too.
+            accessibilityElementsHidden={!onDisplay}
+            importantForAccessibility={onDisplay ? 'auto' : 'no-hide-descendants'}
             style={
               onDisplay
                 ? [styles.box, { width, height, backgroundColor: background }]

@@ -12,9 +12,17 @@ import { sqlJsSqlite, webContentFiles } from './contentDb.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('./fileStore.web', () => require('../../test/memoryFileStore'));
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (module: unknown) => ({ uri: String(module) }) },
-}));
+// The bundled files are mocked as their paths below; every other asset (the icon font the
+// test setup loads) stays the real one.
+jest.mock('expo-asset', () => {
+  const actual = jest.requireActual('expo-asset');
+  class PathAsset extends actual.Asset {
+    static fromModule(module: unknown) {
+      return typeof module === 'string' ? { uri: module } : super.fromModule(module);
+    }
+  }
+  return { ...actual, Asset: PathAsset };
+});
 // sql.js in Node reads its WebAssembly from the path it is given.
 jest.mock('sql.js/dist/sql-wasm-browser.wasm', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory

@@ -1,0 +1,96 @@
+// The salawat list and reader in Chromium: counting that survives a reload, the interstitial
+// between items 6 and 7, the first-page toast and the browser's Back.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+async function openSalavatList(page) {
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('heading', { name: 'Salavatlar' }).waitFor();
+}
+
+/** On the list: opens item `key` and waits for its loaded reader. */
+async function openItem(page, key) {
+  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
+  await page.getByRole('button', { name: 'Say' }).waitFor();
+}
+
+const count = (page, value) => page.getByLabel(`Sayı: ${value}`, { exact: true });
+
+test('a count of three survives a reload', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await openSalavatList(page);
+  await openItem(page, 12);
+  await count(page, 0).waitFor();
+  for (let press = 0; press < 3; press += 1) {
+    await page.getByRole('button', { name: 'Say' }).click();
+  }
+  await count(page, 3).waitFor();
+  // The web store writes its copy back to IndexedDB after the update; give it that moment.
+  await page.waitForTimeout(1000);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Zikirmatik' }).waitFor();
+  await openSalavatList(page);
+  await openItem(page, 12);
+  await count(page, 3).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Next from item 6 shows the test interstitial, then item 7 once it is closed', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await openSalavatList(page);
+  await openItem(page, 6);
+  const title6 = await page.getByRole('heading').last().textContent();
+  // The test ad loads about 400 ms after the reader starts.
+  await page.waitForTimeout(800);
+  await page.getByRole('button', { name: 'İleri' }).click();
+  await page.getByText('Test Ad · Interstitial').waitFor();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByText('Test Ad · Interstitial').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Say' }).waitFor();
+  const title7 = await page.getByRole('heading').last().textContent();
+  assert.notEqual(title7, title6);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Previous on item 1 shows the first-page toast and stays', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await openSalavatList(page);
+  await openItem(page, 1);
+  const title = await page.getByRole('heading').last().textContent();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByText('İlk sayfadasınız!').waitFor();
+  assert.equal(await page.getByRole('heading').last().textContent(), title);
+  assert.equal(await page.getByText('Test Ad · Interstitial').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the browser's Back on a reader opens its list", async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await openSalavatList(page);
+  await openItem(page, 3);
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Salavatlar' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Say' }).count(), 0);
+  // Still inside the app: Back again goes to the home menu, not off the page.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Zikirmatik' }).waitFor();
+  assert.match(page.url(), new RegExp(`^${baseUrl().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,60 @@
+// One of the home menu's four section buttons: a card with the section's picture over its label.
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { unitFont, unitHeight, unitWidth } from '../theme/units';
+import { Text } from '../ui/Text';
+
+export interface AnaButonProps {
+  /** The card's face (the home menu's light colour). */
+  readonly renk: string;
+  readonly resim: ImageSourcePropType;
+  /** Already in the current language. */
+  readonly yazi: string;
+  /** Behind the picture (the home menu's dark colour). */
+  readonly resimArkaPlan: string;
+  onPress(): void;
+}
+
+export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={yazi}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          backgroundColor: renk,
+          height: unitHeight(280),
+          width: unitWidth(280),
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <View style={[styles.picture, { backgroundColor: resimArkaPlan }]}>
+        <Image source={resim} resizeMode="contain" style={styles.image} />
+      </View>
+      <Text style={[styles.label, { fontSize: unitFont(34) }]}>{yazi}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginLeft: 10,
+    marginRight: 10,
+    marginTop: 7,
+    marginBottom: 3,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 4 },
+    overflow: 'hidden',
+  },
+  picture: { flex: 1, padding: 10 },
+  image: { flex: 1, width: '100%' },
+  label: { fontFamily: 'Arial', textAlign: 'center', color: '#000000' },
+});

@@ -1,0 +1,358 @@
+import { backHandlerCount, dispatchBack } from '../../navigation/backGesture';
+import { adUnits } from '../../settings';
+import {
+  assetRow,
+  existingCopy,
+  expectOnlyCurrentScreenAds,
+  findList,
+  findReader,
+  listTitle,
+  openList,
+  openReader,
+  pressBar,
+  readerTitle,
+  settle,
+  shownCount,
+  startApp,
+  storedCount,
+  styleOf,
+  type Kind,
+  type Language,
+} from '../../test/journeys';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  registerTestContentDb,
+  registerTestFacilities,
+  screen,
+  waitFor,
+  type TestContentDb,
+  type TestFacilities,
+} from '../../test/test-utils';
+import { unitFont } from '../../theme/units';
+import { debugLines } from '../../utils/debug_log';
+
+let stands: TestFacilities;
+let db: TestContentDb;
+
+beforeEach(async () => {
+  stands = await registerTestFacilities();
+  db = registerTestContentDb();
+});
+afterEach(() => db.dispose());
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const countButton = (language: Language) =>
+  screen.getByRole('button', { name: language === 'tr' ? 'Say' : 'Count' });
+const resetButton = (language: Language) =>
+  screen.getByRole('button', { name: language === 'tr' ? 'Sıfırla' : 'Reset' });
+
+/** The position of each text in the rendered tree, to check the cards' order. */
+function order(texts: readonly string[]): number[] {
+  const tree = JSON.stringify(screen.toJSON());
+  return texts.map((text) => tree.indexOf(JSON.stringify(text).slice(1, -1)));
+}
+
+describe('what a reader shows', () => {
+  it.each([
+    // kind, language, key, title field, card fields top to bottom, the Arabic card
+    ['salawat', 'tr', 12, 'isim', ['aciklama', 'arapca', 'meali'], 1],
+    ['salawat', 'en', 12, 'ing_isim', ['ing_aciklama', 'ing_arapca', 'ing_meal'], 1],
+    ['prayer', 'tr', 7, 'isim', ['arapca', 'turkce', 'meali'], 0],
+    ['prayer', 'en', 7, 'ing_isim', ['arapca', 'turkce', 'ing_meali'], 0],
+  ] as const)(
+    'the %s reader in %s shows item %p with the right fields in order',
+    async (kind, language, key, titleField, cardFields, arabicCard) => {
+      await openReader(kind, key, language);
+      const row = assetRow(kind, key);
+      expect(readerTitle()).toBe(row[titleField]);
+      const texts = cardFields.map((field) => row[field]!);
+      const positions = order(texts);
+      expect(positions.every((position) => position >= 0)).toBe(true);
+      expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+      expect(shownCount(language)).toBe('0');
+      expect(screen.getByText(language === 'tr' ? ' SAY' : '  COUNT', exact)).toBeOnTheScreen();
+      expect(screen.getByText(language === 'tr' ? 'SIFIRLA' : 'RESET')).toBeOnTheScreen();
+
+      // The Arabic text is one text element, right to left, tagged Arabic, with room for marks.
+      const arabic = screen.getByText(texts[arabicCard]!);
+      expect(arabic.props.children).toBe(texts[arabicCard]);
+      expect(arabic.props.lang).toBe('ar');
+      const style = styleOf(arabic);
+      expect(style.writingDirection).toBe('rtl');
+      expect(style.lineHeight!).toBeGreaterThanOrEqual(1.9 * style.fontSize!);
+      expect(style.fontFamily).toBe(kind === 'prayer' ? 'arapca' : undefined);
+      expect(style.fontSize).toBeCloseTo(unitFont(kind === 'prayer' ? 60 : 36), 5);
+    },
+  );
+});
+
+describe('counting', () => {
+  it.each(['salawat', 'prayer'] as const)(
+    'COUNT adds one to the stored %s count and RESET stores 0',
+    async (kind) => {
+      await openReader(kind, 4);
+      for (let press = 1; press <= 3; press += 1) {
+        fireEvent.press(countButton('tr'));
+        await waitFor(() => expect(shownCount()).toBe(String(press)));
+      }
+      expect(storedCount(db, kind, 4)).toBe(3);
+
+      fireEvent.press(resetButton('tr'));
+      await waitFor(() => expect(shownCount()).toBe('0'));
+      expect(storedCount(db, kind, 4)).toBe(0);
+    },
+  );
+
+  it('continues from the stored count when the item is opened again', async () => {
+    existingCopy(db, (connection) =>
+      connection.exec('UPDATE salavatlar SET gunluk = 41 WHERE pk = 9'),
+    );
+    await openReader('salawat', 9, 'en');
+    expect(shownCount('en')).toBe('41');
+    fireEvent.press(countButton('en'));
+    await waitFor(() => expect(shownCount('en')).toBe('42'));
+    expect(storedCount(db, 'salawat', 9)).toBe(42);
+  });
+
+  it.each(['salawat', 'prayer'] as const)(
+    'loses no press of a burst of 30 on the %s reader, made before any count comes back',
+    async (kind) => {
+      await openReader(kind, 2);
+      const button = countButton('tr');
+      for (let press = 0; press < 30; press += 1) fireEvent.press(button);
+      // Nothing has come back yet: the display still shows the count before the burst.
+      expect(shownCount()).toBe('0');
+      await waitFor(() => expect(shownCount()).toBe('30'));
+      expect(storedCount(db, kind, 2)).toBe(30);
+    },
+  );
+
+  it('keeps a RESET in its place among the presses around it', async () => {
+    await openReader('prayer', 3);
+    const count = countButton('tr');
+    const reset = resetButton('tr');
+    for (let press = 0; press < 5; press += 1) fireEvent.press(count);
+    fireEvent.press(reset);
+    fireEvent.press(count);
+    fireEvent.press(count);
+    await waitFor(() => expect(storedCount(db, 'prayer', 3)).toBe(2));
+    await waitFor(() => expect(shownCount()).toBe('2'));
+  });
+});
+
+describe('first and last page', () => {
+  it.each([
+    ['salawat', 'tr', 1, 'Previous', 'İlk sayfadasınız!', 0],
+    ['salawat', 'en', 1, 'Previous', 'You are on the first page!', 0],
+    ['salawat', 'tr', 57, 'Next', 'Son sayfadasınız!', 3],
+    ['prayer', 'en', 20, 'Next', 'You are on the last page!', 3],
+    ['prayer', 'tr', 1, 'Previous', 'İlk sayfadasınız!', 0],
+  ] as const)(
+    'the %s reader (%s) on item %p: %s shows a toast and stays',
+    async (kind, language, key, move, toast, index) => {
+      await openReader(kind, key, language);
+      const title = readerTitle();
+      stands.ads.lastInterstitialLoad().succeed();
+      pressBar(move, language);
+      await settle();
+      expect(screen.getByText(toast)).toBeOnTheScreen();
+      expect(readerTitle()).toBe(title);
+      expect(stands.ads.ledger.filter((entry) => entry.shows > 0)).toEqual([]);
+      const bar = screen
+        .getAllByRole('button')
+        .filter((button) => button.props.accessibilityState?.selected !== undefined);
+      expect(bar.map((button) => button.props.accessibilityState.selected)).toEqual(
+        [0, 1, 2, 3].map((i) => i === index),
+      );
+    },
+  );
+});
+
+describe('the interstitial between items', () => {
+  it.each([
+    // kind, key, move, shown, the item that opens
+    ['salawat', 5, 'Next', false, 6],
+    ['salawat', 6, 'Next', true, 7],
+    ['salawat', 6, 'Previous', true, 5],
+    ['salawat', 7, 'Previous', false, 6],
+    ['salawat', 12, 'Next', true, 13],
+    ['salawat', 57, 'Previous', false, 56],
+    ['prayer', 5, 'Previous', true, 4],
+    ['prayer', 10, 'Next', true, 11],
+    ['prayer', 15, 'Next', true, 16],
+    ['prayer', 20, 'Previous', true, 19],
+    ['prayer', 4, 'Next', false, 5],
+  ] as const)('%s item %p, %s: shown %p, then item %p', async (kind, key, move, shown, next) => {
+    await openReader(kind, key);
+    const ad = stands.ads.lastInterstitialLoad().succeed();
+    pressBar(move, 'tr');
+    await findReader();
+    expect(readerTitle()).toBe(assetRow(kind, next).isim);
+    expect(ad.shows).toBe(shown ? 1 : 0);
+    // An unshown ad goes with the reader that loaded it; a shown one waits for its dismissal.
+    expect(ad.disposed).toBe(!shown);
+    if (shown) {
+      ad.reportShown();
+      ad.dismiss();
+      expect(ad.disposed).toBe(true);
+      expect(debugLines()).toEqual(
+        expect.arrayContaining([
+          'ad onAdShowedFullScreenContent.',
+          'FakeInterstitialAd onAdDismissedFullScreenContent.',
+        ]),
+      );
+    }
+    expect(debugLines()).not.toContain('Warning: attempt to show interstitial before loaded.');
+    expectOnlyCurrentScreenAds(stands.ads);
+  });
+
+  it('goes ahead without an ad, and says so, when none has loaded', async () => {
+    await openReader('salawat', 6);
+    pressBar('Next', 'tr');
+    await findReader();
+    expect(readerTitle()).toBe(assetRow('salawat', 7).isim);
+    expect(debugLines()).toContain('Warning: attempt to show interstitial before loaded.');
+    // The load of the reader that was left answers late: its ad is released at once.
+    const [early, current] = stands.ads.pendingInterstitials();
+    const late = early!.succeed();
+    expect(late.disposed).toBe(true);
+    expect(current).toBeDefined();
+    expectOnlyCurrentScreenAds(stands.ads);
+  });
+
+  it('shows nothing for zoom, count, reset or back', async () => {
+    await openReader('salawat', 6);
+    const ad = stands.ads.lastInterstitialLoad().succeed();
+    pressBar('Zoom in', 'tr');
+    pressBar('Zoom Out', 'tr');
+    fireEvent.press(countButton('tr'));
+    fireEvent.press(resetButton('tr'));
+    fireEvent.press(screen.getByRole('button', { name: 'Listeye dön' }));
+    await findList('salawat', 'tr');
+    expect(ad.shows).toBe(0);
+    expect(ad.disposed).toBe(true);
+    expectOnlyCurrentScreenAds(stands.ads);
+  });
+});
+
+describe('text size', () => {
+  const fontSizeOf = (text: string) => styleOf(screen.getByText(text)).fontSize!;
+
+  it('steps the salawat cards together by one pixel, and stops shrinking at 12 px', async () => {
+    await openReader('salawat', 12);
+    const row = assetRow('salawat', 12);
+    const start = unitFont(36);
+    pressBar('Zoom in', 'tr');
+    pressBar('Zoom in', 'tr');
+    for (const field of ['aciklama', 'arapca', 'meali']) {
+      expect(fontSizeOf(row[field]!)).toBeCloseTo(start + 2, 5);
+    }
+    for (let press = 0; press < 200; press += 1) pressBar('Zoom Out', 'tr');
+    expect(fontSizeOf(row.meali!)).toBe(12);
+    expect(fontSizeOf(row.arapca!)).toBe(12);
+    // Zoom in has no ceiling.
+    for (let press = 0; press < 100; press += 1) pressBar('Zoom in', 'tr');
+    expect(fontSizeOf(row.aciklama!)).toBe(112);
+  });
+
+  it('steps the prayer Arabic card by two pixels and the others by one, with floors 20 and 12', async () => {
+    await openReader('prayer', 7);
+    const row = assetRow('prayer', 7);
+    pressBar('Zoom in', 'tr');
+    expect(fontSizeOf(row.arapca!)).toBeCloseTo(unitFont(60) + 2, 5);
+    expect(fontSizeOf(row.turkce!)).toBeCloseTo(unitFont(36) + 1, 5);
+    expect(fontSizeOf(row.meali!)).toBeCloseTo(unitFont(36) + 1, 5);
+    for (let press = 0; press < 200; press += 1) pressBar('Zoom Out', 'tr');
+    expect(fontSizeOf(row.arapca!)).toBe(20);
+    expect(fontSizeOf(row.turkce!)).toBe(12);
+    const arabic = styleOf(screen.getByText(row.arapca!));
+    expect(arabic.lineHeight).toBe(40);
+  });
+
+  it.each(['salawat', 'prayer'] as const)(
+    'starts the next %s item at the initial sizes with Previous highlighted',
+    async (kind) => {
+      await openReader(kind, 2);
+      pressBar('Zoom in', 'tr');
+      pressBar('Zoom in', 'tr');
+      pressBar('Next', 'tr');
+      await findReader();
+      const row = assetRow(kind, 3);
+      expect(readerTitle()).toBe(row.isim);
+      expect(fontSizeOf(row.meali!)).toBeCloseTo(unitFont(36), 5);
+      expect(fontSizeOf(row.arapca!)).toBeCloseTo(unitFont(kind === 'prayer' ? 60 : 36), 5);
+      expect(screen.getByRole('button', { name: 'Geri' }).props.accessibilityState).toEqual({
+        selected: true,
+      });
+    },
+  );
+});
+
+describe('leaving a reader', () => {
+  it.each([
+    ['salawat', 'tr'],
+    ['prayer', 'en'],
+  ] as const)(
+    'the %s reader (%s) goes back to its list by the arrow and by the back gesture',
+    async (kind: Kind, language: Language) => {
+      await openReader(kind, 3, language);
+      fireEvent.press(
+        screen.getByRole('button', {
+          name: language === 'tr' ? 'Listeye dön' : 'Back to the list',
+        }),
+      );
+      await findList(kind, language);
+
+      fireEvent.press(screen.getAllByRole('button', { name: /^3[ .]/ })[0]!);
+      await findReader();
+      expect(backHandlerCount()).toBe(1);
+      act(() => {
+        dispatchBack();
+      });
+      await findList(kind, language);
+      expect(screen.getByRole('header', { name: listTitle(kind, language) })).toBeOnTheScreen();
+      expectOnlyCurrentScreenAds(stands.ads);
+    },
+  );
+
+  it('does not take the back gesture while its item is loading', async () => {
+    existingCopy(db, (connection) => connection.exec('DELETE FROM salavatlar WHERE pk = 12'));
+    await startApp();
+    await openList('salawat');
+    fireEvent.press(screen.getByRole('button', { name: /^12 / }));
+    await settle();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Say' })).toBeNull();
+    expect(backHandlerCount()).toBe(0);
+    expect(dispatchBack()).toBe(false);
+  });
+
+  it('leaves nothing live behind a long journey, late ad reports included', async () => {
+    await openReader('salawat', 5);
+    const firstBanner = stands.ads.lastBanner(adUnits.innerBannerUnitId);
+    firstBanner.succeed();
+    pressBar('Next', 'tr');
+    await findReader();
+    // The reader for 6: its ad loads and is shown on the way to 7.
+    const shown = stands.ads.lastInterstitialLoad().succeed();
+    const bannerOf6 = stands.ads.lastBanner(adUnits.innerBannerUnitId);
+    pressBar('Next', 'tr');
+    await findReader();
+    // Reports for the reader of 6 that arrive after it was replaced touch nothing.
+    bannerOf6.succeed();
+    expect(bannerOf6.disposed).toBe(true);
+    shown.dismiss();
+    expect(shown.disposed).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Listeye dön' }));
+    await findList('salawat', 'tr');
+    // Every reader's own load, answered now, long after its reader went.
+    for (const load of stands.ads.pendingInterstitials())
+      expect(load.succeed().disposed).toBe(true);
+    expect(firstBanner.disposed).toBe(true);
+    expectOnlyCurrentScreenAds(stands.ads);
+    expect(stands.ads.live('interstitial')).toEqual([]);
+  });
+});

@@ -1,0 +1,198 @@
+// The home menu: the hub every section is opened from and comes back to. Each arrival is a new
+// home menu, with its own dialog banner, rewarded-ad request and tracking check.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AnaButon } from '../butonlar/anaButon';
+import { useBilingual } from '../localization/bilingual';
+import { useBackGesture } from '../navigation/backGesture';
+import { useReplace } from '../navigation/types';
+import type { TrackingService } from '../platform/tracking/types';
+import { facility } from '../platform/registry';
+import { adUnits } from '../settings';
+import { palette } from '../theme/palette';
+import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
+import { useFixedBanner } from '../ui/banner';
+import { showSnackBar } from '../ui/messages';
+import { useRewardedAd } from '../ui/rewarded';
+import { initPlugin } from '../ui/tracking';
+import { HomeDialog, TrackingDialog, type AnaDialog, type GateTarget } from './anaDialogs';
+
+const colors = { light: palette.cream, accent: palette.accent, dark: palette.primary } as const;
+
+export const SNACK_BAR_MS = 4000;
+
+const images = {
+  ust: require('../../assets/ust.png'),
+  salavat: require('../../assets/salavat.png'),
+  cuzler: require('../../assets/cuzler.png'),
+  zikir: require('../../assets/zikir.png'),
+  diger: require('../../assets/diger.png'),
+};
+
+// Where tracking authorization could not be registered, the home menu behaves as on a platform
+// without it.
+const noTracking: TrackingService = {
+  status: () => Promise.resolve('notSupported'),
+  requestAuthorization: () => Promise.resolve('notSupported'),
+  advertisingIdentifier: () => Promise.resolve(''),
+};
+
+function trackingService(): TrackingService {
+  try {
+    return facility('tracking');
+  } catch {
+    return noTracking;
+  }
+}
+
+/**
+ * `initPlugin` after the first frame. Its explanation dialog is answered "not pressed" when the
+ * home menu goes while it is open, so the run always ends with its identifier line.
+ */
+function useTrackingPrompt() {
+  const [answer, setAnswer] = useState<((pressed: boolean) => void) | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    let pending: ((pressed: boolean) => void) | null = null;
+    const tracking = trackingService();
+    const frame = requestAnimationFrame(() => {
+      void initPlugin(tracking, {
+        isShown: () => shown,
+        showCustomTrackingDialog: () =>
+          new Promise<boolean>((resolve) => {
+            const settle = (pressed: boolean) => {
+              if (pending !== settle) return;
+              pending = null;
+              if (shown) setAnswer(null);
+              resolve(pressed);
+            };
+            pending = settle;
+            setAnswer(() => settle);
+          }),
+      });
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+      pending?.(false);
+    };
+  }, []);
+
+  return answer;
+}
+
+export function Ana() {
+  useTakeScreenFactors();
+  const t = useBilingual();
+  const replace = useReplace();
+  // The start's order: the dialog banner, the rewarded request, then the tracking check.
+  const dialogBanner = useFixedBanner(adUnits.exitBannerUnitId, colors.light);
+  const rewarded = useRewardedAd(adUnits.rewardedUnitId);
+  const trackingAnswer = useTrackingPrompt();
+  const [dialog, setDialog] = useState<AnaDialog | null>(null);
+
+  // Back asks first; the app is left only through the dialog's "Evet".
+  useBackGesture(() => setDialog({ kind: 'exit', showsBanner: dialogBanner.isLoaded }));
+
+  /** `_showRewardedAd` */
+  const showRewardedAd = (target: GateTarget) =>
+    setDialog({ kind: 'gate', target, showsBanner: dialogBanner.isLoaded });
+
+  const close = useCallback(() => setDialog(null), []);
+
+  const onGateOk = (target: GateTarget) => {
+    setDialog(null);
+    if (!rewarded.passGate()) {
+      showSnackBar('Reklam yüklenemedi', SNACK_BAR_MS);
+      return;
+    }
+    // The section opens at once, under the ad; nothing waits for the ad to be watched.
+    replace(target, undefined, 'default');
+  };
+
+  const onExit = () => {
+    setDialog(null);
+    facility('appExit').exit();
+  };
+
+  const iconButton = (name: 'menu' | 'settings', label: string, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.iconButton,
+        name === 'menu' ? { left: unitWidth(10) } : { right: unitWidth(10) },
+      ]}
+    >
+      <MaterialIcons name={name} size={unitHeight(50)} color={colors.light} />
+    </Pressable>
+  );
+
+  const button = (image: number, label: string, onPress: () => void) => (
+    <AnaButon
+      renk={colors.light}
+      resim={image}
+      yazi={label}
+      resimArkaPlan={colors.dark}
+      onPress={onPress}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={{ height: unitHeight(790) }}>
+        <Image source={images.ust} resizeMode="stretch" style={styles.headerImage} />
+        <View style={[styles.iconRow, { top: unitHeight(110) }]}>
+          {iconButton('menu', t('İletişim', 'Contact'), () => replace('Iletisim'))}
+          {iconButton('settings', t('Ayarlar', 'Settings'), () => replace('Ayarlar'))}
+        </View>
+      </View>
+      <View style={[styles.panel, { height: unitHeight(610) }]}>
+        <View style={styles.innerPanel}>
+          <View style={[styles.row, { height: unitHeight(290) }]}>
+            {button(images.salavat, t('Salavatlar', 'Salawats'), () => replace('Salavatlar2'))}
+            {button(images.cuzler, t('Dualar', 'Prayers'), () => showRewardedAd('Dualar2'))}
+          </View>
+          <View style={[styles.row, { height: unitHeight(290) }]}>
+            {button(images.zikir, t('Zikirmatik', 'Zikhirmatic'), () => showRewardedAd('Zikir'))}
+            {button(images.diger, t('Diğerleri', 'Others'), () => replace('Diger'))}
+          </View>
+        </View>
+      </View>
+      <HomeDialog
+        open={dialog}
+        colors={colors}
+        banner={dialogBanner.render({ visible: dialog?.showsBanner ?? false })}
+        onDismiss={close}
+        onExit={onExit}
+        onGateOk={onGateOk}
+      />
+      <TrackingDialog
+        open={trackingAnswer !== null}
+        colors={colors}
+        onAnswer={(pressed) => trackingAnswer?.(pressed)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light, overflow: 'hidden' },
+  headerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  iconRow: { position: 'absolute', left: 0, right: 0 },
+  iconButton: { position: 'absolute', top: 0, padding: 8, backgroundColor: colors.accent },
+  panel: { backgroundColor: colors.accent },
+  innerPanel: {
+    flex: 1,
+    marginHorizontal: 2,
+    backgroundColor: palette.panel,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    justifyContent: 'space-evenly',
+  },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+});

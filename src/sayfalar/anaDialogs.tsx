@@ -1,0 +1,162 @@
+// The home menu's three dialogs: the exit confirmation, the rewarded-ad gate and the tracking
+// explanation. The first two share one dialog element, so the dialog banner under their
+// buttons stays mounted from the home menu's start to its end.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { unitFont, unitHeight, unitRadius, unitWidth } from '../theme/units';
+import { Dialog, DialogButton } from '../ui/Dialog';
+import { Text } from '../ui/Text';
+
+export interface AnaColors {
+  readonly light: string;
+  readonly accent: string;
+  readonly dark: string;
+}
+
+export type GateTarget = 'Dualar2' | 'Zikir';
+
+/** The dialog open over the home menu, with the banner decision taken when it opened. */
+export type AnaDialog =
+  | { readonly kind: 'exit'; readonly showsBanner: boolean }
+  | { readonly kind: 'gate'; readonly target: GateTarget; readonly showsBanner: boolean };
+
+const DIALOG_RADIUS = 10;
+const dikkat = require('../../assets/dikkat.png');
+
+/** The exit confirmation or the gate, whichever is open; collapsed (banner kept) otherwise. */
+export function HomeDialog({
+  open,
+  colors,
+  banner,
+  onDismiss,
+  onExit,
+  onGateOk,
+}: {
+  open: AnaDialog | null;
+  colors: AnaColors;
+  /** The dialog banner slot, built with the decision of `open`. */
+  banner: ReactNode;
+  onDismiss(): void;
+  onExit(): void;
+  onGateOk(target: GateTarget): void;
+}) {
+  const t = useBilingual();
+  const gate = open?.kind === 'gate';
+  const band = gate ? colors.accent : colors.dark;
+
+  const button = (label: string, onPress: () => void) => (
+    <DialogButton
+      label={label}
+      onPress={onPress}
+      background={band}
+      color={colors.light}
+      fontSize={unitFont(28)}
+      height={unitHeight(70)}
+    />
+  );
+
+  return (
+    <Dialog
+      open={open !== null}
+      onDismiss={onDismiss}
+      background={colors.light}
+      radius={DIALOG_RADIUS}
+      frame={{ color: band, width: unitWidth(gate ? 3 : 5) }}
+      titlePadding={unitRadius(1)}
+      title={{
+        text: gate ? t('Bu Bölüm için', '  For this Section') : t('DİKKAT!!', 'ATTENTION'),
+        color: colors.light,
+        fontSize: unitFont(36),
+        band,
+        paddingVertical: unitRadius(20),
+      }}
+      actions={
+        <View style={styles.buttonRow}>
+          {gate ? (
+            <>
+              {button(t('İptal', 'cancel'), onDismiss)}
+              {button(t('Tamam', 'Ok'), () => open.kind === 'gate' && onGateOk(open.target))}
+            </>
+          ) : (
+            <>
+              {button(t('Hayır', 'No'), onDismiss)}
+              {button(t('Evet', 'Yes'), onExit)}
+            </>
+          )}
+        </View>
+      }
+      footer={banner}
+    >
+      <View style={styles.contentRow}>
+        <Image
+          source={dikkat}
+          resizeMode="contain"
+          style={{ height: unitHeight(130), width: unitHeight(130) }}
+        />
+        <Text style={[styles.contentText, { fontSize: unitFont(gate ? 30 : 36) }]}>
+          {gate
+            ? t(
+                'Desteğiniz için Teşekkürler. Lütfen bu bölüm için ödüllü reklamı izleyin. Reklamdan sonra bölüm açılacaktır.',
+                'Thank you for your support. Please watch the rewarded commercial for this episode. The section will open after the advertisement.',
+              )
+            : t(
+                'Uygulamadan çıkmak istediğinize emin misiniz?',
+                'Are you sure you want to exit the application?',
+              )}
+        </Text>
+      </View>
+    </Dialog>
+  );
+}
+
+/** `showCustomTrackingDialog`'s dialog: a plain alert with one raised button. */
+export function TrackingDialog({
+  open,
+  colors,
+  onAnswer,
+}: {
+  open: boolean;
+  colors: AnaColors;
+  onAnswer(pressed: boolean): void;
+}) {
+  const t = useBilingual();
+  return (
+    <Dialog
+      open={open}
+      onDismiss={() => onAnswer(false)}
+      background="#ffffff"
+      radius={4}
+      titlePadding={0}
+      // The title and the explanation are the same in both languages; only the button follows.
+      title={{ text: 'Dear User', color: 'rgba(0,0,0,0.87)', fontSize: 20, paddingVertical: 20 }}
+      actions={
+        <View style={styles.trackingActions}>
+          <DialogButton
+            label={t('Tamam', 'OK')}
+            capitals={false}
+            onPress={() => onAnswer(true)}
+            background={colors.accent}
+            color={colors.light}
+            fontSize={unitFont(28)}
+          />
+        </View>
+      }
+    >
+      <Text style={styles.trackingText}>
+        {
+          'Gizliliğinize ve veri güvenliğinize önem veriyoruz. Reklam göstererek bu uygulamayı ücretsiz tutuyoruz.  İzin sayfasına yönlendiriliyorsunuz.'
+        }
+      </Text>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  contentRow: { flexDirection: 'row', alignItems: 'center' },
+  contentText: { flex: 1, color: 'rgba(0,0,0,0.87)' },
+  trackingActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 4 },
+  trackingText: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
+});

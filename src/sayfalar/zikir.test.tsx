@@ -1,0 +1,243 @@
+import { dispatchBack } from '../navigation/backGesture';
+import { adUnits } from '../settings';
+import { closeContentStores, openContentStore, storedRows } from '../test/content-fixtures';
+import {
+  act,
+  fireEvent,
+  registerTestFacilities,
+  renderApp,
+  screen,
+  waitFor,
+  type TestContentDb,
+  type TestFacilities,
+} from '../test/test-utils';
+import { DatabaseHelper } from '../utils/databasehelper';
+import { zikirWritesIssued } from './zikir';
+import { debugLines } from '../utils/debug_log';
+
+let stands: TestFacilities;
+let db: TestContentDb;
+
+beforeEach(async () => {
+  stands = await registerTestFacilities();
+});
+
+afterEach(async () => {
+  // A write handed out after the frame must land in this test's database, not the next one's.
+  await zikirWritesIssued();
+  closeContentStores();
+});
+
+function storedCount(): unknown {
+  return storedRows(db, 'zikir')[0]?.gunluk;
+}
+
+/** The real journey: home menu, then the gate's OK with no ad. */
+async function openZikir() {
+  // The first opening of the database copies the asset, which can take a while.
+  fireEvent.press(await screen.findByRole('button', { name: 'Zikirmatik' }, { timeout: 5000 }));
+  fireEvent.press(screen.getByText('TAMAM'));
+  await screen.findByRole('button', { name: 'Say' });
+}
+
+/**
+ * Waits until the counter's writes have been issued (each once its count has been drawn) and
+ * every statement issued so far has run, the counter's read among them.
+ */
+async function settle() {
+  await act(async () => {
+    await zikirWritesIssued();
+    await DatabaseHelper.instance().zikirGetir();
+  });
+}
+
+async function startAt(count: number) {
+  db = openContentStore({ zikir: [{ pk: 1, gunluk: count }] });
+  renderApp();
+  await openZikir();
+  await settle();
+  expect(screen.getByText(String(count))).toBeOnTheScreen();
+}
+
+const count = () => fireEvent.press(screen.getByRole('button', { name: 'Say' }));
+const reset = () => fireEvent.press(screen.getByRole('button', { name: 'Sıfırla' }));
+
+/** Holds `zikirGetir`'s answer (read from the database as usual) until `release`. */
+function holdTheRead() {
+  const real = DatabaseHelper.prototype.zikirGetir;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(DatabaseHelper.prototype, 'zikirGetir').mockImplementation(function (
+    this: DatabaseHelper,
+  ) {
+    const rows = real.call(this);
+    return released.then(() => rows);
+  });
+  return async () => {
+    await act(async () => release());
+  };
+}
+
+describe('the dhikr counter', () => {
+  it('shows the stored count, and COUNT shows and stores one more', async () => {
+    await startAt(33);
+    count();
+    expect(screen.getByText('34')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(34);
+  });
+
+  it('RESET shows and stores 0, and the next COUNT 1', async () => {
+    await startAt(33);
+    reset();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(0);
+    count();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(1);
+  });
+
+  it('keeps its count across visits: back by the arrow and by the gesture to a new home menu', async () => {
+    await startAt(0);
+    for (let i = 0; i < 5; i += 1) count();
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await openZikir();
+    await settle();
+    expect(screen.getByText('5')).toBeOnTheScreen();
+    count();
+    act(() => void dispatchBack());
+    // A new home menu, not the app's exit dialog.
+    await openZikir();
+    await settle();
+    expect(screen.getByText('6')).toBeOnTheScreen();
+    expect(storedCount()).toBe(6);
+    expect(stands.appExit.exits).toBe(0);
+  });
+
+  it('shows a count of 1000000 as its plain digits', async () => {
+    await startAt(999_999);
+    count();
+    expect(screen.getByText('1000000')).toBeOnTheScreen();
+  });
+
+  it('counts every tap of a burst and stores the last', async () => {
+    await startAt(10);
+    for (let i = 0; i < 100; i += 1) count();
+    expect(screen.getByText('110')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(110);
+  });
+
+  it('adds taps made before the stored count arrived on top of it, writing only the sum', async () => {
+    db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
+    const release = holdTheRead();
+    const writes = jest.spyOn(DatabaseHelper.prototype, 'ZikirGuncelle');
+    renderApp();
+    await openZikir();
+    count();
+    count();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(writes).not.toHaveBeenCalled();
+    await release();
+    expect(await screen.findByText('35')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(35);
+    expect(writes.mock.calls).toEqual([[35]]);
+  });
+
+  it('lets a RESET made before the stored count arrived win over it', async () => {
+    db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
+    const release = holdTheRead();
+    renderApp();
+    await openZikir();
+    count();
+    reset();
+    count();
+    await release();
+    await settle();
+    expect(storedCount()).toBe(1);
+    expect(screen.getByText('1')).toBeOnTheScreen();
+  });
+
+  it('stores early taps even when the screen was left before the stored count arrived', async () => {
+    db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
+    const release = holdTheRead();
+    renderApp();
+    await openZikir();
+    count();
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await screen.findByRole('button', { name: 'Zikirmatik' });
+    await release();
+    await settle();
+    expect(storedCount()).toBe(34);
+  });
+
+  it('reads in a counter opened again only after the early taps of the last one are stored', async () => {
+    db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
+    const release = holdTheRead();
+    renderApp();
+    await openZikir();
+    count();
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await openZikir();
+    await release();
+    expect(await screen.findByText('34')).toBeOnTheScreen();
+  });
+
+  it('counts from 0 when the stored count cannot be read, and still stores', async () => {
+    db = openContentStore();
+    jest
+      .spyOn(DatabaseHelper.prototype, 'zikirGetir')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    renderApp();
+    await openZikir();
+    await waitFor(() =>
+      expect(debugLines()).toContain('Could not read the dhikr count: disk I/O error'),
+    );
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    count();
+    await settle();
+    expect(storedCount()).toBe(1);
+  });
+
+  it('counts from 0 when the zikir table is empty', async () => {
+    db = openContentStore({ zikir: [] });
+    renderApp();
+    await openZikir();
+    await waitFor(() =>
+      expect(debugLines()).toContain('No dhikr count is stored; counting from 0.'),
+    );
+    count();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+  });
+
+  it('keeps the display when a write fails, logs it, and the next write goes through', async () => {
+    await startAt(7);
+    jest
+      .spyOn(DatabaseHelper.prototype, 'ZikirGuncelle')
+      .mockRejectedValueOnce(new Error('database is locked'));
+    count();
+    await waitFor(() =>
+      expect(debugLines()).toContain('Could not store the dhikr count: database is locked'),
+    );
+    expect(screen.getByText('8')).toBeOnTheScreen();
+    count();
+    expect(screen.getByText('9')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(9);
+  });
+
+  it('has its bottom banner, released when it is left', async () => {
+    await startAt(0);
+    await waitFor(() =>
+      expect(stands.ads.live().map((e) => e.adUnitId)).toContain(adUnits.innerBannerUnitId),
+    );
+    stands.ads.lastBanner(adUnits.innerBannerUnitId).succeed();
+    expect(screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await screen.findByRole('button', { name: 'Zikirmatik' });
+    expect(stands.ads.live().filter((e) => e.adUnitId === adUnits.innerBannerUnitId)).toEqual([]);
+  });
+});

@@ -1,0 +1,30 @@
+// Stand-ins for the screens the home menu opens that other tests cover: each shows its name
+// and the transition it came in with, and can go back to a new home menu.
+import { useRoute } from '@react-navigation/native';
+import { Pressable, View } from 'react-native';
+
+import { useReplace, type ScreenName } from '../navigation/types';
+import { Text } from '../ui/Text';
+
+export function Destination() {
+  const route = useRoute();
+  const replace = useReplace();
+  const transition = (route.params as { transition?: string } | undefined)?.transition;
+  return (
+    <View>
+      <Text>{`${route.name} ${transition ?? 'none'}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => replace('Ana')}>
+        <Text>home</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The screens `Destination` stands for in the home menu's tests. */
+export const DESTINATIONS: readonly ScreenName[] = [
+  'Salavatlar2',
+  'Dualar2',
+  'Diger',
+  'Iletisim',
+  'Ayarlar',
+];

@@ -1,0 +1,202 @@
+// The app's one dialog: a barrier that closes it, a frame, an optional title band, the content
+// and the actions. It is drawn in the screen's own tree (an absolute overlay, not a native
+// modal), so it reads the screen's language marker and a footer in it can stay mounted while
+// the dialog is closed: a banner view that fetches its ad must live from its creation on.
+//
+// While open, the back gesture closes it like a tap on the barrier; the dialog's handler is
+// registered after the screen's, so it wins.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { useBackGesture } from '../navigation/backGesture';
+import { Text } from './Text';
+
+export interface DialogTitle {
+  readonly text: string;
+  readonly color: ColorValue;
+  readonly fontSize: number;
+  /** A band behind the title, with the dialog's top corners; none for a plain title. */
+  readonly band?: ColorValue;
+  /** Space above and below the text. */
+  readonly paddingVertical: number;
+}
+
+export interface DialogProps {
+  readonly open: boolean;
+  /** A tap on the barrier or the back gesture. */
+  onDismiss(): void;
+  readonly title: DialogTitle;
+  readonly background: ColorValue;
+  readonly radius: number;
+  /** Space around the title (inside the frame). */
+  readonly titlePadding: number;
+  readonly frame?: { readonly color: ColorValue; readonly width: number };
+  /** The dialog's body, under the title. */
+  readonly children: ReactNode;
+  readonly actions: ReactNode;
+  /** Drawn under the actions, and kept mounted (collapsed by its owner) while closed. */
+  readonly footer?: ReactNode;
+}
+
+export function Dialog({
+  open,
+  onDismiss,
+  title,
+  background,
+  radius,
+  titlePadding,
+  frame,
+  children,
+  actions,
+  footer,
+}: DialogProps) {
+  const t = useBilingual();
+  useBackGesture(open ? onDismiss : null);
+
+  if (!open && footer === undefined) return null;
+  // The same element tree open or closed, so the footer keeps its place (and its native views).
+  return (
+    <View
+      style={open ? styles.overlay : styles.closed}
+      pointerEvents={open ? 'auto' : 'none'}
+      // The barrier belongs to the dialog: screen readers reach it as the way to close it.
+      accessibilityViewIsModal={open}
+      onAccessibilityEscape={open ? onDismiss : undefined}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
+      {open && (
+        <Pressable
+          style={styles.barrier}
+          accessibilityRole="button"
+          accessibilityLabel={t('Kapat', 'Dismiss')}
+          onPress={onDismiss}
+        />
+      )}
+      <View
+        accessibilityRole={open ? 'alert' : undefined}
+        accessibilityLabel={open ? title.text.trim() : undefined}
+        style={
+          open
+            ? [
+                styles.frame,
+                {
+                  backgroundColor: background,
+                  borderRadius: radius,
+                  borderColor: frame?.color,
+                  borderWidth: frame?.width ?? 0,
+                },
+              ]
+            : undefined
+        }
+      >
+        {open && (
+          <View style={{ padding: titlePadding }}>
+            <View
+              style={
+                title.band === undefined
+                  ? { paddingVertical: title.paddingVertical, paddingHorizontal: 24 }
+                  : {
+                      backgroundColor: title.band,
+                      borderTopLeftRadius: radius,
+                      borderTopRightRadius: radius,
+                      paddingVertical: title.paddingVertical,
+                      paddingHorizontal: 8,
+                    }
+              }
+            >
+              <Text
+                accessibilityRole="header"
+                style={[
+                  title.band === undefined ? styles.plainTitle : styles.bandTitle,
+                  { color: title.color, fontSize: title.fontSize },
+                ]}
+              >
+                {title.text}
+              </Text>
+            </View>
+          </View>
+        )}
+        {open && <View style={styles.content}>{children}</View>}
+        {open && <View style={styles.actions}>{actions}</View>}
+        <View>{footer}</View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A dialog button. Its label is shown in capitals by the general Unicode rule, not the Turkish
+ * one ("Hayır" reads HAYIR), unless `capitals` is false.
+ */
+export function DialogButton({
+  label,
+  capitals = true,
+  onPress,
+  background,
+  color,
+  fontSize,
+  height,
+}: {
+  label: string;
+  capitals?: boolean;
+  onPress(): void;
+  background: ColorValue;
+  color: ColorValue;
+  fontSize: number;
+  height?: number;
+}) {
+  const caption = capitals ? label.toUpperCase() : label;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // Read as the word, not spelt out letter by letter.
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.35)' }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background, height, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <Text style={[styles.buttonLabel, { color, fontSize }]}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  closed: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  frame: {
+    marginHorizontal: 40,
+    marginVertical: 24,
+    minWidth: 280,
+    maxWidth: 560,
+    overflow: 'hidden',
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  plainTitle: { fontSize: 20, fontWeight: '500' },
+  bandTitle: { textAlign: 'center' },
+  content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  actions: { paddingHorizontal: 8, paddingBottom: 8 },
+  button: {
+    minWidth: 64,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    elevation: 2,
+  },
+  buttonLabel: { fontWeight: '500' },
+});

@@ -1,0 +1,146 @@
+import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import {
+  registerTestFacilities,
+  render,
+  screen,
+  act,
+  type TestFacilities,
+} from '../test/test-utils';
+import { debugLines } from '../utils/debug_log';
+import { useBottomBanner } from './banner';
+
+const UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const BACKGROUND = '#565e3c';
+
+let stands: TestFacilities;
+const initialWindow = Dimensions.get('window');
+
+beforeEach(async () => {
+  stands = await registerTestFacilities();
+});
+afterEach(() => {
+  act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
+});
+
+function Screen() {
+  const banner = useBottomBanner(UNIT, BACKGROUND);
+  return <View>{banner.reklam()}</View>;
+}
+
+/** The slot's box around each banner view, oldest first. */
+function boxes(): ViewStyle[] {
+  return screen
+    .queryAllByLabelText(`banner ${UNIT}`, { includeHiddenElements: true })
+    .map((view) => {
+      // The nearest host view above the banner view is the slot's box.
+      let box = view.parent;
+      while (box !== null && typeof box.type !== 'string') box = box.parent;
+      return StyleSheet.flatten(box?.props.style as ViewStyle);
+    });
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function turnTo(width: number, height: number) {
+  act(() => {
+    const window = { ...initialWindow, width, height };
+    Dimensions.set({ window, screen: window });
+  });
+}
+
+describe('the bottom banner slot', () => {
+  it('takes no space until its banner loads, then a box of the banner size', async () => {
+    render(<Screen />);
+    await settle();
+    const banner = stands.ads.lastBanner(UNIT);
+    expect(banner.size).toMatchObject({ width: Math.trunc(initialWindow.width), height: 50 });
+    expect(banner.loadCalls).toBe(1);
+    expect(boxes()).toEqual([expect.objectContaining({ width: 0, height: 0 })]);
+
+    banner.succeed();
+    expect(boxes()).toEqual([
+      expect.objectContaining({
+        width: Math.trunc(initialWindow.width),
+        height: 50,
+        backgroundColor: BACKGROUND,
+      }),
+    ]);
+  });
+
+  it('truncates the width and the answered height to whole pixels', async () => {
+    stands.ads.adaptiveHeight = 'manual';
+    turnTo(390.7, 844);
+    render(<Screen />);
+    expect(stands.ads.sizeRequests.at(-1)?.width).toBe(390);
+    stands.ads.sizeRequests.at(-1)!.answer(61.9);
+    await settle();
+    expect(stands.ads.lastBanner(UNIT).size).toMatchObject({ width: 390, height: 61 });
+  });
+
+  it('keeps the loaded banner on display until the newer one loads, then releases it', async () => {
+    render(<Screen />);
+    await settle();
+    const older = stands.ads.lastBanner(UNIT);
+    older.succeed();
+
+    turnTo(844, 390);
+    await settle();
+    const newer = stands.ads.lastBanner(UNIT);
+    expect(newer).not.toBe(older);
+    expect(newer.size.width).toBe(844);
+    expect(older.disposed).toBe(false);
+    expect(boxes()).toEqual([
+      expect.objectContaining({ width: older.size.width, height: 50 }),
+      expect.objectContaining({ width: 0, height: 0 }),
+    ]);
+
+    newer.succeed();
+    expect(older.disposed).toBe(true);
+    expect(boxes()).toEqual([expect.objectContaining({ width: 844, height: 50 })]);
+    expect(stands.ads.releasedTwice()).toEqual([]);
+  });
+
+  it('releases a banner that fails to load and leaves the slot empty', async () => {
+    render(<Screen />);
+    await settle();
+    const banner = stands.ads.lastBanner(UNIT);
+    banner.fail();
+    expect(banner.disposed).toBe(true);
+    expect(boxes()).toEqual([]);
+    expect(stands.ads.live()).toEqual([]);
+  });
+
+  it('logs the line and creates nothing when there is no adaptive size', async () => {
+    stands.ads.adaptiveHeight = null;
+    render(<Screen />);
+    await settle();
+    expect(stands.ads.banners).toEqual([]);
+    expect(debugLines()).toEqual(['Unable to get height of anchored banner.']);
+    expect(boxes()).toEqual([]);
+  });
+
+  it('creates nothing for a size that arrives after the screen is gone', async () => {
+    stands.ads.adaptiveHeight = 'manual';
+    const { unmount } = render(<Screen />);
+    unmount();
+    stands.ads.sizeRequests[0]!.answer(50);
+    await settle();
+    expect(stands.ads.banners).toEqual([]);
+  });
+
+  it('releases its banners at removal, and a late load report touches nothing', async () => {
+    const { unmount } = render(<Screen />);
+    await settle();
+    const banner = stands.ads.lastBanner(UNIT);
+    unmount();
+    expect(banner.disposed).toBe(true);
+    banner.succeed();
+    expect(stands.ads.live()).toEqual([]);
+    expect(stands.ads.releasedTwice()).toEqual([]);
+  });
+});

@@ -1,0 +1,127 @@
+// The title lists of the salawat and the prayers: the loading view, then the collapsing header
+// over one tile per entry, the bottom banner under it, and back to a new home menu.
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBilingual } from '../localization/bilingual';
+import { useBackGesture } from '../navigation/backGesture';
+import { useReplace } from '../navigation/types';
+import { adUnits } from '../settings';
+import { palette } from '../theme/palette';
+import { unitFont } from '../theme/units';
+import { useBottomBanner } from './banner';
+import { Icon } from './Icon';
+import { LoadingView } from './LoadingView';
+import { createSilverAppBar } from './silverAppBar';
+import { Text } from './Text';
+
+/**
+ * The item key an entry opens: the decimal number before the first `separator` (the whole entry
+ * when there is none). Null when that part is not a decimal number, so the tile opens nothing.
+ */
+export function itemKeyOf(entry: string, separator: ' ' | '.'): number | null {
+  const end = entry.indexOf(separator);
+  const head = end < 0 ? entry : entry.slice(0, end);
+  if (!/^[0-9]+$/.test(head)) return null;
+  const key = Number(head);
+  return Number.isSafeInteger(key) && key > 0 ? key : null;
+}
+
+/** What the screen shows: the loading view until the entries are there. */
+export type GroupListContent = { loaded: false } | { loaded: true; entries: readonly string[] };
+
+export interface GroupListProps {
+  content: GroupListContent;
+  /** The header title pair, Turkish then English. */
+  title: readonly [string, string];
+  image: ImageSourcePropType;
+  onOpen(entry: string): void;
+}
+
+export function GroupList({ content, title, image, onOpen }: GroupListProps) {
+  const t = useBilingual();
+  const replace = useReplace();
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
+  const insets = useSafeAreaInsets();
+  const back = () => replace('Ana');
+  // While loading, back is the stack's own business.
+  useBackGesture(content.loaded ? back : null);
+
+  if (!content.loaded) {
+    // The banner views stay mounted (collapsed): on phones the view is what fetches the ad.
+    return <LoadingView>{banner.render({ visible: false })}</LoadingView>;
+  }
+
+  const subtitle = t('Tıkla Oku', 'Click Read');
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      {createSilverAppBar({
+        title: t(...title),
+        titleFontSize: 40,
+        image,
+        onBack: back,
+        backLabel: t('Ana menüye dön', 'Back to the home menu'),
+        children: (
+          <View style={styles.body}>
+            <View style={styles.panel}>
+              {content.entries.map((entry, index) => (
+                <View key={index} style={styles.card}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={entry}
+                    accessibilityHint={subtitle}
+                    onPress={() => onOpen(entry)}
+                    style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+                  >
+                    <Icon name="add" size={24} color="#000000" />
+                    <View style={styles.tileTexts}>
+                      <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
+                      <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>
+                        {subtitle}
+                      </Text>
+                    </View>
+                    <Icon name="arrow-forward" size={24} color="#000000" />
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          </View>
+        ),
+      })}
+      {banner.reklam()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.primary },
+  body: { flexGrow: 1, backgroundColor: palette.primary },
+  panel: {
+    flexGrow: 1,
+    marginLeft: 2,
+    marginTop: 2,
+    marginRight: 2,
+    padding: 5,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+  },
+  card: {
+    margin: 4,
+    borderRadius: 4,
+    backgroundColor: palette.cream,
+    elevation: 3,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  pressed: { opacity: 0.7 },
+  tileTexts: { flex: 1 },
+  tileTitle: { color: '#000000', fontWeight: '700' },
+  tileSubtitle: { color: '#000000' },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../theme/palette';
+import { unitFont, unitHeight } from '../../theme/units';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
+
+interface ReaderAppBarProps {
+  title: string;
+  topInset: number;
+  onBack(): void;
+  backLabel: string;
+}
+
+/** The reader's bar: the item's title, and the back disc at the leading edge. */
+export function ReaderAppBar({ title, topInset, onBack, backLabel }: ReaderAppBarProps) {
+  const iconSize = unitHeight(40);
+  const disc = iconSize + 8;
+  return (
+    <View style={[styles.bar, { paddingTop: topInset }]}>
+      <View style={[styles.row, { height: unitFont(80) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          onPress={onBack}
+          hitSlop={8}
+          style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+        >
+          <Icon name="arrow-back" size={iconSize} color={palette.primary} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { fontSize: unitFont(50) }]}
+        >
+          {title}
+        </Text>
+        <View style={{ width: disc }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.primary },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
+  title: { flex: 1, color: palette.cream, textAlign: 'center' },
+});

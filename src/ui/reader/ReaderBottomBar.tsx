@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useBilingual } from '../../localization/bilingual';
+import { palette } from '../../theme/palette';
+import { unitFont, unitHeight } from '../../theme/units';
+import { Icon, type IconName } from '../Icon';
+import { Text } from '../Text';
+
+const AMBER = '#ff8f00';
+const WHITE = '#ffffff';
+
+interface BarItem {
+  readonly icon: IconName;
+  /** The visible label, Turkish then English. */
+  readonly label: readonly [string, string];
+  /** What a screen reader says, Turkish then English. */
+  readonly spoken: readonly [string, string];
+}
+
+const ITEMS: readonly BarItem[] = [
+  { icon: 'skip-previous', label: ['Geri', 'Previous'], spoken: ['Geri', 'Previous'] },
+  { icon: 'zoom-out', label: ['Zoom Out', 'Zoom Out'], spoken: ['Yazıyı küçült', 'Zoom Out'] },
+  { icon: 'zoom-in', label: ['Zoom in', 'Zoom in'], spoken: ['Yazıyı büyüt', 'Zoom in'] },
+  { icon: 'skip-next', label: ['İleri', 'Next'], spoken: ['İleri', 'Next'] },
+];
+
+interface ReaderBottomBarProps {
+  selectedIndex: number;
+  onSelect(index: number): void;
+}
+
+/** `bottomNavigationBar`: four fixed items, the last tapped one in amber. */
+export function ReaderBottomBar({ selectedIndex, onSelect }: ReaderBottomBarProps) {
+  const t = useBilingual();
+  const iconSize = unitHeight(65);
+  return (
+    <View style={styles.bar}>
+      {ITEMS.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? AMBER : WHITE;
+        return (
+          <Pressable
+            key={item.icon}
+            accessibilityRole="button"
+            accessibilityLabel={t(...item.spoken)}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+          >
+            <Icon name={item.icon} size={iconSize} color={color} />
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color, fontSize: unitFont(selected ? 28 : 26) }]}
+            >
+              {t(...item.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.primary,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.38)',
+    paddingVertical: 6,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});

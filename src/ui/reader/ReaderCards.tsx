@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../theme/palette';
+import { ArabicText } from '../ArabicText';
+import { Text } from '../Text';
+
+/** One card's text; the Arabic one is laid out right to left. */
+export interface ReaderCard {
+  readonly text: string;
+  readonly arabic: boolean;
+}
+
+const GREEN = '#4caf50';
+const TEXT_COLOR = '#000000';
+
+interface ReaderCardsProps {
+  cards: readonly ReaderCard[];
+  textSize: number;
+  /** The Arabic card's own size, set in the "arapca" face; null: it is styled like the others. */
+  arabicSize: number | null;
+  firstCardOutline: string;
+}
+
+/** The three text cards, top to bottom, each between two thin rules. */
+export function ReaderCards({ cards, textSize, arabicSize, firstCardOutline }: ReaderCardsProps) {
+  return (
+    <>
+      {cards.map((card, index) => (
+        <View
+          key={index}
+          style={[styles.card, { borderColor: index === 0 ? firstCardOutline : GREEN }]}
+        >
+          <View style={styles.rule} />
+          {!card.arabic ? (
+            <Text style={[styles.text, { fontSize: textSize }]}>{card.text}</Text>
+          ) : arabicSize === null ? (
+            <ArabicText fontSize={textSize} style={styles.text}>
+              {card.text}
+            </ArabicText>
+          ) : (
+            <ArabicText fontSize={arabicSize} style={[styles.text, styles.arapca]}>
+              {card.text}
+            </ArabicText>
+          )}
+          <View style={styles.rule} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    backgroundColor: palette.cream,
+    elevation: 15,
+    boxShadow: '0px 6px 15px rgba(86, 94, 60, 0.45)',
+    overflow: 'hidden',
+  },
+  rule: { height: 1, backgroundColor: palette.primary },
+  text: { color: TEXT_COLOR, textAlign: 'center', marginVertical: 5, paddingHorizontal: 8 },
+  arapca: { fontFamily: 'arapca' },
+});

@@ -1,0 +1,181 @@
+// The reader page shared by the salawat and the prayer readers. Each reader passes its own
+// values (ReaderKind); the page holds what lives and dies with one item on screen: the text
+// sizes, the highlighted bottom-bar item, the bottom banner and the interstitial ad.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBilingual } from '../../localization/bilingual';
+import { useBackGesture } from '../../navigation/backGesture';
+import { useReplace } from '../../navigation/types';
+import { adUnits } from '../../settings';
+import { palette } from '../../theme/palette';
+import { unitFont, unitHeight } from '../../theme/units';
+import { useBottomBanner } from '../banner';
+import { LoadingView } from '../LoadingView';
+import { useInterstitialAd } from '../interstitial';
+import { showToast } from '../messages';
+import { ReaderAppBar } from './ReaderAppBar';
+import { ReaderBottomBar } from './ReaderBottomBar';
+import { ReaderCards, type ReaderCard } from './ReaderCards';
+import { CountStrip } from './CountStrip';
+
+/** A text size's start (design units, scaled as a font size), step and floor (logical pixels). */
+export interface TextSizeRule {
+  readonly initialUnits: number;
+  readonly step: number;
+  readonly min: number;
+}
+
+/** The card texts: 36 units, one pixel per zoom step, never below 12 px. */
+export const TEXT_SIZE: TextSizeRule = { initialUnits: 36, step: 1, min: 12 };
+
+/** What sets one reader apart from the other. */
+export interface ReaderKind {
+  readonly readerScreen: 'Aciklama' | 'AciklamaDua';
+  readonly listScreen: 'Salavatlar2' | 'Dualar2';
+  readonly lastKey: number;
+  /** Leaving an item whose key is a multiple of this shows the interstitial. */
+  readonly interstitialEvery: number;
+  /** The count strip's fixed height in design units; null: as high as its content. */
+  readonly countStripUnits: number | null;
+  readonly firstCardOutline: string;
+  /**
+   * The Arabic card's own size and typeface; null: it follows the card text size and style of
+   * the other cards.
+   */
+  readonly arabicSize: TextSizeRule | null;
+}
+
+/** The loaded item, as the page shows it. */
+export interface ReaderItem {
+  readonly isim: string;
+  readonly cards: readonly [ReaderCard, ReaderCard, ReaderCard];
+  readonly gunluk: number;
+}
+
+export interface ReaderPageProps {
+  kind: ReaderKind;
+  itemKey: number;
+  /** Null while the item is loading. */
+  item: ReaderItem | null;
+  onCount(): void;
+  onReset(): void;
+}
+
+interface TextSizes {
+  readonly text: number;
+  readonly arabic: number;
+}
+
+/** One zoom step; never below the floor, and a size already under it is not raised. */
+function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
+  const next = size + direction * rule.step;
+  return direction < 0 ? Math.min(size, Math.max(rule.min, next)) : next;
+}
+
+export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPageProps) {
+  const t = useBilingual();
+  const replace = useReplace();
+  const insets = useSafeAreaInsets();
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
+  const interstitial = useInterstitialAd(adUnits.interstitialUnitId);
+  const [sizes, setSizes] = useState<TextSizes>(() => ({
+    text: unitFont(TEXT_SIZE.initialUnits),
+    arabic: unitFont(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
+  }));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const backToList = () => replace(kind.listScreen);
+  // While loading, back is the stack's own business.
+  useBackGesture(item !== null ? backToList : null);
+
+  const moveTo = (id: number) => {
+    // Shown before the replacement, so the ad covers the screen while the next item loads.
+    if (itemKey % kind.interstitialEvery === 0) interstitial.show();
+    replace(kind.readerScreen, { id });
+  };
+
+  const zoom = (direction: 1 | -1) =>
+    setSizes((current) => ({
+      text: zoomed(current.text, TEXT_SIZE, direction),
+      arabic:
+        kind.arabicSize === null
+          ? current.arabic
+          : zoomed(current.arabic, kind.arabicSize, direction),
+    }));
+
+  const _changeIndex = (index: number) => {
+    setSelectedIndex(index);
+    switch (index) {
+      case 0:
+        if (itemKey === 1) {
+          showToast(t('İlk sayfadasınız!', 'You are on the first page!'), {
+            fontSize: unitHeight(28),
+          });
+        } else {
+          moveTo(itemKey - 1);
+        }
+        break;
+      case 1:
+        zoom(-1);
+        break;
+      case 2:
+        zoom(1);
+        break;
+      case 3:
+        if (itemKey === kind.lastKey) {
+          showToast(t('Son sayfadasınız!', 'You are on the last page!'), {
+            fontSize: unitFont(28),
+          });
+        } else {
+          moveTo(itemKey + 1);
+        }
+        break;
+    }
+  };
+
+  if (item === null) {
+    // The banner views stay mounted (collapsed): on phones the view is what fetches the ad.
+    return <LoadingView>{banner.render({ visible: false })}</LoadingView>;
+  }
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <View style={styles.page}>
+        <ReaderAppBar
+          title={item.isim}
+          topInset={insets.top}
+          onBack={backToList}
+          backLabel={t('Listeye dön', 'Back to the list')}
+        />
+        <View style={styles.body}>
+          <ScrollView style={[styles.textRegion, { height: unitHeight(820) }]}>
+            <ReaderCards
+              cards={item.cards}
+              textSize={sizes.text}
+              arabicSize={kind.arabicSize === null ? null : sizes.arabic}
+              firstCardOutline={kind.firstCardOutline}
+            />
+          </ScrollView>
+          <CountStrip
+            count={item.gunluk}
+            heightUnits={kind.countStripUnits}
+            onCount={onCount}
+            onReset={onReset}
+          />
+        </View>
+        <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
+      </View>
+      {banner.reklam()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.cream },
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'space-around' },
+  // Fixed height on a tall phone; gives way on a short window so the strip stays in view.
+  textRegion: { flexGrow: 0, flexShrink: 1 },
+});

@@ -1,0 +1,104 @@
+// A screen's rewarded ad: requested at the screen's start, held until the gate uses it, and
+// released with the screen. Callbacks that arrive for a screen already gone touch nothing; an
+// ad that arrives then is released at once, since nothing could ever show or release it.
+import { useEffect, useState } from 'react';
+
+import type { RewardedAd } from '../platform/ads/types';
+import { facility } from '../platform/registry';
+import { debugPrint } from '../utils/debug_log';
+
+export class RewardedOwner {
+  /** `_rewardedAd` */
+  private ad: RewardedAd | null = null;
+  /** `_isRewardedLoadStarted`: a load was requested and the gate has not used it yet. */
+  private loadStarted = false;
+  private disposed = false;
+  // Bumped at every start, so a load begun before a remount cannot fill the new life.
+  private generation = 0;
+
+  constructor(private readonly adUnitId: string) {}
+
+  get isLoadStarted(): boolean {
+    return this.loadStarted;
+  }
+
+  get holding(): boolean {
+    return this.ad !== null;
+  }
+
+  /** `_loadRewardedAd` */
+  load(): void {
+    if (this.disposed) return;
+    const generation = this.generation;
+    const gone = () => this.disposed || generation !== this.generation;
+    try {
+      facility('ads').loadRewardedAd(this.adUnitId, {
+        onAdLoaded: (ad) => {
+          if (gone()) {
+            ad.dispose();
+            return;
+          }
+          ad.fullScreenContentCallback = {
+            onAdDismissedFullScreenContent: (shown) => {
+              if (gone()) return;
+              shown.dispose();
+              if (this.ad === shown) this.ad = null;
+              this.load();
+            },
+          };
+          // A second load can only start after the held ad was dismissed and let go.
+          this.ad?.dispose();
+          this.ad = ad;
+        },
+        onAdFailedToLoad: (error) => {
+          if (gone()) return;
+          debugPrint(`Failed to load a rewarded ad: ${error.message}`);
+        },
+      });
+    } catch (error) {
+      // No request could be made (no ads service on this build, or it refused at once): no
+      // load has started, so the gate tells the user the ad could not be loaded.
+      debugPrint(
+        `Failed to load a rewarded ad: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    this.loadStarted = true;
+  }
+
+  /**
+   * The gate's OK before the section opens. False when no load has been requested since the
+   * last use: the caller tells the user and stays. Otherwise the held ad, if any, covers the
+   * screen (its reward grants nothing) and the load counts as used.
+   */
+  passGate(): boolean {
+    if (!this.loadStarted) return false;
+    const ad = this.ad;
+    if (ad !== null) void ad.show(() => undefined).catch(() => undefined);
+    this.loadStarted = false;
+    return true;
+  }
+
+  start(): void {
+    this.disposed = false;
+    this.generation += 1;
+    this.load();
+  }
+
+  /** The ad goes with the screen, also while it is on display over the section that replaced it. */
+  dispose(): void {
+    this.disposed = true;
+    this.ad?.dispose();
+    this.ad = null;
+  }
+}
+
+/** Requests at the screen's start; returns the owner the gate uses. */
+export function useRewardedAd(adUnitId: string): RewardedOwner {
+  const [current] = useState(() => new RewardedOwner(adUnitId));
+  useEffect(() => {
+    current.start();
+    return () => current.dispose();
+  }, [current]);
+  return current;
+}

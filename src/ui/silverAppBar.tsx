@@ -1,0 +1,152 @@
+// The collapsing image header of the list-like screens (the salawat and prayer lists, the
+// settings and the other-applications screens): a bar pinned at the top while the body scrolls
+// under it, over a header image that collapses from its expanded height to the bar's.
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../theme/palette';
+import { unitFont, unitHeight } from '../theme/units';
+import { Icon } from './Icon';
+import { Text } from './Text';
+
+/** The collapsed bar, in logical pixels. */
+export const COLLAPSED_BAR_HEIGHT = 56;
+/** The fully expanded header, in design units (scaled as a height). */
+export const EXPANDED_HEADER_UNITS = 330;
+// The header image shows through at this opacity over the bar colour: what black at 0.1 with
+// destination-atop amounts to, the image keeping a tenth of its alpha.
+const IMAGE_OPACITY = 0.1;
+
+export interface SilverAppBarProps {
+  /** The screen's title, already in the current language. */
+  title: string;
+  /** The title's font size in design units. */
+  titleFontSize: number;
+  image: ImageSourcePropType;
+  /** The back arrow's action: the same replacement as the screen's back gesture. */
+  onBack(): void;
+  /** The back arrow's accessibility label, in the current language. */
+  backLabel: string;
+  /** The bar colour; the theme's primary colour when none is given. */
+  barColor?: string;
+  /** The body that scrolls under the header. */
+  children: ReactNode;
+}
+
+function SilverAppBar({
+  title,
+  titleFontSize,
+  image,
+  onBack,
+  backLabel,
+  barColor = palette.primary,
+  children,
+}: SilverAppBarProps) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  // Under a status bar or a notch the header reaches up behind it and the bar sits below it.
+  const pinned = COLLAPSED_BAR_HEIGHT + insets.top;
+  const expanded = Math.max(pinned, unitHeight(EXPANDED_HEADER_UNITS) + insets.top);
+  const travel = expanded - pinned;
+  const headerShift =
+    travel > 0
+      ? scrollY.interpolate({
+          inputRange: [0, travel],
+          outputRange: [0, -travel],
+          extrapolate: 'clamp',
+        })
+      : 0;
+  const iconSize = unitHeight(50);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: barColor }]}>
+      <Animated.ScrollView
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+        })}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        overScrollMode="always"
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: expanded }]}
+      >
+        {children}
+      </Animated.ScrollView>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.header,
+          { height: expanded, backgroundColor: barColor, transform: [{ translateY: headerShift }] },
+        ]}
+      >
+        <Image
+          source={image}
+          resizeMode="cover"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.image]}
+        />
+      </Animated.View>
+      <View style={[styles.bar, { top: insets.top, height: COLLAPSED_BAR_HEIGHT }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          onPress={onBack}
+          hitSlop={8}
+          style={[
+            styles.backDisc,
+            { width: iconSize + 8, height: iconSize + 8, borderRadius: (iconSize + 8) / 2 },
+          ]}
+        >
+          <Icon name="arrow-back" size={iconSize} color={barColor} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { fontSize: unitFont(titleFontSize) }]}
+        >
+          {title}
+        </Text>
+        <View style={{ width: iconSize + 8 }} />
+      </View>
+    </View>
+  );
+}
+
+/** Builds the header with its body (`createSilverAppBar`). */
+export function createSilverAppBar(props: SilverAppBarProps): ReactElement {
+  return <SilverAppBar {...props} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  image: { width: '100%', height: '100%', opacity: IMAGE_OPACITY },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  backDisc: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
+  title: {
+    flex: 1,
+    color: palette.cream,
+    textAlign: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 0,
+  },
+});
