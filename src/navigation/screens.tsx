@@ -30,5 +30,7 @@ export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, Compon
   Dualar2: lazyScreen(() => import('../sayfalar/dualar').then((m) => m.Dualar2)),
   Aciklama: lazyScreen(() => import('../sayfalar/aciklama').then((m) => m.Aciklama)),
   AciklamaDua: lazyScreen(() => import('../sayfalar/aciklamadua').then((m) => m.AciklamaDua)),
+  Ayarlar: lazyScreen(() => import('../sayfalar/ayarlar').then((m) => m.Ayarlar)),
+  Diger: lazyScreen(() => import('../sayfalar/diger').then((m) => m.Diger)),
   Iletisim: lazyScreen(() => import('../sayfalar/iletisim').then((m) => m.Iletisim)),
 };

@@ -1,7 +1,6 @@
 // The welcome screen of the first run: the language choice, the consent request for
 // personalised ads, and OK, which marks the first run as done and opens the home menu. Back is
 // not intercepted here: as the only screen on the stack, leaving it leaves the app.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
+import { Icon } from '../ui/Icon';
 import { LanguageDropDown } from '../ui/languageDropDown';
 import { Text } from '../ui/Text';
 import { FIRST_RUN_KEY } from '../utils/first_run';
@@ -68,7 +68,7 @@ export function DilSec() {
   return (
     <View style={styles.screen}>
       <View style={[styles.appBar, { backgroundColor: color }]}>
-        <MaterialIcons name="language" size={unitHeight(40)} color="white" />
+        <Icon name="language" size={unitHeight(40)} color="white" />
         <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: unitFont(30) }]}>
           Tavrelis
         </Text>

@@ -1,7 +1,6 @@
 // The contact page: four tiles that open the maker's web site, Google Play developer page,
 // Instagram page and YouTube channel, and OK back to the home menu. Only the fixed addresses of
 // the settings are ever opened.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
@@ -22,6 +21,7 @@ import {
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
+import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { debugPrint } from '../utils/debug_log';
 
@@ -94,7 +94,7 @@ export function Iletisim() {
   return (
     <View style={styles.screen}>
       <View style={[styles.appBar, { backgroundColor: primary }]}>
-        <MaterialIcons name="language" size={unitHeight(40)} color="white" />
+        <Icon name="language" size={unitHeight(40)} color="white" />
         <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: unitFont(34) }]}>
           Tavrelis
         </Text>

@@ -1,10 +1,10 @@
 // The app's drop-down selector: closed, it shows its hint and an arrow; a tap opens the list of
 // entries over the screen, under the selector and as wide as it, on the given menu colour. It
 // holds no current value: a pick is handed to `onSelect`, the list closes and the hint stays.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 export interface DropDownEntry {
@@ -60,7 +60,7 @@ export function DropDown({ hint, hintFontSize, iconSize, entries, onSelect, menu
         style={styles.button}
       >
         <Text style={[styles.hint, { fontSize: hintFontSize }]}>{hint}</Text>
-        <MaterialIcons name="arrow-drop-down" size={iconSize} color={styles.hint.color} />
+        <Icon name="arrow-drop-down" size={iconSize} color={styles.hint.color} />
       </Pressable>
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
         <Pressable accessibilityLabel={hint} style={styles.backdrop} onPress={close} />
