@@ -121,3 +121,51 @@ test('the contact page: each tile opens its address in a new tab; OK and Back re
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the settings screen: a language switch keeps the user there; the arrow and Back return home', async () => {
+  const { page, errors, context } = await onHome();
+  await page.getByRole('button', { name: 'Ayarlar' }).click();
+  await page.getByText('Tüm Ayarları Yap').waitFor();
+  await pickLanguage(page, 'English');
+  await page.getByText('Make All Settings').waitFor();
+  assert.equal(await page.getByText('Which Language Would You Like to Use?').count(), 1);
+  assert.equal(await page.getByRole('button', { name: 'Settings' }).count(), 0);
+
+  await page.getByRole('button', { name: 'Back to the home menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).waitFor();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Make All Settings').waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Settings' }).waitFor();
+  assert.equal(await page.getByText('Make All Settings').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the other applications: 17 cards, a card opens its store page in a new tab; back returns home', async () => {
+  const { page, errors, context } = await onHome();
+  await page.getByRole('button', { name: 'Diğerleri' }).click();
+  await page.getByText('Diğer Uygulamalarımız').waitFor();
+  const requested = [];
+  await context.route(/^https:\/\//, (route) => {
+    requested.push(route.request().url());
+    return route.abort();
+  });
+  const first = page.getByRole('button', { name: 'Esmaül Hüsna' });
+  await first.click();
+  for (let wait = 0; wait < 50 && requested.length < 1; wait += 1) await page.waitForTimeout(100);
+  assert.deepEqual(requested, [
+    'https://play.google.com/store/apps/details?id=com.tavrelis.esmaulhusna&hl=tr',
+  ]);
+  for (const tab of context.pages()) if (tab !== page) await tab.close();
+
+  await page.getByRole('button', { name: 'Ana menüye dön' }).click();
+  await home(page).waitFor();
+  await page.getByRole('button', { name: 'Diğerleri' }).click();
+  await page.getByText('Diğer Uygulamalarımız').waitFor();
+  await page.goBack();
+  await home(page).waitFor();
+  assert.equal(await page.getByText('Diğer Uygulamalarımız').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -45,8 +45,10 @@ const journey = [
     name: 'splash, then the welcome screen or the home menu',
     path: '/',
     check: async (page) => {
+      // (Behind the splash both screens are built hidden: only a shown text counts.)
       await page
         .getByText(/^(Hoşgeldiniz|Welcome|Salavatlar|Salawats)$/)
+        .filter({ visible: true })
         .waitFor({ timeout: 20_000 });
     },
   },
@@ -64,7 +66,10 @@ const journey = [
 async function install(page, base) {
   await start(page, base, '/');
   // A fresh profile: the splash, then the welcome screen.
-  await page.getByText(/^(Hoşgeldiniz|Welcome)$/).waitFor({ timeout: 20_000 });
+  await page
+    .getByText(/^(Hoşgeldiniz|Welcome)$/)
+    .filter({ visible: true })
+    .waitFor({ timeout: 20_000 });
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
