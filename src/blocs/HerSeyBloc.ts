@@ -3,7 +3,7 @@ import type { Ogeler } from '../models/ogeler';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
-import { theItem } from './item';
+import { showAfterUpdate, theItem } from './item';
 
 export abstract class HerSeyBlocEvent {}
 
@@ -31,6 +31,16 @@ export class EkleEvent extends HerSeyBlocEvent {
  */
 export class ArttirEvent extends HerSeyBlocEvent {
   constructor(readonly pk: number) {
+    super();
+  }
+}
+
+/** Shows item `pk` again with the count the store holds after refusing an update, then fails with why. */
+class StoredCount extends HerSeyBlocEvent {
+  constructor(
+    readonly pk: number,
+    readonly failure: unknown,
+  ) {
     super();
   }
 }
@@ -77,12 +87,25 @@ export class HerSeyBloc extends Bloc<HerSeyBlocEvent, HerSeyBlocStates> {
       emit(new LoadingHerSey());
       emit(LoadedHerSey.of(await this.item(event.pk), dil));
     } else if (event instanceof EkleEvent) {
-      await this.databaseHelper.SalavatGuncelle(event.gunluk, event.pk);
-      await this.showAgain(event.pk, emit);
+      await this.afterUpdate(
+        this.databaseHelper.SalavatGuncelle(event.gunluk, event.pk),
+        event.pk,
+        emit,
+      );
     } else if (event instanceof ArttirEvent) {
-      await this.databaseHelper.SalavatArttir(event.pk);
+      await this.afterUpdate(this.databaseHelper.SalavatArttir(event.pk), event.pk, emit);
+    } else if (event instanceof StoredCount) {
       await this.showAgain(event.pk, emit);
+      throw event.failure;
     }
+  }
+
+  private afterUpdate(stored: Promise<number>, pk: number, emit: Emit<HerSeyBlocStates>) {
+    return showAfterUpdate(
+      stored,
+      () => this.showAgain(pk, emit),
+      (failure) => this.add(new StoredCount(pk, failure)),
+    );
   }
 
   // No loading state in between: the reader keeps showing the item while its count is stored.
