@@ -7,11 +7,13 @@ function developerPageIn(env: string | undefined, hash: string) {
   try {
     let page: unknown;
     // A fresh copy of the module, which reads the setting when it loads, as a build does.
+    /* eslint-disable @typescript-eslint/no-require-imports -- isolateModules needs require() */
     jest.isolateModules(() => {
       const { Platform } = require('react-native') as typeof import('react-native');
       jest.replaceProperty(Platform, 'OS', 'web');
       page = (require('./routes') as typeof import('./routes')).developerPage();
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
     return page;
   } finally {
     delete (window as { location?: unknown }).location;
