@@ -113,6 +113,8 @@ describe('the splash screen', () => {
     expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
     expect(stands.consent.calls).toEqual([]);
     expect(stands.ads.banners).toHaveLength(1);
+    expect(stands.ads.rewardedLoads).toEqual([]);
+    expect(stands.tracking.calls).toEqual([]);
     await advance(1000);
     expect(screen.queryByTestId('splash-picture')).toBeNull();
     // One welcome screen: the hidden copies went with the splash route.
@@ -123,6 +125,22 @@ describe('the splash screen', () => {
       adUnits.splashBannerUnitId,
       adUnits.innerBannerUnitId,
     ]);
+  });
+
+  it('hands over to one home menu, whose effects run once, after building it hidden', async () => {
+    await AsyncStorage.setItem('dil', '1');
+    renderFirstStart();
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    await settle();
+    await advance(2000);
+    expect(stands.ads.rewardedLoads).toEqual([]);
+    await advance(1000);
+    expect(screen.getAllByRole('button', { name: 'Ayarlar' })).toHaveLength(1);
+    expect(stands.ads.banners.map((banner) => banner.adUnitId)).toEqual([
+      adUnits.splashBannerUnitId,
+      adUnits.exitBannerUnitId,
+    ]);
+    expect(stands.ads.rewardedLoads).toHaveLength(1);
   });
 
   it('releases its banner when it is replaced', async () => {
