@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
 
 import { _locale, getLocale, LANGUAGE_CODE, setLocale } from './localization/locale_constant';
-import { loadScreens, main, MyApp, SPLASH_MS } from './main';
+import { main, MyApp, SPLASH_MS } from './main';
 import { facility, registerFacility } from './platform/registry';
 import { registerPlugins } from './platform/startup';
 import {
@@ -52,7 +52,6 @@ function pickLanguage(name: 'English' | 'Türkçe') {
 }
 
 describe('the app root', () => {
-  beforeAll(() => loadScreens(), 30_000);
   beforeEach(() => {
     jest.useFakeTimers();
   });

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadScreens } from './main';
 import { facility } from './platform/registry';
 import { adUnits } from './settings';
 import {
@@ -13,10 +12,6 @@ import {
 } from './test/test-utils';
 
 let stands: TestFacilities;
-
-// The screens' chunk is loaded once per process, as in the app; loading it here keeps its first
-// (slow) compilation out of the timed cases.
-beforeAll(() => loadScreens(), 30_000);
 
 beforeEach(async () => {
   stands = await registerTestFacilities();

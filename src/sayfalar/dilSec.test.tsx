@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
-import { loadScreens } from '../main';
 import { dispatchBack } from '../navigation/backGesture';
 import { facility } from '../platform/registry';
 import { adUnits } from '../settings';
@@ -16,8 +15,6 @@ import {
 } from '../test/test-utils';
 
 let stands: TestFacilities;
-
-beforeAll(() => loadScreens(), 30_000);
 
 beforeEach(async () => {
   stands = await registerTestFacilities();

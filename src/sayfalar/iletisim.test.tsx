@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
-import { loadScreens } from '../main';
 import { dispatchBack } from '../navigation/backGesture';
 import * as settings from '../settings';
 import {
@@ -16,8 +15,6 @@ import {
 import { debugLines } from '../utils/debug_log';
 
 let stands: TestFacilities;
-
-beforeAll(() => loadScreens(), 30_000);
 
 beforeEach(async () => {
   stands = await registerTestFacilities();

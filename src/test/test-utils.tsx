@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { MyApp, setSplashDurationForTests, SPLASH_MS } from '../main';
+import { loadScreens, MyApp, setSplashDurationForTests, SPLASH_MS } from '../main';
 import {
   createNodeContentDb,
   type NodeContentDb,
@@ -23,6 +23,11 @@ import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
+
+// The screens are one chunk, required when the splash first hands over; on a cold transform
+// cache that alone takes seconds. Loaded once per test file before its tests run, it stays out
+// of every test's own time limit.
+beforeAll(() => loadScreens(), 60_000);
 
 export interface TestFacilities {
   ads: FakeAds;
