@@ -106,7 +106,6 @@ function useScreens(wanted: boolean): boolean {
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
   // The screen the splash handed over to, once its timer has fired.
-  // The screen the splash handed over to, once its timer has fired.
   const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
   // The screens load once the splash image is on display, so they never hold it back; at the
   // latest when the splash hands over.
@@ -168,6 +167,7 @@ let splashMs = SPLASH_MS;
 export function setSplashDurationForTests(ms: number): void {
   splashMs = ms;
 }
+
 const SPLASH_PICTURE = require('../assets/gecis.png');
 
 /** `_veriGetir`: the stored "dil", or null when nothing is stored. */
