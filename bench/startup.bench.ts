@@ -43,13 +43,33 @@ function scriptBytes(distDir: string, paths: readonly string[]) {
   return { raw, gzip };
 }
 
-async function measure(context: BenchContext, url: string, distDir: string) {
-  const loads: ColdLoad[] = [];
+interface Measured {
+  fcp: number;
+  raw: number;
+  gzip: number;
+}
+
+interface Site {
+  url: string;
+  distDir: string;
+}
+
+/**
+ * Cold loads of the app and the baseline, taken in turns so that both meet the same load on
+ * the machine; a first unmeasured load of each warms the browser itself.
+ */
+async function measure(context: BenchContext, sites: readonly Site[]): Promise<Measured[]> {
+  const loads = sites.map(() => [] as ColdLoad[]);
+  for (const site of sites) await coldLoad(context.browser, site.url);
   for (let run = 0; run < context.runs; run += 1) {
-    loads.push(await coldLoad(context.browser, url));
+    for (const [index, site] of sites.entries()) {
+      loads[index]!.push(await coldLoad(context.browser, site.url));
+    }
   }
-  const bytes = scriptBytes(distDir, loads[0]?.scripts ?? []);
-  return { fcp: median(loads.map((load) => load.firstContentfulPaint)), ...bytes };
+  return sites.map((site, index) => ({
+    fcp: median(loads[index]!.map((load) => load.firstContentfulPaint)),
+    ...scriptBytes(site.distDir, loads[index]![0]?.scripts ?? []),
+  }));
 }
 
 /** The splash's timer, and the text that shows the welcome screen has been drawn. */
@@ -147,8 +167,10 @@ export async function handOver(browser: Browser, url: string): Promise<number> {
 
 /** JavaScript loaded before the first paint, and the time to it, app against baseline. */
 export default async function startup(context: BenchContext): Promise<Figure[]> {
-  const app = await measure(context, context.productionUrl, 'dist-production');
-  const baseline = await measure(context, context.baselineUrl, 'dist-baseline');
+  const [app, baseline] = (await measure(context, [
+    { url: context.productionUrl, distDir: 'dist-production' },
+    { url: context.baselineUrl, distDir: 'dist-baseline' },
+  ])) as [Measured, Measured];
   const handOvers: number[] = [];
   for (let run = 0; run < context.runs; run += 1) {
     handOvers.push(await handOver(context.browser, context.productionUrl));
