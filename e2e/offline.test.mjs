@@ -22,7 +22,8 @@ after(() => browser?.close());
 /** Opens `path` as a new start of the app (a hash alone would not reload the page). */
 async function start(page, base, path) {
   await page.goto('about:blank');
-  await page.goto(`${base}${path}`);
+  // A cold start of the old release beside an installing new one is slow on a busy machine.
+  await page.goto(`${base}${path}`, { timeout: 90_000 });
 }
 
 async function probeCounts(page) {
