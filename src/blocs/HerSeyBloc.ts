@@ -4,6 +4,7 @@ import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
 import { theItem } from './item';
+import { QueuedCounts } from './queuedCounts';
 
 export abstract class HerSeyBlocEvent {}
 
@@ -65,23 +66,38 @@ export class LoadedHerSey extends HerSeyBlocStates {
   }
 }
 
+// The counts of every salawat reader still to be stored, closed readers' included.
+const queuedCounts = new QueuedCounts();
+
 /** One salawat for the reader, and its count. */
 export class HerSeyBloc extends Bloc<HerSeyBlocEvent, HerSeyBlocStates> {
   constructor(readonly databaseHelper: DatabaseHelper) {
     super(new LoadingHerSey());
   }
 
+  override add(event: HerSeyBlocEvent): void {
+    if (this.isClosed) return;
+    super.add(event);
+    if (this.keepsAfterClose(event)) queuedCounts.queued(this, this.settled());
+  }
+
+  // A press made before the reader was left is stored all the same.
+  protected override keepsAfterClose(event: HerSeyBlocEvent): boolean {
+    return event instanceof EkleEvent || event instanceof ArttirEvent;
+  }
+
   protected async handle(event: HerSeyBlocEvent, emit: Emit<HerSeyBlocStates>) {
     if (event instanceof HerSeyEvent) {
       const dil = await contentLanguage();
       emit(new LoadingHerSey());
+      await queuedCounts.othersStored(this);
       emit(LoadedHerSey.of(await this.item(event.pk), dil));
     } else if (event instanceof EkleEvent) {
       await this.databaseHelper.SalavatGuncelle(event.gunluk, event.pk);
-      await this.showAgain(event.pk, emit);
+      if (!this.isClosed) await this.showAgain(event.pk, emit);
     } else if (event instanceof ArttirEvent) {
       await this.databaseHelper.SalavatArttir(event.pk);
-      await this.showAgain(event.pk, emit);
+      if (!this.isClosed) await this.showAgain(event.pk, emit);
     }
   }
 
