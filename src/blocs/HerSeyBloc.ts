@@ -3,7 +3,7 @@ import type { Ogeler } from '../models/ogeler';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
-import { theItem } from './item';
+import { showAfterUpdate, theItem } from './item';
 import { QueuedCounts } from './queuedCounts';
 
 export abstract class HerSeyBlocEvent {}
@@ -32,6 +32,16 @@ export class EkleEvent extends HerSeyBlocEvent {
  */
 export class ArttirEvent extends HerSeyBlocEvent {
   constructor(readonly pk: number) {
+    super();
+  }
+}
+
+/** Shows item `pk` again with the count the store holds after refusing an update, then fails with why. */
+class StoredCount extends HerSeyBlocEvent {
+  constructor(
+    readonly pk: number,
+    readonly failure: unknown,
+  ) {
     super();
   }
 }
@@ -93,12 +103,26 @@ export class HerSeyBloc extends Bloc<HerSeyBlocEvent, HerSeyBlocStates> {
       await queuedCounts.othersStored(this);
       emit(LoadedHerSey.of(await this.item(event.pk), dil));
     } else if (event instanceof EkleEvent) {
-      await this.databaseHelper.SalavatGuncelle(event.gunluk, event.pk);
-      if (!this.isClosed) await this.showAgain(event.pk, emit);
+      await this.afterUpdate(
+        this.databaseHelper.SalavatGuncelle(event.gunluk, event.pk),
+        event.pk,
+        emit,
+      );
     } else if (event instanceof ArttirEvent) {
-      await this.databaseHelper.SalavatArttir(event.pk);
-      if (!this.isClosed) await this.showAgain(event.pk, emit);
+      await this.afterUpdate(this.databaseHelper.SalavatArttir(event.pk), event.pk, emit);
+    } else if (event instanceof StoredCount) {
+      await this.showAgain(event.pk, emit);
+      throw event.failure;
     }
+  }
+
+  private afterUpdate(stored: Promise<number>, pk: number, emit: Emit<HerSeyBlocStates>) {
+    return showAfterUpdate(
+      stored,
+      // A reader already left only stores the count.
+      () => (this.isClosed ? Promise.resolve() : this.showAgain(pk, emit)),
+      (failure) => this.add(new StoredCount(pk, failure)),
+    );
   }
 
   // No loading state in between: the reader keeps showing the item while its count is stored.

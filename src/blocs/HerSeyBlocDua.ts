@@ -3,7 +3,7 @@ import type { Hadisicin } from '../models/hadisicin';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
-import { theItem } from './item';
+import { showAfterUpdate, theItem } from './item';
 import { QueuedCounts } from './queuedCounts';
 
 export abstract class HerSeyBlocDuaEvent {}
@@ -28,6 +28,16 @@ export class EkleEventDua extends HerSeyBlocDuaEvent {
 /** COUNT: adds one to the stored count of prayer `pk`, as ArttirEvent does for a salawat. */
 export class ArttirEventDua extends HerSeyBlocDuaEvent {
   constructor(readonly pk: number) {
+    super();
+  }
+}
+
+/** Shows item `pk` again with the count the store holds after refusing an update, then fails with why. */
+class StoredCountDua extends HerSeyBlocDuaEvent {
+  constructor(
+    readonly pk: number,
+    readonly failure: unknown,
+  ) {
     super();
   }
 }
@@ -91,12 +101,26 @@ export class HerSeyBlocDua extends Bloc<HerSeyBlocDuaEvent, HerSeyBlocDuaStates>
       await queuedCounts.othersStored(this);
       emit(LoadedHerSeyDua.of(await this.item(event.pk), dil));
     } else if (event instanceof EkleEventDua) {
-      await this.databaseHelper.DuaGuncelle(event.gunluk, event.pk);
-      if (!this.isClosed) await this.showAgain(event.pk, emit);
+      await this.afterUpdate(
+        this.databaseHelper.DuaGuncelle(event.gunluk, event.pk),
+        event.pk,
+        emit,
+      );
     } else if (event instanceof ArttirEventDua) {
-      await this.databaseHelper.DuaArttir(event.pk);
-      if (!this.isClosed) await this.showAgain(event.pk, emit);
+      await this.afterUpdate(this.databaseHelper.DuaArttir(event.pk), event.pk, emit);
+    } else if (event instanceof StoredCountDua) {
+      await this.showAgain(event.pk, emit);
+      throw event.failure;
     }
+  }
+
+  private afterUpdate(stored: Promise<number>, pk: number, emit: Emit<HerSeyBlocDuaStates>) {
+    return showAfterUpdate(
+      stored,
+      // A reader already left only stores the count.
+      () => (this.isClosed ? Promise.resolve() : this.showAgain(pk, emit)),
+      (failure) => this.add(new StoredCountDua(pk, failure)),
+    );
   }
 
   // No loading state in between: the reader keeps showing the item while its count is stored.

@@ -271,7 +271,7 @@ describe.each(readers)('$name', (reader) => {
     ]);
   });
 
-  it('keeps the state it showed when a count cannot be stored', async () => {
+  it('shows the stored count again when a count cannot be stored, and reports why', async () => {
     const store = openContentStore();
     const { bloc, states } = open(reader);
     bloc.add(reader.load('5'));
@@ -280,9 +280,11 @@ describe.each(readers)('$name', (reader) => {
     bloc.add(reader.store(3, 999));
     bloc.add(reader.store(1.5, 5));
     await bloc.settled();
+    await bloc.settled();
 
-    expect(states).toHaveLength(2);
-    expect(bloc.state).toBe(before);
+    // Item 999 has no row, so nothing follows its update; item 5 shows its unchanged count.
+    expect(states.slice(2).every((state) => state instanceof reader.Loaded)).toBe(true);
+    expect(bloc.state).toEqual(before);
     expect(blocErrors().map(({ error }) => error)).toEqual([
       expect.any(NoSuchItemError),
       expect.any(TypeError),

@@ -46,6 +46,19 @@ export function facility<K extends FacilityName>(name: K): Facilities[K] {
   return implementation;
 }
 
+/**
+ * The facility, or undefined when its plugin failed to register (its line is on the debug log
+ * already). For what the app can go without: ads never take a screen down with them.
+ */
+export function optionalFacility<K extends FacilityName>(name: K): Facilities[K] | undefined {
+  return registered[name];
+}
+
+/** Removes one facility, as a plugin that failed to register leaves it; for tests. */
+export function unregisterFacility(name: FacilityName): void {
+  delete registered[name];
+}
+
 /** Empties the registry; tests start from a clean one. */
 export function clearFacilities(): void {
   for (const name of Object.keys(registered) as FacilityName[]) {

@@ -7,6 +7,7 @@ import {
   act,
   type TestFacilities,
 } from '../test/test-utils';
+import { unregisterFacility } from '../platform/registry';
 import { debugLines } from '../utils/debug_log';
 import { useBottomBanner } from './banner';
 
@@ -25,7 +26,7 @@ afterEach(() => {
 
 function Screen() {
   const banner = useBottomBanner(UNIT, BACKGROUND);
-  return <View>{banner.reklam()}</View>;
+  return <View testID="content">{banner.reklam()}</View>;
 }
 
 /** The slot's box around each banner view, oldest first. */
@@ -142,5 +143,16 @@ describe('the bottom banner slot', () => {
     banner.succeed();
     expect(stands.ads.live()).toEqual([]);
     expect(stands.ads.releasedTwice()).toEqual([]);
+  });
+});
+
+describe('without an ads service', () => {
+  // On a phone whose ads module failed to load, start-up logs it and goes on without ads.
+  it('leaves the slot empty and the screen standing', async () => {
+    unregisterFacility('ads');
+    render(<Screen />);
+    await settle();
+    expect(screen.getByTestId('content')).toBeOnTheScreen();
+    expect(boxes()).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LanguagesContext } from '../localization/language/languages';
 import type { AdSize, AdsService, BannerAd } from '../platform/ads/types';
-import { facility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import { debugPrint } from '../utils/debug_log';
 
 interface Owned {
@@ -78,7 +78,8 @@ class BannerOwner {
   /** `_createBottomBannerAd`: asks for the adaptive size at the truncated width, then creates. */
   async createAdaptive(adUnitId: string, screenWidth: number) {
     const request = (this.request += 1);
-    const ads = facility('ads');
+    const ads = optionalFacility('ads');
+    if (ads === undefined) return;
     const width = Math.trunc(screenWidth);
     let size: AdSize | null;
     try {
@@ -141,7 +142,8 @@ function Slot({
   background: string | undefined;
   visible: boolean;
 }) {
-  const { BannerView } = facility('ads');
+  const BannerView = optionalFacility('ads')?.BannerView;
+  if (BannerView === undefined) return <View style={styles.slot} />;
   return (
     <View style={styles.slot}>
       {owner.owned.map((entry) => {
@@ -201,7 +203,8 @@ export function useFixedBanner(adUnitId: string, background: string, size = DIAL
   useReleaseOnRemoval(owner);
 
   useEffect(() => {
-    owner.create(facility('ads'), adUnitId, size);
+    const ads = optionalFacility('ads');
+    if (ads !== undefined) owner.create(ads, adUnitId, size);
     // Created once per screen, not per dependency change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [owner]);

@@ -9,7 +9,7 @@
 import { useEffect, useState } from 'react';
 
 import type { InterstitialAd } from '../platform/ads/types';
-import { facility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import { debugPrint } from '../utils/debug_log';
 
 export const RETRY_FIRST_MS = 1000;
@@ -32,9 +32,10 @@ export class InterstitialOwner {
 
   /** `_createInterstitialAd` */
   load(): void {
-    if (this.disposed) return;
+    const ads = optionalFacility('ads');
+    if (this.disposed || ads === undefined) return;
     const generation = this.generation;
-    facility('ads').loadInterstitialAd(this.adUnitId, {
+    ads.loadInterstitialAd(this.adUnitId, {
       onAdLoaded: (ad) => {
         if (this.disposed || generation !== this.generation || this.held !== null) {
           ad.dispose();

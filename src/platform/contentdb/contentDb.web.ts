@@ -7,6 +7,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { fileExists, moveFile, readFile, writeFile } from './fileStore.web';
 import { SqlJsDatabase, type ImageStore } from './sqlJsDatabase';
 import type { ContentDatabase, ContentFiles, SqliteAccess } from './types';
+import { journalStorage, UpdateJournal } from './updateJournal';
 
 // Metro bundles an asset only for a literal require, so the bundled assets are listed by key.
 const ASSETS: Readonly<Record<string, () => unknown>> = {
@@ -79,7 +80,13 @@ export const sqlJsSqlite: SqliteAccess = {
       connection = (async () => {
         const [SQL, bytes] = await Promise.all([loadSqlJs(), readFile(path)]);
         if (bytes === undefined) throw new Error(`No database at ${path}`);
-        return new SqlJsDatabase(path, bytes, (image) => new SQL.Database(image), indexedDbImages);
+        return new SqlJsDatabase(
+          path,
+          bytes,
+          (image) => new SQL.Database(image),
+          indexedDbImages,
+          new UpdateJournal(journalStorage(), path),
+        );
       })();
       const pending = connection;
       // A failed opening is not kept; the next one starts again.

@@ -6,6 +6,7 @@ import { PROJECT_ROOT, registerTestContentDb } from '../../test/test-utils';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { registerFacility } from '../registry';
 import { SqlJsDatabase, type ImageStore } from './sqlJsDatabase';
+import { UpdateJournal, type JournalStorage } from './updateJournal';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -140,6 +141,81 @@ describe('the web content database', () => {
     store.writes[0]?.refuse(new Error('aborted'));
     await expect(refused).rejects.toThrow('aborted');
     expect(await shownCount(database)).toBe(0);
+  });
+});
+
+/** Local storage as a page sees it across reloads. */
+class MemoryStorage implements JournalStorage {
+  readonly items = new Map<string, string>();
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, value);
+  removeItem = (key: string) => void this.items.delete(key);
+}
+
+const PATH = '/databases/baslik.jpg';
+const addOne = 'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ?';
+
+describe('the journal of updates not yet stored', () => {
+  /** A page's opening of the database over what the store and the journal hold. */
+  function openPage(store: HeldStore, storage: MemoryStorage) {
+    return new SqlJsDatabase(
+      PATH,
+      store.stored ?? asset,
+      (bytes) => new SQL.Database(bytes),
+      store,
+      new UpdateJournal(storage, PATH),
+    );
+  }
+
+  it('applies on the next opening the updates a closed page had not stored, and stores them', async () => {
+    const storage = new MemoryStorage();
+    const before = new HeldStore();
+    const page = openPage(before, storage);
+    const first = page.run(setCount, [7, 1]);
+    before.writes[0]?.store();
+    await first;
+    // Shown at once, then the page goes before these reach the store.
+    void page.run(addOne, [1]).catch(() => undefined);
+    void page.run(addOne, [1]).catch(() => undefined);
+    expect(await shownCount(page)).toBe(9);
+
+    const after = new HeldStore();
+    after.stored = before.stored;
+    const reloaded = openPage(after, storage);
+    expect(await shownCount(reloaded)).toBe(9);
+    expect(after.writes).toHaveLength(1);
+    after.writes[0]?.store();
+    await turns();
+    expect(after.storedCount()).toBe(9);
+    expect(new UpdateJournal(storage, PATH).entries()).toEqual([]);
+  });
+
+  it('forgets refused updates, so a reload does not bring them back', async () => {
+    const storage = new MemoryStorage();
+    const store = new HeldStore();
+    const page = openPage(store, storage);
+    const refused = page.run(setCount, [4, 1]);
+    store.writes[0]?.refuse(new Error('QuotaExceededError'));
+    await expect(refused).rejects.toThrow('QuotaExceededError');
+
+    expect(await shownCount(openPage(store, storage))).toBe(0);
+  });
+
+  it.each([
+    ['another statement', { seq: 1, sql: 'DELETE FROM zikir WHERE pk = ?', params: [1] }],
+    ['a text parameter', { seq: 1, sql: setCount, params: ["5'; DROP TABLE zikir; --", 1] }],
+    ['no sequence number', { sql: setCount, params: [5, 1] }],
+  ])('replays nothing but the app’s count updates: not %s', async (_name, entry) => {
+    const storage = new MemoryStorage();
+    storage.setItem(`tavrelis-journal:${PATH}`, JSON.stringify([entry]));
+    const page = openPage(new HeldStore(), storage);
+    expect(await shownCount(page)).toBe(0);
+  });
+
+  it('survives a journal that is not JSON', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(`tavrelis-journal:${PATH}`, '{not json');
+    expect(await shownCount(openPage(new HeldStore(), storage))).toBe(0);
   });
 });
 

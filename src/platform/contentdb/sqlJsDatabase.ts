@@ -4,6 +4,7 @@
 import type { Database } from 'sql.js';
 
 import type { ContentDatabase, SqlParam } from './types';
+import { UpdateJournal } from './updateJournal';
 
 /** Where the database image is kept between runs (IndexedDB in the browser). */
 export interface ImageStore {
@@ -12,6 +13,8 @@ export interface ImageStore {
 }
 
 interface Batch {
+  /** The journal's sequence number of the last update the batch covers. */
+  lastSeq: number;
   readonly done: Promise<void>;
   resolve(): void;
   reject(error: unknown): void;
@@ -27,7 +30,7 @@ function batch(): Batch {
   // A batch nobody waits on (a refused write with no update left to tell) is not an unhandled
   // rejection; every update still gets its own rejection through `done`.
   done.catch(() => undefined);
-  return { done, resolve, reject };
+  return { lastSeq: 0, done, resolve, reject };
 }
 
 export class SqlJsDatabase implements ContentDatabase {
@@ -41,15 +44,35 @@ export class SqlJsDatabase implements ContentDatabase {
   private writing = false;
   private waiting: Batch | null = null;
   private inFlight: Promise<void> | null = null;
+  private seq = 0;
 
   constructor(
     private readonly path: string,
     bytes: Uint8Array,
     private readonly open: (bytes: Uint8Array) => Database,
     private readonly store: ImageStore,
+    private readonly journal?: UpdateJournal,
   ) {
     this.stored = bytes;
     this.database = open(bytes);
+    this.replayJournal();
+  }
+
+  // Updates applied before the page went away, whose image never reached the store.
+  private replayJournal() {
+    const entries = this.journal?.entries() ?? [];
+    if (entries.length === 0) return;
+    for (const entry of entries) {
+      try {
+        this.database.run(entry.sql, [...entry.params]);
+      } catch {
+        // An entry the database cannot take (a table it lacks) is dropped with the rest below.
+      }
+    }
+    this.seq = Math.max(...entries.map((entry) => entry.seq));
+    this.waiting = batch();
+    this.waiting.lastSeq = this.seq;
+    this.writeBack();
   }
 
   async getAll(sql: string, params: readonly SqlParam[]) {
@@ -70,9 +93,18 @@ export class SqlJsDatabase implements ContentDatabase {
    * them, so quick presses cost one write, not one each.
    */
   async run(sql: string, params: readonly SqlParam[]) {
-    this.database.run(sql, [...params]);
+    const seq = (this.seq += 1);
+    const journalled = this.journal !== undefined && UpdateJournal.keeps(sql);
+    if (journalled) this.journal?.append({ seq, sql, params: [...params] });
+    try {
+      this.database.run(sql, [...params]);
+    } catch (error) {
+      if (journalled) this.journal?.remove(seq);
+      throw error;
+    }
     const changes = this.database.getRowsModified();
     this.waiting ??= batch();
+    this.waiting.lastSeq = seq;
     const { done } = this.waiting;
     this.writeBack();
     await done;
@@ -97,6 +129,7 @@ export class SqlJsDatabase implements ContentDatabase {
       .then(
         () => {
           this.stored = image;
+          this.journal?.dropThrough(covered.lastSeq);
           covered.resolve();
         },
         (error: unknown) => {
@@ -105,6 +138,7 @@ export class SqlJsDatabase implements ContentDatabase {
           // refused ones and are refused with them.
           this.database.close();
           this.database = this.open(this.stored);
+          this.journal?.dropThrough(this.waiting?.lastSeq ?? covered.lastSeq);
           covered.reject(error);
           this.waiting?.reject(error);
           this.waiting = null;

@@ -20,6 +20,7 @@ import {
   registerTestContentDb,
   registerTestFacilities,
   screen,
+  waitFor,
   type TestContentDb,
   type TestFacilities,
 } from '../../test/test-utils';
@@ -145,10 +146,11 @@ describe('leaving a list', () => {
     );
     await startApp();
     fireEvent.press(screen.getByRole('button', { name: 'Salavatlar' }));
-    await settle();
-    await settle();
+    // The list's chunk and the store may take a while on a busy machine.
+    await waitFor(() =>
+      expect(blocErrors().map((failure) => failure.bloc)).toEqual(['SalavatBloc']),
+    );
     expect(screen.queryByRole('header', { name: listTitle('salawat', 'tr') })).toBeNull();
-    expect(blocErrors().map((failure) => failure.bloc)).toEqual(['SalavatBloc']);
     expect(backHandlerCount()).toBe(0);
     expect(dispatchBack()).toBe(false);
   });
