@@ -159,6 +159,39 @@ test(`${PRESSES} presses at random moments are shown and stored (seed ${SEED})`,
     if (pause === 'check') await checkShown(place);
   };
 
+  /**
+   * Presses dispatched in one task, and sometimes the move away in the same task: what a phone
+   * whose store answers slowly sees, taps queued behind each other and the next screen asked
+   * for before the store has caught up.
+   */
+  const rush = async (move) => {
+    const length = random.int(5, 40);
+    const plan = Array.from({ length: Math.min(length, PRESSES - presses) }, () =>
+      random.chance(0.05) ? 'Sıfırla' : 'Say',
+    );
+    const id = idOf(place);
+    await page.evaluate(
+      ({ plan, move }) => {
+        const find = (label) =>
+          [...document.querySelectorAll('[role="button"]')].find(
+            (element) => element.getAttribute('aria-label') === label,
+          );
+        for (const label of plan) find(label).click();
+        if (move !== null) find(move).click();
+      },
+      { plan, move: move?.label ?? null },
+    );
+    for (const label of plan) model.set(id, label === 'Say' ? (model.get(id) ?? 0) + 1 : 0);
+    presses += plan.length;
+    step(
+      `${plan.length} presses in one task on ${id}, now ${model.get(id)}${move ? `, then ${move.label}` : ''}`,
+    );
+    if (move) {
+      place = move.to;
+      await arrive(move.to);
+    }
+  };
+
   await page.goto(start);
   await arrive(place);
   while (presses < PRESSES) {
@@ -195,12 +228,20 @@ test(`${PRESSES} presses at random moments are shown and stored (seed ${SEED})`,
     } else if (from.at === 'reader') {
       const action = random.weighted([
         [7, 'burst'],
+        [2, 'rush'],
         [2, 'next'],
         [2, 'previous'],
         [1, 'list'],
       ]);
+      const key = from.key + random.pick([-1, 1]);
       if (action === 'burst') {
         await burst();
+      } else if (action === 'rush') {
+        const moves = [{ label: 'Listeye dön', to: { at: 'list', kind: from.kind } }];
+        if (key >= 1 && key <= LAST_KEY[from.kind]) {
+          moves.push({ label: key > from.key ? 'İleri' : 'Geri', to: { ...from, key } });
+        }
+        await rush(random.chance(0.6) ? random.pick(moves) : null);
       } else if (action === 'list') {
         await go({ at: 'list', kind: from.kind }, 'back to the list', () =>
           random.chance(0.5) ? page.goBack() : button('Listeye dön').click(),
@@ -216,8 +257,15 @@ test(`${PRESSES} presses at random moments are shown and stored (seed ${SEED})`,
         }
       }
     } else {
-      if (random.chance(0.85)) {
+      const action = random.weighted([
+        [6, 'burst'],
+        [2, 'rush'],
+        [1, 'back'],
+      ]);
+      if (action === 'burst') {
         await burst();
+      } else if (action === 'rush') {
+        await rush(random.chance(0.4) ? { label: 'Geri', to: { at: 'home' } } : null);
       } else {
         await go({ at: 'home' }, 'back', () =>
           random.chance(0.5) ? page.goBack() : button('Geri').click(),
