@@ -124,16 +124,21 @@ export function styleOf(element: ReactTestInstance): TextStyle {
   return StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 }
 
-const TABLES: Record<Kind, string> = { salawat: 'salavatlar', prayer: 'Hadisdua' };
+// Whole statements per kind, so that no statement is put together from a table name.
+const ROW_OF: Record<Kind, string> = {
+  salawat: 'SELECT * FROM salavatlar WHERE pk = ?',
+  prayer: 'SELECT * FROM Hadisdua WHERE pk = ?',
+};
+const TITLES_OF: Record<Kind, string> = {
+  salawat: 'SELECT * FROM salavatisim',
+  prayer: 'SELECT * FROM hadisduaisim',
+};
 
 /** One item row as the content store holds it now. */
 export function storedRow(db: TestContentDb, kind: Kind, key: number): Record<string, unknown> {
   const connection = new Database(db.copyPath, { readonly: true });
   try {
-    return connection.prepare(`SELECT * FROM ${TABLES[kind]} WHERE pk = ?`).get(key) as Record<
-      string,
-      unknown
-    >;
+    return connection.prepare(ROW_OF[kind]).get(key) as Record<string, unknown>;
   } finally {
     connection.close();
   }
@@ -149,10 +154,7 @@ export function assetRow(kind: Kind, key: number): Record<string, string> {
     readonly: true,
   });
   try {
-    return connection.prepare(`SELECT * FROM ${TABLES[kind]} WHERE pk = ?`).get(key) as Record<
-      string,
-      string
-    >;
+    return connection.prepare(ROW_OF[kind]).get(key) as Record<string, string>;
   } finally {
     connection.close();
   }
@@ -164,8 +166,7 @@ export function assetTitles(kind: Kind): { id: number; isim: string; ing_isim: s
     readonly: true,
   });
   try {
-    const table = kind === 'salawat' ? 'salavatisim' : 'hadisduaisim';
-    return connection.prepare(`SELECT * FROM ${table}`).all() as {
+    return connection.prepare(TITLES_OF[kind]).all() as {
       id: number;
       isim: string;
       ing_isim: string;
