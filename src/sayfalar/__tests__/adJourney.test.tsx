@@ -37,7 +37,8 @@ import { debugLines } from '../../utils/debug_log';
 import { zikirWritesIssued } from '../zikir';
 
 const STEPS = 1000;
-const SEED = journeySeed(0xad5);
+const DEFAULT_SEED = 0xad5;
+const SEED = journeySeed(DEFAULT_SEED);
 const NOT_LOADED = 'Warning: attempt to show interstitial before loaded.';
 
 let stands: TestFacilities;
@@ -455,11 +456,14 @@ describe('ads over a long random journey', () => {
       checkAds();
     });
 
-    // The journey went through what it is about.
-    expect(tally.moves).toBeGreaterThan(200);
-    expect(tally.interstitialShown).toBeGreaterThan(2);
-    expect(tally.rewardedShown).toBeGreaterThan(2);
-    expect(tally.snackBars).toBeGreaterThan(0);
-    expect(tally.adAnswers).toBeGreaterThan(200);
+    // The default journey goes through what it is about; another seed may happen to miss a
+    // rarer path (a refused rewarded request, say) and is still a valid run.
+    if (SEED === DEFAULT_SEED) {
+      expect(tally.moves).toBeGreaterThan(200);
+      expect(tally.interstitialShown).toBeGreaterThan(2);
+      expect(tally.rewardedShown).toBeGreaterThan(2);
+      expect(tally.snackBars).toBeGreaterThan(0);
+      expect(tally.adAnswers).toBeGreaterThan(200);
+    }
   }, 120_000);
 });
