@@ -7,6 +7,7 @@
 // commit 200 ms late, so the app itself carries no switch for it.
 import type { Browser, Page } from 'playwright-core';
 
+import { asReturningUser } from '../e2e/browser.mjs';
 import { median, type BenchContext, type Figure } from './types';
 
 const TAPS = 200;
@@ -93,6 +94,7 @@ function installProbe() {
 
 async function newPage(browser: Browser, storageDelay: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await asReturningUser(context);
   const page = await context.newPage();
   if (storageDelay > 0) await page.addInitScript(slowStorage, storageDelay);
   await page.addInitScript(installProbe);

@@ -9,7 +9,7 @@ import type { BenchContext, Figure } from './types';
 // The pages to audit, by address. A screen reached only through others (the home menu after
 // the first run, a reader) needs a developer address of its own, as #art-preview is; add it here.
 export const PAGES: readonly { name: string; path: string }[] = [
-  // The start page: the temporary home today, the splash screen once it exists.
+  // The start page: the splash screen, then (from a clean profile) the welcome screen.
   { name: 'start', path: '/' },
   // Every picture of the app on one page: the heaviest screen there is today.
   { name: 'art preview', path: '/#art-preview' },

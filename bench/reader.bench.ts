@@ -5,6 +5,7 @@
 // so no full-screen ad covers the moves.
 import type { Browser, Page } from 'playwright-core';
 
+import { asReturningUser } from '../e2e/browser.mjs';
 import type { BenchContext, Figure } from './types';
 
 const TAPS = 200;
@@ -17,6 +18,7 @@ function percentile(values: readonly number[], p: number): number {
 
 async function phone(browser: Browser, url: string, rate: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await asReturningUser(context);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await page.goto(url);

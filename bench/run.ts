@@ -23,9 +23,13 @@ function row(figure: Figure): string {
 async function run() {
   if (!process.env.BENCH_SKIP_EXPORT) {
     exportWeb('dist');
+    // What users get: the same app without the developer pages (whose chunks would otherwise
+    // share a common chunk with the screens' chunk, loaded with the page).
+    exportWeb('dist-production', { EXPO_PUBLIC_DEV_PAGES: '0' });
     exportWeb('dist-baseline', { TAVRELIS_BENCH_BASELINE: '1' });
   }
   const app = await serve('dist');
+  const production = await serve('dist-production');
   const baseline = await serve('dist-baseline');
   const browser = await launchBrowser();
   const only = process.argv.slice(2);
@@ -41,6 +45,7 @@ async function run() {
       const figures = await benchmark({
         browser,
         appUrl: app.url,
+        productionUrl: production.url,
         baselineUrl: baseline.url,
         runs: RUNS,
       });
@@ -51,6 +56,7 @@ async function run() {
   } finally {
     await browser.close();
     app.server.close();
+    production.server.close();
     baseline.server.close();
   }
   mkdirSync(join(__dirname, 'results'), { recursive: true });

@@ -5,6 +5,8 @@ export interface BenchContext {
   browser: Browser;
   /** The app's web build, served on 127.0.0.1. */
   appUrl: string;
+  /** The same app as users get it, without the developer pages, served on 127.0.0.1. */
+  productionUrl: string;
   /** The one-text baseline page, built by the same toolchain, served on 127.0.0.1. */
   baselineUrl: string;
   /** How many repetitions a figure's median is taken over (at least 5). */

@@ -2,10 +2,11 @@
 // on a first visit (the page and the service worker storing everything), and on a second visit,
 // which the worker answers alone. Counted at the server, compressed, as they went on the wire.
 import { serve } from '../scripts/serve.mjs';
+import { asReturningUser } from '../e2e/browser.mjs';
 import type { BenchContext, Figure } from './types';
 
-// The first page that shows pictures: the splash screen will be the start page itself.
-const FIRST_PICTURE_PAGE = '/#art-preview';
+// The first page that shows pictures: the splash screen, the start page itself.
+const FIRST_PICTURE_PAGE = '/';
 const START_PAGE = '/';
 
 const KB = 1000;
@@ -54,6 +55,8 @@ export default async function webApp(context: BenchContext): Promise<Figure[]> {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
     });
+    // The second visit opens the home menu, as it does for anyone past the first run.
+    await asReturningUser(browserContext);
     const page = await browserContext.newPage();
     host.sent.reset();
     await page.goto(`${host.url}${START_PAGE}`);
@@ -71,7 +74,10 @@ export default async function webApp(context: BenchContext): Promise<Figure[]> {
     host.sent.reset();
     const again = await browserContext.newPage();
     await again.goto(`${host.url}${START_PAGE}`);
-    await again.getByText(/^(Salavatlar|Salawats)$/).waitFor({ timeout: 20_000 });
+    await again
+      .getByText(/^(Salavatlar|Salawats)$/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 20_000 });
     // The worker's update check, the only request a second visit makes, has gone out by now.
     await again.evaluate(() => navigator.serviceWorker.ready.then((r) => r.update()));
     const answered = host.sent.requests as Sent[];

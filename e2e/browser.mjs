@@ -45,3 +45,25 @@ export async function phonePage(browser, viewport = { width: 390, height: 844 })
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, errors };
 }
+
+/**
+ * Makes every page of `context` start past the first run ("dil" set, as the welcome screen's
+ * OK leaves it): every start goes from the splash to the home menu. A value a test stores
+ * itself stays.
+ */
+export function asReturningUser(context) {
+  return context.addInitScript(() => {
+    try {
+      if (localStorage.getItem('dil') === null) localStorage.setItem('dil', '1');
+    } catch {
+      // A page with no storage of its own (about:blank): nothing to set.
+    }
+  });
+}
+
+/** A page in a fresh context whose profile is past the first run. */
+export async function returningUserPage(browser, viewport) {
+  const opened = await phonePage(browser, viewport);
+  await asReturningUser(opened.context);
+  return opened;
+}

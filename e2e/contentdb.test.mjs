@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
+import { baseUrl, launchBrowser, phonePage, returningUserPage } from './browser.mjs';
 
 const SQL_JS = /sql-wasm|\.wasm$/;
 const CONTENT_ASSET = /\/baslik\.[0-9a-f]+\.db$/;
@@ -54,7 +54,7 @@ function call(page, operation, ...args) {
 }
 
 test('copies the database on first use, keeps its counts across reloads, loads sql.js only then', async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await returningUserPage(browser);
   const requests = [];
   page.on('request', (request) => requests.push(request.url()));
 

@@ -1,9 +1,16 @@
 // Exports the web build once per run, into the given folder, and finishes it as an installable,
-// offline web app (manifest, icons, service worker) as `npm run web` does.
+// offline web app (manifest, icons, service worker) as `npm run web` does. The browser tests
+// and the benchmarks reach parts of the app through the developer pages, so this build has them.
 import { execFileSync } from 'node:child_process';
 
 export function exportWeb(outputDir = 'dist', extraEnv = {}) {
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_DEV_PAGES: '1',
+    ...extraEnv,
+  };
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
+import { baseUrl, launchBrowser, returningUserPage } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -26,7 +26,7 @@ async function openCounter(page) {
 }
 
 test('the dhikr counter keeps its count across a restart of the app', async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await returningUserPage(browser);
   await page.goto(baseUrl());
   await openCounter(page);
   await page.getByText('0', { exact: true }).waitFor();
@@ -47,7 +47,7 @@ test('the dhikr counter keeps its count across a restart of the app', async () =
 });
 
 test("the browser's Back on the home menu asks first; HAYIR keeps the app, EVET closes it", async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await returningUserPage(browser);
   await page.goto(baseUrl());
   await page.getByRole('button', { name: 'Salavatlar', exact: true }).waitFor();
   const address = page.url();

@@ -41,10 +41,15 @@ async function probeCounts(page) {
 // must show. Add a screen here and every test below opens it offline too.
 const journey = [
   {
-    name: 'home menu',
+    // The welcome screen on a first run, the home menu afterwards.
+    name: 'splash, then the welcome screen or the home menu',
     path: '/',
     check: async (page) => {
-      await page.getByText(/^(Salavatlar|Salawats)$/).waitFor({ timeout: 20_000 });
+      // (Behind the splash both screens are built hidden: only a shown text counts.)
+      await page
+        .getByText(/^(Hoşgeldiniz|Welcome|Salavatlar|Salawats)$/)
+        .filter({ visible: true })
+        .waitFor({ timeout: 20_000 });
     },
   },
   {
@@ -60,7 +65,11 @@ const journey = [
 /** Opens the app once and waits until its service worker controls the page. */
 async function install(page, base) {
   await start(page, base, '/');
-  await page.getByText(/^(Salavatlar|Salawats)$/).waitFor({ timeout: 20_000 });
+  // A fresh profile: the splash, then the welcome screen.
+  await page
+    .getByText(/^(Hoşgeldiniz|Welcome)$/)
+    .filter({ visible: true })
+    .waitFor({ timeout: 20_000 });
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -159,8 +168,12 @@ test('a new release takes over on the next start and keeps the stored data', asy
   try {
     const { page, context, errors } = await phonePage(browser);
     await install(page, host.url);
-    // English, as the settings screen stores it; the next start comes up in it.
-    await page.evaluate(() => localStorage.setItem('SelectedLanguageCode', 'en'));
+    // English and the first run done, as the welcome screen stores them; the next start comes
+    // up on the home menu in English.
+    await page.evaluate(() => {
+      localStorage.setItem('SelectedLanguageCode', 'en');
+      localStorage.setItem('dil', '1');
+    });
     await start(page, host.url, '/');
     await page.getByText('Salawats', { exact: true }).waitFor();
     await start(page, host.url, '/#contentdb-probe');

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
+import { baseUrl, launchBrowser, returningUserPage } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -25,7 +25,7 @@ async function openItem(page, key) {
 const count = (page, value) => page.getByLabel(`Sayı: ${value}`, { exact: true });
 
 test('a count of three survives a reload', async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await returningUserPage(browser);
   await page.goto(baseUrl());
   await openSalavatList(page);
   await openItem(page, 12);
@@ -47,7 +47,7 @@ test('a count of three survives a reload', async () => {
 });
 
 test('Next from item 6 shows the test interstitial, then item 7 once it is closed', async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await returningUserPage(browser);
   await page.goto(baseUrl());
   await openSalavatList(page);
   await openItem(page, 6);
@@ -66,7 +66,7 @@ test('Next from item 6 shows the test interstitial, then item 7 once it is close
 });
 
 test('Previous on item 1 shows the first-page toast and stays', async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await returningUserPage(browser);
   await page.goto(baseUrl());
   await openSalavatList(page);
   await openItem(page, 1);
@@ -80,7 +80,7 @@ test('Previous on item 1 shows the first-page toast and stays', async () => {
 });
 
 test("the browser's Back on a reader opens its list", async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await returningUserPage(browser);
   await page.goto(baseUrl());
   await openSalavatList(page);
   await openItem(page, 3);

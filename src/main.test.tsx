@@ -2,26 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
 
 import { _locale, getLocale, LANGUAGE_CODE, setLocale } from './localization/locale_constant';
-import { main, MyApp } from './main';
+import { main, MyApp, SPLASH_MS } from './main';
 import { facility, registerFacility } from './platform/registry';
 import { registerPlugins } from './platform/startup';
 import {
   act,
   fireEvent,
   registerTestFacilities,
-  renderApp,
+  renderFirstStart,
   screen,
   waitFor,
   type TestFacilities,
 } from './test/test-utils';
 import { debugLines } from './utils/debug_log';
 import { FakeAds } from './test/fakeAds';
-
-// The root is tested under a first screen that only shows a text pair and switches language.
-jest.mock('./navigation/screens', () => ({
-  screens: { Ana: jest.requireActual('./test/LanguageSwitchScreen').LanguageSwitchScreen },
-  FIRST_SCREEN: 'Ana',
-}));
 
 let stands: TestFacilities;
 
@@ -35,22 +29,51 @@ function deviceLocaleIs(languageCode: string, regionCode: string | null) {
     .mockReturnValue([{ languageCode, regionCode } as Localization.Locale]);
 }
 
+/** Renders the app and lets the splash hand over (to the welcome screen on a first run). */
+async function openApp() {
+  const view = renderFirstStart();
+  // The stored "dil" is read well within the splash's three seconds.
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_MS);
+  });
+  return view;
+}
+
+/** Picks a language in the welcome screen's drop-down. */
+function pickLanguage(name: 'English' | 'Türkçe') {
+  const hint = screen.getByRole('button', {
+    name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/,
+  });
+  fireEvent.press(hint);
+  fireEvent.press(screen.getByRole('menuitem', { name }));
+}
+
 describe('the app root', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('comes up in Turkish on a fresh installation', async () => {
-    renderApp();
-    expect(await screen.findByText('Tamam')).toBeOnTheScreen();
+    await openApp();
+    expect(await screen.findByText('Hoşgeldiniz')).toBeOnTheScreen();
   });
 
   it('comes up in English when "en" is stored', async () => {
     await AsyncStorage.setItem(LANGUAGE_CODE, 'en');
-    renderApp();
-    expect(await screen.findByText('OK')).toBeOnTheScreen();
+    await openApp();
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
   });
 
   it('shows Turkish for a stored code it does not support', async () => {
     await AsyncStorage.setItem(LANGUAGE_CODE, 'de');
-    renderApp();
-    expect(await screen.findByText('Tamam')).toBeOnTheScreen();
+    await openApp();
+    expect(await screen.findByText('Hoşgeldiniz')).toBeOnTheScreen();
     expect(await getLocale()).toEqual({ languageCode: 'de', countryCode: '' });
   });
 
@@ -60,64 +83,65 @@ describe('the app root', () => {
     jest
       .spyOn(facility('preferences'), 'getString')
       .mockReturnValue(new Promise((resolve) => (finishRead = resolve)));
-    renderApp();
-    expect(await screen.findByText('Tamam')).toBeOnTheScreen();
+    await openApp();
+    expect(await screen.findByText('Hoşgeldiniz')).toBeOnTheScreen();
     await act(async () => finishRead('en'));
-    expect(await screen.findByText('OK')).toBeOnTheScreen();
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
   });
 
   it('keeps resolving the device locale when the stored language cannot be read', async () => {
     deviceLocaleIs('tr', 'TR');
     jest.spyOn(facility('preferences'), 'getString').mockRejectedValue(new Error('disk'));
-    renderApp();
-    expect(await screen.findByText('Tamam')).toBeOnTheScreen();
+    await openApp();
+    expect(await screen.findByText('Hoşgeldiniz')).toBeOnTheScreen();
   });
 
-  it('switches the screen on display from "Tamam" to "OK" without navigation', async () => {
-    renderApp();
-    const before = await screen.findByText('Tamam');
-    fireEvent.press(screen.getByText('🇺🇸 English'));
-    expect(await screen.findByText('OK')).toBeOnTheScreen();
-    // The same element now reads "OK": the screen was rebuilt, not reopened.
-    expect(before).toHaveTextContent('OK');
-    expect(screen.queryByText('Tamam')).toBeNull();
+  it('switches the screen on display from "Hoşgeldiniz" to "Welcome" without navigation', async () => {
+    await openApp();
+    const before = await screen.findByText('Hoşgeldiniz');
+    pickLanguage('English');
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    // The same element now reads "Welcome": the screen was rebuilt, not reopened.
+    expect(before).toHaveTextContent('Welcome');
+    expect(screen.queryByText('Hoşgeldiniz')).toBeNull();
     expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBe('en');
   });
 
   it('comes back in the chosen language in a new app instance', async () => {
-    const first = renderApp();
-    fireEvent.press(await screen.findByText('🇺🇸 English'));
-    await screen.findByText('OK');
+    const first = await openApp();
+    await screen.findByText('Hoşgeldiniz');
+    pickLanguage('English');
+    await screen.findByText('Welcome');
     first.unmount();
 
-    renderApp();
-    expect(await screen.findByText('OK')).toBeOnTheScreen();
+    await openApp();
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
   });
 
   it('keeps its language when the write fails', async () => {
-    renderApp();
-    await screen.findByText('Tamam');
+    await openApp();
+    await screen.findByText('Hoşgeldiniz');
     jest.spyOn(facility('preferences'), 'setString').mockRejectedValue(new Error('disk full'));
-    fireEvent.press(screen.getByText('🇺🇸 English'));
+    pickLanguage('English');
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
     });
-    expect(screen.getByText('Tamam')).toBeOnTheScreen();
+    expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBeNull();
   });
 
   it('applies two quick changes in the order their writes complete', async () => {
-    renderApp();
-    await screen.findByText('Tamam');
-    fireEvent.press(screen.getByText('🇺🇸 English'));
-    fireEvent.press(screen.getByText('🇹🇷 Türkçe'));
+    await openApp();
+    await screen.findByText('Hoşgeldiniz');
+    pickLanguage('English');
+    pickLanguage('Türkçe');
     await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBe('tr'));
-    expect(await screen.findByText('Tamam')).toBeOnTheScreen();
+    expect(await screen.findByText('Hoşgeldiniz')).toBeOnTheScreen();
   });
 
   it('keeps every text at its design size whatever the system text size', async () => {
-    renderApp();
-    const title = await screen.findByText('Tamam');
+    await openApp();
+    const title = await screen.findByText('Hoşgeldiniz');
     expect(title.props.allowFontScaling).toBe(false);
   });
 });

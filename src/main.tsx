@@ -1,9 +1,15 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { developerPage } from './dev/routes';
 import { MyAppContext, setRootLocale, type MyAppHandle } from './localization/app_root';
@@ -12,27 +18,12 @@ import { LanguagesContext, type Languages } from './localization/language/langua
 import { resolveLocale, type Locale } from './localization/locale';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate } from './localization/localizations_delegate';
+import type { FirstScreen, StackControl } from './navigation/AppNavigator';
 import { facility } from './platform/registry';
-import { screens, FIRST_SCREEN } from './navigation/screens';
-import type { RootStackParamList, ScreenName } from './navigation/types';
 import { useDocumentLanguage } from './platform/webapp/webApp';
-import { MessageHost } from './ui/messages';
-import { appFonts } from './theme/fonts';
-import { palette } from './theme/palette';
-
-export const APP_TITLE = 'Tavrelis';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.primary,
-    background: palette.cream,
-    card: palette.cream,
-  },
-};
+import { adUnits } from './settings';
+import { useBottomBanner } from './ui/banner';
+import { FIRST_RUN_KEY } from './utils/first_run';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -59,12 +50,66 @@ function useLanguageMarker(locale: Locale): Languages | null {
   return loaded?.marker ?? null;
 }
 
+type Navigator = ComponentType<{
+  firstScreen: FirstScreen | null;
+  ref?: Ref<StackControl>;
+}>;
+
+let screensChunk: Promise<Navigator> | null = null;
+// The stack's component, once its chunk has loaded. It never changes afterwards.
+let loadedStack: Navigator | null = null;
+
+/**
+ * The navigation stack, every screen and their fonts: a chunk of its own, fetched while the
+ * splash is on display and ready (fonts included) by the time the splash hands over.
+ */
+export function loadScreens(): Promise<Navigator> {
+  screensChunk ??= import('./navigation/AppNavigator').then(async (chunk) => {
+    await chunk.prepareScreens();
+    loadedStack = chunk.default;
+    return chunk.default;
+  });
+  return screensChunk;
+}
+
+/** Draws the loaded stack; rendered only once `loadScreens` has delivered it. */
+function LoadedStack(props: { firstScreen: FirstScreen | null; ref: Ref<StackControl> }) {
+  const Stack = loadedStack;
+  return Stack === null ? null : <Stack {...props} />;
+}
+
+/** Whether the stack's chunk has loaded; `wanted` starts the load. */
+function useScreens(wanted: boolean): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    loadScreens().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      // A chunk that cannot be fetched leaves the splash on display; there is nothing to show.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return loaded;
+}
+
 /**
  * The application root. It owns the current locale: absent until the stored
- * language has been read, then replaced on every language change.
+ * language has been read, then replaced on every language change. It opens on the splash,
+ * which the navigation stack replaces, for good, on the screen the splash chose.
  */
 export function MyApp() {
   const [locale, setLocale] = useState<Locale | null>(null);
+  // The screen the splash handed over to, once its timer has fired.
+  const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
+  // The screens load once the splash image is on display, so they never hold it back; at the
+  // latest when the splash hands over.
+  const [splashShown, setSplashShown] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -84,53 +129,118 @@ export function MyApp() {
   const resolved = resolveLocale(locale ?? deviceLocale());
   useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
-  // The fonts are in the bundle; a face that fails to load falls back to the system's.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = marker !== null && (fontsLoaded || fontError !== null);
+  const screensLoaded = useScreens(splashShown || firstScreen !== null);
+  const stack = useRef<StackControl | null>(null);
+  const handOver = (next: FirstScreen) => {
+    // The stack built behind the splash replaces its splash route in this same update.
+    stack.current?.handOver(next);
+    setFirstScreen(next);
+  };
+  const stackReady = screensLoaded && marker !== null;
+  const handedOver = stackReady && firstScreen !== null;
 
   return (
     <MyAppContext value={handle}>
-      {!ready ? null : (
-        <LanguagesContext value={marker}>
-          <SafeAreaProvider>
-            <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
-              <Stack.Navigator
-                initialRouteName={FIRST_SCREEN}
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  // Back is the app's own business on every screen (see navigation/backGesture).
-                  gestureEnabled: false,
-                  animation:
-                    (route.params as { transition?: string } | undefined)?.transition === 'default'
-                      ? 'default'
-                      : 'slide_from_right',
-                  contentStyle: { backgroundColor: palette.cream },
-                })}
-              >
-                {(Object.keys(screens) as ScreenName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={screens[name]!} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <FullScreenAds />
-            <MessageHost />
-          </SafeAreaProvider>
-        </LanguagesContext>
-      )}
+      <LanguagesContext value={marker}>
+        <View style={styles.root}>
+          {/* The stack waits behind the splash, on an empty first route, until the splash
+              hands over. */}
+          {stackReady ? <LoadedStack firstScreen={firstScreen} ref={stack} /> : null}
+          {handedOver ? null : (
+            <View style={StyleSheet.absoluteFill}>
+              <SplashScreen onShown={() => setSplashShown(true)} onTimer={handOver} />
+            </View>
+          )}
+        </View>
+      </LanguagesContext>
     </MyAppContext>
   );
 }
 
-/** Full-screen ads drawn inside the app, where the ads service needs a place for them. */
-function FullScreenAds() {
-  let Host: ComponentType | undefined;
-  try {
-    Host = facility('ads').FullScreenHost;
-  } catch {
-    Host = undefined;
-  }
-  return Host === undefined ? null : <Host />;
+export const SPLASH_MS = 3000;
+let splashMs = SPLASH_MS;
+
+/**
+ * For the tests of the screens after the splash, which start the app as a returning user does
+ * but need not wait its three seconds each time. The app itself never calls this.
+ */
+export function setSplashDurationForTests(ms: number): void {
+  splashMs = ms;
 }
+
+const SPLASH_PICTURE = require('../assets/gecis.png');
+
+/** `_veriGetir`: the stored "dil", or null when nothing is stored. */
+export function _veriGetir(): Promise<number | null> {
+  return facility('preferences').getInt(FIRST_RUN_KEY);
+}
+
+/**
+ * The first screen: the full-screen image with the splash banner at its bottom edge. After
+ * three seconds it names the screen that replaces it: the welcome screen while "dil" is 0 or
+ * missing, the home menu for any other value, for a failed read and for a read still pending.
+ */
+export function SplashScreen({
+  onShown,
+  onTimer,
+}: {
+  /** The image is on display (or could not be loaded). */
+  onShown(): void;
+  onTimer(next: FirstScreen): void;
+}): ReactElement {
+  // `_dil`: null until the read has completed.
+  const dil = useRef<number | null>(null);
+  // Only 0 (or nothing stored) leads to the welcome screen.
+  const next = (): FirstScreen => (dil.current === 0 ? 'DilSec' : 'Ana');
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const latestOnTimer = useRef(onTimer);
+  useEffect(() => {
+    latestOnTimer.current = onTimer;
+  });
+  const banner = useBottomBanner(adUnits.splashBannerUnitId, undefined);
+
+  useEffect(() => {
+    let live = true;
+    // A read that fails leaves `_dil` unset, which leads to the home menu.
+    _veriGetir().then(
+      (stored) => {
+        if (!live) return;
+        dil.current = stored ?? 0;
+        rebuild();
+      },
+      () => undefined,
+    );
+    const timer = setTimeout(() => latestOnTimer.current(next()), splashMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.splash}>
+      <Image
+        source={SPLASH_PICTURE}
+        // The same picture as the placeholder: drawn from the first frame, not after a load
+        // cycle (the web build preloads it with the page).
+        defaultSource={SPLASH_PICTURE}
+        testID="splash-picture"
+        resizeMode="stretch"
+        onLoad={onShown}
+        onError={onShown}
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.bannerEdge}>{banner.reklam()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  splash: { flex: 1 },
+  bannerEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
 
 /** `MyApp.setLocale(context, locale)`: rebuilds the root above `context` in `locale`. */
 MyApp.setLocale = setRootLocale;

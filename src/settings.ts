@@ -53,3 +53,75 @@ export function resolveAdUnits(configured: unknown): AdUnitIds {
 }
 
 export const adUnits: AdUnitIds = resolveAdUnits(Constants.expoConfig?.extra?.adUnits);
+
+/** One of the maker's other applications, as the other-applications list shows it. */
+export interface OtherApp {
+  readonly turkishTitle: string;
+  readonly englishTitle: string;
+  /** The Google Play package name followed by "&hl=tr", the store's language parameter. */
+  readonly androidApplicationId: string;
+  /** The 10-digit App Store identifier, as text. */
+  readonly appStoreId: string;
+  readonly imagePath: 'assets/diger.png';
+}
+
+function otherApp(
+  turkishTitle: string,
+  englishTitle: string,
+  packageName: string,
+  appStoreId: string,
+): OtherApp {
+  return {
+    turkishTitle,
+    englishTitle,
+    androidApplicationId: `${packageName}&hl=tr`,
+    appStoreId,
+    imagePath: 'assets/diger.png',
+  };
+}
+
+/**
+ * The maker's other applications, in the order the list shows them. Ids are not unique: the
+ * two Yasin entries are one Android app under two titles, and the two dhikr entries one iOS
+ * app; every entry is shown.
+ */
+export const otherApps: readonly OtherApp[] = [
+  otherApp('Esmaül Hüsna', 'The Beautiful Names', 'com.tavrelis.esmaulhusna', '1518203641'),
+  otherApp('Kuran-ı Kerim Meali', 'The Quran with Its Meaning', 'com.tavrelis.kuran', '1518203702'),
+  otherApp('Namaz Vakitleri', 'Prayer Times', 'com.tavrelis.namazvakitleri', '1518203755'),
+  otherApp('Yasin Suresi', 'Surah Yasin', 'com.tavrelis.yasin', '1518203811'),
+  otherApp('Yasin-i Şerif Dinle', 'Listen to Surah Yasin', 'com.tavrelis.yasin', '1518203863'),
+  otherApp('Cevşen', 'Al-Jawshan al-Kabir', 'com.tavrelis.cevsen', '1518203917'),
+  otherApp('Namaz Tesbihatı', 'Glorifications After Prayer', 'com.tavrelis.tesbihat', '1518203974'),
+  otherApp('Kıble Pusulası', 'Qibla Compass', 'com.tavrelis.kible', '1518204021'),
+  otherApp('Zikirmatik', 'Dhikr Counter', 'com.tavrelis.zikirmatik', '1518204088'),
+  otherApp('Tesbih Çek', 'Prayer Beads', 'com.tavrelis.tesbih', '1518204088'),
+  otherApp('Kırk Hadis', 'Forty Hadith', 'com.tavrelis.kirkhadis', '1518204136'),
+  otherApp(
+    'Peygamberler Tarihi',
+    'History of the Prophets',
+    'com.tavrelis.peygamberler',
+    '1518204190',
+  ),
+  otherApp(
+    "Delâilü'l-Hayrât, Her Gün Okunacak Salavatlar ve Dualar",
+    'Dalail al-Khayrat, Blessings and Prayers for Every Day of the Week',
+    'com.tavrelis.delail',
+    '1518204245',
+  ),
+  otherApp('Mevlid-i Şerif', 'The Mawlid', 'com.tavrelis.mevlid', '1518204302'),
+  otherApp('Namaz Sureleri', 'Surahs for the Prayer', 'com.tavrelis.namazsureleri', '1518204357'),
+  otherApp('Ramazan İmsakiyesi', 'Ramadan Calendar', 'com.tavrelis.imsakiye', '1518204411'),
+  otherApp('Hatim Takibi', 'Khatm Tracker', 'com.tavrelis.hatim', '1518204468'),
+];
+
+// The contact page's names and addresses. Only these fixed secure addresses are ever opened.
+export const webAddressText = 'www.tavrelis.app';
+export const webAddress = 'https://www.tavrelis.app';
+export const googlePlayDeveloperName = 'Tavrelis Apps';
+export const googlePlayDeveloperPageAddress =
+  'https://play.google.com/store/apps/developer?id=Tavrelis+Apps';
+export const instagramDisplayName = '@tavrelisapps';
+export const instagramAddress = 'https://www.instagram.com/tavrelisapps/';
+export const youtubeChannelName = 'Tavrelis TV';
+export const youtubeChannelAddress = 'https://www.youtube.com/@tavrelisapps';

@@ -53,8 +53,38 @@ function manifest(web) {
   };
 }
 
+// The first screen's picture: the splash, drawn in full from its first frame.
+const FIRST_PICTURE = 'gecis';
+
+/**
+ * A preload of the splash picture at each density the export has, so the browser fetches it
+ * with the page instead of after the app's script has run; null when the export has none.
+ */
+export function firstPicturePreload(out) {
+  const folder = join(out, 'assets', 'assets');
+  let names;
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return null;
+  }
+  const pattern = new RegExp(`^${FIRST_PICTURE}\\.[0-9a-f]{32}(?:@([23])x)?\\.png$`);
+  const byDensity = new Map();
+  for (const name of names) {
+    const match = pattern.exec(name);
+    if (match) byDensity.set(Number(match[1] ?? 1), `/assets/assets/${name}`);
+  }
+  const base = byDensity.get(1);
+  if (base === undefined) return null;
+  const srcset = [...byDensity.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([density, url]) => `${url} ${density}x`)
+    .join(', ');
+  return `<link rel="preload" as="image" href="${base}" imagesrcset="${srcset}" fetchpriority="high" />`;
+}
+
 /** The exported page with its language, description, manifest and home-screen icon. */
-export function finishPage(html, web) {
+export function finishPage(html, web, preload = null) {
   let page = html.replace(/<html lang="[^"]*"/, `<html lang="${DEFAULT_LANGUAGE}"`);
   // The export's own tag is written for JSX (httpEquiv); browsers ignore it, and no browser
   // that needs it runs this app.
@@ -66,6 +96,7 @@ export function finishPage(html, web) {
       '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
       // The app's ground from the first frame, before its script has run.
       `<style id="tavrelis-ground">html,body{background-color:${web.backgroundColor}}</style>`,
+      ...(preload === null ? [] : [preload]),
     ].join('\n    ');
     page = page.replace('</head>', `    ${head}\n  </head>`);
   }
@@ -82,7 +113,7 @@ export async function finishWebExport(dir = 'dist') {
   for (const icon of ICONS) copyFileSync(join(ROOT, 'assets', icon.file), join(out, icon.src));
   writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest(web), null, 2)}\n`);
   const index = join(out, 'index.html');
-  writeFileSync(index, finishPage(readFileSync(index, 'utf8'), web));
+  writeFileSync(index, finishPage(readFileSync(index, 'utf8'), web, firstPicturePreload(out)));
 
   // Workbox's runtime is served from the build itself: nothing is fetched from elsewhere.
   for (const old of readdirSync(out)) {

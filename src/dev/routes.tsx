@@ -3,12 +3,18 @@ import { Platform } from 'react-native';
 
 // Developer pages of the web build, opened by a URL hash (for example
 // http://127.0.0.1:8081/#art-preview). Browser tests and benchmarks use them
-// to reach parts of the app that no screen shows yet. Phones never show them.
+// to reach parts of the app that no screen shows on its own. Phones never show them,
+// and a web build has them only when it is exported with EXPO_PUBLIC_DEV_PAGES=1
+// (e2e/export.mjs does that): the value is inlined at export, so without it the pages and
+// their chunks are left out of the build.
 // Each is a chunk of its own, so the app's first screen never waits for them.
-const pages: Record<string, ComponentType> = {
-  '#art-preview': lazy(() => import('./ArtPreview')),
-  '#contentdb-probe': lazy(() => import('./ContentDbProbe')),
-};
+const pages: Record<string, ComponentType> =
+  process.env.EXPO_PUBLIC_DEV_PAGES === '1'
+    ? {
+        '#art-preview': lazy(() => import('./ArtPreview')),
+        '#contentdb-probe': lazy(() => import('./ContentDbProbe')),
+      }
+    : {};
 
 /** The developer page the address asks for, or null for the app itself. */
 export function developerPage(): ComponentType | null {

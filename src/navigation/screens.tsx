@@ -1,33 +1,31 @@
-// Which component draws each screen of the stack.
-import { lazy, Suspense, type ComponentType } from 'react';
+// Which component draws each screen of the stack. The splash is not among them: the root
+// draws it over the stack until it hands over to the screen it chose. Every screen here is part
+// of the stack's own chunk, which loads while the splash is on display, so no screen waits for
+// its code when it is opened. (Screens as chunks of their own inside that chunk would not help:
+// the bundler moves what they share with it into a common chunk loaded with the page.)
+import type { ComponentType } from 'react';
 
+import { Aciklama } from '../sayfalar/aciklama';
+import { AciklamaDua } from '../sayfalar/aciklamadua';
 import { Ana } from '../sayfalar/ana';
+import { Ayarlar } from '../sayfalar/ayarlar';
+import { Diger } from '../sayfalar/diger';
+import { DilSec } from '../sayfalar/dilSec';
+import { Dualar2 } from '../sayfalar/dualar';
+import { Iletisim } from '../sayfalar/iletisim';
+import { Salavatlar2 } from '../sayfalar/salavatlar';
 import { Zikir } from '../sayfalar/zikir';
 import type { ScreenName } from './types';
 
-/**
- * A screen loaded as a chunk of its own when it is first opened, so that the first screen never
- * waits for it (nor for the icon font and glyphs the lists and readers draw).
- */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
-
-export const screens: Partial<Record<ScreenName, ComponentType>> = {
+export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, ComponentType>> = {
+  DilSec,
   Ana,
   Zikir,
-  Salavatlar2: lazyScreen(() => import('../sayfalar/salavatlar').then((m) => m.Salavatlar2)),
-  Dualar2: lazyScreen(() => import('../sayfalar/dualar').then((m) => m.Dualar2)),
-  Aciklama: lazyScreen(() => import('../sayfalar/aciklama').then((m) => m.Aciklama)),
-  AciklamaDua: lazyScreen(() => import('../sayfalar/aciklamadua').then((m) => m.AciklamaDua)),
+  Salavatlar2,
+  Dualar2,
+  Aciklama,
+  AciklamaDua,
+  Ayarlar,
+  Diger,
+  Iletisim,
 };
-
-/** The screen the root opens on. */
-export const FIRST_SCREEN: ScreenName = 'Ana';

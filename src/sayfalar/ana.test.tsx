@@ -38,6 +38,11 @@ afterEach(() => {
 });
 
 const exitBanner = `banner ${adUnits.exitBannerUnitId}`;
+
+/** The banners but the splash's (released with it); the home menu has no adaptive banner of its own. */
+function bannersAfterSplash() {
+  return stands.ads.banners.filter((banner) => banner.adUnitId !== adUnits.splashBannerUnitId);
+}
 const keepSpaces = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 /** The home menu on display, with its first frame drawn and its tracking check done. */
@@ -93,13 +98,13 @@ describe('the home menu', () => {
 
   it('is created afresh at every arrival: a new dialog banner, rewarded request and tracking check', async () => {
     await openHome();
-    expect(stands.ads.banners.map((b) => b.adUnitId)).toEqual([adUnits.exitBannerUnitId]);
+    expect(bannersAfterSplash().map((b) => b.adUnitId)).toEqual([adUnits.exitBannerUnitId]);
     expect(stands.ads.rewardedLoads).toHaveLength(1);
     await leaveHome();
     fireEvent.press(screen.getByRole('button', { name: 'home' }));
     await screen.findByRole('button', { name: 'Salavatlar' });
     await waitFor(() => expect(debugLines().filter((l) => l === 'UUID: ')).toHaveLength(2));
-    expect(stands.ads.banners.map((b) => b.adUnitId)).toEqual([
+    expect(bannersAfterSplash().map((b) => b.adUnitId)).toEqual([
       adUnits.exitBannerUnitId,
       adUnits.exitBannerUnitId,
     ]);
@@ -122,7 +127,7 @@ describe('the exit confirmation', () => {
     expect(screen.getByRole('button', { name: 'Salavatlar' })).toBeOnTheScreen();
     expect(stands.appExit.exits).toBe(0);
     // The same home menu: no new banner or rewarded request.
-    expect(stands.ads.banners).toHaveLength(1);
+    expect(bannersAfterSplash()).toHaveLength(1);
     expect(stands.ads.rewardedLoads).toHaveLength(1);
   });
 
@@ -171,7 +176,7 @@ describe('the exit confirmation', () => {
     fireEvent.press(screen.getByText('HAYIR'));
     // Out of sight and out of reach between dialogs, yet the same banner (still mounted).
     expect(screen.queryByLabelText(exitBanner)).toBeNull();
-    expect(stands.ads.banners).toHaveLength(1);
+    expect(bannersAfterSplash()).toHaveLength(1);
   });
 
   it('keeps the dialog banner for its life; a failed one leaves the slot empty', async () => {

@@ -124,12 +124,12 @@ export function styleOf(element: ReactTestInstance): TextStyle {
   return StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 }
 
-// Whole statements per kind, so that no statement is put together from a table name.
-const ROW_OF: Record<Kind, string> = {
+// Whole statements per kind: SQL is never put together from text, even in tests.
+const ITEM_ROW: Record<Kind, string> = {
   salawat: 'SELECT * FROM salavatlar WHERE pk = ?',
   prayer: 'SELECT * FROM Hadisdua WHERE pk = ?',
 };
-const TITLES_OF: Record<Kind, string> = {
+const TITLE_ROWS: Record<Kind, string> = {
   salawat: 'SELECT * FROM salavatisim',
   prayer: 'SELECT * FROM hadisduaisim',
 };
@@ -138,7 +138,7 @@ const TITLES_OF: Record<Kind, string> = {
 export function storedRow(db: TestContentDb, kind: Kind, key: number): Record<string, unknown> {
   const connection = new Database(db.copyPath, { readonly: true });
   try {
-    return connection.prepare(ROW_OF[kind]).get(key) as Record<string, unknown>;
+    return connection.prepare(ITEM_ROW[kind]).get(key) as Record<string, unknown>;
   } finally {
     connection.close();
   }
@@ -154,7 +154,7 @@ export function assetRow(kind: Kind, key: number): Record<string, string> {
     readonly: true,
   });
   try {
-    return connection.prepare(ROW_OF[kind]).get(key) as Record<string, string>;
+    return connection.prepare(ITEM_ROW[kind]).get(key) as Record<string, string>;
   } finally {
     connection.close();
   }
@@ -166,7 +166,7 @@ export function assetTitles(kind: Kind): { id: number; isim: string; ing_isim: s
     readonly: true,
   });
   try {
-    return connection.prepare(TITLES_OF[kind]).all() as {
+    return connection.prepare(TITLE_ROWS[kind]).all() as {
       id: number;
       isim: string;
       ing_isim: string;

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { MyApp } from '../main';
+import { loadScreens, MyApp, setSplashDurationForTests, SPLASH_MS } from '../main';
 import {
   createNodeContentDb,
   type NodeContentDb,
@@ -14,6 +14,7 @@ import { LauncherStandIn } from '../platform/launcher/standIn';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { clearFacilities, registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { FIRST_RUN_KEY } from '../utils/first_run';
 import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
@@ -22,6 +23,11 @@ import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
+
+// The screens are one chunk, required when the splash first hands over; on a cold transform
+// cache that alone takes seconds. Loaded once per test file before its tests run, it stays out
+// of every test's own time limit.
+beforeAll(() => loadScreens(), 60_000);
 
 export interface TestFacilities {
   ads: FakeAds;
@@ -100,9 +106,44 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
   };
 }
 
-/** Renders the real app tree, as start-up shows it. */
+/**
+ * Renders the real app tree as a returning user starts it: the first run done ("dil" = 1), so
+ * the splash hands over to the home menu, and at once rather than after its three seconds. The
+ * splash itself and the first run are rendered by `renderFirstStart` and `renderPastSplash`.
+ */
 export function renderApp(): RenderResult {
+  setSplashDurationForTests(0);
+  // AsyncStorage's test implementation stores at once; the splash reads it after the render.
+  void AsyncStorage.setItem(FIRST_RUN_KEY, '1');
   return render(<MyApp />);
+}
+
+/** Renders the real app tree as start-up shows it, three seconds of splash included. */
+export function renderFirstStart(): RenderResult {
+  setSplashDurationForTests(SPLASH_MS);
+  return render(<MyApp />);
+}
+
+/** Lets pending reads, chunk loads and renders finish without moving the clock. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  });
+}
+
+/**
+ * Renders the real app and lets the splash hand over: to the welcome screen on a first run,
+ * to the home menu once "dil" is set. Needs Jest's fake timers.
+ */
+export async function renderPastSplash(): Promise<RenderResult> {
+  const view = renderFirstStart();
+  // The stored "dil" is read well within the splash's three seconds.
+  await settle();
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_MS);
+  });
+  await settle();
+  return view;
 }
 
 export * from '@testing-library/react-native';

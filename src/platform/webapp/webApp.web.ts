@@ -1,11 +1,9 @@
-// The browser build as an installed web app: text shows before the fonts have arrived, the
-// page's language follows the app's, and the service worker that keeps the app for offline
-// use is registered once the first screen is up.
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+// The browser build as an installed web app: the page's language follows the app's, and the
+// service worker that keeps the app for offline use is registered once the first screen is up.
+// (The fonts are declared with font-display: swap where they load, in the screens' chunk:
+// see theme/fonts.)
 import { useEffect } from 'react';
 import { PixelRatio } from 'react-native';
-
-import { appFonts } from '../../theme/fonts';
 
 // The densities every picture of the app ships at (name.png, name@2x.png, name@3x.png).
 const PICTURE_SCALES = [1, 2, 3] as const;
@@ -18,23 +16,6 @@ export function pictureScale(ratio: number = PixelRatio.get()): number {
   return PICTURE_SCALES.reduce((best, scale) =>
     Math.abs(scale - ratio) < Math.abs(best - ratio) ? scale : best,
   );
-}
-
-/**
- * Declares the app's faces with font-display: swap before the first render. The root waits
- * for fonts it does not know yet; declared, they count as known, so the first screen shows at
- * once in the fallback face and swaps to the real one when its file has arrived.
- */
-function declareFontsWithSwap(): void {
-  const swapping: Record<string, FontSource> = {};
-  for (const [name, source] of Object.entries(appFonts)) {
-    swapping[name] =
-      typeof source === 'number' || typeof source === 'string'
-        ? { uri: source, display: FontDisplay.SWAP }
-        : source;
-  }
-  // A face that fails to load leaves the fallback face; nothing else depends on it.
-  loadAsync(swapping).catch(() => undefined);
 }
 
 function afterFirstPaint(run: () => void): void {
@@ -54,7 +35,6 @@ function registerServiceWorker(): void {
 
 /** Start-up of the web build, before the root renders. */
 export function prepareWebApp(): void {
-  declareFontsWithSwap();
   afterFirstPaint(registerServiceWorker);
 }
 

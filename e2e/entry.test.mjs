@@ -1,0 +1,171 @@
+// The way into the app from a clean profile, as a person takes it in the web build: the splash,
+// the welcome screen and its language choice, the home menu, and every screen the home menu
+// opens, each left again the way it is meant to be left.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const SPLASH = '[data-testid="splash-picture"]';
+
+/** The home menu in either language. */
+function home(page) {
+  return page.getByRole('button', { name: /^(İletişim|Contact)$/ });
+}
+
+async function pickLanguage(page, name) {
+  await page
+    .getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ })
+    .click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+test('first start: splash, welcome, English, OK, home in English; the next start skips the welcome', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await page.locator(SPLASH).waitFor();
+  assert.equal(await page.title(), 'Tavrelis');
+  // Three seconds of splash, with no text on it.
+  assert.equal(await page.getByText('Hoşgeldiniz').count(), 0);
+  await page.getByText('Hoşgeldiniz').waitFor({ timeout: 10_000 });
+  assert.equal(await page.locator(SPLASH).count(), 0);
+
+  await pickLanguage(page, 'English');
+  await page.getByText('Welcome', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Hoşgeldiniz').count(), 0);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await home(page).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Contact' }).count(), 1);
+  assert.deepEqual(
+    await page.evaluate(() => [
+      localStorage.getItem('dil'),
+      localStorage.getItem('SelectedLanguageCode'),
+    ]),
+    ['1', 'en'],
+  );
+
+  await page.reload();
+  await page.locator(SPLASH).waitFor();
+  await home(page).waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByRole('button', { name: 'Contact' }).count(), 1);
+  assert.equal(await page.getByText('Welcome').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('OK without a language: home in Turkish, nothing stored but "dil"', async () => {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Tamam' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'İletişim' }).waitFor();
+  assert.deepEqual(
+    await page.evaluate(() => [
+      localStorage.getItem('dil'),
+      localStorage.getItem('SelectedLanguageCode'),
+    ]),
+    ['1', null],
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** A profile past the first run, on the home menu. */
+async function onHome() {
+  const { page, errors, context } = await phonePage(browser);
+  await page.goto(baseUrl());
+  await page.evaluate(() => localStorage.setItem('dil', '1'));
+  await page.reload();
+  await home(page).waitFor({ timeout: 10_000 });
+  return { page, errors, context };
+}
+
+test('the contact page: each tile opens its address in a new tab; OK and Back return home', async () => {
+  const { page, errors, context } = await onHome();
+  await page.getByRole('button', { name: 'İletişim' }).click();
+  await page.getByText('Google Play Sayfamız').waitFor();
+
+  // The tabs the tiles open are not loaded: no request leaves the machine.
+  const requested = [];
+  await context.route(/^https:\/\//, (route) => {
+    requested.push(new URL(route.request().url()).host);
+    return route.abort();
+  });
+  for (const title of ['Web', 'Google Play Sayfamız', 'instagram', 'Youtube']) {
+    await page.getByRole('link', { name: new RegExp(`^${title} `) }).click();
+  }
+  for (let wait = 0; wait < 50 && requested.length < 4; wait += 1) await page.waitForTimeout(100);
+  assert.deepEqual(requested, [
+    'www.tavrelis.app',
+    'play.google.com',
+    'www.instagram.com',
+    'www.youtube.com',
+  ]);
+  for (const tab of context.pages()) if (tab !== page) await tab.close();
+  // The page itself stays where it was.
+  assert.equal(await page.getByText('Google Play Sayfamız').count(), 1);
+
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await home(page).waitFor();
+  await page.getByRole('button', { name: 'İletişim' }).click();
+  await page.getByText('Google Play Sayfamız').waitFor();
+  await page.goBack();
+  await home(page).waitFor();
+  assert.equal(await page.getByText('Google Play Sayfamız').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the settings screen: a language switch keeps the user there; the arrow and Back return home', async () => {
+  const { page, errors, context } = await onHome();
+  await page.getByRole('button', { name: 'Ayarlar' }).click();
+  await page.getByText('Tüm Ayarları Yap').waitFor();
+  await pickLanguage(page, 'English');
+  await page.getByText('Make All Settings').waitFor();
+  assert.equal(await page.getByText('Which Language Would You Like to Use?').count(), 1);
+  assert.equal(await page.getByRole('button', { name: 'Settings' }).count(), 0);
+
+  await page.getByRole('button', { name: 'Back to the home menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).waitFor();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Make All Settings').waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Settings' }).waitFor();
+  assert.equal(await page.getByText('Make All Settings').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the other applications: 17 cards, a card opens its store page in a new tab; back returns home', async () => {
+  const { page, errors, context } = await onHome();
+  await page.getByRole('button', { name: 'Diğerleri' }).click();
+  await page.getByText('Diğer Uygulamalarımız').waitFor();
+  const requested = [];
+  await context.route(/^https:\/\//, (route) => {
+    requested.push(route.request().url());
+    return route.abort();
+  });
+  const first = page.getByRole('button', { name: 'Esmaül Hüsna' });
+  await first.click();
+  for (let wait = 0; wait < 50 && requested.length < 1; wait += 1) await page.waitForTimeout(100);
+  assert.deepEqual(requested, [
+    'https://play.google.com/store/apps/details?id=com.tavrelis.esmaulhusna&hl=tr',
+  ]);
+  for (const tab of context.pages()) if (tab !== page) await tab.close();
+
+  await page.getByRole('button', { name: 'Ana menüye dön' }).click();
+  await home(page).waitFor();
+  await page.getByRole('button', { name: 'Diğerleri' }).click();
+  await page.getByText('Diğer Uygulamalarımız').waitFor();
+  await page.goBack();
+  await home(page).waitFor();
+  assert.equal(await page.getByText('Diğer Uygulamalarımız').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,77 @@
+// One of the maker's other applications on the other-applications list: a card with the
+// picture and the title (two lines at most); a tap opens the application's store page.
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { facility } from '../platform/registry';
+import type { OtherApp } from '../settings';
+import { unitFont } from '../theme/units';
+import { Text } from '../ui/Text';
+
+// Metro bundles a picture only for a literal require.
+const PICTURES: Record<OtherApp['imagePath'], ImageSourcePropType> = {
+  'assets/diger.png': require('../../assets/diger.png'),
+};
+
+interface Props {
+  readonly cardColor: string;
+  /** Already chosen for the current language. */
+  readonly title: string;
+  readonly imagePath: OtherApp['imagePath'];
+  readonly androidApplicationId: string;
+  readonly appStoreId: string;
+}
+
+export function DigerButon({
+  cardColor,
+  title,
+  imagePath,
+  androidApplicationId,
+  appStoreId,
+}: Props) {
+  const open = () => {
+    // The launcher never rejects; a page it cannot open is its own affair.
+    void facility('storeLauncher').openStorePage(
+      { androidApplicationId, appStoreId },
+      { writeReview: true },
+    );
+  };
+
+  return (
+    <View style={styles.margins}>
+      <View style={[styles.card, { backgroundColor: cardColor }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          onPress={open}
+          style={styles.row}
+        >
+          <Image source={PICTURES[imagePath]} style={styles.picture} resizeMode="cover" />
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.title, { fontSize: unitFont(40) }]}
+          >
+            {title}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margins: { marginLeft: 15, marginRight: 15, marginTop: 7, marginBottom: 3 },
+  card: {
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 70, height: 70 },
+  title: { flex: 1, color: 'black', marginLeft: 8 },
+});

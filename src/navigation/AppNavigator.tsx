@@ -1,0 +1,208 @@
+// Everything after the splash: the navigation stack with every screen, the fonts and the icon
+// font, the full-screen ads and the message host. The root loads this module as a chunk of its
+// own while the splash is on display, so the splash paints without waiting for any of it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Font from 'expo-font';
+import {
+  Activity,
+  Component,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { facility } from '../platform/registry';
+import { appFontSources } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { MessageHost } from '../ui/messages';
+import { Text } from '../ui/Text';
+import { screens } from './screens';
+import type { RootStackParamList, ScreenName, Transition } from './types';
+
+export const APP_TITLE = 'Tavrelis';
+
+/** The screens the splash hands over to. */
+export type FirstScreen = 'DilSec' | 'Ana';
+
+export interface StackControl {
+  /** Replaces the splash route with `next`; only the first call counts. */
+  handOver(next: FirstScreen): void;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.primary,
+    background: palette.cream,
+    card: palette.cream,
+  },
+};
+
+let prepared: Promise<void> | null = null;
+
+/**
+ * Loads the text fonts and the icon font once. A face that fails to load falls back to the
+ * system's, so this never rejects.
+ */
+export function prepareScreens(): Promise<void> {
+  prepared ??= Font.loadAsync({ ...appFontSources(), ...MaterialIcons.font }).catch(
+    () => undefined,
+  );
+  return prepared;
+}
+
+/**
+ * Stands for the splash on the stack: the root draws the splash itself, over it. Unseen behind
+ * the splash, it readies the first screens' work so that little is left for the hand-over: a
+ * line of text in each weight the screens use is laid out (the first text layout matches the
+ * fonts), and the screens the splash hands over to are built hidden, which compiles their code
+ * and adds their styles to the page without running any of their effects (no ad, no consent
+ * request, no back handler); the hand-over replaces this route, and them with it.
+ */
+function SplashPlace() {
+  return (
+    <>
+      <View style={styles.warmUp} aria-hidden importantForAccessibility="no-hide-descendants">
+        {WARM_UP_WEIGHTS.map((fontWeight) => (
+          <Text key={fontWeight} style={{ fontWeight }}>
+            Tavrelis ÇŞĞÜÖİçşğüöı
+          </Text>
+        ))}
+      </View>
+      <WarmUpGuard>
+        <Activity mode="hidden">
+          {WARM_UP_SCREENS.map((name) => {
+            const Screen = screens[name];
+            return Screen === undefined ? null : <Screen key={name} />;
+          })}
+        </Activity>
+      </WarmUpGuard>
+    </>
+  );
+}
+
+const WARM_UP_SCREENS: readonly FirstScreen[] = ['DilSec', 'Ana'];
+
+/** A warm-up that fails is dropped: it must never take the app down with it. */
+class WarmUpGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+const WARM_UP_WEIGHTS = ['400', '500', '700'] as const;
+
+/**
+ * The navigation stack. Built while the splash is still up, it opens on an empty splash route
+ * and, when the splash names the first screen, replaces that route with it (default
+ * transition), so the screen after the splash is the only work left at the hand-over. Built
+ * after the hand-over (its chunk was late), it opens on the named screen.
+ */
+export default function AppNavigator({
+  firstScreen,
+  ref,
+}: {
+  firstScreen: FirstScreen | null;
+  /** Lets the root hand over in the same update that removes the splash: one render. */
+  ref?: Ref<StackControl>;
+}) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [initialRoute] = useState<ScreenName>(() => firstScreen ?? 'SplashScreen');
+  // The screen named for the hand-over, until the stack is ready to take it.
+  const pending = useRef<FirstScreen | null>(null);
+  const named = useRef(initialRoute !== 'SplashScreen');
+
+  const replaceSplash = useCallback(() => {
+    const next = pending.current;
+    if (next === null || !navigation.isReady()) return;
+    pending.current = null;
+    navigation.dispatch(StackActions.replace(next, { transition: 'default' }));
+  }, [navigation]);
+
+  const handOver = useCallback(
+    (next: FirstScreen) => {
+      if (named.current) return;
+      named.current = true;
+      pending.current = next;
+      replaceSplash();
+    },
+    [replaceSplash],
+  );
+
+  useImperativeHandle(ref, () => ({ handOver }), [handOver]);
+
+  // Before the frame is painted, so the splash never gives way to the empty route.
+  useLayoutEffect(() => {
+    if (firstScreen !== null) handOver(firstScreen);
+  }, [firstScreen, handOver]);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigation}
+        theme={theme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={replaceSplash}
+      >
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            // Back is the app's own business on every screen (see navigation/backGesture).
+            gestureEnabled: false,
+            animation:
+              (route.params as { transition?: Transition } | undefined)?.transition === 'default'
+                ? 'default'
+                : 'slide_from_right',
+            contentStyle: { backgroundColor: palette.cream },
+          })}
+        >
+          <Stack.Screen name="SplashScreen" component={SplashPlace} />
+          {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]!} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <FullScreenAds />
+      <MessageHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Full-screen ads drawn inside the app, where the ads service needs a place for them. */
+function FullScreenAds() {
+  let Host: ComponentType | undefined;
+  try {
+    Host = facility('ads').FullScreenHost;
+  } catch {
+    Host = undefined;
+  }
+  return Host === undefined ? null : <Host />;
+}
+
+const styles = StyleSheet.create({
+  warmUp: { opacity: 0 },
+});

@@ -1,0 +1,85 @@
+// The settings screen: the language choice of the welcome screen, later. A pick switches the
+// running app at once and the user stays here; back (the arrow or the system's) opens a new home
+// menu.
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBilingual } from '../localization/bilingual';
+import { useBackGesture } from '../navigation/backGesture';
+import { useReplace } from '../navigation/types';
+import { adUnits } from '../settings';
+import { palette } from '../theme/palette';
+import { unitFont, unitHeight } from '../theme/units';
+import { useBottomBanner } from '../ui/banner';
+import { LanguageDropDown } from '../ui/languageDropDown';
+import { createSilverAppBar } from '../ui/silverAppBar';
+import { Text } from '../ui/Text';
+
+export function Ayarlar() {
+  const t = useBilingual();
+  const replace = useReplace();
+  const colors = { dark: palette.primary, light: palette.cream };
+  // The screen reads the language itself: a switch here brings a new banner too.
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.dark, { readsLanguage: true });
+  const insets = useSafeAreaInsets();
+  const back = () => replace('Ana');
+  useBackGesture(back);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.dark, paddingBottom: insets.bottom }]}>
+      {createSilverAppBar({
+        title: t('Tüm Ayarları Yap', 'Make All Settings'),
+        titleFontSize: 36,
+        image: require('../../assets/ayarlar.png'),
+        onBack: back,
+        backLabel: t('Ana menüye dön', 'Back to the home menu'),
+        barColor: colors.dark,
+        children: (
+          <View style={[styles.body, { backgroundColor: colors.dark }]}>
+            <View style={styles.panel}>
+              <View
+                style={[styles.card, { backgroundColor: colors.light, height: unitHeight(280) }]}
+              >
+                <Text style={[styles.question, { fontSize: unitFont(40) }]}>
+                  {t('Hangi Dilde Kullanmak İstersiniz?', 'Which Language Would You Like to Use?')}
+                </Text>
+                <View style={[styles.divider, { backgroundColor: colors.dark }]} />
+                <LanguageDropDown
+                  nameFontSize={30}
+                  nameColor={colors.light}
+                  flagColor={colors.light}
+                />
+              </View>
+            </View>
+          </View>
+        ),
+      })}
+      {banner.reklam()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flexGrow: 1 },
+  panel: {
+    flexGrow: 1,
+    marginLeft: 2,
+    marginTop: 2,
+    marginRight: 2,
+    padding: 5,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+  },
+  card: {
+    margin: 4,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    elevation: 1,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    justifyContent: 'space-evenly',
+  },
+  question: { color: '#000000', textAlign: 'center' },
+  divider: { height: 1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,92 @@
+// The maker's other applications: a notice, then one card per entry of `otherApps`, in order;
+// a card opens that application's store page. Back (the arrow or the system's) opens a new home
+// menu.
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DigerButon } from '../butonlar/digerButon';
+import { useBilingual } from '../localization/bilingual';
+import { useBackGesture } from '../navigation/backGesture';
+import { useReplace } from '../navigation/types';
+import { adUnits, otherApps } from '../settings';
+import { palette } from '../theme/palette';
+import { unitFont } from '../theme/units';
+import { useBottomBanner } from '../ui/banner';
+import { createSilverAppBar } from '../ui/silverAppBar';
+import { Text } from '../ui/Text';
+
+export function Diger() {
+  const t = useBilingual();
+  const replace = useReplace();
+  const colors = { primary: palette.primary, light: palette.cream };
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
+  const insets = useSafeAreaInsets();
+  const back = () => replace('Ana');
+  useBackGesture(back);
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: colors.primary, paddingBottom: insets.bottom }]}
+    >
+      {createSilverAppBar({
+        title: t('Diğer Uygulamalarımız', 'Our Other Applications'),
+        titleFontSize: 34,
+        image: require('../../assets/diger.png'),
+        onBack: back,
+        backLabel: t('Ana menüye dön', 'Back to the home menu'),
+        barColor: colors.primary,
+        children: (
+          <View style={[styles.body, { backgroundColor: colors.primary }]}>
+            <View style={styles.panel}>
+              <View style={[styles.notice, { backgroundColor: colors.light }]}>
+                <Text style={[styles.noticeText, { fontSize: unitFont(40) }]}>
+                  {t(
+                    'AŞAĞIDAKİ UYGULAMALARIMIZI, TIKLAYARAK MARKETTEN İNDİREBİLİRSİNİZ.',
+                    'YOU CAN DOWNLOAD OUR APPLICATIONS BELOW FROM THE BRAND BY CLICKING.',
+                  )}
+                </Text>
+              </View>
+              <View style={[styles.divider, { backgroundColor: colors.primary }]} />
+              {otherApps.map((app, index) => (
+                <DigerButon
+                  // Ids are not unique; the list's order is.
+                  key={index}
+                  cardColor={colors.light}
+                  title={t(app.turkishTitle, app.englishTitle)}
+                  imagePath={app.imagePath}
+                  androidApplicationId={app.androidApplicationId}
+                  appStoreId={app.appStoreId}
+                />
+              ))}
+            </View>
+          </View>
+        ),
+      })}
+      {banner.reklam()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flexGrow: 1 },
+  panel: {
+    flexGrow: 1,
+    marginLeft: 2,
+    marginTop: 2,
+    marginRight: 2,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    overflow: 'hidden',
+  },
+  notice: {
+    margin: 4,
+    padding: 8,
+    borderRadius: 4,
+    elevation: 2,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+  noticeText: { color: '#000000', fontWeight: '700', textAlign: 'center' },
+  divider: { height: 10 },
+});

@@ -1,0 +1,122 @@
+// The welcome screen of the first run: the language choice, the consent request for
+// personalised ads, and OK, which marks the first run as done and opens the home menu. Back is
+// not intercepted here: as the only screen on the stack, leaving it leaves the app.
+import { useEffect, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { useReplace } from '../navigation/types';
+import { facility } from '../platform/registry';
+import { adUnits } from '../settings';
+import { palette } from '../theme/palette';
+import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
+import { useBottomBanner } from '../ui/banner';
+import { Icon } from '../ui/Icon';
+import { LanguageDropDown } from '../ui/languageDropDown';
+import { Text } from '../ui/Text';
+import { FIRST_RUN_KEY } from '../utils/first_run';
+
+/** Starts storing `value` under "dil" without waiting for the write. */
+export async function _kaydet(value: number): Promise<string> {
+  const preferences = facility('preferences');
+  // A failed write shows the welcome screen again at the next start.
+  preferences.setInt(FIRST_RUN_KEY, value).catch(() => undefined);
+  return 'Tamam';
+}
+
+/** Asks afresh for consent to personalised ads; `answered` runs once the form is answered. */
+function requestConsent(answered: () => void) {
+  let consent;
+  try {
+    consent = facility('consent');
+  } catch {
+    // The consent plugin failed to register; its line is on the debug log already.
+    return;
+  }
+  consent.forgetDecision().catch(() => undefined);
+  consent.requestConsent({ testMode: false, testDeviceIdentifier: '' }).then(answered, () => {
+    // The screen never depends on the answer, nor on a failure.
+  });
+}
+
+export function DilSec() {
+  useTakeScreenFactors();
+  const t = useBilingual();
+  const replace = useReplace();
+  const color = palette.primary;
+  // `_sayac`: how often OK was pressed.
+  const sayac = useRef(0);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, color, { readsLanguage: true });
+
+  useEffect(() => {
+    let live = true;
+    requestConsent(() => {
+      if (live) rebuild();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onOk = () => {
+    sayac.current += 1;
+    void _kaydet(sayac.current);
+    replace('Ana', undefined, 'default');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.appBar, { backgroundColor: color }]}>
+        <Icon name="language" size={unitHeight(40)} color="white" />
+        <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: unitFont(30) }]}>
+          Tavrelis
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={{ height: unitHeight(80) }} />
+        <Text style={[styles.welcome, { fontSize: unitFont(40) }]}>
+          {t('Hoşgeldiniz', 'Welcome')}
+        </Text>
+        <View style={{ height: unitHeight(40) }} />
+        <Text style={[styles.question, { fontSize: unitFont(35) }]}>
+          {t('Hangi dilde kullanmak istiyorsunuz?', 'Which language do you want to use?')}
+        </Text>
+        <View style={{ height: unitHeight(80) }} />
+        <LanguageDropDown nameFontSize={32} nameColor="white" />
+        <View style={{ height: unitHeight(180) }} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOk}
+          style={[styles.ok, { backgroundColor: color }]}
+        >
+          <Text style={[styles.okLabel, { fontSize: unitFont(28) }]}>{t('Tamam', 'OK')}</Text>
+        </Pressable>
+        <View style={{ height: unitHeight(100) }} />
+        {banner.reklam()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.cream },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 32,
+  },
+  appBarTitle: { color: 'white', fontWeight: '500' },
+  body: { margin: 30, alignItems: 'center' },
+  welcome: { color: 'black', fontWeight: '700' },
+  question: { color: 'grey', textAlign: 'center' },
+  ok: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 2,
+  },
+  okLabel: { color: 'white', fontWeight: '500' },
+});

@@ -1,0 +1,160 @@
+// The contact page: four tiles that open the maker's web site, Google Play developer page,
+// Instagram page and YouTube channel, and OK back to the home menu. Only the fixed addresses of
+// the settings are ever opened.
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { useBackGesture } from '../navigation/backGesture';
+import { useReplace } from '../navigation/types';
+import { facility } from '../platform/registry';
+import {
+  adUnits,
+  googlePlayDeveloperName,
+  googlePlayDeveloperPageAddress,
+  instagramAddress,
+  instagramDisplayName,
+  webAddress,
+  webAddressText,
+  youtubeChannelAddress,
+  youtubeChannelName,
+} from '../settings';
+import { palette } from '../theme/palette';
+import { unitFont, unitHeight, unitWidth } from '../theme/units';
+import { useBottomBanner } from '../ui/banner';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { debugPrint } from '../utils/debug_log';
+
+/** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */
+async function launch(address: string): Promise<void> {
+  const launcher = facility('launcher');
+  if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+  await launcher.open(address);
+}
+
+export const _launchURL = () => launch(webAddress);
+export const _launchURLgog = () => launch(googlePlayDeveloperPageAddress);
+export const _launchURLins = () => launch(instagramAddress);
+export const _launchURLyou = () => launch(youtubeChannelAddress);
+
+/** A tap starts the launch and does not wait for it; a failure only reaches the log. */
+function start(operation: () => Promise<void>) {
+  operation().catch((error: unknown) => {
+    debugPrint(error instanceof Error ? error.message : String(error));
+  });
+}
+
+interface Tile {
+  readonly image: ImageSourcePropType;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => Promise<void>;
+  /** Only the first tile shows the ink splash. */
+  readonly splash: boolean;
+}
+
+const TILES: readonly Tile[] = [
+  {
+    image: require('../../assets/web.png'),
+    title: 'Web',
+    subtitle: webAddressText,
+    onTap: _launchURL,
+    splash: true,
+  },
+  {
+    image: require('../../assets/gogpl.png'),
+    title: 'Google Play Sayfamız',
+    subtitle: googlePlayDeveloperName,
+    onTap: _launchURLgog,
+    splash: false,
+  },
+  {
+    image: require('../../assets/insta.png'),
+    title: 'instagram',
+    subtitle: instagramDisplayName,
+    onTap: _launchURLins,
+    splash: false,
+  },
+  {
+    image: require('../../assets/yout.png'),
+    title: 'Youtube',
+    subtitle: youtubeChannelName,
+    onTap: _launchURLyou,
+    splash: false,
+  },
+];
+
+export function Iletisim() {
+  const t = useBilingual();
+  const replace = useReplace();
+  const primary = palette.primary;
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.cream);
+  useBackGesture(() => replace('Ana'));
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.appBar, { backgroundColor: primary }]}>
+        <Icon name="language" size={unitHeight(40)} color="white" />
+        <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: unitFont(34) }]}>
+          Tavrelis
+        </Text>
+      </View>
+      <View style={[styles.body, { height: unitHeight(1200) }]}>
+        {TILES.map((tile) => (
+          <View key={tile.title} style={styles.card}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={`${tile.title} ${tile.subtitle}`}
+              android_ripple={tile.splash ? { color: 'rgba(0, 0, 0, 0.12)' } : undefined}
+              onPress={() => start(tile.onTap)}
+              style={[styles.tile, { height: unitHeight(200), width: unitWidth(600) }]}
+            >
+              <Image
+                source={tile.image}
+                resizeMode="contain"
+                style={{ height: unitHeight(60), width: unitHeight(60) }}
+              />
+              <Text style={[styles.tileTitle, { fontSize: unitFont(34) }]}>{tile.title}</Text>
+              <Text style={[styles.tileSubtitle, { fontSize: unitFont(40), color: primary }]}>
+                {tile.subtitle}
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => replace('Ana', undefined, 'default')}
+          style={[styles.ok, { backgroundColor: primary }]}
+        >
+          <Text style={[styles.okLabel, { fontSize: unitFont(30) }]}>{t('Tamam', 'OK')}</Text>
+        </Pressable>
+        {banner.reklam()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.cream },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 32,
+  },
+  appBarTitle: { color: 'white', fontWeight: '500' },
+  body: { margin: 5, alignItems: 'center', justifyContent: 'flex-start' },
+  card: {
+    margin: 4,
+    borderRadius: 4,
+    backgroundColor: palette.panel,
+    elevation: 1,
+    overflow: 'hidden',
+  },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { color: 'black' },
+  tileSubtitle: { fontWeight: '700' },
+  ok: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, elevation: 2 },
+  okLabel: { color: 'white', fontWeight: '500' },
+});
