@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 
-import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
+import { baseUrl, launchBrowser, returningUserPage } from './browser.mjs';
 import { journeySeed, Random } from './random.mjs';
 
 const PRESSES = 1000;
@@ -53,7 +53,7 @@ test(`${PRESSES} presses at random moments are shown and stored (seed ${SEED})`,
   const step = (text) => steps.push(`${steps.length + 1}: ${text}`);
 
   // No ad ever answers: the gate opens its section at once and no interstitial covers a move.
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await returningUserPage(browser);
   const start = `${baseUrl()}?ads=never`;
   const model = new Map();
   const idOf = (place) => (place.at === 'counter' ? 'zikir' : `${place.kind} ${place.key}`);

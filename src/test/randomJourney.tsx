@@ -12,7 +12,27 @@ export type Place =
   | { readonly at: 'home' }
   | { readonly at: 'list'; readonly kind: Kind }
   | { readonly at: 'reader'; readonly kind: Kind; readonly key: number }
-  | { readonly at: 'counter' };
+  | { readonly at: 'counter' }
+  | { readonly at: 'side'; readonly screen: SideScreen };
+
+/** The screens the home menu opens directly, other than the lists. */
+export type SideScreen = 'Ayarlar' | 'Diger' | 'Iletisim';
+
+/** The home menu's button for each, and how each is known on display. */
+export const SIDE_SCREENS: Record<SideScreen, { button: string; shows: () => boolean }> = {
+  Ayarlar: {
+    button: 'Ayarlar',
+    shows: () => screen.queryByRole('header', { name: 'Tüm Ayarları Yap' }) !== null,
+  },
+  Diger: {
+    button: 'Diğerleri',
+    shows: () => screen.queryByRole('header', { name: 'Diğer Uygulamalarımız' }) !== null,
+  },
+  Iletisim: {
+    button: 'İletişim',
+    shows: () => screen.queryByRole('link', { name: /^Web / }) !== null,
+  },
+};
 
 export const LAST_KEY: Record<Kind, number> = { salawat: 57, prayer: 20 };
 /** Leaving a reader item whose key is a multiple of this shows the held interstitial. */
@@ -24,6 +44,8 @@ export function describePlace(place: Place): string {
       return `${place.kind} reader ${place.key}`;
     case 'list':
       return `${place.kind} list`;
+    case 'side':
+      return place.screen;
     default:
       return place.at;
   }
@@ -157,6 +179,9 @@ export async function arrive(place: Place): Promise<void> {
       return;
     case 'counter':
       await until(onCounter, what);
+      return;
+    case 'side':
+      await until(SIDE_SCREENS[place.screen].shows, what);
       return;
   }
 }

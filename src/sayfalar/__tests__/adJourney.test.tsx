@@ -18,6 +18,7 @@ import {
   INTERSTITIAL_EVERY,
   LAST_KEY,
   press,
+  SIDE_SCREENS,
   pressText,
   someKey,
   StepLog,
@@ -242,9 +243,15 @@ describe('ads over a long random journey', () => {
           [2, 'salawat'],
           [3, 'prayer'],
           [3, 'counter'],
+          [2, 'side'],
           [1, 'back'],
         ] as const);
-        if (action === 'salawat') {
+        if (action === 'side') {
+          const side = random.pick(['Ayarlar', 'Diger', 'Iletisim'] as const);
+          await go({ at: 'side', screen: side }, SIDE_SCREENS[side].button, () =>
+            press(SIDE_SCREENS[side].button),
+          );
+        } else if (action === 'salawat') {
           await go({ at: 'list', kind: 'salawat' }, 'Salavatlar', () => press('Salavatlar'));
         } else if (action === 'back') {
           log.add('back: exit dialog');
@@ -393,6 +400,8 @@ describe('ads over a long random journey', () => {
     await log.run(async () => {
       renderApp();
       await arrive(place);
+      // The splash has handed over: its banner went with it.
+      checkAds();
       for (let step = 0; step < STEPS; step += 1) {
         // While a full-screen ad is on display, only the ads service acts.
         // The user lingers where a full-screen ad can come next: on the home menu, and on a
@@ -428,6 +437,15 @@ describe('ads over a long random journey', () => {
           case 'reader':
             await onReader(place.kind, place.key);
             break;
+          case 'side': {
+            const side = place.screen;
+            const leave = random.weighted<() => void>([
+              [1, back],
+              [1, () => (side === 'Iletisim' ? pressText('Tamam') : press('Ana menüye dön'))],
+            ]);
+            await go({ at: 'home' }, 'back', leave);
+            break;
+          }
           case 'counter': {
             const action = random.weighted([
               [2, 'Say'],
