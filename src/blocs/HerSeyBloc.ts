@@ -4,6 +4,7 @@ import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
 import { showAfterUpdate, theItem } from './item';
+import { QueuedCounts } from './queuedCounts';
 
 export abstract class HerSeyBlocEvent {}
 
@@ -75,16 +76,31 @@ export class LoadedHerSey extends HerSeyBlocStates {
   }
 }
 
+// The counts of every salawat reader still to be stored, closed readers' included.
+const queuedCounts = new QueuedCounts();
+
 /** One salawat for the reader, and its count. */
 export class HerSeyBloc extends Bloc<HerSeyBlocEvent, HerSeyBlocStates> {
   constructor(readonly databaseHelper: DatabaseHelper) {
     super(new LoadingHerSey());
   }
 
+  override add(event: HerSeyBlocEvent): void {
+    if (this.isClosed) return;
+    super.add(event);
+    if (this.keepsAfterClose(event)) queuedCounts.queued(this, this.settled());
+  }
+
+  // A press made before the reader was left is stored all the same.
+  protected override keepsAfterClose(event: HerSeyBlocEvent): boolean {
+    return event instanceof EkleEvent || event instanceof ArttirEvent;
+  }
+
   protected async handle(event: HerSeyBlocEvent, emit: Emit<HerSeyBlocStates>) {
     if (event instanceof HerSeyEvent) {
       const dil = await contentLanguage();
       emit(new LoadingHerSey());
+      await queuedCounts.othersStored(this);
       emit(LoadedHerSey.of(await this.item(event.pk), dil));
     } else if (event instanceof EkleEvent) {
       await this.afterUpdate(
@@ -103,7 +119,8 @@ export class HerSeyBloc extends Bloc<HerSeyBlocEvent, HerSeyBlocStates> {
   private afterUpdate(stored: Promise<number>, pk: number, emit: Emit<HerSeyBlocStates>) {
     return showAfterUpdate(
       stored,
-      () => this.showAgain(pk, emit),
+      // A reader already left only stores the count.
+      () => (this.isClosed ? Promise.resolve() : this.showAgain(pk, emit)),
       (failure) => this.add(new StoredCount(pk, failure)),
     );
   }

@@ -4,6 +4,7 @@ import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
 import { showAfterUpdate, theItem } from './item';
+import { QueuedCounts } from './queuedCounts';
 
 export abstract class HerSeyBlocDuaEvent {}
 
@@ -73,16 +74,31 @@ export class LoadedHerSeyDua extends HerSeyBlocDuaStates {
   }
 }
 
+// The counts of every prayer reader still to be stored, closed readers' included.
+const queuedCounts = new QueuedCounts();
+
 /** One prayer for the reader, and its count. */
 export class HerSeyBlocDua extends Bloc<HerSeyBlocDuaEvent, HerSeyBlocDuaStates> {
   constructor(readonly databaseHelper: DatabaseHelper) {
     super(new LoadingHerSeyDua());
   }
 
+  override add(event: HerSeyBlocDuaEvent): void {
+    if (this.isClosed) return;
+    super.add(event);
+    if (this.keepsAfterClose(event)) queuedCounts.queued(this, this.settled());
+  }
+
+  // A press made before the reader was left is stored all the same.
+  protected override keepsAfterClose(event: HerSeyBlocDuaEvent): boolean {
+    return event instanceof EkleEventDua || event instanceof ArttirEventDua;
+  }
+
   protected async handle(event: HerSeyBlocDuaEvent, emit: Emit<HerSeyBlocDuaStates>) {
     if (event instanceof HerSeyEventDua) {
       const dil = await contentLanguage();
       emit(new LoadingHerSeyDua());
+      await queuedCounts.othersStored(this);
       emit(LoadedHerSeyDua.of(await this.item(event.pk), dil));
     } else if (event instanceof EkleEventDua) {
       await this.afterUpdate(
@@ -101,7 +117,8 @@ export class HerSeyBlocDua extends Bloc<HerSeyBlocDuaEvent, HerSeyBlocDuaStates>
   private afterUpdate(stored: Promise<number>, pk: number, emit: Emit<HerSeyBlocDuaStates>) {
     return showAfterUpdate(
       stored,
-      () => this.showAgain(pk, emit),
+      // A reader already left only stores the count.
+      () => (this.isClosed ? Promise.resolve() : this.showAgain(pk, emit)),
       (failure) => this.add(new StoredCountDua(pk, failure)),
     );
   }

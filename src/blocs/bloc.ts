@@ -58,7 +58,11 @@ export abstract class Bloc<E, S> {
     };
   }
 
-  /** Stops taking events; handlers still running emit nothing more. Resolves when they end. */
+  /**
+   * Stops taking events; handlers still running emit nothing more, and of the events still
+   * waiting only those the component keeps (`keepsAfterClose`) are handled. Resolves when they
+   * end.
+   */
   close(): Promise<void> {
     this.closed = true;
     this.listeners.clear();
@@ -72,8 +76,16 @@ export abstract class Bloc<E, S> {
 
   protected abstract handle(event: E, emit: Emit<S>): Promise<void> | void;
 
+  /**
+   * An event added before the close that is still handled after it (with nothing emitted): for
+   * work the user has already asked for and must not lose, such as storing a count.
+   */
+  protected keepsAfterClose(_event: E): boolean {
+    return false;
+  }
+
   private async run(event: E): Promise<void> {
-    if (this.closed) return;
+    if (this.closed && !this.keepsAfterClose(event)) return;
     let failed = false;
     const emit: Emit<S> = (state) => {
       if (failed || this.closed) return;

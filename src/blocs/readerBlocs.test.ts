@@ -236,6 +236,26 @@ describe.each(readers)('$name', (reader) => {
     expect(rowOf(storedRows(store, reader.table), 2)?.gunluk).toBe(2);
   });
 
+  it('stores the presses still waiting when the reader is left, and the reader opened next shows them', async () => {
+    const store = openContentStore();
+    const { bloc } = open(reader);
+    bloc.add(reader.load('5'));
+    await bloc.settled();
+    for (let press = 0; press < 20; press += 1) bloc.add(reader.count(5));
+    bloc.add(reader.store(0, 5));
+    for (let press = 0; press < 3; press += 1) bloc.add(reader.count(5));
+    // Paged away and straight back, before the store has done any of it.
+    const closed = bloc.close();
+    const { bloc: again, states } = open(reader);
+    again.add(reader.load('5'));
+    await again.settled();
+    await closed;
+
+    expect(counts(states)).toEqual([reader.Loading.name, 3]);
+    expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(3);
+    expect(blocErrors()).toEqual([]);
+  });
+
   it('stays loading for a key with no row, and reports it', async () => {
     openContentStore();
     const { bloc, states } = open(reader);
