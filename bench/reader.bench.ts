@@ -8,7 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import { asReturningUser } from '../e2e/browser.mjs';
 import type { BenchContext, Figure } from './types';
 
-const TAPS = 200;
+// Taps per CPU rate: the 1× run is the one held to a frame with no press lost.
+const TAPS: Readonly<Record<number, number>> = { 1: 500, 4: 200 };
 const MOVES = 30;
 
 function percentile(values: readonly number[], p: number): number {
@@ -42,7 +43,7 @@ async function openItem(page: Page, key: number) {
 }
 
 /** COUNT taps one after another, each timed until its count is painted. */
-async function countTaps(page: Page): Promise<{ times: number[]; stored: number }> {
+async function countTaps(page: Page, taps: number): Promise<{ times: number[]; stored: number }> {
   await page.getByRole('button', { name: 'Sıfırla' }).click();
   await page.getByLabel('Sayı: 0', { exact: true }).waitFor();
   await installTimer(page);
@@ -55,7 +56,7 @@ async function countTaps(page: Page): Promise<{ times: number[]; stored: number 
     }).observe(display, { attributes: true, childList: true, subtree: true, characterData: true });
   });
   const button = page.getByRole('button', { name: 'Say' });
-  for (let tap = 1; tap <= TAPS; tap += 1) {
+  for (let tap = 1; tap <= taps; tap += 1) {
     await button.click();
     await page.getByLabel(`Sayı: ${tap}`, { exact: true }).waitFor();
   }
@@ -65,7 +66,7 @@ async function countTaps(page: Page): Promise<{ times: number[]; stored: number 
   await page.reload();
   await openItem(page, 12);
   const label = await page.getByLabel(/^Sayı: /).getAttribute('aria-label');
-  return { times: times.slice(0, TAPS), stored: Number(label?.replace(/^Sayı: /, '')) };
+  return { times: times.slice(0, taps), stored: Number(label?.replace(/^Sayı: /, '')) };
 }
 
 /** Next, one item after another, each timed until the next item's texts are painted. */
@@ -98,7 +99,12 @@ async function nextMoves(page: Page): Promise<number[]> {
 }
 
 /** The same tap on the baseline page, where it changes nothing: pointerdown → next frame. */
-async function baselineTaps(browser: Browser, url: string, rate: number): Promise<number[]> {
+async function baselineTaps(
+  browser: Browser,
+  url: string,
+  rate: number,
+  taps: number,
+): Promise<number[]> {
   const { context, page } = await phone(browser, url, rate);
   await page.getByText('Tamam').waitFor();
   await page.evaluate(() => {
@@ -113,7 +119,7 @@ async function baselineTaps(browser: Browser, url: string, rate: number): Promis
       true,
     );
   });
-  for (let tap = 0; tap < TAPS; tap += 1) {
+  for (let tap = 0; tap < taps; tap += 1) {
     await page.getByText('Tamam').click();
     await page.waitForFunction((n) => {
       return (window as unknown as { tapTimes: number[] }).tapTimes.length > n;
@@ -130,8 +136,9 @@ export default async function reader(context: BenchContext): Promise<Figure[]> {
   for (const rate of [1, 4]) {
     const { context: browserContext, page } = await phone(context.browser, url, rate);
     await openItem(page, 12);
-    const { times, stored } = await countTaps(page);
-    const baseline = await baselineTaps(context.browser, context.baselineUrl, rate);
+    const taps = TAPS[rate] ?? 200;
+    const { times, stored } = await countTaps(page, taps);
+    const baseline = await baselineTaps(context.browser, context.baselineUrl, rate, taps);
     figures.push(
       {
         name: `COUNT tap → count painted, ${rate}× CPU (p50)`,
@@ -146,7 +153,7 @@ export default async function reader(context: BenchContext): Promise<Figure[]> {
         baseline: percentile(baseline, 95),
       },
       {
-        name: `COUNT presses stored of ${TAPS} made, ${rate}× CPU`,
+        name: `COUNT presses stored of ${taps} made, ${rate}× CPU`,
         value: stored,
         unit: 'presses',
       },
