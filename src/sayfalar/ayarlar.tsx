@@ -12,7 +12,7 @@ import { palette } from '../theme/palette';
 import { unitFont, unitHeight } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
 import { LanguageDropDown } from '../ui/languageDropDown';
-import { createSilverAppBar } from '../ui/silverAppBar';
+import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 
 export function Ayarlar() {
@@ -62,16 +62,7 @@ export function Ayarlar() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flexGrow: 1 },
-  panel: {
-    flexGrow: 1,
-    marginLeft: 2,
-    marginTop: 2,
-    marginRight: 2,
-    padding: 5,
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-  },
+  panel: { ...silverPanel, padding: 5 },
   card: {
     margin: 4,
     paddingHorizontal: 16,

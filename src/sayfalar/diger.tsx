@@ -12,7 +12,7 @@ import { adUnits, otherApps } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
-import { createSilverAppBar } from '../ui/silverAppBar';
+import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 
 export function Diger() {
@@ -70,16 +70,7 @@ export function Diger() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flexGrow: 1 },
-  panel: {
-    flexGrow: 1,
-    marginLeft: 2,
-    marginTop: 2,
-    marginRight: 2,
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
+  panel: { ...silverPanel, overflow: 'hidden' },
   notice: {
     margin: 4,
     padding: 8,

@@ -12,7 +12,7 @@ import { unitFont } from '../theme/units';
 import { useBottomBanner } from './banner';
 import { Icon } from './Icon';
 import { LoadingView } from './LoadingView';
-import { createSilverAppBar } from './silverAppBar';
+import { createSilverAppBar, silverPanel } from './silverAppBar';
 import { Text } from './Text';
 
 /**
@@ -96,16 +96,7 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.primary },
   body: { flexGrow: 1, backgroundColor: palette.primary },
-  panel: {
-    flexGrow: 1,
-    marginLeft: 2,
-    marginTop: 2,
-    marginRight: 2,
-    padding: 5,
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-  },
+  panel: { ...silverPanel, padding: 5 },
   card: {
     margin: 4,
     borderRadius: 4,

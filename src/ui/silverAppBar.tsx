@@ -19,6 +19,20 @@ import { unitFont, unitHeight } from '../theme/units';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
+/**
+ * The white panel with rounded top corners that the body under the header draws its content
+ * on, the same on every screen with this header.
+ */
+export const silverPanel = {
+  flexGrow: 1,
+  marginLeft: 2,
+  marginTop: 2,
+  marginRight: 2,
+  backgroundColor: '#ffffff',
+  borderTopLeftRadius: 25,
+  borderTopRightRadius: 25,
+} as const;
+
 /** The collapsed bar, in logical pixels. */
 export const COLLAPSED_BAR_HEIGHT = 56;
 /** The fully expanded header, in design units (scaled as a height). */
