@@ -23,11 +23,15 @@ import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
+import { warmUpRendering } from './warmUp';
 
-// The screens are one chunk, required when the splash first hands over; on a cold transform
-// cache that alone takes seconds. Loaded once per test file before its tests run, it stays out
-// of every test's own time limit.
-beforeAll(() => loadScreens(), 60_000);
+// The screens are one chunk, required when the splash first hands over, and the first draw
+// loads React Native's renderer; on a cold transform cache each takes seconds. Paid once per
+// test file before its tests run, they stay out of every test's own time limit.
+beforeAll(async () => {
+  await loadScreens();
+  warmUpRendering();
+}, 120_000);
 
 export interface TestFacilities {
   ads: FakeAds;
@@ -115,12 +119,22 @@ export function renderApp(): RenderResult {
   setSplashDurationForTests(0);
   // AsyncStorage's test implementation stores at once; the splash reads it after the render.
   void AsyncStorage.setItem(FIRST_RUN_KEY, '1');
-  return render(<MyApp />);
+  return renderOwnScreen();
 }
 
 /** Renders the real app tree as start-up shows it, three seconds of splash included. */
 export function renderFirstStart(): RenderResult {
   setSplashDurationForTests(SPLASH_MS);
+  return renderOwnScreen();
+}
+
+/**
+ * Mounts this test's own app tree. A test that ran out of time may still be polling in a
+ * findBy… or waitFor, and the library turns React's act environment off while one polls; the
+ * tree mounted under it would never be flushed, and every test after the slow one would fail.
+ */
+function renderOwnScreen(): RenderResult {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   return render(<MyApp />);
 }
 
