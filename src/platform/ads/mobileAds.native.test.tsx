@@ -55,9 +55,10 @@ describe('full-screen ads through the library', () => {
     expect(onAdLoaded).toHaveBeenCalledTimes(1);
     expect(onAdLoaded.mock.calls[0][0].adUnitId).toBe(UNIT);
     // The load's own listener is gone: a later error is a failure to show, not to load.
-    expect(
-      [...record!.listeners.keys()].filter((type) => record!.listeners.get(type)!.size),
-    ).toEqual([AdEventType.OPENED, AdEventType.CLOSED, AdEventType.ERROR]);
+    const listening = [...record!.listeners].filter(([, set]) => set.size > 0);
+    expect(listening.map(([type]) => type).sort()).toEqual(
+      [AdEventType.CLOSED, AdEventType.ERROR, AdEventType.OPENED].sort(),
+    );
     expect(record!.listenerCount).toBe(3);
   });
 
