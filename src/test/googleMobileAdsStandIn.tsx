@@ -1,9 +1,11 @@
 // What the phone ads adapter sees of react-native-google-mobile-ads in Jest, where the real
-// package cannot load (its TurboModule is missing). Every member is typed by the package's own
-// declarations, so the stand-in cannot offer a call, a signature or an event value the package
-// does not have. Its JavaScript behaviour follows the package: `load` is ignored while a load
-// is under way or done, `show` throws synchronously before the ad has loaded, after `destroy`
-// and on a second request, `destroy` removes every listener and silences the ad for good, and a
+// package cannot load (its TurboModule is missing). The adapter is typed by the package itself,
+// so it cannot call what the package lacks; the stand-in is typed by the package's declarations
+// too: its classes implement the public side of the package's classes with the same
+// signatures, and each enum value is checked against the package's own, so a swapped event name
+// fails tsc. Its JavaScript behaviour follows the package: `load` is ignored while a load is
+// under way or done, `show` throws synchronously before the ad has loaded, after `destroy` and
+// on a second request, `destroy` removes every listener and silences the ad for good, and a
 // rewarded ad refuses `AdEventType.LOADED` listeners. What the native side would do (answer a
 // load, cover the screen, fetch a banner) happens only when a test says so, through the ledger.
 //
@@ -15,11 +17,13 @@
 // - A banner view fetches once when it mounts, and again only when its unit id, size, width or
 //   request options change or its `load()` is called; a re-render with equal props fetches
 //   nothing. It fetches while collapsed (an absolutely placed 0×0 parent at opacity 0), just as
-//   the package's own view is 0×0 until its ad arrives. An unmounted view reports nothing.
+//   the package's own view is 0×0 until its ad arrives (the package hands its native view a new
+//   `sizes` array at every render). A view a phone has unmounted reports nothing; the ledger can
+//   still deliver a report to it, to stand for one already on its way.
 // - The adaptive banner's height: `onAdLoaded` reports the size the app asked for (for an
-//   anchored adaptive banner, the height the adapter predicts from the width). A phone reports
-//   the size Google picked, which the adapter does not read; a taller ad would be clipped by
-//   the slot's box, a shorter one centred in it.
+//   anchored adaptive banner, the height the adapter predicts: 15 % of the width, within 50 to
+//   90, whatever the orientation). A phone reports the size Google picked, which the adapter
+//   does not read; a taller ad would be clipped by the slot's box, a shorter one centred in it.
 import { Component, createContext, type ContextType } from 'react';
 import { View } from 'react-native';
 import type * as Library from 'react-native-google-mobile-ads';
