@@ -18,6 +18,7 @@ import { FIRST_RUN_KEY } from '../utils/first_run';
 import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
+import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
 import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
@@ -33,8 +34,8 @@ beforeAll(async () => {
   warmUpRendering();
 }, 120_000);
 
-export interface TestFacilities {
-  ads: FakeAds;
+export interface TestFacilities<Ads extends AdsDriver = FakeAds> {
+  ads: Ads;
   launcher: LauncherStandIn;
   storeLauncher: FakeStoreLauncher;
   consent: FakeConsent;
@@ -44,16 +45,21 @@ export interface TestFacilities {
 
 /**
  * A clean platform for one test: the real preferences adapter over AsyncStorage's
- * own in-memory test implementation (emptied), and stand-ins for what cannot run here.
+ * own in-memory test implementation (emptied), and stand-ins for what cannot run here. The ads
+ * service is the fake unless a harness of adsHarness brings another.
  */
-export async function registerTestFacilities(): Promise<TestFacilities> {
+export async function registerTestFacilities(): Promise<TestFacilities>;
+export async function registerTestFacilities<Ads extends AdsDriver>(
+  ads: AdsHarness<Ads>,
+): Promise<TestFacilities<Ads>>;
+export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFacilities<AdsDriver>> {
   clearFacilities();
   clearDebugLines();
   clearBlocErrors();
   clearMessages();
   await AsyncStorage.clear();
   const stands = {
-    ads: new FakeAds(),
+    ads: ads === undefined ? new FakeAds() : ads.install(),
     launcher: new LauncherStandIn(),
     storeLauncher: new FakeStoreLauncher(),
     consent: new FakeConsent(),
@@ -61,7 +67,7 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
     appExit: new FakeAppExit(),
   };
   registerFacility('preferences', asyncStoragePreferences);
-  registerFacility('ads', stands.ads);
+  registerFacility('ads', stands.ads.service);
   registerFacility('launcher', stands.launcher);
   registerFacility('storeLauncher', stands.storeLauncher);
   registerFacility('consent', stands.consent);
