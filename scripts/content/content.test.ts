@@ -139,9 +139,14 @@ describe('validateSources', () => {
       /pk 6: ing_meali: must end with the source in brackets/,
     ],
     [
-      'explanation without a blank line before the note',
-      (s) => (salavat(9, s).aciklama = 'Allâhümme salli. Namazdan sonra okunur.'),
-      /pk 9: aciklama: needs the reading, a blank line, then the note/,
+      'a note left on the reading card',
+      (s) => (salavat(9, s).ing_aciklama = `${String(salavat(9, s).ing_aciklama)}\n\nIt is widely recited.`),
+      /pk 9: ing_aciklama: holds the reading only/,
+    ],
+    [
+      'a meaning without its note',
+      (s) => (salavat(9, s).meali = 'Allah’ım! Muhammed’e salât eyle.'),
+      /pk 9: meali: needs the meaning, a blank line, then the note/,
     ],
     [
       'Latin letter in Arabic',
@@ -185,13 +190,13 @@ describe('validateSources', () => {
     ],
     [
       'an abbreviated eulogy',
-      (s) => replaceIn(salavat(5, s), 'aciklama', 'Peygamber Efendimiz', 'Peygamber (s.a.v.)'),
-      /pk 5: aciklama: "\(s\.a\.v\.\)": no abbreviated eulogy/,
+      (s) => replaceIn(salavat(5, s), 'meali', 'Peygamber Efendimiz', 'Peygamber (s.a.v.)'),
+      /pk 5: meali: "\(s\.a\.v\.\)": no abbreviated eulogy/,
     ],
     [
       'a eulogy in brackets in English',
-      (s) => replaceIn(salavat(4, s), 'ing_aciklama', 'the Prophet', 'the Prophet (peace be upon him)'),
-      /pk 4: ing_aciklama: "\(peace": no eulogy in brackets/,
+      (s) => replaceIn(salavat(4, s), 'ing_meal', 'the Prophet', 'the Prophet (peace be upon him)'),
+      /pk 4: ing_meal: "\(peace": no eulogy in brackets/,
     ],
     [
       'an apostrophe for ʿayn in the English reading',

@@ -89,10 +89,22 @@ function text(entry: SourceEntry, field: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The reading paragraph of an explanation, or the reading field of a prayer. */
+/** The reading: a salawat's explanation field, or the reading field of a prayer. */
 function reading(entry: SourceEntry, field: string): string {
-  const value = text(entry, field);
-  return field === 'turkce' ? value : (value.split('\n\n')[0] ?? '');
+  return text(entry, field);
+}
+
+/**
+ * The meaning without the note that follows it on the same card: a salawat's meaning field
+ * up to its first blank line; a prayer's meaning has no note, only the source at its end.
+ */
+export function meaning(entry: SourceEntry, field: string): string {
+  return text(entry, field).split('\n\n')[0] ?? '';
+}
+
+/** The note after a salawat's meaning (empty for a prayer). */
+export function note(entry: SourceEntry, field: string): string {
+  return text(entry, field).split('\n\n').slice(1).join('\n\n');
 }
 
 function count(value: string, pattern: RegExp): number {
@@ -191,9 +203,10 @@ function checkForbidden(
   fields: readonly string[],
   table: readonly Forbidden[],
   report: StyleReporter,
+  part: (entry: SourceEntry, field: string) => string = text,
 ): void {
   for (const field of fields) {
-    const value = text(entry, field);
+    const value = part(entry, field);
     for (const { pattern, message } of table) {
       const found = value.match(pattern);
       if (found) report(field, `"${found[0]}": ${message}`);
@@ -214,7 +227,7 @@ function checkFormulas(entry: SourceEntry, kind: ListKind, report: StyleReporter
     for (const [role, rendering] of Object.entries(expected) as [keyof typeof fields, string][]) {
       const field = fields[role];
       if (!field) continue;
-      const value = role.endsWith('reading') ? reading(entry, field) : text(entry, field);
+      const value = role.endsWith('reading') ? reading(entry, field) : meaning(entry, field);
       // A missing or empty field is reported once, by the field checks.
       if (value && !value.includes(rendering)) {
         report(field, `renders ${formula} as "${rendering}" (the house rendering)`);
@@ -254,10 +267,10 @@ function checkTurkishReading(entry: SourceEntry, field: string, report: StyleRep
 export function checkStyle(entry: SourceEntry, kind: ListKind, pk: number, report: StyleReporter): void {
   checkForbidden(entry, TURKISH_FIELDS, TURKISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
-  checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report);
+  checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
   checkFormulas(entry, kind, report);
   if (!SEN_NOT_GOD[kind].includes(pk)) {
-    const sen = text(entry, 'meali').match(LOWER_SEN);
+    const sen = meaning(entry, 'meali').match(LOWER_SEN);
     if (sen) report('meali', `"${sen[0]}": a capital Sen for God`);
   }
   if (typeof entry.data.arapca !== 'string') return;

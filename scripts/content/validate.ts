@@ -73,15 +73,22 @@ function text(entry: SourceEntry, field: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-// The list shows "<pk> <title>", so a leading number would read as a second number.
+// The list shows "<pk> <title>", so a leading number would read as a second number. The reader's
+// first card is the explanation field and must show the reading alone, so that the Arabic on the
+// second card is in view at once; the note follows the meaning on the third card.
 function checkSalavatEntry(entry: SourceEntry, _pk: number, report: Reporter): void {
   for (const field of ['isim', 'ing_isim']) {
     if (/^\p{Nd}/u.test(text(entry, field))) report(field, 'title must not begin with a number');
   }
   for (const field of ['aciklama', 'ing_aciklama']) {
+    if (/\n\s*\n/.test(text(entry, field))) {
+      report(field, 'holds the reading only; the note goes after the meaning, past a blank line');
+    }
+  }
+  for (const field of ['meali', 'ing_meal']) {
     const value = text(entry, field);
     if (value && !/\S\n\n\S/.test(value)) {
-      report(field, 'needs the reading, a blank line, then the note');
+      report(field, 'needs the meaning, a blank line, then the note');
     }
   }
 }
