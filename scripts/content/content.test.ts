@@ -17,6 +17,7 @@ import {
 } from './lib';
 import { loadReference } from './sources';
 import { arabicEnding } from './style';
+import { arabicWord, arabicWords, readingWords, SpellingTable, type ArabicWord } from './words';
 import { SALAVAT_REFERENCE_ORDER } from './validate';
 
 // JSON is YAML too, and keeps the test independent of how the yaml package resolves under Jest.
@@ -215,8 +216,48 @@ describe('validateSources', () => {
     ],
     [
       'a reading without a comma of the Arabic',
-      (s) => replaceIn(dua(4, s), 'turkce', "nâfi'â, ve", "nâfi'â ve"),
+      (s) => replaceIn(dua(4, s), 'turkce', 'nâfiʿâ, ve', 'nâfiʿâ ve'),
       /pk 4: turkce: reading: has 1 pause\(s\) .* where the Arabic has 2/,
+    ],
+    [
+      'an unmarked ʿayn inside a word of the Turkish reading',
+      (s) => replaceIn(dua(4, s), 'turkce', 'nâfiʿâ', 'nâfiâ'),
+      /pk 4: turkce: reading: "nâfiâ" for نَافِعًا: ʿ for each ʿayn and ʾ for each hamza inside the word, here "ʿ"/,
+    ],
+    [
+      'a hamza marked as an ʿayn',
+      (s) => replaceIn(dua(4, s), 'turkce', 'esʾelüke', 'esʿelüke'),
+      /pk 4: turkce: reading: "esʿelüke" for أَسْأَلُكَ: .* here "ʾ"/,
+    ],
+    [
+      'an apostrophe for ʿayn, which reads as an elision',
+      (s) => replaceIn(dua(4, s), 'turkce', 'nâfiʿâ', "nâfi'â"),
+      /pk 4: turkce: reading: segment 1 has 6 word\(s\) where the Arabic has 5/,
+    ],
+    [
+      'an elided article left unmarked',
+      (s) => replaceIn(salavat(52, s), 'aciklama', "li'llâhi", 'lillâhi'),
+      /pk 52: aciklama: reading: "lillâhi" for لِلَّهِ: mark the elided wasl with '/,
+    ],
+    [
+      'an elision mark where the wasl is pronounced',
+      (s) => replaceIn(salavat(38, s), 'aciklama', 'el-mütelezzizi', "'l-mütelezzizi"),
+      /pk 38: aciklama: reading: "'l-mütelezzizi" for الْمُتَلَذِّذِ: ' only where a wasl is elided/,
+    ],
+    [
+      'a full stop where the Arabic has a comma',
+      (s) => replaceIn(salavat(1, s), 'aciklama', 'mecîd, Allâhümme bârik', 'mecîd. Allâhümme bârik'),
+      /pk 1: aciklama: reading: pause 3 \("mecîd"\) needs a comma \(the Arabic has «،»\)/,
+    ],
+    [
+      'a pausal form with no pause after it',
+      (s) => replaceIn(salavat(16, s), 'aciklama', 'dâʾimen ebeden', 'dâʾimen ebedâ'),
+      /pk 16: aciklama: reading: "ebedâ" for أَبَدًا has no pause after it: write the connected form/,
+    ],
+    [
+      'one word read two ways across items',
+      (s) => replaceIn(salavat(9, s), 'aciklama', 'tuhibbu', 'tuhibbü'),
+      /pk 9: aciklama: reading: "tuhibbü" for تُحِبُّ; 2 place\(s\) read it "tuhibbu" \(first: .*\): one spelling per word$/,
     ],
     [
       'g for ghayn in the Turkish reading',
@@ -282,6 +323,59 @@ describe('arabicEnding', () => {
     ['الْهَوَاءِ', 'none'],
   ])('%s ends as %s', (arabicWord, ending) => {
     expect(arabicEnding(arabicWord)).toBe(ending);
+  });
+});
+
+describe('the Turkish reading word by word', () => {
+  it.each([
+    // Arabic word, first in its segment, expected marks, elided
+    ['تَرْفَعُنَا', false, 'ʿ', false],
+    ['دَائِمَةً', false, 'ʾ', false],
+    ['أَسْأَلُكَ', true, 'ʾ', false],
+    ['وَعَلَى', false, '', false],
+    ['بِعَدَدِ', false, '', false],
+    ['وَوَعْدِكَ', false, 'ʿ', false],
+    ['وَعْثَاءِ', false, 'ʿʾ', false],
+    ['الْمُؤْمِنِينَ', false, 'ʾ', true],
+    ['الْمُؤْمِنِينَ', true, 'ʾ', false],
+    ['وَالْآفَاتِ', true, '', true],
+    ['لِلَّهِ', true, '', true],
+    ['لِلْعَالَمِينَ', false, '', true],
+    ['وَاسْتَقْبَلَ', true, '', true],
+    ['اجْعَلْ', false, 'ʿ', true],
+    ['بْنِ', false, '', true],
+    ['كَامِلَةً', false, '', false],
+    ['وَجْهِ', false, '', false],
+  ] as const)('%s (first: %s) needs "%s", elided: %s', (text, first, marks, elided) => {
+    expect(arabicWord(text, first, false)).toMatchObject({ marks, elided });
+  });
+
+  it('pairs the reading with the Arabic across "ve", proclitics and elisions', () => {
+    expect(readingWords("ve alâ âlihî bi'l-hakkı Muhammedini'llezî li'llâhi'l-azîm")).toEqual([
+      've alâ',
+      'âlihî',
+      "bi'l-hakkı",
+      'Muhammedini',
+      "'llezî",
+      "li'llâhi",
+      "'l-azîm",
+    ]);
+  });
+
+  it('holds each word to one spelling and one capitalisation, in its context', () => {
+    const table = new SpellingTable();
+    const [[allah]] = arabicWords('اللَّهُ') as [[ArabicWord]];
+    const [[, elided]] = arabicWords('صَلَّى اللَّهُ') as [[ArabicWord, ArabicWord]];
+    table.add(allah, 'Allâhü', true, 'a');
+    table.add(elided, "'llâhü", false, 'b');
+    table.add(elided, "'llâhü", false, 'c');
+    expect(table.problems()).toEqual([]);
+    table.add(elided, "'llâhu", false, 'd');
+    table.add(elided, "'Llâhü", false, 'e');
+    expect(table.problems()).toEqual([
+      expect.stringMatching(/^d: reading: "'llâhu" for اللَّهُ \(its wasl elided, before a pause\); 3 place\(s\) read it "'llâhü" \(first: b\): one spelling per word$/),
+      expect.stringMatching(/^e: reading: "'Llâhü" .* one capitalisation per word$/),
+    ]);
   });
 });
 

@@ -3,6 +3,15 @@
 // and the readings' punctuation and pausal forms measured against the Arabic.
 
 import type { ListKind, SourceEntry } from './sources';
+import {
+  arabicEnding,
+  checkReadingWords,
+  SpellingTable,
+  type ArabicWord,
+  type Ending,
+} from './words';
+
+export { arabicEnding };
 
 export type StyleReporter = (field: string, message: string) => void;
 
@@ -113,35 +122,6 @@ function count(value: string, pattern: RegExp): number {
 
 // --- readings measured against the Arabic ---------------------------------------------------
 
-const HARAKA = /[\u064B-\u065F\u0670]/u;
-const FATHATAN = '\u064B';
-const TANWIN_OTHER = /[\u064C\u064D]/u;
-const SHORT_VOWEL = /[\u064E\u064F\u0650]/u;
-
-type Ending = 'ta' | 'fath' | 'tanwin' | 'short' | 'none';
-
-/** How the last Arabic word before a pause ends, which decides its pausal form. */
-export function arabicEnding(arabicWord: string): Ending {
-  const chars = [...arabicWord];
-  const letters = chars.map((c, i) => [c, i] as const).filter(([c]) => !HARAKA.test(c));
-  const last = letters[letters.length - 1];
-  if (!last) return 'none';
-  const [letter, at] = last;
-  const marks = chars.slice(at + 1).join('');
-  const before = letters[letters.length - 2];
-  if (letter === 'ا' && before) {
-    const beforeMarks = chars.slice(before[1] + 1, at).join('');
-    if (beforeMarks.includes(FATHATAN)) return before[0] === 'ة' ? 'ta' : 'fath';
-  }
-  if (letter === 'ء') return 'none';
-  const voweled = SHORT_VOWEL.test(marks) || TANWIN_OTHER.test(marks) || marks.includes(FATHATAN);
-  if (letter === 'ة' && voweled) return 'ta';
-  if (marks.includes(FATHATAN)) return 'fath';
-  if (TANWIN_OTHER.test(marks)) return 'tanwin';
-  if (SHORT_VOWEL.test(marks)) return 'short';
-  return 'none';
-}
-
 type Lang = 'tr' | 'en';
 
 // A connected ending that the pause drops, per language and Arabic ending.
@@ -172,6 +152,14 @@ function lastWord(segment: string): string {
   return words[words.length - 1] ?? '';
 }
 
+// A comma where the Arabic has «،», a full stop or line break where it has "." or a line break.
+function pauseKinds(value: string, pause: RegExp): string[] {
+  const inner = value.trim().replace(/\.$/u, '');
+  return [...inner.matchAll(new RegExp(pause.source, 'gu'))].map((m) =>
+    /[,،]/u.test(m[0]) ? 'comma' : 'stop',
+  );
+}
+
 function checkReading(arabic: string, value: string, lang: Lang, report: (m: string) => void): void {
   const ours = segments(value, READING_PAUSE);
   const theirs = segments(arabic, ARABIC_PAUSE);
@@ -182,6 +170,14 @@ function checkReading(arabic: string, value: string, lang: Lang, report: (m: str
     );
     return;
   }
+  const ourKinds = pauseKinds(value, READING_PAUSE);
+  const theirKinds = pauseKinds(arabic, ARABIC_PAUSE);
+  ourKinds.forEach((kind, i) => {
+    if (kind !== theirKinds[i]) {
+      const want = theirKinds[i] === 'comma' ? 'a comma (the Arabic has «،»)' : 'a full stop or line break';
+      report(`pause ${i + 1} ("${lastWord(ours[i] ?? '')}") needs ${want}`);
+    }
+  });
   theirs.forEach((segment, i) => {
     const ending = arabicEnding(lastWord(segment));
     if (ending === 'none') return;
@@ -252,7 +248,12 @@ function checkEnglishReading(entry: SourceEntry, value: string, report: StyleRep
   checkReading(arabic, value, 'en', (m) => report(field, `reading: ${m}`));
 }
 
-function checkTurkishReading(entry: SourceEntry, field: string, report: StyleReporter): void {
+function checkTurkishReading(
+  entry: SourceEntry,
+  field: string,
+  report: StyleReporter,
+  visit?: (word: ArabicWord, spelling: string, sentenceStart: boolean) => void,
+): void {
   const arabic = text(entry, 'arapca');
   const value = reading(entry, field);
   if (!value) return;
@@ -261,10 +262,20 @@ function checkTurkishReading(entry: SourceEntry, field: string, report: StyleRep
   // The labels of a two-part prayer ("Girerken:") are not part of the recited text.
   const recited = value.replace(/^[^\s:]+: /gmu, '');
   checkReading(arabic, recited, 'tr', (m) => report(field, `reading: ${m}`));
+  checkReadingWords(arabic, recited, (m) => report(field, `reading: ${m}`), visit);
 }
 
 /** Every departure from the house style in one entry. */
-export function checkStyle(entry: SourceEntry, kind: ListKind, pk: number, report: StyleReporter): void {
+export function checkStyle(
+  entry: SourceEntry,
+  kind: ListKind,
+  pk: number,
+  report: StyleReporter,
+  spellings?: SpellingTable,
+): void {
+  const place = (field: string) => `${entry.file}: pk ${pk}: ${field}`;
+  const visitor = (field: string) => (word: ArabicWord, spelling: string, start: boolean) =>
+    spellings?.add(word, spelling, start, place(field));
   checkForbidden(entry, TURKISH_FIELDS, TURKISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
@@ -275,9 +286,9 @@ export function checkStyle(entry: SourceEntry, kind: ListKind, pk: number, repor
   }
   if (typeof entry.data.arapca !== 'string') return;
   if (kind === 'salavat') {
-    checkTurkishReading(entry, 'aciklama', report);
+    checkTurkishReading(entry, 'aciklama', report, visitor('aciklama'));
     checkEnglishReading(entry, reading(entry, 'ing_aciklama'), report);
   } else {
-    checkTurkishReading(entry, 'turkce', report);
+    checkTurkishReading(entry, 'turkce', report, visitor('turkce'));
   }
 }

@@ -3,6 +3,7 @@
 
 import { arabicProblem, describeDifference } from './arabic';
 import { checkStyle } from './style';
+import { SpellingTable } from './words';
 import type { ListKind, Reference, ReferenceItem, SourceEntry, Sources } from './sources';
 
 interface ListRules {
@@ -147,6 +148,7 @@ function checkEntry(
   rules: ListRules,
   reference: Reference,
   errors: string[],
+  spellings: SpellingTable,
 ): number | undefined {
   const pk = entry.data.pk;
   const where = Number.isInteger(pk) ? `pk ${String(pk)}` : `entry ${entry.position}`;
@@ -171,7 +173,7 @@ function checkEntry(
   const problem = typeof arabic === 'string' ? arabicProblem(arabic) : undefined;
   if (problem) report('arapca', problem);
   rules.checkEntry(entry, pk, report);
-  checkStyle(entry, rules.kind, pk, report);
+  checkStyle(entry, rules.kind, pk, report, spellings);
   checkReference(entry, pk, rules, reference, report);
   return pk;
 }
@@ -189,11 +191,11 @@ function rangeText(numbers: number[]): string {
   return runs.join(', ');
 }
 
-function checkList(kind: ListKind, sources: Sources, errors: string[]): void {
+function checkList(kind: ListKind, sources: Sources, errors: string[], spellings: SpellingTable): void {
   const rules = RULES[kind];
   const seen = new Map<number, SourceEntry>();
   for (const entry of sources[kind]) {
-    const pk = checkEntry(entry, rules, sources.reference, errors);
+    const pk = checkEntry(entry, rules, sources.reference, errors, spellings);
     if (pk === undefined) continue;
     const earlier = seen.get(pk);
     if (earlier) {
@@ -213,7 +215,8 @@ function checkList(kind: ListKind, sources: Sources, errors: string[]): void {
 /** All problems found in the sources, as messages; an empty list means they can be built. */
 export function validateSources(sources: Sources): string[] {
   const errors: string[] = [];
-  checkList('salavat', sources, errors);
-  checkList('dualar', sources, errors);
-  return errors;
+  const spellings = new SpellingTable();
+  checkList('salavat', sources, errors, spellings);
+  checkList('dualar', sources, errors, spellings);
+  return [...errors, ...spellings.problems()];
 }
