@@ -283,7 +283,29 @@ describe('validateSources', () => {
     [
       'a blessing verb outside the set',
       (s) => replaceIn(salavat(4, s), 'ing_meal', 'send blessings on Muhammad', 'bless Muhammad'),
-      /pk 4: ing_meal: "bless Muhammad": write "send blessings on"/,
+      /pk 4: ing_meal: "bless" renders barik, which this Arabic lacks: salli is "send blessings on"/,
+    ],
+    [
+      'grace for barik',
+      (s) => replaceIn(salavat(1, s), 'ing_meal', 'as You blessed Abraham', 'as You sent grace on Abraham'),
+      /pk 1: ing_meal: "grace": barik is "bless"/,
+    ],
+    [
+      'the family without its "on" after "send blessings on"',
+      (s) =>
+        replaceIn(salavat(4, s), 'ing_meal', 'and on the family of Muhammad', 'and the family of Muhammad'),
+      /pk 4: ing_meal: "send blessings on Muhammad and the family": after "send blessings on" write "and on the family of"/,
+    ],
+    [
+      'the family with an "on" after "bless"',
+      (s) =>
+        replaceIn(salavat(1, s), 'ing_meal', 'bless Muhammad and the family', 'bless Muhammad and on the family'),
+      /pk 1: ing_meal: "bless Muhammad and on the family": after "bless" write "and the family of"/,
+    ],
+    [
+      'another rendering of ʿabdika wa rasulika',
+      (s) => replaceIn(salavat(21, s), 'meali', 'Kulun ve Resûlün', 'Kulun ve elçin'),
+      /pk 21: meali: renders عَبْدِكَ وَرَسُولِكَ as "kulun ve Resûlün"/,
     ],
     [
       'trailing whitespace',

@@ -46,15 +46,29 @@ const ENGLISH_FORBIDDEN: readonly Forbidden[] = [
 ];
 
 // The blessing verbs of the English meanings: send blessings / peace / grace on.
+// "Grace" is a calque that carries a Christian sense; baraka is the increase of good, and an
+// English-speaking Muslim reader knows it as "bless" and "baraka".
 const ENGLISH_MEANING_FORBIDDEN: readonly Forbidden[] = [
   {
-    pattern: /\bbless(?:es|ed)? (?:Muhammad|him|his|our|the|us|them|Abraham|and)\b/u,
-    message: 'write "send blessings on"',
+    pattern: /\b(?:grace[sd]?|bestow(?:ed)?)\b/iu,
+    message: 'barik is "bless" (as You blessed), baraka "baraka", fadl "bounty"',
   },
-  { pattern: /\bgraced\b|\bgrace (?=Muhammad|him|the|our)/u, message: 'write "send grace on"' },
-  { pattern: /\bbestow(?:ed)? (?:Your |His )?grace/u, message: 'write "send grace on"' },
   { pattern: /You are indeed/u, message: 'write "truly, You are the Praiseworthy, the Glorious"' },
+  // وَعَلَى آلِ follows its verb: "send blessings on X and on the family of X", "bless X and
+  // the family of X".
+  {
+    pattern: /\b(?:send (?:blessings|peace)|place [^;.]*?) on (?:(?!\bbless)[^;.])*? and (?:the|his) family\b/u,
+    message: 'after "send blessings on" write "and on the family of" / "and on his family"',
+  },
+  {
+    pattern: /\bbless(?:ed)?,? (?:(?!\bsend )[^;.])*? and on (?:the|his) (?:family|wives)\b/u,
+    message: 'after "bless" write "and the family of" / "and his family"',
+  },
 ];
+
+// "Bless" renders barik only; salli is "send blessings on".
+const BLESS_VERB = /\bbless(?:es)?\b|\b(?:You|He) blessed\b/iu;
+const BARIK = /بَارِكْ|بَارَكْتَ|وَبَارِكْ/u;
 
 interface Formula {
   arabic: string;
@@ -78,11 +92,27 @@ const FORMULAS: readonly Formula[] = [
   },
   {
     arabic: 'كَمَا بَارَكْتَ عَلَى',
-    expected: { meali: 'bereket verdiğin gibi', ing_meal: 'as You sent grace on' },
+    expected: { meali: 'bereket verdiğin gibi', ing_meal: 'as You blessed' },
+  },
+  {
+    arabic: 'بَارِكْ عَلَى',
+    expected: { meali: 'bereket', ing_meal: 'bless' },
   },
   {
     arabic: 'وَسَلِّمْ وَبَارِكْ عَلَى',
-    expected: { meali: 'salât, selâm ve bereket', ing_meal: 'send blessings, peace and grace on' },
+    expected: { meali: 'salât, selâm ve bereket', ing_meal: 'send blessings and peace on, and bless,' },
+  },
+  {
+    arabic: 'صَلِّ وَسَلِّمْ عَلَى',
+    expected: { meali: 'salât ve selâm', ing_meal: 'send blessings and peace on' },
+  },
+  {
+    arabic: 'عَبْدِكَ وَرَسُولِكَ',
+    expected: { meali: 'kulun ve Resûlün', ing_meal: 'Your servant and Your Messenger' },
+  },
+  {
+    arabic: 'النَّبِيِّ الْأُمِّيِّ',
+    expected: { meali: 'ümmî Peygamber', ing_meal: 'the unlettered Prophet' },
   },
 ];
 
@@ -225,7 +255,9 @@ function checkFormulas(entry: SourceEntry, kind: ListKind, report: StyleReporter
       if (!field) continue;
       const value = role.endsWith('reading') ? reading(entry, field) : meaning(entry, field);
       // A missing or empty field is reported once, by the field checks.
-      if (value && !value.includes(rendering)) {
+      // A rendering that opens a sentence takes a capital there.
+      const found = value.toLocaleLowerCase('tr').includes(rendering.toLocaleLowerCase('tr'));
+      if (value && !found) {
         report(field, `renders ${formula} as "${rendering}" (the house rendering)`);
       }
     }
@@ -280,6 +312,11 @@ export function checkStyle(
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
   checkFormulas(entry, kind, report);
+  const englishMeaning = kind === 'salavat' ? 'ing_meal' : 'ing_meali';
+  const bless = meaning(entry, englishMeaning).match(BLESS_VERB);
+  if (bless && !BARIK.test(text(entry, 'arapca'))) {
+    report(englishMeaning, `"${bless[0]}" renders barik, which this Arabic lacks: salli is "send blessings on"`);
+  }
   if (!SEN_NOT_GOD[kind].includes(pk)) {
     const sen = meaning(entry, 'meali').match(LOWER_SEN);
     if (sen) report('meali', `"${sen[0]}": a capital Sen for God`);
