@@ -308,6 +308,36 @@ describe('validateSources', () => {
       /pk 21: meali: renders عَبْدِكَ وَرَسُولِكَ as "kulun ve Resûlün"/,
     ],
     [
+      'a bare "Efendimiz" in a note',
+      (s) => replaceIn(salavat(5, s), 'meali', "Peygamber Efendimiz'i", "Efendimiz'i"),
+      /pk 5: meali: "Efendimiz": the Prophet is "Peygamber Efendimiz" outside quoted speech/,
+    ],
+    [
+      '"Resûlullah" moved out of the quoted speech',
+      (s) => replaceIn(salavat(30, s), 'meali', '"Resûlullah\'a salavât', 'Resûlullah\'a "salavât'),
+      /pk 30: meali: "Resûlullah": the Prophet is "Peygamber Efendimiz" outside quoted speech/,
+    ],
+    [
+      '"our Prophet" in an English note',
+      (s) => replaceIn(salavat(47, s), 'ing_meal', 'Besides the Prophet', 'Besides our Prophet'),
+      /pk 47: ing_meal: "our Prophet": the Prophet is "the Prophet"/,
+    ],
+    [
+      'a prophet by his Arabic name in an English meaning',
+      (s) => replaceIn(salavat(28, s), 'ing_meal', 'Your servant Zechariah', 'Your servant Zakariyya'),
+      /pk 28: ing_meal: "Zakariyya": the prophets by their English names/,
+    ],
+    [
+      'a Qurʾan reference in another format',
+      (s) => replaceIn(salavat(1, s), 'meali', 'Ahzâb sûresinde (33/56)', 'Ahzâb sûresinin 56. âyetinde'),
+      /pk 1: meali: "sûresinin 56\. âyet": a Qurʾan reference/,
+    ],
+    [
+      'an adjectival name without its article',
+      (s) => (salavat(2, s).ing_isim = 'Salat al-Munjiya'),
+      /pk 2: ing_isim: "Salat al-Munjiya": an adjectival name is "al-Salat al-…"/,
+    ],
+    [
       'trailing whitespace',
       (s) => (salavat(3, s).ing_isim = 'Salawat 3 '),
       /pk 3: ing_isim: leading or trailing whitespace/,

@@ -45,6 +45,45 @@ const ENGLISH_FORBIDDEN: readonly Forbidden[] = [
   { pattern: /\((?:peace|pbuh|saw|s\.a\.w)/iu, message: 'no eulogy in brackets; "the Prophet" suffices' },
 ];
 
+// The notes: one way to name the Prophet in each language (quoted speech keeps its own words),
+// the prophets by their English names, one form for a Qurʾan reference and for the adjectival
+// name of a salawat.
+const TURKISH_NOTE_FORBIDDEN: readonly Forbidden[] = [
+  {
+    pattern: /(?<!Peygamber )Efendimiz|Peygamber(?! Efendimiz)(?=['\s.,;:]|$)|Resûlullah|Allah'ın Resûlü/u,
+    message: 'the Prophet is "Peygamber Efendimiz" outside quoted speech',
+  },
+  { pattern: /\d+:\d+|sûresinin \d+\. âyet/u, message: 'a Qurʾan reference is "Ahzâb 33/56" or "(33/56)"' },
+];
+
+const PROPHETS_IN_ARABIC =
+  'Ibrahim|Musa|ʿIsa|Nuh|Zakariyya|Yahya|Yusuf|Sulayman|Dawud|Ismaʿil|Ishaq|Yaʿqub|Harun|Yunus|Ayyub|Idris|Ilyas';
+
+const ENGLISH_NOTE_FORBIDDEN: readonly Forbidden[] = [
+  {
+    pattern: /\bour Prophet\b|\bthe Messenger\b|God's Messenger|Messenger of God/u,
+    message: 'the Prophet is "the Prophet" outside quoted speech',
+  },
+  { pattern: /Qurʾan \d/u, message: 'a Qurʾan reference is "(al-Ahzab 33:56)"' },
+];
+
+const ENGLISH_NAMES: readonly Forbidden[] = [
+  {
+    // A person who bears a prophet's name (Abu Dawud, Musa al-Darir) keeps it.
+    pattern: new RegExp(`(?<!(?:Abu|Abi|ibn|Ibn|bint) )\\b(?:${PROPHETS_IN_ARABIC})\\b(?! al-| ibn)`, 'u'),
+    message: 'the prophets by their English names (Abraham, Moses, Jesus, Noah, Zechariah …)',
+  },
+];
+
+const ENGLISH_TITLES: readonly Forbidden[] = [
+  { pattern: /(?<!al-)\bSalat al-[\p{L}ʿʾ]+iy?ya\b/u, message: 'an adjectival name is "al-Salat al-…"' },
+];
+
+/** The text outside quotation marks and brackets: quoted words and glosses keep their form. */
+function unquoted(value: string): string {
+  return value.replace(/"[^"\n]*"|“[^”]*”|\([^()\n]*\)/gu, ' ');
+}
+
 // The blessing verbs of the English meanings: send blessings / peace / grace on.
 // "Grace" is a calque that carries a Christian sense; baraka is the increase of good, and an
 // English-speaking Muslim reader knows it as "bless" and "baraka".
@@ -311,6 +350,11 @@ export function checkStyle(
   checkForbidden(entry, TURKISH_FIELDS, TURKISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
+  const notePart = (e: SourceEntry, field: string) => unquoted(note(e, field));
+  checkForbidden(entry, ['meali'], TURKISH_NOTE_FORBIDDEN, report, notePart);
+  checkForbidden(entry, ['ing_meal'], ENGLISH_NOTE_FORBIDDEN, report, notePart);
+  checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_NAMES, report, (e, f) => unquoted(text(e, f)));
+  checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_TITLES, report, (e, f) => unquoted(text(e, f)));
   checkFormulas(entry, kind, report);
   const englishMeaning = kind === 'salavat' ? 'ing_meal' : 'ing_meali';
   const bless = meaning(entry, englishMeaning).match(BLESS_VERB);
