@@ -338,6 +338,21 @@ describe('validateSources', () => {
       /pk 2: ing_isim: "Salat al-Munjiya": an adjectival name is "al-Salat al-…"/,
     ],
     [
+      'a claim of merit with no grading',
+      (s) => replaceIn(salavat(12, s), 'ing_meal', '; that report has no basis in the hadith', ''),
+      /pk 12: ing_meal: "reward": a claim of merit names who graded the report/,
+    ],
+    [
+      'a Turkish claim of merit with no grading',
+      (s) => replaceIn(salavat(32, s), 'meali', 'Sehâvî senedini zayıf sayar.', 'Senedi zayıftır.'),
+      /pk 32: meali: "bağışlanacağı": a claim of merit names who graded the report/,
+    ],
+    [
+      '"weak" for a report with an abandoned narrator',
+      (s) => replaceIn(salavat(33, s), 'ing_meal', 'its chain is very weak', 'its chain is weak'),
+      /pk 33: ing_meal: "weak": a report the critics abandoned or called fabricated is not "weak"/,
+    ],
+    [
       'trailing whitespace',
       (s) => (salavat(3, s).ing_isim = 'Salawat 3 '),
       /pk 3: ing_isim: leading or trailing whitespace/,

@@ -79,6 +79,59 @@ const ENGLISH_TITLES: readonly Forbidden[] = [
   { pattern: /(?<!al-)\bSalat al-[\p{L}ʿʾ]+iy?ya\b/u, message: 'an adjectival name is "al-Salat al-…"' },
 ];
 
+// A claim of merit (a reward, forgiveness, an intercession, a worth in other salawat, a dream)
+// stays a report: the note names who graded the report, or says that it has no basis in the
+// hadith; and "weak" is not said of what the critics abandoned or called fabricated.
+interface MeritRules {
+  claim: RegExp;
+  graded: RegExp;
+  noBasis: string;
+  abandoned: RegExp;
+  plainWeak: RegExp;
+  example: string;
+}
+
+const MERIT: Record<'meali' | 'ing_meal', MeritRules> = {
+  ing_meal: {
+    claim:
+      /\b(?:reward|merit|equals|intercede|(?:be|been|is|was) forgiven|whoever (?:says|recites|blesses|reads) it|will see the Prophet)\b/iu,
+    graded:
+      /(?:\b[A-Z][\p{L}ʿʾ'-]+|\bal-[A-Z][\p{L}ʿʾ'-]+)[^.;]*?\b(?:graded|grades|notes|calls|counts|reports)\b[^.;]*?\b(?:sound|hasan|weak|abandoned|fabricated)\b/u,
+    noBasis: 'has no basis in the hadith',
+    abandoned: /\babandoned\b|\bmatruk\b|\bfabricated\b/u,
+    plainWeak: /(?<!very )\bweak\b/u,
+    example: 'Al-Albani graded the report weak',
+  },
+  meali: {
+    claim: /sevab|bağışlan(?:dığını|acağı|mış)|şefaatçi olacağ|denk olduğu|fazilet(?:i|ine|ini)\b|rüyasında göre/iu,
+    graded:
+      /[A-ZÇĞİÖŞÜ][\p{L}'-]*[^.;]*?\b(?:sahih|hasen|zayıf|metrûk|mevzû)\S*(?: [^.;]*?)? (?:saymıştır|sayar|belirtir|bulmuştur|demiştir)/u,
+    noBasis: 'hadis kaynaklarında dayanağı yoktur',
+    abandoned: /metrûk|mevzû|uydurma/u,
+    plainWeak: /(?<!çok )zayıf/u,
+    example: 'Elbânî bu rivayeti zayıf saymıştır',
+  },
+};
+
+function checkMerit(entry: SourceEntry, report: StyleReporter): void {
+  for (const field of ['meali', 'ing_meal'] as const) {
+    const rules = MERIT[field];
+    const value = note(entry, field);
+    const claim = unquoted(value).match(rules.claim);
+    if (claim && !rules.graded.test(value) && !value.includes(rules.noBasis)) {
+      report(
+        field,
+        `"${claim[0]}": a claim of merit names who graded the report ("${rules.example}") ` +
+          `or says it "${rules.noBasis}"`,
+      );
+    }
+    const weak = value.match(rules.plainWeak);
+    if (weak && rules.abandoned.test(value)) {
+      report(field, `"${weak[0]}": a report the critics abandoned or called fabricated is not "weak"`);
+    }
+  }
+}
+
 /** The text outside quotation marks and brackets: quoted words and glosses keep their form. */
 function unquoted(value: string): string {
   return value.replace(/"[^"\n]*"|“[^”]*”|\([^()\n]*\)/gu, ' ');
@@ -355,6 +408,7 @@ export function checkStyle(
   checkForbidden(entry, ['ing_meal'], ENGLISH_NOTE_FORBIDDEN, report, notePart);
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_NAMES, report, (e, f) => unquoted(text(e, f)));
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_TITLES, report, (e, f) => unquoted(text(e, f)));
+  checkMerit(entry, report);
   checkFormulas(entry, kind, report);
   const englishMeaning = kind === 'salavat' ? 'ing_meal' : 'ing_meali';
   const bless = meaning(entry, englishMeaning).match(BLESS_VERB);
