@@ -240,6 +240,11 @@ describe('validateSources', () => {
       /pk 52: aciklama: reading: "lillâhi" for لِلَّهِ: mark the elided wasl with '/,
     ],
     [
+      'the elided article in another form',
+      (s) => replaceIn(salavat(52, s), 'aciklama', "ve'l-hamdü", "ve'lhamdü"),
+      /pk 52: aciklama: reading: "ve'lhamdü" for وَالْحَمْدُ: the elided article is 'l-/,
+    ],
+    [
       'an elision mark where the wasl is pronounced',
       (s) => replaceIn(salavat(38, s), 'aciklama', 'el-mütelezzizi', "'l-mütelezzizi"),
       /pk 38: aciklama: reading: "'l-mütelezzizi" for الْمُتَلَذِّذِ: ' only where a wasl is elided/,

@@ -62,6 +62,8 @@ export interface ArabicWord {
   elided: boolean;
   /** The last word before a pause. */
   final: boolean;
+  /** The wasl elided is the article's (or the article's lam in li-l-). */
+  article: boolean;
   /** The wasl is elided right where the word begins, not after a proclitic (bi'llâh). */
   elidedAtStart: boolean;
   /** The next word's wasl is elided where it begins, which shortens this word's long vowel. */
@@ -82,21 +84,26 @@ export function arabicWord(text: string, first: boolean, final: boolean): Arabic
   const proclitic = proclitics.length > 0;
   let rest = text.slice(proclitics.length);
   let elided = false;
+  let article = false;
   if (proclitic && LAM_OF_ARTICLE.test(rest)) {
     // li + the article (لِلْ، لِلَّهِ): the article's alif is not written.
     elided = true;
+    article = true;
     rest = rest.slice(1);
   } else if (ARTICLE.test(rest) || WASL.test(rest) || (!proclitic && SILENT_FIRST.test(rest))) {
     // A hamzat al-wasl is pronounced only where an utterance begins; بْنِ between two names
     // drops its alif in writing and keeps the wasl.
     elided = proclitic || !first;
-    if (ARTICLE.test(rest)) rest = rest.slice(2);
+    if (ARTICLE.test(rest)) {
+      rest = rest.slice(2);
+      article = elided;
+    }
   }
   const marks = letters(rest)
     .slice(1)
     .map((c) => (c === 'ع' ? AYN_MARK : HAMZA.test(c) ? HAMZA_MARK : ''))
     .join('');
-  return { text, marks, elided, final, elidedAtStart: elided && !proclitic, beforeWasl: false };
+  return { text, marks, elided, article, final, elidedAtStart: elided && !proclitic, beforeWasl: false };
 }
 
 /** The words of an Arabic text, segment by segment (a segment ends at a pause). */
@@ -160,6 +167,9 @@ function writtenMarks(word: string): { marks: string; initial: boolean } {
   return { marks, initial: /(?:^|[\s'-])[ʿʾ]/u.test(word) };
 }
 
+// 'l- before a moon letter, the sun letter doubled ('s-s…), 'll for Allah and alladhi.
+const ARTICLE_ELIDED = /'(?:l-|[tsşzdrn]-|ll)/u;
+
 export type WordReporter = (message: string) => void;
 
 /**
@@ -197,6 +207,9 @@ export function checkReadingWords(
         report(`"${w}" for ${a.text}: ʿ for each ʿayn and ʾ for each hamza inside the word, here ${need}`);
       }
       if (a.elided && !w.includes(ELISION_MARK)) report(`"${w}" for ${a.text}: mark the elided wasl with '`);
+      if (a.article && !ARTICLE_ELIDED.test(w)) {
+        report(`"${w}" for ${a.text}: the elided article is 'l- ('s-, 'r-, … before a sun letter), Allah 'llâh`);
+      }
       if (!a.elided && w.includes(ELISION_MARK)) report(`"${w}" for ${a.text}: ' only where a wasl is elided`);
       const ending = arabicEnding(a.text);
       if (!a.final && ending !== 'none' && !CONNECTED[ending].test(w)) {
