@@ -245,6 +245,16 @@ describe('validateSources', () => {
       /pk 52: aciklama: reading: "ve'lhamdü" for وَالْحَمْدُ: the elided article is 'l-/,
     ],
     [
+      "God's name without its capital",
+      (s) => replaceIn(salavat(4, s), 'aciklama', 'Allâhümme', 'allâhümme'),
+      /pk 4: aciklama: reading: "allâhümme" for اللَّهُمَّ: God's name is "Allâh"/,
+    ],
+    [
+      'Rabb without its capital',
+      (s) => replaceIn(dua(19, s), 'turkce', 'Rabbî ve', 'rabbî ve'),
+      /pk 19: turkce: reading: "rabbî" for رَبِّي: Rabb takes a capital/,
+    ],
+    [
       'an elision mark where the wasl is pronounced',
       (s) => replaceIn(salavat(38, s), 'aciklama', 'el-mütelezzizi', "'l-mütelezzizi"),
       /pk 38: aciklama: reading: "'l-mütelezzizi" for الْمُتَلَذِّذِ: ' only where a wasl is elided/,

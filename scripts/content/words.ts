@@ -170,6 +170,10 @@ function writtenMarks(word: string): { marks: string; initial: boolean } {
 // 'l- before a moon letter, the sun letter doubled ('s-s…), 'll for Allah and alladhi.
 const ARTICLE_ELIDED = /'(?:l-|[tsşzdrn]-|ll)/u;
 
+// The word Allah (with a proclitic, or as Allahumma) and Rabb with its pronoun suffixes.
+const GOD = /^[وف]?(?:[بكت]?الله|لله)م?$/u;
+const LORD = /^(?:[وفيب]|يا)?(?:ال)?رب(?:ي|نا|ك|ه|هم|كم)?$/u;
+
 export type WordReporter = (message: string) => void;
 
 /**
@@ -210,6 +214,11 @@ export function checkReadingWords(
       if (a.article && !ARTICLE_ELIDED.test(w)) {
         report(`"${w}" for ${a.text}: the elided article is 'l- ('s-, 'r-, … before a sun letter), Allah 'llâh`);
       }
+      const bare = letters(a.text).join('');
+      if (GOD.test(bare) && !(a.elided ? w.includes("'llâh") : w.includes('Allâh'))) {
+        report(`"${w}" for ${a.text}: God's name is "Allâh" ('llâh where its wasl is elided)`);
+      }
+      if (LORD.test(bare) && !w.includes('Rabb')) report(`"${w}" for ${a.text}: Rabb takes a capital`);
       if (!a.elided && w.includes(ELISION_MARK)) report(`"${w}" for ${a.text}: ' only where a wasl is elided`);
       const ending = arabicEnding(a.text);
       if (!a.final && ending !== 'none' && !CONNECTED[ending].test(w)) {
