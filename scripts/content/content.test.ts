@@ -17,7 +17,14 @@ import {
 } from './lib';
 import { loadReference } from './sources';
 import { arabicEnding } from './style';
-import { arabicWord, arabicWords, readingWords, SpellingTable, type ArabicWord } from './words';
+import {
+  arabicWord,
+  arabicWords,
+  englishReadingWords,
+  readingWords,
+  SpellingTable,
+  type ArabicWord,
+} from './words';
 import { SALAVAT_REFERENCE_ORDER } from './validate';
 
 // JSON is YAML too, and keeps the test independent of how the yaml package resolves under Jest.
@@ -255,6 +262,16 @@ describe('validateSources', () => {
       /pk 19: turkce: reading: "rabbî" for رَبِّي: Rabb takes a capital/,
     ],
     [
+      'an English reading with an unjoined elided wasl',
+      (s) => replaceIn(salavat(52, s), 'ing_aciklama', 'li-llahi', 'lillahi'),
+      /pk 52: ing_aciklama: reading: "lillahi" for لِلَّهِ: join the elided wasl with a hyphen/,
+    ],
+    [
+      'an English pausal form with no pause after it',
+      (s) => replaceIn(salavat(16, s), 'ing_aciklama', 'daʾiman abadan', 'daʾiman abada'),
+      /pk 16: ing_aciklama: reading: "abada" for أَبَدًا has no pause after it/,
+    ],
+    [
       'an elision mark where the wasl is pronounced',
       (s) => replaceIn(salavat(38, s), 'aciklama', 'el-mütelezzizi', "'l-mütelezzizi"),
       /pk 38: aciklama: reading: "'l-mütelezzizi" for الْمُتَلَذِّذِ: ' only where a wasl is elided/,
@@ -441,6 +458,24 @@ describe('the Turkish reading word by word', () => {
       "'llezî",
       "li'llâhi",
       "'l-azîm",
+    ]);
+  });
+
+  it('pairs the English reading with the Arabic across "wa", proclitics, articles and suffixes', () => {
+    const words = englishReadingWords(
+      'As-salatu wa-s-salamu Allahumma-jʿal bi-ʿadadi fi-l-ʿalamin wa-jmaʿ khassasat-hu li-dhati',
+    );
+    expect(words).toEqual([
+      { text: 'As-salatu', elision: false },
+      { text: 'wa-s-salamu', elision: true },
+      { text: 'Allahumma', elision: false },
+      { text: 'jʿal', elision: true },
+      { text: 'bi-ʿadadi', elision: false },
+      { text: 'fi', elision: false },
+      { text: 'l-ʿalamin', elision: true },
+      { text: 'wa-jmaʿ', elision: true },
+      { text: 'khassasat-hu', elision: false },
+      { text: 'li-dhati', elision: false },
     ]);
   });
 

@@ -5,6 +5,7 @@
 import type { ListKind, SourceEntry } from './sources';
 import {
   arabicEnding,
+  checkEnglishReadingWords,
   checkReadingWords,
   SpellingTable,
   type ArabicWord,
@@ -370,6 +371,7 @@ function checkEnglishReading(entry: SourceEntry, value: string, report: StyleRep
   const ghayn = count(arabic, /غ/u);
   if (count(value, /gh/u) !== ghayn) report(field, `reading: needs "gh" for each of the ${ghayn} ghayn`);
   checkReading(arabic, value, 'en', (m) => report(field, `reading: ${m}`));
+  checkEnglishReadingWords(arabic, value, (m) => report(field, `reading: ${m}`));
 }
 
 function checkTurkishReading(

@@ -298,3 +298,101 @@ export class SpellingTable {
     return found;
   }
 }
+
+// --- the English reading ------------------------------------------------------------------
+//
+// The English reading joins with hyphens what the Turkish joins with '. A word of the reading
+// is a space-separated token with "wa"/"fa" standing before it, split at each hyphen that
+// starts an elided wasl (Allahumma-jʿal, ʿilmi-llah, Muhammadini-n-nabiyyi, fi-l-ʿalamin);
+// a hyphen after a proclitic (bi-ʿadadi, wa-l-afat), after the article (l-, sh-, s- …) and
+// before a pronoun suffix (khassasat-hu) stays inside the word.
+
+const ENGLISH_PROCLITIC = /^(?:wa|fa|bi|li|ka|la)$/iu;
+const ENGLISH_ARTICLE = /^(?:l|sh|th|dh|[stdznr])$/u;
+const ENGLISH_SUFFIX = /^(?:hu|ha|hum|huma|ka|ki|kum|na|ni)$/u;
+// Two consonants with no vowel between: a wasl verb after a proclitic (wa-jmaʿ, fa-ghfir).
+const CLUSTER = /^(?:sh|th|kh|gh|dh)(?![aiu])|^(?!sh|th|kh|gh|dh)[^aiu](?![aiu])/u;
+// The article where an utterance begins, pronounced: al-, as-, ash- …
+const ENGLISH_INITIAL_ARTICLE = /^(?:al|a(?:sh|th|dh|[stdznr]))$/iu;
+
+export interface EnglishWord {
+  text: string;
+  /** The word begins where a hyphen marks an elided wasl, or a proclitic joins its article. */
+  elision: boolean;
+}
+
+export function englishReadingWords(segment: string): EnglishWord[] {
+  const spaced = segment.trim().split(' ').filter(Boolean);
+  const tokens: string[] = [];
+  for (let i = 0; i < spaced.length; i += 1) {
+    const w = spaced[i] ?? '';
+    const next = spaced[i + 1];
+    if (/^(?:wa|fa)$/iu.test(w) && next !== undefined) {
+      tokens.push(`${w} ${next}`);
+      i += 1;
+    } else {
+      tokens.push(w);
+    }
+  }
+  const words: EnglishWord[] = [];
+  for (const token of tokens) {
+    const parts = token.split('-');
+    let current: EnglishWord = { text: parts[0] ?? '', elision: false };
+    for (let i = 1; i < parts.length; i += 1) {
+      const before = (parts[i - 1] ?? '').replace(/^.* /u, '');
+      const part = parts[i] ?? '';
+      const initialArticle = i === 1 && ENGLISH_INITIAL_ARTICLE.test(before);
+      if (initialArticle || ENGLISH_PROCLITIC.test(before) || ENGLISH_ARTICLE.test(before) || ENGLISH_SUFFIX.test(part)) {
+        if (ENGLISH_PROCLITIC.test(before) && (ENGLISH_ARTICLE.test(part) || CLUSTER.test(part))) {
+          current.elision = true;
+        }
+        current.text += `-${part}`;
+      } else {
+        words.push(current);
+        current = { text: part, elision: true };
+      }
+    }
+    words.push(current);
+  }
+  return words;
+}
+
+const ENGLISH_CONNECTED: Record<Exclude<Ending, 'none'>, RegExp> = {
+  ta: /[^h]$/u,
+  fath: /an[i]?$/u,
+  tanwin: /[iu]n[i]?$/u,
+  short: /[aiu]$/u,
+};
+
+/** Checks the English reading against its Arabic word by word, as the Turkish one. */
+export function checkEnglishReadingWords(arabic: string, value: string, report: WordReporter): void {
+  const theirs = arabicWords(arabic);
+  const ours = value.trim().replace(/\.$/u, '').split(/\s*[,.\n]\s*/u);
+  if (ours.length !== theirs.length) return;
+  theirs.forEach((segment, s) => {
+    const words = englishReadingWords(ours[s] ?? '');
+    if (words.length !== segment.length) {
+      report(
+        `segment ${s + 1} has ${words.length} word(s) where the Arabic has ${segment.length} ` +
+          `("${(ours[s] ?? '').slice(0, 40)}…"): join an elided wasl with a hyphen and keep "wa" apart`,
+      );
+      return;
+    }
+    segment.forEach((a, i) => {
+      const w = words[i] ?? { text: '', elision: false };
+      const ayn = [...a.text].filter((c) => c === 'ع').length;
+      const hamza = [...a.marks].filter((c) => c === HAMZA_MARK).length;
+      const writtenAyn = [...w.text].filter((c) => c === AYN_MARK).length;
+      const writtenHamza = [...w.text].filter((c) => c === HAMZA_MARK).length;
+      if (writtenAyn !== ayn || writtenHamza !== hamza) {
+        report(`"${w.text}" for ${a.text}: needs ${ayn} ʿ and ${hamza} ʾ (ʾ not where a word begins)`);
+      }
+      if (a.elided && !w.elision) report(`"${w.text}" for ${a.text}: join the elided wasl with a hyphen`);
+      if (!a.elided && w.elision) report(`"${w.text}" for ${a.text}: a hyphen only where a wasl is elided`);
+      const ending = arabicEnding(a.text);
+      if (!a.final && ending !== 'none' && !ENGLISH_CONNECTED[ending].test(w.text)) {
+        report(`"${w.text}" for ${a.text} has no pause after it: write the connected form`);
+      }
+    });
+  });
+}
