@@ -357,7 +357,12 @@ function checkFormulas(entry: SourceEntry, kind: ListKind, report: StyleReporter
   }
 }
 
-function checkEnglishReading(entry: SourceEntry, value: string, report: StyleReporter): void {
+function checkEnglishReading(
+  entry: SourceEntry,
+  value: string,
+  report: StyleReporter,
+  visit?: (word: ArabicWord, spelling: string, sentenceStart: boolean) => void,
+): void {
   if (!value) return;
   const arabic = text(entry, 'arapca');
   const field = 'ing_aciklama';
@@ -371,7 +376,7 @@ function checkEnglishReading(entry: SourceEntry, value: string, report: StyleRep
   const ghayn = count(arabic, /غ/u);
   if (count(value, /gh/u) !== ghayn) report(field, `reading: needs "gh" for each of the ${ghayn} ghayn`);
   checkReading(arabic, value, 'en', (m) => report(field, `reading: ${m}`));
-  checkEnglishReadingWords(arabic, value, (m) => report(field, `reading: ${m}`));
+  checkEnglishReadingWords(arabic, value, (m) => report(field, `reading: ${m}`), visit);
 }
 
 function checkTurkishReading(
@@ -397,11 +402,12 @@ export function checkStyle(
   kind: ListKind,
   pk: number,
   report: StyleReporter,
-  spellings?: SpellingTable,
+  spellings?: { tr: SpellingTable; en: SpellingTable },
 ): void {
   const place = (field: string) => `${entry.file}: pk ${pk}: ${field}`;
-  const visitor = (field: string) => (word: ArabicWord, spelling: string, start: boolean) =>
-    spellings?.add(word, spelling, start, place(field));
+  const visitor =
+    (field: string, table?: SpellingTable) => (word: ArabicWord, spelling: string, start: boolean) =>
+      table?.add(word, spelling, start, place(field));
   checkForbidden(entry, TURKISH_FIELDS, TURKISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
@@ -423,9 +429,9 @@ export function checkStyle(
   }
   if (typeof entry.data.arapca !== 'string') return;
   if (kind === 'salavat') {
-    checkTurkishReading(entry, 'aciklama', report, visitor('aciklama'));
-    checkEnglishReading(entry, reading(entry, 'ing_aciklama'), report);
+    checkTurkishReading(entry, 'aciklama', report, visitor('aciklama', spellings?.tr));
+    checkEnglishReading(entry, reading(entry, 'ing_aciklama'), report, visitor('ing_aciklama', spellings?.en));
   } else {
-    checkTurkishReading(entry, 'turkce', report, visitor('turkce'));
+    checkTurkishReading(entry, 'turkce', report, visitor('turkce', spellings?.tr));
   }
 }

@@ -148,7 +148,7 @@ function checkEntry(
   rules: ListRules,
   reference: Reference,
   errors: string[],
-  spellings: SpellingTable,
+  spellings: { tr: SpellingTable; en: SpellingTable },
 ): number | undefined {
   const pk = entry.data.pk;
   const where = Number.isInteger(pk) ? `pk ${String(pk)}` : `entry ${entry.position}`;
@@ -191,7 +191,12 @@ function rangeText(numbers: number[]): string {
   return runs.join(', ');
 }
 
-function checkList(kind: ListKind, sources: Sources, errors: string[], spellings: SpellingTable): void {
+function checkList(
+  kind: ListKind,
+  sources: Sources,
+  errors: string[],
+  spellings: { tr: SpellingTable; en: SpellingTable },
+): void {
   const rules = RULES[kind];
   const seen = new Map<number, SourceEntry>();
   for (const entry of sources[kind]) {
@@ -215,8 +220,8 @@ function checkList(kind: ListKind, sources: Sources, errors: string[], spellings
 /** All problems found in the sources, as messages; an empty list means they can be built. */
 export function validateSources(sources: Sources): string[] {
   const errors: string[] = [];
-  const spellings = new SpellingTable();
+  const spellings = { tr: new SpellingTable('tr'), en: new SpellingTable('en') };
   checkList('salavat', sources, errors, spellings);
   checkList('dualar', sources, errors, spellings);
-  return [...errors, ...spellings.problems()];
+  return [...errors, ...spellings.tr.problems(), ...spellings.en.problems()];
 }

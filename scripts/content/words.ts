@@ -259,6 +259,8 @@ function majority(occurrences: Occurrence[], key: (o: Occurrence) => string): [s
 export class SpellingTable {
   private readonly words = new Map<string, { letters: Occurrence[]; capitals: Occurrence[] }>();
 
+  constructor(private readonly locale: 'tr' | 'en' = 'tr') {}
+
   add(word: ArabicWord, spelling: string, sentenceStart: boolean, place: string): void {
     const context = [
       word.elided ? 'its wasl elided' : '',
@@ -266,7 +268,7 @@ export class SpellingTable {
     ].filter(Boolean);
     const key = context.length > 0 ? `${word.text} (${context.join(', ')})` : word.text;
     const entry = this.words.get(key) ?? { letters: [], capitals: [] };
-    entry.letters.push({ spelling: spelling.toLocaleLowerCase('tr'), place });
+    entry.letters.push({ spelling: spelling.toLocaleLowerCase(this.locale), place });
     // A capital that only marks the start of a sentence says nothing about the word.
     if (!sentenceStart) entry.capitals.push({ spelling, place });
     this.words.set(key, entry);
@@ -291,7 +293,7 @@ export class SpellingTable {
       if (arabic in SPELLING_EXCEPTIONS) continue;
       reportMinorities(key, letters, 'one spelling per word');
       // Capitals are compared among the places that agree in every letter.
-      for (const [, same] of majority(capitals, (o) => o.spelling.toLocaleLowerCase('tr'))) {
+      for (const [, same] of majority(capitals, (o) => o.spelling.toLocaleLowerCase(this.locale))) {
         reportMinorities(key, same, 'one capitalisation per word');
       }
     }
@@ -365,11 +367,18 @@ const ENGLISH_CONNECTED: Record<Exclude<Ending, 'none'>, RegExp> = {
 };
 
 /** Checks the English reading against its Arabic word by word, as the Turkish one. */
-export function checkEnglishReadingWords(arabic: string, value: string, report: WordReporter): void {
+export function checkEnglishReadingWords(
+  arabic: string,
+  value: string,
+  report: WordReporter,
+  visit?: (arabicWord: ArabicWord, readingWord: string, sentenceStart: boolean) => void,
+): void {
   const theirs = arabicWords(arabic);
   const ours = value.trim().replace(/\.$/u, '').split(/\s*[,.\n]\s*/u);
   if (ours.length !== theirs.length) return;
+  const stops = [...value.trim().replace(/\.$/u, '').matchAll(/\s*[,.\n]\s*/gu)].map((m) => m[0].trim() || '\n');
   theirs.forEach((segment, s) => {
+    const sentenceStart = s === 0 || stops[s - 1] !== ',';
     const words = englishReadingWords(ours[s] ?? '');
     if (words.length !== segment.length) {
       report(
@@ -393,6 +402,7 @@ export function checkEnglishReadingWords(arabic: string, value: string, report: 
       if (!a.final && ending !== 'none' && !ENGLISH_CONNECTED[ending].test(w.text)) {
         report(`"${w.text}" for ${a.text} has no pause after it: write the connected form`);
       }
+      visit?.(a, w.text, sentenceStart && i === 0);
     });
   });
 }
