@@ -380,6 +380,12 @@ describe('validateSources', () => {
       /pk 32: meali: "bağışlanacağı": a claim of merit names who graded the report/,
     ],
     [
+      'a claim of merit that names no reporter',
+      (s) =>
+        (salavat(52, s).ing_meal = `${String(salavat(52, s).ing_meal).split('\n\n')[0]}\n\nIts merit is great; it has no basis in the hadith.`),
+      /pk 52: ing_meal: "merit": a claim of merit names who reports it/,
+    ],
+    [
       '"weak" for a report with an abandoned narrator',
       (s) => replaceIn(salavat(33, s), 'ing_meal', 'its chain is very weak', 'its chain is weak'),
       /pk 33: ing_meal: "weak": a report the critics abandoned or called fabricated is not "weak"/,

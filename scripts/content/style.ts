@@ -85,6 +85,7 @@ const ENGLISH_TITLES: readonly Forbidden[] = [
 // hadith; and "weak" is not said of what the critics abandoned or called fabricated.
 interface MeritRules {
   claim: RegExp;
+  reported: RegExp;
   graded: RegExp;
   noBasis: string;
   abandoned: RegExp;
@@ -98,6 +99,7 @@ const MERIT: Record<'meali' | 'ing_meal', MeritRules> = {
       /\b(?:reward|merit|equals|intercede|(?:be|been|is|was) forgiven|whoever (?:says|recites|blesses|reads) it|will see the Prophet)\b/iu,
     graded:
       /(?:\b[A-Z][\p{L}ʿʾ'-]+|\bal-[A-Z][\p{L}ʿʾ'-]+)[^.;]*?\b(?:graded|grades|notes|calls|counts|reports)\b[^.;]*?\b(?:sound|hasan|weak|abandoned|fabricated)\b/u,
+    reported: /\b(?:reports?|relates?|records?|narrat\w*|cites?|citing|according to|tells?|told|calls?|praised|popularly)\b/u,
     noBasis: 'has no basis in the hadith',
     abandoned: /\babandoned\b|\bmatruk\b|\bfabricated\b/u,
     plainWeak: /(?<!very )\bweak\b/u,
@@ -107,6 +109,7 @@ const MERIT: Record<'meali' | 'ing_meal', MeritRules> = {
     claim: /sevab|bağışlan(?:dığını|acağı|mış)|şefaatçi olacağ|denk olduğu|fazilet(?:i|ine|ini)\b|rüyasında göre/iu,
     graded:
       /[A-ZÇĞİÖŞÜ][\p{L}'-]*[^.;]*?\b(?:sahih|hasen|zayıf|metrûk|mevzû)\S*(?: [^.;]*?)? (?:saymıştır|sayar|belirtir|bulmuştur|demiştir)/u,
+    reported: /rivayet|nakle|anlat|kaydeder|yazar|göre|anar|bildir|övmüş|halk arasında/u,
     noBasis: 'hadis kaynaklarında dayanağı yoktur',
     abandoned: /metrûk|mevzû|uydurma/u,
     plainWeak: /(?<!çok )zayıf/u,
@@ -119,6 +122,9 @@ function checkMerit(entry: SourceEntry, report: StyleReporter): void {
     const rules = MERIT[field];
     const value = note(entry, field);
     const claim = unquoted(value).match(rules.claim);
+    if (claim && !rules.reported.test(value)) {
+      report(field, `"${claim[0]}": a claim of merit names who reports it`);
+    }
     if (claim && !rules.graded.test(value) && !value.includes(rules.noBasis)) {
       report(
         field,
@@ -198,6 +204,14 @@ const FORMULAS: readonly Formula[] = [
   {
     arabic: 'صَلِّ وَسَلِّمْ عَلَى',
     expected: { meali: 'salât ve selâm', ing_meal: 'send blessings and peace on' },
+  },
+  {
+    arabic: 'صَلِّ عَلَى',
+    expected: { meali: 'salât', ing_meal: 'send blessings on' },
+  },
+  {
+    arabic: 'وَسَلِّمْ',
+    expected: { meali: 'selâm', ing_meal: 'peace' },
   },
   {
     arabic: 'عَبْدِكَ وَرَسُولِكَ',
