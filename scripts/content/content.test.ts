@@ -391,6 +391,11 @@ describe('validateSources', () => {
       /pk 33: ing_meal: "weak": a report the critics abandoned or called fabricated is not "weak"/,
     ],
     [
+      "the reading's mü'min in a meaning",
+      (s) => replaceIn(salavat(6, s), 'meali', 'müminlerin anneleri', "mü'minlerin anneleri"),
+      /pk 6: meali: "mü'min": write "mümin" outside the reading/,
+    ],
+    [
       'trailing whitespace',
       (s) => (salavat(3, s).ing_isim = 'Salawat 3 '),
       /pk 3: ing_isim: leading or trailing whitespace/,

@@ -42,6 +42,12 @@ const TURKISH_FORBIDDEN: readonly Forbidden[] = [
   { pattern: /eylediğin gibi/u, message: 'write "salât ettiğin gibi"' },
 ];
 
+// The Turkish of the meanings and notes; a reading keeps the Arabic (müʾminîn).
+const TURKISH_PROSE_FORBIDDEN: readonly Forbidden[] = [
+  { pattern: /[Mm]ü['ʾ]min/u, message: 'write "mümin" outside the reading' },
+  { pattern: word('[Tt]akva(?!â)'), message: 'write "takvâ"' },
+];
+
 const ENGLISH_FORBIDDEN: readonly Forbidden[] = [
   { pattern: /\((?:peace|pbuh|saw|s\.a\.w)/iu, message: 'no eulogy in brackets; "the Prophet" suffices' },
 ];
@@ -212,6 +218,10 @@ const FORMULAS: readonly Formula[] = [
   {
     arabic: 'وَسَلِّمْ',
     expected: { meali: 'selâm', ing_meal: 'peace' },
+  },
+  {
+    arabic: 'صَلَّى اللَّهُ عَلَى',
+    expected: { meali: 'salât etsin', ing_meal: 'May God send blessings on' },
   },
   {
     arabic: 'عَبْدِكَ وَرَسُولِكَ',
@@ -424,6 +434,7 @@ export function checkStyle(
       table?.add(word, spelling, start, place(field));
   checkForbidden(entry, TURKISH_FIELDS, TURKISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
+  checkForbidden(entry, ['isim', 'meali'], TURKISH_PROSE_FORBIDDEN, report, (e, f) => unquoted(text(e, f)));
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
   const notePart = (e: SourceEntry, field: string) => unquoted(note(e, field));
   checkForbidden(entry, ['meali'], TURKISH_NOTE_FORBIDDEN, report, notePart);
