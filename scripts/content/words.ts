@@ -178,7 +178,8 @@ export type WordReporter = (message: string) => void;
 
 /**
  * Checks one reading against its Arabic word by word; `visit` sees each pair, for the checks
- * that look across items. Returns false when the two could not be paired.
+ * that look across items. Returns false when the two could not be paired (a segment count that
+ * differs is reported by the pause check, so it is not reported twice here).
  */
 export function checkReadingWords(
   arabic: string,
@@ -236,8 +237,9 @@ interface Occurrence {
 }
 
 /**
- * Words the house spells two ways on purpose, by Arabic word, with the reason; each must still
- * occur in both spellings, or it is stale and reported.
+ * Arabic words the house spells two ways on purpose, with the reason. None so far: the
+ * variants found were all explained by the context the table keys on (a pause after the word,
+ * an elided wasl before or in it), and the rest were slips.
  */
 export const SPELLING_EXCEPTIONS: Readonly<Record<string, string>> = {};
 
