@@ -17,6 +17,14 @@ import {
 } from './lib';
 import { loadReference } from './sources';
 import { arabicEnding } from './style';
+import {
+  arabicWord,
+  arabicWords,
+  englishReadingWords,
+  readingWords,
+  SpellingTable,
+  type ArabicWord,
+} from './words';
 import { SALAVAT_REFERENCE_ORDER } from './validate';
 
 // JSON is YAML too, and keeps the test independent of how the yaml package resolves under Jest.
@@ -139,9 +147,14 @@ describe('validateSources', () => {
       /pk 6: ing_meali: must end with the source in brackets/,
     ],
     [
-      'explanation without a blank line before the note',
-      (s) => (salavat(9, s).aciklama = 'Allâhümme salli. Namazdan sonra okunur.'),
-      /pk 9: aciklama: needs the reading, a blank line, then the note/,
+      'a note left on the reading card',
+      (s) => (salavat(9, s).ing_aciklama = `${String(salavat(9, s).ing_aciklama)}\n\nIt is widely recited.`),
+      /pk 9: ing_aciklama: holds the reading only/,
+    ],
+    [
+      'a meaning without its note',
+      (s) => (salavat(9, s).meali = 'Allah’ım! Muhammed’e salât eyle.'),
+      /pk 9: meali: needs the meaning, a blank line, then the note/,
     ],
     [
       'Latin letter in Arabic',
@@ -185,13 +198,13 @@ describe('validateSources', () => {
     ],
     [
       'an abbreviated eulogy',
-      (s) => replaceIn(salavat(5, s), 'aciklama', 'Peygamber Efendimiz', 'Peygamber (s.a.v.)'),
-      /pk 5: aciklama: "\(s\.a\.v\.\)": no abbreviated eulogy/,
+      (s) => replaceIn(salavat(5, s), 'meali', 'Peygamber Efendimiz', 'Peygamber (s.a.v.)'),
+      /pk 5: meali: "\(s\.a\.v\.\)": no abbreviated eulogy/,
     ],
     [
       'a eulogy in brackets in English',
-      (s) => replaceIn(salavat(4, s), 'ing_aciklama', 'the Prophet', 'the Prophet (peace be upon him)'),
-      /pk 4: ing_aciklama: "\(peace": no eulogy in brackets/,
+      (s) => replaceIn(salavat(4, s), 'ing_meal', 'the Prophet', 'the Prophet (peace be upon him)'),
+      /pk 4: ing_meal: "\(peace": no eulogy in brackets/,
     ],
     [
       'an apostrophe for ʿayn in the English reading',
@@ -210,8 +223,73 @@ describe('validateSources', () => {
     ],
     [
       'a reading without a comma of the Arabic',
-      (s) => replaceIn(dua(4, s), 'turkce', "nâfi'â, ve", "nâfi'â ve"),
+      (s) => replaceIn(dua(4, s), 'turkce', 'nâfiʿâ, ve', 'nâfiʿâ ve'),
       /pk 4: turkce: reading: has 1 pause\(s\) .* where the Arabic has 2/,
+    ],
+    [
+      'an unmarked ʿayn inside a word of the Turkish reading',
+      (s) => replaceIn(dua(4, s), 'turkce', 'nâfiʿâ', 'nâfiâ'),
+      /pk 4: turkce: reading: "nâfiâ" for نَافِعًا: ʿ for each ʿayn and ʾ for each hamza inside the word, here "ʿ"/,
+    ],
+    [
+      'a hamza marked as an ʿayn',
+      (s) => replaceIn(dua(4, s), 'turkce', 'esʾelüke', 'esʿelüke'),
+      /pk 4: turkce: reading: "esʿelüke" for أَسْأَلُكَ: .* here "ʾ"/,
+    ],
+    [
+      'an apostrophe for ʿayn, which reads as an elision',
+      (s) => replaceIn(dua(4, s), 'turkce', 'nâfiʿâ', "nâfi'â"),
+      /pk 4: turkce: reading: segment 1 has 6 word\(s\) where the Arabic has 5/,
+    ],
+    [
+      'an elided article left unmarked',
+      (s) => replaceIn(salavat(52, s), 'aciklama', "li'llâhi", 'lillâhi'),
+      /pk 52: aciklama: reading: "lillâhi" for لِلَّهِ: mark the elided wasl with '/,
+    ],
+    [
+      'the elided article in another form',
+      (s) => replaceIn(salavat(52, s), 'aciklama', "ve'l-hamdü", "ve'lhamdü"),
+      /pk 52: aciklama: reading: "ve'lhamdü" for وَالْحَمْدُ: the elided article is 'l-/,
+    ],
+    [
+      "God's name without its capital",
+      (s) => replaceIn(salavat(4, s), 'aciklama', 'Allâhümme', 'allâhümme'),
+      /pk 4: aciklama: reading: "allâhümme" for اللَّهُمَّ: God's name is "Allâh"/,
+    ],
+    [
+      'Rabb without its capital',
+      (s) => replaceIn(dua(19, s), 'turkce', 'Rabbî ve', 'rabbî ve'),
+      /pk 19: turkce: reading: "rabbî" for رَبِّي: Rabb takes a capital/,
+    ],
+    [
+      'an English reading with an unjoined elided wasl',
+      (s) => replaceIn(salavat(52, s), 'ing_aciklama', 'li-llahi', 'lillahi'),
+      /pk 52: ing_aciklama: reading: "lillahi" for لِلَّهِ: join the elided wasl with a hyphen/,
+    ],
+    [
+      'an English pausal form with no pause after it',
+      (s) => replaceIn(salavat(16, s), 'ing_aciklama', 'daʾiman abadan', 'daʾiman abada'),
+      /pk 16: ing_aciklama: reading: "abada" for أَبَدًا has no pause after it/,
+    ],
+    [
+      'an elision mark where the wasl is pronounced',
+      (s) => replaceIn(salavat(38, s), 'aciklama', 'el-mütelezzizi', "'l-mütelezzizi"),
+      /pk 38: aciklama: reading: "'l-mütelezzizi" for الْمُتَلَذِّذِ: ' only where a wasl is elided/,
+    ],
+    [
+      'a full stop where the Arabic has a comma',
+      (s) => replaceIn(salavat(1, s), 'aciklama', 'mecîd, Allâhümme bârik', 'mecîd. Allâhümme bârik'),
+      /pk 1: aciklama: reading: pause 3 \("mecîd"\) needs a comma \(the Arabic has «،»\)/,
+    ],
+    [
+      'a pausal form with no pause after it',
+      (s) => replaceIn(salavat(16, s), 'aciklama', 'dâʾimen ebeden', 'dâʾimen ebedâ'),
+      /pk 16: aciklama: reading: "ebedâ" for أَبَدًا has no pause after it: write the connected form/,
+    ],
+    [
+      'one word read two ways across items',
+      (s) => replaceIn(salavat(9, s), 'aciklama', 'tuhibbu', 'tuhibbü'),
+      /pk 9: aciklama: reading: "tuhibbü" for تُحِبُّ; 2 place\(s\) read it "tuhibbu" \(first: .*\): one spelling per word$/,
     ],
     [
       'g for ghayn in the Turkish reading',
@@ -237,7 +315,85 @@ describe('validateSources', () => {
     [
       'a blessing verb outside the set',
       (s) => replaceIn(salavat(4, s), 'ing_meal', 'send blessings on Muhammad', 'bless Muhammad'),
-      /pk 4: ing_meal: "bless Muhammad": write "send blessings on"/,
+      /pk 4: ing_meal: "bless" renders barik, which this Arabic lacks: salli is "send blessings on"/,
+    ],
+    [
+      'grace for barik',
+      (s) => replaceIn(salavat(1, s), 'ing_meal', 'as You blessed Abraham', 'as You sent grace on Abraham'),
+      /pk 1: ing_meal: "grace": barik is "bless"/,
+    ],
+    [
+      'the family without its "on" after "send blessings on"',
+      (s) =>
+        replaceIn(salavat(4, s), 'ing_meal', 'and on the family of Muhammad', 'and the family of Muhammad'),
+      /pk 4: ing_meal: "send blessings on Muhammad and the family": after "send blessings on" write "and on the family of"/,
+    ],
+    [
+      'the family with an "on" after "bless"',
+      (s) =>
+        replaceIn(salavat(1, s), 'ing_meal', 'bless Muhammad and the family', 'bless Muhammad and on the family'),
+      /pk 1: ing_meal: "bless Muhammad and on the family": after "bless" write "and the family of"/,
+    ],
+    [
+      'another rendering of ʿabdika wa rasulika',
+      (s) => replaceIn(salavat(21, s), 'meali', 'Kulun ve Resûlün', 'Kulun ve elçin'),
+      /pk 21: meali: renders عَبْدِكَ وَرَسُولِكَ as "kulun ve Resûlün"/,
+    ],
+    [
+      'a bare "Efendimiz" in a note',
+      (s) => replaceIn(salavat(5, s), 'meali', "Peygamber Efendimiz'i", "Efendimiz'i"),
+      /pk 5: meali: "Efendimiz": the Prophet is "Peygamber Efendimiz" outside quoted speech/,
+    ],
+    [
+      '"Resûlullah" moved out of the quoted speech',
+      (s) => replaceIn(salavat(30, s), 'meali', '"Resûlullah\'a salavât', 'Resûlullah\'a "salavât'),
+      /pk 30: meali: "Resûlullah": the Prophet is "Peygamber Efendimiz" outside quoted speech/,
+    ],
+    [
+      '"our Prophet" in an English note',
+      (s) => replaceIn(salavat(47, s), 'ing_meal', 'Besides the Prophet', 'Besides our Prophet'),
+      /pk 47: ing_meal: "our Prophet": the Prophet is "the Prophet"/,
+    ],
+    [
+      'a prophet by his Arabic name in an English meaning',
+      (s) => replaceIn(salavat(28, s), 'ing_meal', 'Your servant Zechariah', 'Your servant Zakariyya'),
+      /pk 28: ing_meal: "Zakariyya": the prophets by their English names/,
+    ],
+    [
+      'a Qurʾan reference in another format',
+      (s) => replaceIn(salavat(1, s), 'meali', 'Ahzâb sûresinde (33/56)', 'Ahzâb sûresinin 56. âyetinde'),
+      /pk 1: meali: "sûresinin 56\. âyet": a Qurʾan reference/,
+    ],
+    [
+      'an adjectival name without its article',
+      (s) => (salavat(2, s).ing_isim = 'Salat al-Munjiya'),
+      /pk 2: ing_isim: "Salat al-Munjiya": an adjectival name is "al-Salat al-…"/,
+    ],
+    [
+      'a claim of merit with no grading',
+      (s) => replaceIn(salavat(12, s), 'ing_meal', '; that report has no basis in the hadith', ''),
+      /pk 12: ing_meal: "reward": a claim of merit names who graded the report/,
+    ],
+    [
+      'a Turkish claim of merit with no grading',
+      (s) => replaceIn(salavat(32, s), 'meali', 'Sehâvî senedini zayıf sayar.', 'Senedi zayıftır.'),
+      /pk 32: meali: "bağışlanacağı": a claim of merit names who graded the report/,
+    ],
+    [
+      'a claim of merit that names no reporter',
+      (s) =>
+        (salavat(52, s).ing_meal = `${String(salavat(52, s).ing_meal).split('\n\n')[0]}\n\nIts merit is great; it has no basis in the hadith.`),
+      /pk 52: ing_meal: "merit": a claim of merit names who reports it/,
+    ],
+    [
+      '"weak" for a report with an abandoned narrator',
+      (s) => replaceIn(salavat(33, s), 'ing_meal', 'its chain is very weak', 'its chain is weak'),
+      /pk 33: ing_meal: "weak": a report the critics abandoned or called fabricated is not "weak"/,
+    ],
+    [
+      "the reading's mü'min in a meaning",
+      (s) => replaceIn(salavat(6, s), 'meali', 'müminlerin anneleri', "mü'minlerin anneleri"),
+      /pk 6: meali: "mü'min": write "mümin" outside the reading/,
     ],
     [
       'trailing whitespace',
@@ -277,6 +433,77 @@ describe('arabicEnding', () => {
     ['الْهَوَاءِ', 'none'],
   ])('%s ends as %s', (arabicWord, ending) => {
     expect(arabicEnding(arabicWord)).toBe(ending);
+  });
+});
+
+describe('the Turkish reading word by word', () => {
+  it.each([
+    // Arabic word, first in its segment, expected marks, elided
+    ['تَرْفَعُنَا', false, 'ʿ', false],
+    ['دَائِمَةً', false, 'ʾ', false],
+    ['أَسْأَلُكَ', true, 'ʾ', false],
+    ['وَعَلَى', false, '', false],
+    ['بِعَدَدِ', false, '', false],
+    ['وَوَعْدِكَ', false, 'ʿ', false],
+    ['وَعْثَاءِ', false, 'ʿʾ', false],
+    ['الْمُؤْمِنِينَ', false, 'ʾ', true],
+    ['الْمُؤْمِنِينَ', true, 'ʾ', false],
+    ['وَالْآفَاتِ', true, '', true],
+    ['لِلَّهِ', true, '', true],
+    ['لِلْعَالَمِينَ', false, '', true],
+    ['وَاسْتَقْبَلَ', true, '', true],
+    ['اجْعَلْ', false, 'ʿ', true],
+    ['بْنِ', false, '', true],
+    ['كَامِلَةً', false, '', false],
+    ['وَجْهِ', false, '', false],
+  ] as const)('%s (first: %s) needs "%s", elided: %s', (text, first, marks, elided) => {
+    expect(arabicWord(text, first, false)).toMatchObject({ marks, elided });
+  });
+
+  it('pairs the reading with the Arabic across "ve", proclitics and elisions', () => {
+    expect(readingWords("ve alâ âlihî bi'l-hakkı Muhammedini'llezî li'llâhi'l-azîm")).toEqual([
+      've alâ',
+      'âlihî',
+      "bi'l-hakkı",
+      'Muhammedini',
+      "'llezî",
+      "li'llâhi",
+      "'l-azîm",
+    ]);
+  });
+
+  it('pairs the English reading with the Arabic across "wa", proclitics, articles and suffixes', () => {
+    const words = englishReadingWords(
+      'As-salatu wa-s-salamu Allahumma-jʿal bi-ʿadadi fi-l-ʿalamin wa-jmaʿ khassasat-hu li-dhati',
+    );
+    expect(words).toEqual([
+      { text: 'As-salatu', elision: false },
+      { text: 'wa-s-salamu', elision: true },
+      { text: 'Allahumma', elision: false },
+      { text: 'jʿal', elision: true },
+      { text: 'bi-ʿadadi', elision: false },
+      { text: 'fi', elision: false },
+      { text: 'l-ʿalamin', elision: true },
+      { text: 'wa-jmaʿ', elision: true },
+      { text: 'khassasat-hu', elision: false },
+      { text: 'li-dhati', elision: false },
+    ]);
+  });
+
+  it('holds each word to one spelling and one capitalisation, in its context', () => {
+    const table = new SpellingTable();
+    const [[allah]] = arabicWords('اللَّهُ') as [[ArabicWord]];
+    const [[, elided]] = arabicWords('صَلَّى اللَّهُ') as [[ArabicWord, ArabicWord]];
+    table.add(allah, 'Allâhü', true, 'a');
+    table.add(elided, "'llâhü", false, 'b');
+    table.add(elided, "'llâhü", false, 'c');
+    expect(table.problems()).toEqual([]);
+    table.add(elided, "'llâhu", false, 'd');
+    table.add(elided, "'Llâhü", false, 'e');
+    expect(table.problems()).toEqual([
+      expect.stringMatching(/^d: reading: "'llâhu" for اللَّهُ \(its wasl elided, before a pause\); 3 place\(s\) read it "'llâhü" \(first: b\): one spelling per word$/),
+      expect.stringMatching(/^e: reading: "'Llâhü" .* one capitalisation per word$/),
+    ]);
   });
 });
 

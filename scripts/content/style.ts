@@ -3,6 +3,16 @@
 // and the readings' punctuation and pausal forms measured against the Arabic.
 
 import type { ListKind, SourceEntry } from './sources';
+import {
+  arabicEnding,
+  checkEnglishReadingWords,
+  checkReadingWords,
+  SpellingTable,
+  type ArabicWord,
+  type Ending,
+} from './words';
+
+export { arabicEnding };
 
 export type StyleReporter = (field: string, message: string) => void;
 
@@ -32,20 +42,138 @@ const TURKISH_FORBIDDEN: readonly Forbidden[] = [
   { pattern: /eylediğin gibi/u, message: 'write "salât ettiğin gibi"' },
 ];
 
+// The Turkish of the meanings and notes; a reading keeps the Arabic (müʾminîn).
+const TURKISH_PROSE_FORBIDDEN: readonly Forbidden[] = [
+  { pattern: /[Mm]ü['ʾ]min/u, message: 'write "mümin" outside the reading' },
+  { pattern: word('[Tt]akva(?!â)'), message: 'write "takvâ"' },
+];
+
 const ENGLISH_FORBIDDEN: readonly Forbidden[] = [
   { pattern: /\((?:peace|pbuh|saw|s\.a\.w)/iu, message: 'no eulogy in brackets; "the Prophet" suffices' },
 ];
 
+// The notes: one way to name the Prophet in each language (quoted speech keeps its own words),
+// the prophets by their English names, one form for a Qurʾan reference and for the adjectival
+// name of a salawat.
+const TURKISH_NOTE_FORBIDDEN: readonly Forbidden[] = [
+  {
+    pattern: /(?<!Peygamber )Efendimiz|Peygamber(?! Efendimiz)(?=['\s.,;:]|$)|Resûlullah|Allah'ın Resûlü/u,
+    message: 'the Prophet is "Peygamber Efendimiz" outside quoted speech',
+  },
+  { pattern: /\d+:\d+|sûresinin \d+\. âyet/u, message: 'a Qurʾan reference is "Ahzâb 33/56" or "(33/56)"' },
+];
+
+const PROPHETS_IN_ARABIC =
+  'Ibrahim|Musa|ʿIsa|Nuh|Zakariyya|Yahya|Yusuf|Sulayman|Dawud|Ismaʿil|Ishaq|Yaʿqub|Harun|Yunus|Ayyub|Idris|Ilyas';
+
+const ENGLISH_NOTE_FORBIDDEN: readonly Forbidden[] = [
+  {
+    pattern: /\bour Prophet\b|\bthe Messenger\b|God's Messenger|Messenger of God/u,
+    message: 'the Prophet is "the Prophet" outside quoted speech',
+  },
+  { pattern: /Qurʾan \d/u, message: 'a Qurʾan reference is "(al-Ahzab 33:56)"' },
+];
+
+const ENGLISH_NAMES: readonly Forbidden[] = [
+  {
+    // A person who bears a prophet's name (Abu Dawud, Musa al-Darir) keeps it.
+    pattern: new RegExp(`(?<!(?:Abu|Abi|ibn|Ibn|bint) )\\b(?:${PROPHETS_IN_ARABIC})\\b(?! al-| ibn)`, 'u'),
+    message: 'the prophets by their English names (Abraham, Moses, Jesus, Noah, Zechariah …)',
+  },
+];
+
+const ENGLISH_TITLES: readonly Forbidden[] = [
+  { pattern: /(?<!al-)\bSalat al-[\p{L}ʿʾ]+iy?ya\b/u, message: 'an adjectival name is "al-Salat al-…"' },
+];
+
+// A claim of merit (a reward, forgiveness, an intercession, a worth in other salawat, a dream)
+// stays a report: the note names who graded the report, or says that it has no basis in the
+// hadith; and "weak" is not said of what the critics abandoned or called fabricated.
+interface MeritRules {
+  claim: RegExp;
+  reported: RegExp;
+  graded: RegExp;
+  noBasis: string;
+  abandoned: RegExp;
+  plainWeak: RegExp;
+  example: string;
+}
+
+const MERIT: Record<'meali' | 'ing_meal', MeritRules> = {
+  ing_meal: {
+    claim:
+      /\b(?:reward|merit|equals|intercede|(?:be|been|is|was) forgiven|whoever (?:says|recites|blesses|reads) it|will see the Prophet)\b/iu,
+    graded:
+      /(?:\b[A-Z][\p{L}ʿʾ'-]+|\bal-[A-Z][\p{L}ʿʾ'-]+)[^.;]*?\b(?:graded|grades|notes|calls|counts|reports)\b[^.;]*?\b(?:sound|hasan|weak|abandoned|fabricated)\b/u,
+    reported: /\b(?:reports?|relates?|records?|narrat\w*|cites?|citing|according to|tells?|told|calls?|praised|popularly)\b/u,
+    noBasis: 'has no basis in the hadith',
+    abandoned: /\babandoned\b|\bmatruk\b|\bfabricated\b/u,
+    plainWeak: /(?<!very )\bweak\b/u,
+    example: 'Al-Albani graded the report weak',
+  },
+  meali: {
+    claim: /sevab|bağışlan(?:dığını|acağı|mış)|şefaatçi olacağ|denk olduğu|fazilet(?:i|ine|ini)\b|rüyasında göre/iu,
+    graded:
+      /[A-ZÇĞİÖŞÜ][\p{L}'-]*[^.;]*?\b(?:sahih|hasen|zayıf|metrûk|mevzû)\S*(?: [^.;]*?)? (?:saymıştır|sayar|belirtir|bulmuştur|demiştir)/u,
+    reported: /rivayet|nakle|anlat|kaydeder|yazar|göre|anar|bildir|övmüş|halk arasında/u,
+    noBasis: 'hadis kaynaklarında dayanağı yoktur',
+    abandoned: /metrûk|mevzû|uydurma/u,
+    plainWeak: /(?<!çok )zayıf/u,
+    example: 'Elbânî bu rivayeti zayıf saymıştır',
+  },
+};
+
+function checkMerit(entry: SourceEntry, report: StyleReporter): void {
+  for (const field of ['meali', 'ing_meal'] as const) {
+    const rules = MERIT[field];
+    const value = note(entry, field);
+    const claim = unquoted(value).match(rules.claim);
+    if (claim && !rules.reported.test(value)) {
+      report(field, `"${claim[0]}": a claim of merit names who reports it`);
+    }
+    if (claim && !rules.graded.test(value) && !value.includes(rules.noBasis)) {
+      report(
+        field,
+        `"${claim[0]}": a claim of merit names who graded the report ("${rules.example}") ` +
+          `or says it "${rules.noBasis}"`,
+      );
+    }
+    const weak = value.match(rules.plainWeak);
+    if (weak && rules.abandoned.test(value)) {
+      report(field, `"${weak[0]}": a report the critics abandoned or called fabricated is not "weak"`);
+    }
+  }
+}
+
+/** The text outside quotation marks and brackets: quoted words and glosses keep their form. */
+function unquoted(value: string): string {
+  return value.replace(/"[^"\n]*"|“[^”]*”|\([^()\n]*\)/gu, ' ');
+}
+
 // The blessing verbs of the English meanings: send blessings / peace / grace on.
+// "Grace" is a calque that carries a Christian sense; baraka is the increase of good, and an
+// English-speaking Muslim reader knows it as "bless" and "baraka".
 const ENGLISH_MEANING_FORBIDDEN: readonly Forbidden[] = [
   {
-    pattern: /\bbless(?:es|ed)? (?:Muhammad|him|his|our|the|us|them|Abraham|and)\b/u,
-    message: 'write "send blessings on"',
+    pattern: /\b(?:grace[sd]?|bestow(?:ed)?)\b/iu,
+    message: 'barik is "bless" (as You blessed), baraka "baraka", fadl "bounty"',
   },
-  { pattern: /\bgraced\b|\bgrace (?=Muhammad|him|the|our)/u, message: 'write "send grace on"' },
-  { pattern: /\bbestow(?:ed)? (?:Your |His )?grace/u, message: 'write "send grace on"' },
   { pattern: /You are indeed/u, message: 'write "truly, You are the Praiseworthy, the Glorious"' },
+  // وَعَلَى آلِ follows its verb: "send blessings on X and on the family of X", "bless X and
+  // the family of X".
+  {
+    pattern: /\b(?:send (?:blessings|peace)|place [^;.]*?) on (?:(?!\bbless)[^;.])*? and (?:the|his) family\b/u,
+    message: 'after "send blessings on" write "and on the family of" / "and on his family"',
+  },
+  {
+    pattern: /\bbless(?:ed)?,? (?:(?!\bsend )[^;.])*? and on (?:the|his) (?:family|wives)\b/u,
+    message: 'after "bless" write "and the family of" / "and his family"',
+  },
 ];
+
+// "Bless" renders barik only; salli is "send blessings on".
+const BLESS_VERB = /\bbless(?:es)?\b|\b(?:You|He) blessed\b/iu;
+const BARIK = /بَارِكْ|بَارَكْتَ|وَبَارِكْ/u;
 
 interface Formula {
   arabic: string;
@@ -69,11 +197,39 @@ const FORMULAS: readonly Formula[] = [
   },
   {
     arabic: 'كَمَا بَارَكْتَ عَلَى',
-    expected: { meali: 'bereket verdiğin gibi', ing_meal: 'as You sent grace on' },
+    expected: { meali: 'bereket verdiğin gibi', ing_meal: 'as You blessed' },
+  },
+  {
+    arabic: 'بَارِكْ عَلَى',
+    expected: { meali: 'bereket', ing_meal: 'bless' },
   },
   {
     arabic: 'وَسَلِّمْ وَبَارِكْ عَلَى',
-    expected: { meali: 'salât, selâm ve bereket', ing_meal: 'send blessings, peace and grace on' },
+    expected: { meali: 'salât, selâm ve bereket', ing_meal: 'send blessings and peace on, and bless,' },
+  },
+  {
+    arabic: 'صَلِّ وَسَلِّمْ عَلَى',
+    expected: { meali: 'salât ve selâm', ing_meal: 'send blessings and peace on' },
+  },
+  {
+    arabic: 'صَلِّ عَلَى',
+    expected: { meali: 'salât', ing_meal: 'send blessings on' },
+  },
+  {
+    arabic: 'وَسَلِّمْ',
+    expected: { meali: 'selâm', ing_meal: 'peace' },
+  },
+  {
+    arabic: 'صَلَّى اللَّهُ عَلَى',
+    expected: { meali: 'salât etsin', ing_meal: 'May God send blessings on' },
+  },
+  {
+    arabic: 'عَبْدِكَ وَرَسُولِكَ',
+    expected: { meali: 'kulun ve Resûlün', ing_meal: 'Your servant and Your Messenger' },
+  },
+  {
+    arabic: 'النَّبِيِّ الْأُمِّيِّ',
+    expected: { meali: 'ümmî Peygamber', ing_meal: 'the unlettered Prophet' },
   },
 ];
 
@@ -89,10 +245,22 @@ function text(entry: SourceEntry, field: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The reading paragraph of an explanation, or the reading field of a prayer. */
+/** The reading: a salawat's explanation field, or the reading field of a prayer. */
 function reading(entry: SourceEntry, field: string): string {
-  const value = text(entry, field);
-  return field === 'turkce' ? value : (value.split('\n\n')[0] ?? '');
+  return text(entry, field);
+}
+
+/**
+ * The meaning without the note that follows it on the same card: a salawat's meaning field
+ * up to its first blank line; a prayer's meaning has no note, only the source at its end.
+ */
+export function meaning(entry: SourceEntry, field: string): string {
+  return text(entry, field).split('\n\n')[0] ?? '';
+}
+
+/** The note after a salawat's meaning (empty for a prayer). */
+export function note(entry: SourceEntry, field: string): string {
+  return text(entry, field).split('\n\n').slice(1).join('\n\n');
 }
 
 function count(value: string, pattern: RegExp): number {
@@ -100,35 +268,6 @@ function count(value: string, pattern: RegExp): number {
 }
 
 // --- readings measured against the Arabic ---------------------------------------------------
-
-const HARAKA = /[\u064B-\u065F\u0670]/u;
-const FATHATAN = '\u064B';
-const TANWIN_OTHER = /[\u064C\u064D]/u;
-const SHORT_VOWEL = /[\u064E\u064F\u0650]/u;
-
-type Ending = 'ta' | 'fath' | 'tanwin' | 'short' | 'none';
-
-/** How the last Arabic word before a pause ends, which decides its pausal form. */
-export function arabicEnding(arabicWord: string): Ending {
-  const chars = [...arabicWord];
-  const letters = chars.map((c, i) => [c, i] as const).filter(([c]) => !HARAKA.test(c));
-  const last = letters[letters.length - 1];
-  if (!last) return 'none';
-  const [letter, at] = last;
-  const marks = chars.slice(at + 1).join('');
-  const before = letters[letters.length - 2];
-  if (letter === 'ا' && before) {
-    const beforeMarks = chars.slice(before[1] + 1, at).join('');
-    if (beforeMarks.includes(FATHATAN)) return before[0] === 'ة' ? 'ta' : 'fath';
-  }
-  if (letter === 'ء') return 'none';
-  const voweled = SHORT_VOWEL.test(marks) || TANWIN_OTHER.test(marks) || marks.includes(FATHATAN);
-  if (letter === 'ة' && voweled) return 'ta';
-  if (marks.includes(FATHATAN)) return 'fath';
-  if (TANWIN_OTHER.test(marks)) return 'tanwin';
-  if (SHORT_VOWEL.test(marks)) return 'short';
-  return 'none';
-}
 
 type Lang = 'tr' | 'en';
 
@@ -160,6 +299,14 @@ function lastWord(segment: string): string {
   return words[words.length - 1] ?? '';
 }
 
+// A comma where the Arabic has «،», a full stop or line break where it has "." or a line break.
+function pauseKinds(value: string, pause: RegExp): string[] {
+  const inner = value.trim().replace(/\.$/u, '');
+  return [...inner.matchAll(new RegExp(pause.source, 'gu'))].map((m) =>
+    /[,،]/u.test(m[0]) ? 'comma' : 'stop',
+  );
+}
+
 function checkReading(arabic: string, value: string, lang: Lang, report: (m: string) => void): void {
   const ours = segments(value, READING_PAUSE);
   const theirs = segments(arabic, ARABIC_PAUSE);
@@ -170,6 +317,14 @@ function checkReading(arabic: string, value: string, lang: Lang, report: (m: str
     );
     return;
   }
+  const ourKinds = pauseKinds(value, READING_PAUSE);
+  const theirKinds = pauseKinds(arabic, ARABIC_PAUSE);
+  ourKinds.forEach((kind, i) => {
+    if (kind !== theirKinds[i]) {
+      const want = theirKinds[i] === 'comma' ? 'a comma (the Arabic has «،»)' : 'a full stop or line break';
+      report(`pause ${i + 1} ("${lastWord(ours[i] ?? '')}") needs ${want}`);
+    }
+  });
   theirs.forEach((segment, i) => {
     const ending = arabicEnding(lastWord(segment));
     if (ending === 'none') return;
@@ -191,9 +346,10 @@ function checkForbidden(
   fields: readonly string[],
   table: readonly Forbidden[],
   report: StyleReporter,
+  part: (entry: SourceEntry, field: string) => string = text,
 ): void {
   for (const field of fields) {
-    const value = text(entry, field);
+    const value = part(entry, field);
     for (const { pattern, message } of table) {
       const found = value.match(pattern);
       if (found) report(field, `"${found[0]}": ${message}`);
@@ -214,16 +370,23 @@ function checkFormulas(entry: SourceEntry, kind: ListKind, report: StyleReporter
     for (const [role, rendering] of Object.entries(expected) as [keyof typeof fields, string][]) {
       const field = fields[role];
       if (!field) continue;
-      const value = role.endsWith('reading') ? reading(entry, field) : text(entry, field);
+      const value = role.endsWith('reading') ? reading(entry, field) : meaning(entry, field);
       // A missing or empty field is reported once, by the field checks.
-      if (value && !value.includes(rendering)) {
+      // A rendering that opens a sentence takes a capital there.
+      const found = value.toLocaleLowerCase('tr').includes(rendering.toLocaleLowerCase('tr'));
+      if (value && !found) {
         report(field, `renders ${formula} as "${rendering}" (the house rendering)`);
       }
     }
   }
 }
 
-function checkEnglishReading(entry: SourceEntry, value: string, report: StyleReporter): void {
+function checkEnglishReading(
+  entry: SourceEntry,
+  value: string,
+  report: StyleReporter,
+  visit?: (word: ArabicWord, spelling: string, sentenceStart: boolean) => void,
+): void {
   if (!value) return;
   const arabic = text(entry, 'arapca');
   const field = 'ing_aciklama';
@@ -237,9 +400,15 @@ function checkEnglishReading(entry: SourceEntry, value: string, report: StyleRep
   const ghayn = count(arabic, /غ/u);
   if (count(value, /gh/u) !== ghayn) report(field, `reading: needs "gh" for each of the ${ghayn} ghayn`);
   checkReading(arabic, value, 'en', (m) => report(field, `reading: ${m}`));
+  checkEnglishReadingWords(arabic, value, (m) => report(field, `reading: ${m}`), visit);
 }
 
-function checkTurkishReading(entry: SourceEntry, field: string, report: StyleReporter): void {
+function checkTurkishReading(
+  entry: SourceEntry,
+  field: string,
+  report: StyleReporter,
+  visit?: (word: ArabicWord, spelling: string, sentenceStart: boolean) => void,
+): void {
   const arabic = text(entry, 'arapca');
   const value = reading(entry, field);
   if (!value) return;
@@ -248,23 +417,46 @@ function checkTurkishReading(entry: SourceEntry, field: string, report: StyleRep
   // The labels of a two-part prayer ("Girerken:") are not part of the recited text.
   const recited = value.replace(/^[^\s:]+: /gmu, '');
   checkReading(arabic, recited, 'tr', (m) => report(field, `reading: ${m}`));
+  checkReadingWords(arabic, recited, (m) => report(field, `reading: ${m}`), visit);
 }
 
 /** Every departure from the house style in one entry. */
-export function checkStyle(entry: SourceEntry, kind: ListKind, pk: number, report: StyleReporter): void {
+export function checkStyle(
+  entry: SourceEntry,
+  kind: ListKind,
+  pk: number,
+  report: StyleReporter,
+  spellings?: { tr: SpellingTable; en: SpellingTable },
+): void {
+  const place = (field: string) => `${entry.file}: pk ${pk}: ${field}`;
+  const visitor =
+    (field: string, table?: SpellingTable) => (word: ArabicWord, spelling: string, start: boolean) =>
+      table?.add(word, spelling, start, place(field));
   checkForbidden(entry, TURKISH_FIELDS, TURKISH_FORBIDDEN, report);
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
-  checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report);
+  checkForbidden(entry, ['isim', 'meali'], TURKISH_PROSE_FORBIDDEN, report, (e, f) => unquoted(text(e, f)));
+  checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
+  const notePart = (e: SourceEntry, field: string) => unquoted(note(e, field));
+  checkForbidden(entry, ['meali'], TURKISH_NOTE_FORBIDDEN, report, notePart);
+  checkForbidden(entry, ['ing_meal'], ENGLISH_NOTE_FORBIDDEN, report, notePart);
+  checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_NAMES, report, (e, f) => unquoted(text(e, f)));
+  checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_TITLES, report, (e, f) => unquoted(text(e, f)));
+  checkMerit(entry, report);
   checkFormulas(entry, kind, report);
+  const englishMeaning = kind === 'salavat' ? 'ing_meal' : 'ing_meali';
+  const bless = meaning(entry, englishMeaning).match(BLESS_VERB);
+  if (bless && !BARIK.test(text(entry, 'arapca'))) {
+    report(englishMeaning, `"${bless[0]}" renders barik, which this Arabic lacks: salli is "send blessings on"`);
+  }
   if (!SEN_NOT_GOD[kind].includes(pk)) {
-    const sen = text(entry, 'meali').match(LOWER_SEN);
+    const sen = meaning(entry, 'meali').match(LOWER_SEN);
     if (sen) report('meali', `"${sen[0]}": a capital Sen for God`);
   }
   if (typeof entry.data.arapca !== 'string') return;
   if (kind === 'salavat') {
-    checkTurkishReading(entry, 'aciklama', report);
-    checkEnglishReading(entry, reading(entry, 'ing_aciklama'), report);
+    checkTurkishReading(entry, 'aciklama', report, visitor('aciklama', spellings?.tr));
+    checkEnglishReading(entry, reading(entry, 'ing_aciklama'), report, visitor('ing_aciklama', spellings?.en));
   } else {
-    checkTurkishReading(entry, 'turkce', report);
+    checkTurkishReading(entry, 'turkce', report, visitor('turkce', spellings?.tr));
   }
 }

@@ -3,6 +3,7 @@
 
 import { arabicProblem, describeDifference } from './arabic';
 import { checkStyle } from './style';
+import { SpellingTable } from './words';
 import type { ListKind, Reference, ReferenceItem, SourceEntry, Sources } from './sources';
 
 interface ListRules {
@@ -73,15 +74,22 @@ function text(entry: SourceEntry, field: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-// The list shows "<pk> <title>", so a leading number would read as a second number.
+// The list shows "<pk> <title>", so a leading number would read as a second number. The reader's
+// first card is the explanation field and must show the reading alone, so that the Arabic on the
+// second card is in view at once; the note follows the meaning on the third card.
 function checkSalavatEntry(entry: SourceEntry, _pk: number, report: Reporter): void {
   for (const field of ['isim', 'ing_isim']) {
     if (/^\p{Nd}/u.test(text(entry, field))) report(field, 'title must not begin with a number');
   }
   for (const field of ['aciklama', 'ing_aciklama']) {
+    if (/\n\s*\n/.test(text(entry, field))) {
+      report(field, 'holds the reading only; the note goes after the meaning, past a blank line');
+    }
+  }
+  for (const field of ['meali', 'ing_meal']) {
     const value = text(entry, field);
     if (value && !/\S\n\n\S/.test(value)) {
-      report(field, 'needs the reading, a blank line, then the note');
+      report(field, 'needs the meaning, a blank line, then the note');
     }
   }
 }
@@ -140,6 +148,7 @@ function checkEntry(
   rules: ListRules,
   reference: Reference,
   errors: string[],
+  spellings: { tr: SpellingTable; en: SpellingTable },
 ): number | undefined {
   const pk = entry.data.pk;
   const where = Number.isInteger(pk) ? `pk ${String(pk)}` : `entry ${entry.position}`;
@@ -164,7 +173,7 @@ function checkEntry(
   const problem = typeof arabic === 'string' ? arabicProblem(arabic) : undefined;
   if (problem) report('arapca', problem);
   rules.checkEntry(entry, pk, report);
-  checkStyle(entry, rules.kind, pk, report);
+  checkStyle(entry, rules.kind, pk, report, spellings);
   checkReference(entry, pk, rules, reference, report);
   return pk;
 }
@@ -182,11 +191,16 @@ function rangeText(numbers: number[]): string {
   return runs.join(', ');
 }
 
-function checkList(kind: ListKind, sources: Sources, errors: string[]): void {
+function checkList(
+  kind: ListKind,
+  sources: Sources,
+  errors: string[],
+  spellings: { tr: SpellingTable; en: SpellingTable },
+): void {
   const rules = RULES[kind];
   const seen = new Map<number, SourceEntry>();
   for (const entry of sources[kind]) {
-    const pk = checkEntry(entry, rules, sources.reference, errors);
+    const pk = checkEntry(entry, rules, sources.reference, errors, spellings);
     if (pk === undefined) continue;
     const earlier = seen.get(pk);
     if (earlier) {
@@ -206,7 +220,8 @@ function checkList(kind: ListKind, sources: Sources, errors: string[]): void {
 /** All problems found in the sources, as messages; an empty list means they can be built. */
 export function validateSources(sources: Sources): string[] {
   const errors: string[] = [];
-  checkList('salavat', sources, errors);
-  checkList('dualar', sources, errors);
-  return errors;
+  const spellings = { tr: new SpellingTable('tr'), en: new SpellingTable('en') };
+  checkList('salavat', sources, errors, spellings);
+  checkList('dualar', sources, errors, spellings);
+  return [...errors, ...spellings.tr.problems(), ...spellings.en.problems()];
 }
