@@ -80,13 +80,9 @@ export const sqlJsSqlite: SqliteAccess = {
       connection = (async () => {
         const [SQL, bytes] = await Promise.all([loadSqlJs(), readFile(path)]);
         if (bytes === undefined) throw new Error(`No database at ${path}`);
-        return new SqlJsDatabase(
-          path,
-          bytes,
-          (image) => new SQL.Database(image),
-          indexedDbImages,
-          new UpdateJournal(journalStorage(), path),
-        );
+        return new SqlJsDatabase(path, bytes, (image) => new SQL.Database(image), indexedDbImages, {
+          journal: new UpdateJournal(journalStorage(), path),
+        });
       })();
       const pending = connection;
       // A failed opening is not kept; the next one starts again.

@@ -10,6 +10,7 @@ import type {
   FakeRewardedAd,
   LedgerEntry,
 } from '../../test/fakeAds';
+import { storeIdle } from '../../test/content-fixtures';
 import { journeySeed, Random } from '../../test/random';
 import {
   arrive,
@@ -35,7 +36,6 @@ import {
   type TestFacilities,
 } from '../../test/test-utils';
 import { debugLines } from '../../utils/debug_log';
-import { zikirWritesIssued } from '../zikir';
 
 const STEPS = 1000;
 const DEFAULT_SEED = 0xad5;
@@ -51,7 +51,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await zikirWritesIssued();
+  await storeIdle();
   db.dispose();
 });
 
