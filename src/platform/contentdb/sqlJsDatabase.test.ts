@@ -46,15 +46,17 @@ function countIn(database: { exec(sql: string): { values: unknown[][] }[] }): nu
   return Number(database.exec('SELECT gunluk FROM zikir WHERE pk = 1')[0]?.values[0]?.[0]);
 }
 
-/** Holds the write-backs the database asks to run later (after the frame) until `run`. */
+/** Holds the write-back the database asks to run later (after a pause and a frame) until `run`. */
 class HeldLater {
-  private readonly tasks: (() => void)[] = [];
-  readonly later: Later = (task) => void this.tasks.push(task);
+  private readonly tasks = new Set<() => void>();
+  readonly later: Later = (task) => void this.tasks.add(task);
   get pending(): number {
-    return this.tasks.length;
+    return this.tasks.size;
   }
   run(): void {
-    for (const task of this.tasks.splice(0)) task();
+    const tasks = [...this.tasks];
+    this.tasks.clear();
+    for (const task of tasks) task();
   }
 }
 
@@ -89,12 +91,12 @@ function settledState(promise: Promise<unknown>) {
 }
 
 describe('the web content database', () => {
-  it('resolves an update once applied, and stores it after the frame', async () => {
+  it('resolves an update once applied, and stores it later', async () => {
     const store = new HeldStore();
     const frames = new HeldLater();
     const database = openDatabase(store, frames);
     expect(await database.run(setCount, [5, 1])).toBe(1);
-    // Applied at once: a query made now sees it; nothing is written before the frame.
+    // Applied at once: a query made now sees it; nothing is written yet.
     expect(await shownCount(database)).toBe(5);
     expect(store.writes).toHaveLength(0);
     const stored = settledState(database.stored());
@@ -109,7 +111,7 @@ describe('the web content database', () => {
     expect(store.storedCount()).toBe(5);
   });
 
-  it('covers the updates of a frame with one write, and those made during it with one more', async () => {
+  it('covers the updates made before a write-back with one write, and those made during it with one more', async () => {
     const store = new HeldStore();
     const frames = new HeldLater();
     const database = openDatabase(store, frames);

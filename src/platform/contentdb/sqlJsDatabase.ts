@@ -18,16 +18,39 @@ export interface ImageStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** Runs `task` later: in a page, after the next frame has been painted. */
+/**
+ * Decides when a write-back runs. Called after every update made while none is in flight, with
+ * the same task each time; runs it once, later.
+ */
 export type Later = (task: () => void) => void;
 
-const afterNextFrame: Later = (task) => {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(task, 0));
-  } else {
-    setTimeout(task, 0);
-  }
-};
+// Presses come in bursts: the image (the whole database) is written once the updates have
+// paused this long, or this long after the first one still unwritten, and never in the frame
+// that shows an update. The journal keeps them meanwhile.
+const QUIET_MS = 300;
+const MOST_MS = 2000;
+
+/** The page's policy: after a pause in the updates, or at the latest MOST_MS, after a frame. */
+export function afterQuietFrame(): Later {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let first = 0;
+  return (task) => {
+    const now = Date.now();
+    if (timer === null) first = now;
+    else clearTimeout(timer);
+    timer = setTimeout(
+      () => {
+        timer = null;
+        if (typeof requestAnimationFrame === 'function') {
+          requestAnimationFrame(() => setTimeout(task, 0));
+        } else {
+          task();
+        }
+      },
+      Math.max(0, Math.min(QUIET_MS, first + MOST_MS - now)),
+    );
+  };
+}
 
 // A refused write-back (a full disk) is tried again after these waits, the last one repeated;
 // the journal keeps the updates meanwhile.
@@ -36,7 +59,7 @@ const RETRY_MS: readonly number[] = [1000, 2000, 5000, 15000, 30000];
 export interface SqlJsDatabaseOptions {
   /** Keeps the updates not yet in a stored image across a reload. */
   journal?: UpdateJournal;
-  /** When a write-back starts after an update; by default after the next frame. */
+  /** When a write-back starts after updates; by default after a pause and a frame. */
   later?: Later;
   /** The waits before a refused write-back is tried again. */
   retryMs?: readonly number[];
@@ -59,7 +82,6 @@ export class SqlJsDatabase implements ContentDatabase {
   private seq = 0;
   // The last update an image in the store holds.
   private storedSeq = 0;
-  private scheduled = false;
   private inFlight: Promise<void> | null = null;
   private refusals = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
@@ -79,7 +101,7 @@ export class SqlJsDatabase implements ContentDatabase {
     options: SqlJsDatabaseOptions = {},
   ) {
     this.journal = options.journal;
-    this.later = options.later ?? afterNextFrame;
+    this.later = options.later ?? afterQuietFrame();
     this.retryMs = options.retryMs ?? RETRY_MS;
     this.database = open(bytes);
     this.replayJournal();
@@ -150,13 +172,11 @@ export class SqlJsDatabase implements ContentDatabase {
 
   // One write-back for every update made until it starts: quick presses cost one write.
   private schedule() {
-    if (this.scheduled || this.inFlight !== null || this.retry !== null) return;
-    this.scheduled = true;
-    this.later(() => {
-      this.scheduled = false;
-      void this.writeBack();
-    });
+    if (this.inFlight !== null || this.retry !== null) return;
+    this.later(this.startWriteBack);
   }
+
+  private readonly startWriteBack = () => void this.writeBack();
 
   private writeBack(): Promise<void> {
     if (this.closed || this.inFlight !== null || this.storedSeq >= this.seq) {
