@@ -142,4 +142,15 @@ describe('the web store', () => {
     expect(same(memoryFiles.files.get(aside[0]!), bytes)).toBe(true);
     expect(same(memoryFiles.files.get(COPY), ASSET)).toBe(true);
   });
+
+  it('keeps the journal of a copy replaced as unreadable with that copy, not on the new one', async () => {
+    memoryFiles.files.set(COPY, new Uint8Array(4096).fill(90));
+    const pending = JSON.stringify([{ seq: 1, id: 'zikir.set', params: [2, 1] }]);
+    journalStorage().setItem(`tavrelis-journal:${COPY}`, pending);
+    const helper = await load();
+    expect(await zikir(helper)).toBe(0);
+    const aside = [...memoryFiles.files.keys()].find((key) => key !== COPY);
+    expect(journalStorage().getItem(`tavrelis-journal:${aside}`)).toBe(pending);
+    expect(journalStorage().getItem(`tavrelis-journal:${COPY}`)).toBeNull();
+  });
 });

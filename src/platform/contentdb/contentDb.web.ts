@@ -51,7 +51,10 @@ export const webContentFiles: ContentFiles = {
   // One IndexedDB transaction: it commits whole or not at all.
   writeFileAtomically: writeFile,
 
-  moveFile,
+  async moveFile(from, to) {
+    await moveFile(from, to);
+    UpdateJournal.move(journalStorage(), from, to);
+  },
 };
 
 let sqlJs: Promise<SqlJsStatic> | undefined;

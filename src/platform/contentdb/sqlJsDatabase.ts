@@ -111,15 +111,20 @@ export class SqlJsDatabase implements ContentDatabase {
   private replayJournal() {
     const entries = this.journal?.entries() ?? [];
     if (entries.length === 0) return;
+    let applied = 0;
     for (const { update, params } of entries) {
       try {
         this.database.run(update.sql, params);
+        applied += 1;
       } catch {
-        // An entry the database cannot take (a table it lacks) is dropped with the rest below.
+        // An entry the database cannot take (a table it lacks) is dropped with the rest once
+        // an image is stored.
       }
     }
     this.seq = Math.max(...entries.map((entry) => entry.seq));
-    this.schedule();
+    // A copy that takes none of them (no database at all) is left as it is, journal included,
+    // for the opening to deal with.
+    if (applied > 0) this.schedule();
   }
 
   async getAll(sql: string, params: readonly SqlParam[]) {
@@ -183,8 +188,13 @@ export class SqlJsDatabase implements ContentDatabase {
       return this.inFlight ?? Promise.resolve();
     }
     const covered = this.seq;
-    const image = this.database.export();
-    const written = this.store.write(this.path, image).then(
+    let written: Promise<void>;
+    try {
+      written = this.store.write(this.path, this.database.export());
+    } catch (error) {
+      written = Promise.reject(error);
+    }
+    written = written.then(
       () => {
         this.refusals = 0;
         this.storedSeq = covered;

@@ -33,7 +33,27 @@ function replayable(
   return { seq: seq as number, update, params: params as number[] };
 }
 
+function journalKey(path: string): string {
+  return `tavrelis-journal:${path}`;
+}
+
 export class UpdateJournal {
+  /**
+   * The journal extends the image it was made on: when that file is moved aside, its journal
+   * goes with it, and is never applied to another image under the old name.
+   */
+  static move(storage: JournalStorage, from: string, to: string): void {
+    try {
+      const entries = storage.getItem(journalKey(from));
+      if (entries === null) return;
+      storage.setItem(journalKey(to), entries);
+      storage.removeItem(journalKey(from));
+    } catch {
+      // A storage that refuses (full) keeps the journal under its old name: better applied to
+      // a new copy than lost.
+    }
+  }
+
   private readonly key: string;
   // What the storage holds, so that an update costs one write and no read.
   private held: JournalEntry[] | undefined;
@@ -42,7 +62,7 @@ export class UpdateJournal {
     private readonly storage: JournalStorage,
     path: string,
   ) {
-    this.key = `tavrelis-journal:${path}`;
+    this.key = journalKey(path);
   }
 
   /** The updates still to be stored, oldest first; anything unreadable or unknown is left out. */
