@@ -104,7 +104,21 @@ export class SqlJsDatabase implements ContentDatabase {
     this.later = options.later ?? afterQuietFrame();
     this.retryMs = options.retryMs ?? RETRY_MS;
     this.database = open(bytes);
+    this.inMemoryOnly();
     this.replayJournal();
+  }
+
+  // The copy lives in memory and is kept by exporting it, so SQLite's own rollback journal and
+  // file locks buy nothing; on sql.js's in-memory file system each transaction would otherwise
+  // look for journal files that are not there (a thrown error each time, a few milliseconds a
+  // press on a slow phone). Export reopens the database, which resets these, so they are set
+  // again after every export.
+  private inMemoryOnly() {
+    try {
+      this.database.exec('PRAGMA journal_mode = MEMORY; PRAGMA locking_mode = EXCLUSIVE;');
+    } catch {
+      // Not a database at all: the opening finds that out and replaces the copy.
+    }
   }
 
   // Updates applied before the page went away, whose image never reached the store.
@@ -190,7 +204,9 @@ export class SqlJsDatabase implements ContentDatabase {
     const covered = this.seq;
     let written: Promise<void>;
     try {
-      written = this.store.write(this.path, this.database.export());
+      const image = this.database.export();
+      this.inMemoryOnly();
+      written = this.store.write(this.path, image);
     } catch (error) {
       written = Promise.reject(error);
     }
