@@ -148,7 +148,14 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
       pointerEvents="none"
       style={[
         styles.display,
-        { top: unitHeight(160), right: unitWidth(DISPLAY_RIGHT), width: unitWidth(2000) },
+        {
+          top: unitHeight(160),
+          right: unitWidth(DISPLAY_RIGHT),
+          width: unitWidth(2000),
+          // A box of fixed size that clips: the browser lays out a new count inside it alone,
+          // not the whole screen around it.
+          height: unitFont(100),
+        },
       ]}
     >
       <Text
@@ -246,6 +253,6 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   device: { overflow: 'hidden' },
   oval: { position: 'absolute', overflow: 'hidden', borderRadius: '50%' },
-  display: { position: 'absolute', alignItems: 'flex-end' },
+  display: { position: 'absolute', alignItems: 'flex-end', overflow: 'hidden' },
   digits: { fontFamily: 'digital', color: '#000000' },
 });
