@@ -280,7 +280,8 @@ async function chromiumFigures(context: BenchContext): Promise<Figure[]> {
     }
     figures.push({
       name: `chromium: ${statement.operation}${
-        statement.kind === 'update' ? ', stored in IndexedDB' : ''
+        // The update resolves once applied; the adapter stores it in IndexedDB afterwards.
+        statement.kind === 'update' ? ', applied' : ''
       } (median)`,
       value: median(helperTimes),
       unit: 'ms',

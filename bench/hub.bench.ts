@@ -141,10 +141,15 @@ async function countTaps(
   url: string,
   storageDelay: number,
   taps: number,
+  cpuRate = 1,
 ): Promise<Timing[]> {
   const page = await newPage(browser, storageDelay);
   await page.goto(`${url}/?ads=off`);
   await openCounter(page);
+  if (cpuRate !== 1) {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
   await page.getByText('0', { exact: true }).waitFor();
   const count = page.getByRole('button', { name: 'Say', exact: true });
   const times: Timing[] = [];
@@ -194,6 +199,7 @@ export default async function hub(context: BenchContext): Promise<Figure[]> {
     plain.push(...(await countTaps(context.browser, context.appUrl, 0, TAPS / 2)));
     slowed.push(...(await countTaps(context.browser, context.appUrl, STORAGE_DELAY_MS, TAPS / 2)));
   }
+  const slowedAt4 = await countTaps(context.browser, context.appUrl, STORAGE_DELAY_MS, TAPS / 2, 4);
   const arrivals = await homeArrivals(context.browser, context.appUrl);
   const painted = (timings: Timing[]) => timings.map((timing) => timing.painted);
   const handling = (timings: Timing[]) => timings.map((timing) => timing.handling);
@@ -215,6 +221,11 @@ export default async function hub(context: BenchContext): Promise<Figure[]> {
       value: p95(handling(slowed)),
       unit: 'ms',
       baseline: p95(handling(plain)),
+    },
+    {
+      name: `dhikr COUNT tap → painted, storage +${STORAGE_DELAY_MS} ms, 4x CPU slowdown (p95 of ${TAPS / 2})`,
+      value: p95(painted(slowedAt4)),
+      unit: 'ms',
     },
     {
       name: `home menu arrival → four buttons painted, 4x CPU slowdown (p95 of ${ARRIVALS})`,

@@ -46,7 +46,13 @@ export default async function memory({ browser, productionUrl }: BenchContext): 
   await page.getByRole('button', { name: 'Salavatlar' }).click();
   await page.getByRole('button', { name: /^1 / }).click();
   await page.getByRole('button', { name: 'Say' }).waitFor();
-  // Let the first reader's banner and interstitial arrive before the first reading.
+  // A first round trip over a few items before the first reading: what it leaves is not the
+  // app's (V8's compiled code for the functions a move runs, about 1 MB, and the 0.3 MB script
+  // this harness injects on its first wait for a function), and it is left once, not per move.
+  const WARM_UP = 12;
+  for (let key = 1; key <= WARM_UP; key += 1) await move(page, 'İleri', false);
+  for (let key = WARM_UP + 1; key >= 2; key -= 1) await move(page, 'Geri', false);
+  // Let the reader's banner and interstitial arrive before the first reading.
   await page.waitForTimeout(1000);
   const before = await heapAfterGc(page);
 

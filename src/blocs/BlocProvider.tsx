@@ -25,10 +25,11 @@ interface LazyBloc<B> {
   get(): B;
 }
 
+/** The context a host provides its component through. */
+export type BlocContext<B> = Context<LazyBloc<B> | null>;
+
 /** One context per component type, so that a screen asks for exactly its own. */
-export function createBlocContext<B extends Closable>(
-  displayName: string,
-): Context<LazyBloc<B> | null> {
+export function createBlocContext<B extends Closable>(displayName: string): BlocContext<B> {
   const context = createContext<LazyBloc<B> | null>(null);
   context.displayName = displayName;
   return context;

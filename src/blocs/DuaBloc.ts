@@ -1,7 +1,6 @@
-import { contentLanguage } from '../localization/locale_constant';
 import type { DatabaseHelper } from '../utils/databasehelper';
-import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
+import { ListBloc, type ListTable } from './listBloc';
 
 export abstract class DuaBlocEvent {}
 
@@ -27,16 +26,18 @@ export class LoadedDua extends DuaBlocStates {
   }
 }
 
-/** The prayer titles for the list screen. */
-export class DuaBloc extends Bloc<DuaBlocEvent, DuaBlocStates> {
-  constructor(readonly databaseHelper: DatabaseHelper) {
-    super(new LoadingDua());
-  }
+const HADISDUAISIM: ListTable<DuaBlocStates> = {
+  read: (helper) => helper.DuaListesiniGetir(),
+  // The prayer titles carry their own number: nothing is put in front.
+  entry: (title, dil) => (dil === 'en' ? title.ing_isim : title.isim),
+  loading: LoadingDua,
+  loaded: (liste) => new LoadedDua(liste),
+};
 
-  protected async handle(_event: DuaBlocEvent, emit: Emit<DuaBlocStates>) {
-    const dil = await contentLanguage();
-    const titles = await this.databaseHelper.DuaListesiniGetir();
-    emit(new LoadedDua(titles.map((title) => (dil === 'en' ? title.ing_isim : title.isim))));
+/** The prayer titles for the list screen. */
+export class DuaBloc extends ListBloc<DuaBlocEvent, DuaBlocStates> {
+  constructor(databaseHelper: DatabaseHelper) {
+    super(databaseHelper, HADISDUAISIM);
   }
 }
 

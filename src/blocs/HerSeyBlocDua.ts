@@ -1,10 +1,8 @@
-import { contentLanguage, type ContentLanguage } from '../localization/locale_constant';
+import type { ContentLanguage } from '../localization/locale_constant';
 import type { Hadisicin } from '../models/hadisicin';
 import type { DatabaseHelper } from '../utils/databasehelper';
-import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
-import { showAfterUpdate, theItem } from './item';
-import { QueuedCounts } from './queuedCounts';
+import { ReaderBloc, type ReaderTable } from './readerBloc';
 
 export abstract class HerSeyBlocDuaEvent {}
 
@@ -28,16 +26,6 @@ export class EkleEventDua extends HerSeyBlocDuaEvent {
 /** COUNT: adds one to the stored count of prayer `pk`, as ArttirEvent does for a salawat. */
 export class ArttirEventDua extends HerSeyBlocDuaEvent {
   constructor(readonly pk: number) {
-    super();
-  }
-}
-
-/** Shows item `pk` again with the count the store holds after refusing an update, then fails with why. */
-class StoredCountDua extends HerSeyBlocDuaEvent {
-  constructor(
-    readonly pk: number,
-    readonly failure: unknown,
-  ) {
     super();
   }
 }
@@ -74,63 +62,21 @@ export class LoadedHerSeyDua extends HerSeyBlocDuaStates {
   }
 }
 
-// The counts of every prayer reader still to be stored, closed readers' included.
-const queuedCounts = new QueuedCounts();
+const HADISDUA: ReaderTable<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, Hadisicin> = {
+  table: 'Hadisdua',
+  countKind: 'dua',
+  read: (helper, key) => helper.herseyiListesiniGetirDua(key),
+  loading: LoadingHerSeyDua,
+  loaded: LoadedHerSeyDua.of,
+  load: HerSeyEventDua,
+  store: EkleEventDua,
+  count: ArttirEventDua,
+};
 
 /** One prayer for the reader, and its count. */
-export class HerSeyBlocDua extends Bloc<HerSeyBlocDuaEvent, HerSeyBlocDuaStates> {
-  constructor(readonly databaseHelper: DatabaseHelper) {
-    super(new LoadingHerSeyDua());
-  }
-
-  override add(event: HerSeyBlocDuaEvent): void {
-    if (this.isClosed) return;
-    super.add(event);
-    if (this.keepsAfterClose(event)) queuedCounts.queued(this, this.settled());
-  }
-
-  // A press made before the reader was left is stored all the same.
-  protected override keepsAfterClose(event: HerSeyBlocDuaEvent): boolean {
-    return event instanceof EkleEventDua || event instanceof ArttirEventDua;
-  }
-
-  protected async handle(event: HerSeyBlocDuaEvent, emit: Emit<HerSeyBlocDuaStates>) {
-    if (event instanceof HerSeyEventDua) {
-      const dil = await contentLanguage();
-      emit(new LoadingHerSeyDua());
-      await queuedCounts.othersStored(this);
-      emit(LoadedHerSeyDua.of(await this.item(event.pk), dil));
-    } else if (event instanceof EkleEventDua) {
-      await this.afterUpdate(
-        this.databaseHelper.DuaGuncelle(event.gunluk, event.pk),
-        event.pk,
-        emit,
-      );
-    } else if (event instanceof ArttirEventDua) {
-      await this.afterUpdate(this.databaseHelper.DuaArttir(event.pk), event.pk, emit);
-    } else if (event instanceof StoredCountDua) {
-      await this.showAgain(event.pk, emit);
-      throw event.failure;
-    }
-  }
-
-  private afterUpdate(stored: Promise<number>, pk: number, emit: Emit<HerSeyBlocDuaStates>) {
-    return showAfterUpdate(
-      stored,
-      // A reader already left only stores the count.
-      () => (this.isClosed ? Promise.resolve() : this.showAgain(pk, emit)),
-      (failure) => this.add(new StoredCountDua(pk, failure)),
-    );
-  }
-
-  // No loading state in between: the reader keeps showing the item while its count is stored.
-  private async showAgain(pk: number, emit: Emit<HerSeyBlocDuaStates>) {
-    const item = await this.item(String(pk));
-    emit(LoadedHerSeyDua.of(item, await contentLanguage()));
-  }
-
-  private async item(key: string): Promise<Hadisicin> {
-    return theItem(await this.databaseHelper.herseyiListesiniGetirDua(key), 'Hadisdua', key);
+export class HerSeyBlocDua extends ReaderBloc<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, Hadisicin> {
+  constructor(databaseHelper: DatabaseHelper) {
+    super(databaseHelper, HADISDUA);
   }
 }
 

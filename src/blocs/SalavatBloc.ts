@@ -1,7 +1,7 @@
-import { contentLanguage, type ContentLanguage } from '../localization/locale_constant';
+import type { ContentLanguage } from '../localization/locale_constant';
 import type { DatabaseHelper } from '../utils/databasehelper';
-import { Bloc, type Emit } from './bloc';
 import { createBlocContext } from './BlocProvider';
+import { ListBloc, type ListTable } from './listBloc';
 
 export abstract class SalavatBlocEvent {}
 
@@ -29,19 +29,17 @@ export class LoadedSalavat extends SalavatBlocStates {
   }
 }
 
-/** The salawat titles for the list screen. */
-export class SalavatBloc extends Bloc<SalavatBlocEvent, SalavatBlocStates> {
-  constructor(readonly databaseHelper: DatabaseHelper) {
-    super(new LoadingSalavat());
-  }
+const SALAVATISIM: ListTable<SalavatBlocStates> = {
+  read: (helper) => helper.SalavatListesiniGetir(),
+  entry: (title, dil) => `${title.id} ${dil === 'en' ? title.ing_isim : title.isim}`,
+  loading: LoadingSalavat,
+  loaded: (liste, dil) => new LoadedSalavat(liste, dil),
+};
 
-  protected async handle(_event: SalavatBlocEvent, emit: Emit<SalavatBlocStates>) {
-    const dil = await contentLanguage();
-    const titles = await this.databaseHelper.SalavatListesiniGetir();
-    const liste = titles.map(
-      (title) => `${title.id} ${dil === 'en' ? title.ing_isim : title.isim}`,
-    );
-    emit(new LoadedSalavat(liste, dil));
+/** The salawat titles for the list screen. */
+export class SalavatBloc extends ListBloc<SalavatBlocEvent, SalavatBlocStates> {
+  constructor(databaseHelper: DatabaseHelper) {
+    super(databaseHelper, SALAVATISIM);
   }
 }
 

@@ -43,8 +43,7 @@ describe('Bloc', () => {
     expect(bloc.state).toBe('initial');
     bloc.add({ label: 'slow', delay: 30, emits: 2 });
     bloc.add({ label: 'fast', delay: 0 });
-    bloc.add({ label: 'none', delay: 0, emits: 0 });
-    await bloc.settled();
+    await bloc.add({ label: 'none', delay: 0, emits: 0 });
     expect(seen).toEqual(['slow:0', 'slow:1', 'fast:0']);
     expect(bloc.state).toBe('fast:0');
   });
@@ -53,8 +52,7 @@ describe('Bloc', () => {
     const bloc = new StepBloc();
     const seen = collect(bloc);
     bloc.add({ label: 'broken', delay: 0, emits: 3, fail: true });
-    bloc.add({ label: 'next', delay: 0 });
-    await bloc.settled();
+    await bloc.add({ label: 'next', delay: 0 });
     expect(seen).toEqual(['broken:0', 'next:0']);
     expect(blocErrors()).toEqual([
       expect.objectContaining({ bloc: 'StepBloc', error: new Error('broken failed') }),
@@ -66,9 +64,8 @@ describe('Bloc', () => {
     const seen = collect(bloc);
     bloc.add({ label: 'running', delay: 20 });
     const closed = bloc.close();
-    bloc.add({ label: 'late', delay: 0 });
+    await bloc.add({ label: 'late', delay: 0 });
     await closed;
-    await bloc.settled();
     expect(seen).toEqual([]);
     expect(bloc.state).toBe('initial');
   });

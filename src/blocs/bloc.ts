@@ -22,11 +22,15 @@ export function clearBlocErrors(): void {
 type Listener<S> = (state: S) => void;
 
 /**
- * An event-to-state component: it holds a current state, takes events and handles
- * them one at a time in arrival order. A handler emits zero or more states; once a
- * handler throws, it emits nothing more and the error goes to the error report.
+ * An event-to-state component: it holds a current state, takes events and handles them one at
+ * a time in arrival order. A handler emits zero or more states; once a handler throws, it emits
+ * nothing more and the error goes to the error report.
+ *
+ * What an event asks of the outside world that must happen in the order of the events' arrival,
+ * not of their handling (a count, into the content store's queue), a component starts in
+ * `issue`, which runs inside `add`; its handler gets what `issue` returned.
  */
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S, I = undefined> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private queue: Promise<void> = Promise.resolve();
@@ -44,10 +48,15 @@ export abstract class Bloc<E, S> {
     return this.closed;
   }
 
-  /** Handles the event after every event added before it. */
-  add(event: E): void {
-    if (this.closed) return;
-    this.queue = this.queue.then(() => this.run(event));
+  /**
+   * Handles the event after every event added before it; resolves once it has been handled
+   * (at once when the component is closed).
+   */
+  add(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const issued = this.issue(event);
+    this.queue = this.queue.then(() => this.run(event, issued));
+    return this.queue;
   }
 
   /** Called with every emitted state; returns the unsubscribe function. */
@@ -59,9 +68,8 @@ export abstract class Bloc<E, S> {
   }
 
   /**
-   * Stops taking events; handlers still running emit nothing more, and of the events still
-   * waiting only those the component keeps (`keepsAfterClose`) are handled. Resolves when they
-   * end.
+   * Stops taking events; handlers still running and events still waiting emit nothing more.
+   * What their events issued has been issued all the same. Resolves when the queue is empty.
    */
   close(): Promise<void> {
     this.closed = true;
@@ -69,23 +77,15 @@ export abstract class Bloc<E, S> {
     return this.queue;
   }
 
-  /** Resolves when every event added so far has been handled. */
-  settled(): Promise<void> {
-    return this.queue;
+  /** Starts, inside `add`, what the event asks of the outside world in arrival order. */
+  protected issue(_event: E): I {
+    return undefined as I;
   }
 
-  protected abstract handle(event: E, emit: Emit<S>): Promise<void> | void;
+  protected abstract handle(event: E, emit: Emit<S>, issued: I): Promise<void> | void;
 
-  /**
-   * An event added before the close that is still handled after it (with nothing emitted): for
-   * work the user has already asked for and must not lose, such as storing a count.
-   */
-  protected keepsAfterClose(_event: E): boolean {
-    return false;
-  }
-
-  private async run(event: E): Promise<void> {
-    if (this.closed && !this.keepsAfterClose(event)) return;
+  private async run(event: E, issued: I): Promise<void> {
+    if (this.closed) return;
     let failed = false;
     const emit: Emit<S> = (state) => {
       if (failed || this.closed) return;
@@ -93,7 +93,7 @@ export abstract class Bloc<E, S> {
       for (const listener of [...this.listeners]) listener(state);
     };
     try {
-      await this.handle(event, emit);
+      await this.handle(event, emit, issued);
     } catch (error) {
       failed = true;
       errorReport.push({ bloc: this.constructor.name, event, error });

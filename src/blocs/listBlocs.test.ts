@@ -21,15 +21,15 @@ afterEach(closeContentStores);
 function loadSalavat() {
   const bloc = new SalavatBloc(DatabaseHelper.instance());
   const states = emitted(bloc);
-  bloc.add(new SalavatEvent(''));
-  return { bloc, states };
+  const loaded = bloc.add(new SalavatEvent(''));
+  return { bloc, states, loaded };
 }
 
 function loadDua() {
   const bloc = new DuaBloc(DatabaseHelper.instance());
   const states = emitted(bloc);
-  bloc.add(new DuaEvent(''));
-  return { bloc, states };
+  const loaded = bloc.add(new DuaEvent(''));
+  return { bloc, states, loaded };
 }
 
 // Stored code → the language of the entries.
@@ -46,9 +46,9 @@ describe('SalavatBloc', () => {
     async (_case, stored, dil) => {
       openContentStore();
       await storeLanguage(stored);
-      const { bloc, states } = loadSalavat();
+      const { bloc, states, loaded } = loadSalavat();
       expect(bloc.state).toBeInstanceOf(LoadingSalavat);
-      await bloc.settled();
+      await loaded;
 
       const title = dil === 'en' ? 'ing_isim' : 'isim';
       const expected = assetRows('salavatisim').map((row) => `${row.id} ${row[title]}`);
@@ -69,9 +69,9 @@ describe('DuaBloc', () => {
     async (_case, stored, dil) => {
       openContentStore();
       await storeLanguage(stored);
-      const { bloc, states } = loadDua();
+      const { bloc, states, loaded } = loadDua();
       expect(bloc.state).toBeInstanceOf(LoadingDua);
-      await bloc.settled();
+      await loaded;
 
       const expected = assetRows('hadisduaisim').map(
         (row) => row[dil === 'en' ? 'ing_isim' : 'isim'],
@@ -91,8 +91,8 @@ const lists = [
 describe.each(lists)('%s over a small database', (_name, load, loaded) => {
   it('gives a loaded state with an empty list for an empty title table', async () => {
     openContentStore({ salavat: 0, dualar: 0 });
-    const { bloc, states } = load();
-    await bloc.settled();
+    const { states, loaded: done } = load();
+    await done;
     expect(states).toEqual([loaded([])]);
   });
 
@@ -105,8 +105,8 @@ describe.each(lists)('%s over a small database', (_name, load, loaded) => {
         "UPDATE hadisduaisim SET isim = CASE id WHEN 1 THEN 'c' WHEN 2 THEN 'a' ELSE 'b' END",
       ],
     });
-    const { bloc, states } = load();
-    await bloc.settled();
+    const { states, loaded: done } = load();
+    await done;
     const [state] = states;
     expect(state).toEqual(
       loaded(state instanceof LoadedSalavat ? ['1 c', '2 a', '3 b'] : ['c', 'a', 'b']),
@@ -115,8 +115,8 @@ describe.each(lists)('%s over a small database', (_name, load, loaded) => {
 
   it('stays loading and reports the failure when a title cannot be read', async () => {
     openContentStore({ loose: true, salavat: [{}, { isim: null }], dualar: [{}, { isim: null }] });
-    const { bloc, states } = load();
-    await bloc.settled();
+    const { bloc, states, loaded: done } = load();
+    await done;
     expect(states).toEqual([]);
     expect(bloc.state.constructor.name).toMatch(/^Loading/);
     expect(blocErrors()).toEqual([expect.objectContaining({ error: expect.any(ColumnTypeError) })]);
@@ -124,8 +124,8 @@ describe.each(lists)('%s over a small database', (_name, load, loaded) => {
 
   it('stays loading and reports the failure when the title query fails', async () => {
     openContentStore({ raw: ['DROP TABLE salavatisim', 'DROP TABLE hadisduaisim'] });
-    const { bloc, states } = load();
-    await bloc.settled();
+    const { states, loaded: done } = load();
+    await done;
     expect(states).toEqual([]);
     expect(blocErrors()).toHaveLength(1);
     expect(String(blocErrors()[0]?.error)).toMatch(/no such table/);

@@ -39,7 +39,7 @@ interface Reader {
   columns: Record<Dil, Record<string, string>>;
   /** One past the last item. */
   pastLast: number;
-  create(): Bloc<object, object>;
+  create(): Bloc<object, object, unknown>;
   load(key: string): object;
   count(pk: number): object;
   store(gunluk: number, pk: number): object;
@@ -155,8 +155,7 @@ describe.each(readers)('$name', (reader) => {
       const { bloc, states } = open(reader);
       expect(bloc.state).toBeInstanceOf(reader.Loading);
 
-      bloc.add(reader.load('5'));
-      await bloc.settled();
+      await bloc.add(reader.load('5'));
 
       const row = rowOf(storedRows(store, reader.table), 5);
       expect(row?.gunluk).toBe(7);
@@ -173,8 +172,7 @@ describe.each(readers)('$name', (reader) => {
     for (const code of ['tr', 'en']) {
       await storeLanguage(code);
       const { bloc } = open(reader);
-      bloc.add(reader.load('3'));
-      await bloc.settled();
+      await bloc.add(reader.load('3'));
       states.push({ ...bloc.state });
     }
     const [turkish, english] = states;
@@ -192,10 +190,8 @@ describe.each(readers)('$name', (reader) => {
     const store = openContentStore();
     await storeLanguage('en');
     const { bloc, states } = open(reader);
-    bloc.add(reader.load('5'));
-    await bloc.settled();
-    bloc.add(reader.store(8, 5));
-    await bloc.settled();
+    await bloc.add(reader.load('5'));
+    await bloc.add(reader.store(8, 5));
 
     const row = rowOf(storedRows(store, reader.table), 5);
     expect(row?.gunluk).toBe(8);
@@ -207,13 +203,13 @@ describe.each(readers)('$name', (reader) => {
   it('loses no press of a burst, also those sent before the item was first shown', async () => {
     const store = openContentStore();
     const { bloc, states } = open(reader);
-    bloc.add(reader.load('5'));
+    let handled = bloc.add(reader.load('5'));
     // Fired in one tick, each before the state of the one before it.
-    for (let press = 0; press < 50; press += 1) bloc.add(reader.count(5));
+    for (let press = 0; press < 50; press += 1) handled = bloc.add(reader.count(5));
     expect(bloc.state).toBeInstanceOf(reader.Loading);
-    await bloc.settled();
-    for (let press = 0; press < 30; press += 1) bloc.add(reader.count(5));
-    await bloc.settled();
+    await handled;
+    for (let press = 0; press < 30; press += 1) handled = bloc.add(reader.count(5));
+    await handled;
 
     const upTo = (last: number) => Array.from({ length: last + 1 }, (_, count) => count);
     expect(counts(states)).toEqual([reader.Loading.name, ...upTo(80)]);
@@ -226,11 +222,11 @@ describe.each(readers)('$name', (reader) => {
     const store = openContentStore();
     await reader.storeDirectly(4, 2);
     const { bloc, states } = open(reader);
-    bloc.add(reader.load('2'));
-    for (let press = 0; press < 3; press += 1) bloc.add(reader.count(2));
-    bloc.add(reader.store(0, 2));
-    for (let press = 0; press < 2; press += 1) bloc.add(reader.count(2));
-    await bloc.settled();
+    let handled = bloc.add(reader.load('2'));
+    for (let press = 0; press < 3; press += 1) handled = bloc.add(reader.count(2));
+    handled = bloc.add(reader.store(0, 2));
+    for (let press = 0; press < 2; press += 1) handled = bloc.add(reader.count(2));
+    await handled;
 
     expect(counts(states)).toEqual([reader.Loading.name, 4, 5, 6, 7, 0, 1, 2]);
     expect(rowOf(storedRows(store, reader.table), 2)?.gunluk).toBe(2);
@@ -239,16 +235,14 @@ describe.each(readers)('$name', (reader) => {
   it('stores the presses still waiting when the reader is left, and the reader opened next shows them', async () => {
     const store = openContentStore();
     const { bloc } = open(reader);
-    bloc.add(reader.load('5'));
-    await bloc.settled();
+    await bloc.add(reader.load('5'));
     for (let press = 0; press < 20; press += 1) bloc.add(reader.count(5));
     bloc.add(reader.store(0, 5));
     for (let press = 0; press < 3; press += 1) bloc.add(reader.count(5));
     // Paged away and straight back, before the store has done any of it.
     const closed = bloc.close();
     const { bloc: again, states } = open(reader);
-    again.add(reader.load('5'));
-    await again.settled();
+    await again.add(reader.load('5'));
     await closed;
 
     expect(counts(states)).toEqual([reader.Loading.name, 3]);
@@ -260,8 +254,7 @@ describe.each(readers)('$name', (reader) => {
     openContentStore();
     const { bloc, states } = open(reader);
     bloc.add(reader.load(String(reader.pastLast)));
-    bloc.add(reader.count(reader.pastLast));
-    await bloc.settled();
+    await bloc.add(reader.count(reader.pastLast));
 
     expect(counts(states)).toEqual([reader.Loading.name]);
     expect(bloc.state).toBeInstanceOf(reader.Loading);
@@ -274,13 +267,10 @@ describe.each(readers)('$name', (reader) => {
   it('shows the stored count again when a count cannot be stored, and reports why', async () => {
     const store = openContentStore();
     const { bloc, states } = open(reader);
-    bloc.add(reader.load('5'));
-    await bloc.settled();
+    await bloc.add(reader.load('5'));
     const before = bloc.state;
     bloc.add(reader.store(3, 999));
-    bloc.add(reader.store(1.5, 5));
-    await bloc.settled();
-    await bloc.settled();
+    await bloc.add(reader.store(1.5, 5));
 
     // Item 999 has no row, so nothing follows its update; item 5 shows its unchanged count.
     expect(states.slice(2).every((state) => state instanceof reader.Loaded)).toBe(true);
@@ -299,8 +289,7 @@ describe.each(readers)('$name', (reader) => {
       dualar: [{}, { gunluk: '5' }],
     });
     const { bloc, states } = open(reader);
-    bloc.add(reader.load('2'));
-    await bloc.settled();
+    await bloc.add(reader.load('2'));
 
     expect(counts(states)).toEqual([reader.Loading.name]);
     expect(blocErrors()).toEqual([expect.objectContaining({ error: expect.any(ColumnTypeError) })]);

@@ -1,7 +1,6 @@
 // The salawat reader: one salawat at a time, with its count.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { BlocProvider, useBloc, useBlocState } from '../blocs/BlocProvider';
 import {
   ArttirEvent,
   EkleEvent,
@@ -9,11 +8,13 @@ import {
   HerSeyBlocContext,
   HerSeyEvent,
   LoadedHerSey,
+  type HerSeyBlocEvent,
+  type HerSeyBlocStates,
 } from '../blocs/HerSeyBloc';
 import type { RootStackParamList } from '../navigation/types';
 import { palette } from '../theme/palette';
-import { ReaderPage, type ReaderItem, type ReaderKind } from '../ui/reader/ReaderPage';
-import { DatabaseHelper } from '../utils/databasehelper';
+import type { ReaderKind } from '../ui/reader/ReaderPage';
+import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
 export const SALAVAT_READER: ReaderKind = {
   readerScreen: 'Aciklama',
@@ -25,25 +26,15 @@ export const SALAVAT_READER: ReaderKind = {
   arabicSize: null,
 };
 
-/** The host: provides one HerSeyBloc for the item `id`, loading it from the start. */
-export function Aciklama() {
-  const { id } = useRoute<RouteProp<RootStackParamList, 'Aciklama'>>().params;
-  return (
-    <BlocProvider
-      context={HerSeyBlocContext}
-      create={() => {
-        const bloc = new HerSeyBloc(DatabaseHelper.instance());
-        bloc.add(new HerSeyEvent(String(id)));
-        return bloc;
-      }}
-    >
-      <Childchild itemKey={id} />
-    </BlocProvider>
-  );
-}
-
-function shown(state: LoadedHerSey): ReaderItem {
-  return {
+const SALAVAT: ReaderScreen<HerSeyBlocEvent, HerSeyBlocStates, LoadedHerSey, HerSeyBloc> = {
+  kind: SALAVAT_READER,
+  context: HerSeyBlocContext,
+  create: (helper) => new HerSeyBloc(helper),
+  load: (pk) => new HerSeyEvent(pk),
+  count: (pk) => new ArttirEvent(pk),
+  store: (gunluk, pk) => new EkleEvent(gunluk, pk),
+  loaded: LoadedHerSey,
+  shown: (state) => ({
     isim: state.isim,
     cards: [
       { text: state.aciklama, arabic: false },
@@ -51,20 +42,19 @@ function shown(state: LoadedHerSey): ReaderItem {
       { text: state.meali, arabic: false },
     ],
     gunluk: state.gunluk,
-  };
+  }),
+};
+
+/** The host: provides one HerSeyBloc for the item `id`, loading it from the start. */
+export function Aciklama() {
+  const { id } = useRoute<RouteProp<RootStackParamList, 'Aciklama'>>().params;
+  return (
+    <ReaderHost reader={SALAVAT} id={id}>
+      <Childchild itemKey={id} />
+    </ReaderHost>
+  );
 }
 
 export function Childchild({ itemKey }: { itemKey: number }) {
-  const bloc = useBloc(HerSeyBlocContext);
-  const state = useBlocState(bloc);
-  return (
-    <ReaderPage
-      kind={SALAVAT_READER}
-      itemKey={itemKey}
-      item={state instanceof LoadedHerSey ? shown(state) : null}
-      // COUNT adds one to the stored count, so presses made before the last one shows all count.
-      onCount={() => bloc.add(new ArttirEvent(itemKey))}
-      onReset={() => bloc.add(new EkleEvent(0, itemKey))}
-    />
-  );
+  return <ReaderChild reader={SALAVAT} itemKey={itemKey} />;
 }

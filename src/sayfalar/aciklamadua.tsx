@@ -1,7 +1,6 @@
 // The prayer reader: one prayer at a time, with its count.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { BlocProvider, useBloc, useBlocState } from '../blocs/BlocProvider';
 import {
   ArttirEventDua,
   EkleEventDua,
@@ -9,10 +8,12 @@ import {
   HerSeyBlocDuaContext,
   HerSeyEventDua,
   LoadedHerSeyDua,
+  type HerSeyBlocDuaEvent,
+  type HerSeyBlocDuaStates,
 } from '../blocs/HerSeyBlocDua';
 import type { RootStackParamList } from '../navigation/types';
-import { ReaderPage, type ReaderItem, type ReaderKind } from '../ui/reader/ReaderPage';
-import { DatabaseHelper } from '../utils/databasehelper';
+import type { ReaderKind } from '../ui/reader/ReaderPage';
+import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
 export const DUA_READER: ReaderKind = {
   readerScreen: 'AciklamaDua',
@@ -25,25 +26,15 @@ export const DUA_READER: ReaderKind = {
   arabicSize: { initialUnits: 60, step: 2, min: 20 },
 };
 
-/** The host: provides one HerSeyBlocDua for the item `id`, loading it from the start. */
-export function AciklamaDua() {
-  const { id } = useRoute<RouteProp<RootStackParamList, 'AciklamaDua'>>().params;
-  return (
-    <BlocProvider
-      context={HerSeyBlocDuaContext}
-      create={() => {
-        const bloc = new HerSeyBlocDua(DatabaseHelper.instance());
-        bloc.add(new HerSeyEventDua(String(id)));
-        return bloc;
-      }}
-    >
-      <Childchild itemKey={id} />
-    </BlocProvider>
-  );
-}
-
-function shown(state: LoadedHerSeyDua): ReaderItem {
-  return {
+const DUA: ReaderScreen<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, LoadedHerSeyDua, HerSeyBlocDua> = {
+  kind: DUA_READER,
+  context: HerSeyBlocDuaContext,
+  create: (helper) => new HerSeyBlocDua(helper),
+  load: (pk) => new HerSeyEventDua(pk),
+  count: (pk) => new ArttirEventDua(pk),
+  store: (gunluk, pk) => new EkleEventDua(gunluk, pk),
+  loaded: LoadedHerSeyDua,
+  shown: (state) => ({
     isim: state.isim,
     cards: [
       { text: state.arapca, arabic: true },
@@ -51,20 +42,19 @@ function shown(state: LoadedHerSeyDua): ReaderItem {
       { text: state.meali, arabic: false },
     ],
     gunluk: state.gunluk,
-  };
+  }),
+};
+
+/** The host: provides one HerSeyBlocDua for the item `id`, loading it from the start. */
+export function AciklamaDua() {
+  const { id } = useRoute<RouteProp<RootStackParamList, 'AciklamaDua'>>().params;
+  return (
+    <ReaderHost reader={DUA} id={id}>
+      <Childchild itemKey={id} />
+    </ReaderHost>
+  );
 }
 
 export function Childchild({ itemKey }: { itemKey: number }) {
-  const bloc = useBloc(HerSeyBlocDuaContext);
-  const state = useBlocState(bloc);
-  return (
-    <ReaderPage
-      kind={DUA_READER}
-      itemKey={itemKey}
-      item={state instanceof LoadedHerSeyDua ? shown(state) : null}
-      // COUNT adds one to the stored count, so presses made before the last one shows all count.
-      onCount={() => bloc.add(new ArttirEventDua(itemKey))}
-      onReset={() => bloc.add(new EkleEventDua(0, itemKey))}
-    />
-  );
+  return <ReaderChild reader={DUA} itemKey={itemKey} />;
 }

@@ -1,6 +1,11 @@
 import { dispatchBack } from '../navigation/backGesture';
 import { adUnits } from '../settings';
-import { closeContentStores, openContentStore, storedRows } from '../test/content-fixtures';
+import {
+  closeContentStores,
+  openContentStore,
+  storedRows,
+  storeIdle,
+} from '../test/content-fixtures';
 import {
   act,
   fireEvent,
@@ -12,7 +17,6 @@ import {
   type TestFacilities,
 } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { zikirWritesIssued } from './zikir';
 import { debugLines } from '../utils/debug_log';
 
 let stands: TestFacilities;
@@ -23,8 +27,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // A write handed out after the frame must land in this test's database, not the next one's.
-  await zikirWritesIssued();
+  // A write issued by this test must land in its database, not the next one's.
+  await storeIdle();
   closeContentStores();
 });
 
@@ -40,13 +44,9 @@ async function openZikir() {
   await screen.findByRole('button', { name: 'Say' });
 }
 
-/**
- * Waits until the counter's writes have been issued (each once its count has been drawn) and
- * every statement issued so far has run, the counter's read among them.
- */
+/** Waits until every statement issued so far has run, the counter's read among them. */
 async function settle() {
   await act(async () => {
-    await zikirWritesIssued();
     await DatabaseHelper.instance().zikirGetir();
   });
 }
@@ -130,21 +130,18 @@ describe('the dhikr counter', () => {
     expect(storedCount()).toBe(110);
   });
 
-  it('adds taps made before the stored count arrived on top of it, writing only the sum', async () => {
+  it('adds taps made before the stored count arrived on top of it', async () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
-    const writes = jest.spyOn(DatabaseHelper.prototype, 'ZikirGuncelle');
     renderApp();
     await openZikir();
     count();
     count();
     expect(screen.getByText('2')).toBeOnTheScreen();
-    expect(writes).not.toHaveBeenCalled();
     await release();
     expect(await screen.findByText('35')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(35);
-    expect(writes.mock.calls).toEqual([[35]]);
   });
 
   it('lets a RESET made before the stored count arrived win over it', async () => {

@@ -1,20 +1,18 @@
 // The dhikr counter: a hand-held tally counter whose count lives in the zikir row of the
 // content database and is the same on every visit.
 //
-// Taps never wait for storage. Taps made before the stored count has arrived are kept as
-// pending: COUNTs are added on top of the stored count when it arrives, and a RESET among
-// them wins over it (the count then is the COUNTs made since). Nothing is written until the
-// stored count is known, so an early write can neither overwrite it nor be overtaken by it;
-// the merged count is written once it is, even if the screen has gone by then. A counter opened
-// while an earlier one still waits for its stored count reads only after that one has written.
-//
-// A tap redraws the display alone, and its write is issued once the new count is on screen, so
-// neither the rest of the screen nor the store's work delays the frame that shows it.
+// Taps never wait for storage: each one shows its count at once and puts its statement into the
+// content store's queue at the tap. Until the stored count is known, a COUNT is "one more" on
+// what is stored and a RESET stores 0, each followed by a read of the count, and the answer of
+// the last statement issued is the count shown: a read issued after earlier taps (this
+// counter's or a counter's left before) already includes them. Once it is known, the count
+// shown is the count stored, and each tap stores it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { increment, set, stored, ZIKIR_KEY } from '../blocs/counts';
 import { useBilingual } from '../localization/bilingual';
 import type { Zikiricin } from '../models/zikiricin';
 import { useBackGesture } from '../navigation/backGesture';
@@ -41,48 +39,22 @@ const images = {
  */
 const DISPLAY_RIGHT = 71;
 
-/** Runs `task` after the next frame; tasks keep the order they were given in. */
-function afterPaint(task: () => void) {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** `_ZikirState`'s count and what happened to it before the stored count arrived. */
+/** `_ZikirState`'s count. */
 class ZikirSayaci {
-  // The last counter's read and merge; the next counter reads after it.
-  private static merging: Promise<unknown> = Promise.resolve();
-  // Every write handed out so far; a counter reads only once they are in the store's queue.
-  private static writing: Promise<unknown> = Promise.resolve();
-
-  /** Waits until `current()` no longer changes while it is waited for. */
-  private static async quiet(current: () => Promise<unknown>): Promise<void> {
-    let seen: Promise<unknown>;
-    do {
-      seen = current();
-      await seen;
-    } while (seen !== current());
-  }
-
-  /** Resolves once every count tapped so far, on any counter, has been handed to the store. */
-  static async allIssued(): Promise<void> {
-    await ZikirSayaci.quiet(() => ZikirSayaci.merging);
-    await ZikirSayaci.quiet(() => ZikirSayaci.writing);
-  }
-
-  /** `zikirSayisi`: on display and, once `read`, the last value written. */
+  /** `zikirSayisi`: on display and, once known, the count stored. */
   zikirSayisi = 0;
   /** `zikirListesi` */
   zikirListesi: Zikiricin[] = [];
-  private read = false;
-  private tappedBeforeRead = false;
-  private resetBeforeRead = false;
+  // Whether the count shown is the count stored.
+  private known = false;
+  // The stored count after the statement issued last, while it is not known.
+  private awaited: Promise<number | undefined> | null = null;
 
   private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly databaseHelper: DatabaseHelper) {}
 
   /** For the display, the only part of the screen that a tap redraws. */
   readonly subscribe = (listener: () => void) => {
@@ -94,73 +66,79 @@ class ZikirSayaci {
 
   readonly shown = () => this.zikirSayisi;
 
+  /** `Zikiriguncelle`: the stored count, read after every tap issued before it. */
+  zikiriguncelle(): void {
+    const read = DatabaseHelper.instance()
+      .zikirGetir()
+      .then(
+        (rows) => {
+          this.zikirListesi = rows;
+          const first = rows[0];
+          if (first === undefined) debugPrint('No dhikr count is stored; counting from 0.');
+          return first?.gunluk;
+        },
+        (error: unknown) => {
+          debugPrint(`Could not read the dhikr count: ${messageOf(error)}`);
+          return undefined;
+        },
+      );
+    this.follow(read);
+  }
+
   count(): void {
     this.zikirSayisi += 1;
     this.changed();
-    this.store();
+    if (this.known) this.store(set('zikir', ZIKIR_KEY, this.zikirSayisi));
+    else this.follow(this.thenStored(increment('zikir', ZIKIR_KEY)));
   }
 
   reset(): void {
     this.zikirSayisi = 0;
-    if (!this.read) this.resetBeforeRead = true;
     this.changed();
-    this.store();
+    if (this.known) this.store(set('zikir', ZIKIR_KEY, 0));
+    else this.follow(this.thenStored(set('zikir', ZIKIR_KEY, 0)));
   }
 
   private changed() {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** `Zikiriguncelle`: the stored count, merged with the taps made while it was on its way. */
-  zikiriguncelle(): Promise<void> {
-    const merged = ZikirSayaci.merging.then(async () => {
-      await ZikirSayaci.quiet(() => ZikirSayaci.writing);
-      await this.readAndMerge();
-    });
-    ZikirSayaci.merging = merged.catch(() => undefined);
-    return merged;
-  }
-
-  private async readAndMerge(): Promise<void> {
-    let stored: number | null = null;
-    try {
-      this.zikirListesi = await this.databaseHelper.zikirGetir();
-      const first = this.zikirListesi[0];
-      if (first === undefined) debugPrint('No dhikr count is stored; counting from 0.');
-      else stored = first.gunluk;
-    } catch (error) {
-      debugPrint(`Could not read the dhikr count: ${messageOf(error)}`);
-    }
-    if (stored !== null && !this.resetBeforeRead) this.zikirSayisi += stored;
-    this.read = true;
-    // A display that is gone has unsubscribed: a screen left meanwhile is not touched.
-    this.changed();
-    if (this.tappedBeforeRead) this.store();
-  }
-
-  private store() {
-    if (!this.read) {
-      this.tappedBeforeRead = true;
-      return;
-    }
-    const value = this.zikirSayisi;
-    // Not waited for: the database applies the writes in the order they were issued. Issued
-    // after the frame (on the web the store serialises the whole database for every write);
-    // a counter opened meanwhile reads only once they have been.
-    const issued = new Promise<void>((resolve) =>
-      afterPaint(() => {
-        this.databaseHelper.ZikirGuncelle(value).catch((error: unknown) => {
-          debugPrint(`Could not store the dhikr count: ${messageOf(error)}`);
-        });
-        resolve();
-      }),
+  // The statement and the read behind it, both issued now.
+  private thenStored(applied: Promise<number>): Promise<number | undefined> {
+    this.store(applied);
+    const after = stored('zikir', ZIKIR_KEY);
+    return applied.then(
+      () => after,
+      () => after,
     );
-    ZikirSayaci.writing = Promise.all([ZikirSayaci.writing, issued]);
+  }
+
+  private store(applied: Promise<number>) {
+    applied.catch((error: unknown) => {
+      debugPrint(`Could not store the dhikr count: ${messageOf(error)}`);
+    });
+  }
+
+  // Only the answer of the statement issued last is shown; a counter already left has
+  // unsubscribed its display, so it is not touched.
+  private follow(answer: Promise<number | undefined>) {
+    this.awaited = answer;
+    answer.then(
+      (count) => {
+        if (this.awaited !== answer) return;
+        this.awaited = null;
+        this.known = true;
+        if (count !== undefined) this.zikirSayisi = count;
+        this.changed();
+      },
+      () => {
+        if (this.awaited !== answer) return;
+        this.awaited = null;
+        this.known = true;
+      },
+    );
   }
 }
-
-/** For tests and tools: resolves once every dhikr count tapped so far has been handed to the store. */
-export const zikirWritesIssued = () => ZikirSayaci.allIssued();
 
 /** The digits; wider than the device, so a long count runs out to the left instead of wrapping. */
 function Display({ sayac }: { sayac: ZikirSayaci }) {
@@ -170,7 +148,14 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
       pointerEvents="none"
       style={[
         styles.display,
-        { top: unitHeight(160), right: unitWidth(DISPLAY_RIGHT), width: unitWidth(2000) },
+        {
+          top: unitHeight(160),
+          right: unitWidth(DISPLAY_RIGHT),
+          width: unitWidth(2000),
+          // A box of fixed size that clips: the browser lays out a new count inside it alone,
+          // not the whole screen around it.
+          height: unitFont(100),
+        },
       ]}
     >
       <Text
@@ -187,11 +172,11 @@ export function Zikir() {
   const t = useBilingual();
   const replace = useReplace();
   const insets = useSafeAreaInsets();
-  const [sayac] = useState(() => new ZikirSayaci(DatabaseHelper.instance()));
+  const [sayac] = useState(() => new ZikirSayaci());
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
 
   useEffect(() => {
-    void sayac.zikiriguncelle();
+    sayac.zikiriguncelle();
   }, [sayac]);
 
   const back = () => replace('Ana');
@@ -268,6 +253,6 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   device: { overflow: 'hidden' },
   oval: { position: 'absolute', overflow: 'hidden', borderRadius: '50%' },
-  display: { position: 'absolute', alignItems: 'flex-end' },
+  display: { position: 'absolute', alignItems: 'flex-end', overflow: 'hidden' },
   digits: { fontFamily: 'digital', color: '#000000' },
 });

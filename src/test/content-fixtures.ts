@@ -59,3 +59,13 @@ export function emitted<S>(bloc: { subscribe(listener: (state: S) => void): () =
   bloc.subscribe((state) => seen.push(state));
   return seen;
 }
+
+/**
+ * Resolves once every statement issued so far has run: a read issued now runs after them. A
+ * test ends with it, so that no press of its own lands in the next test's database.
+ */
+export async function storeIdle(): Promise<void> {
+  await DatabaseHelper.instance()
+    .zikirGetir()
+    .catch(() => undefined);
+}

@@ -3,7 +3,6 @@
 // last steps, so that a run can be replayed with TAVRELIS_SEED.
 import { dispatchBack } from '../navigation/backGesture';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { zikirWritesIssued } from '../sayfalar/zikir';
 import { assetRow, listTitle, readerTitle, tiles, type Kind } from './journeys';
 import { act, fireEvent, screen } from './test-utils';
 import type { Random } from './random';
@@ -65,14 +64,10 @@ export async function microtasks(count: number): Promise<void> {
   });
 }
 
-/**
- * Waits until the store has done everything tapped so far: the dhikr counter's writes are
- * issued after their frame, and every statement issued before a last read has run.
- */
+/** Waits until the store has done everything tapped so far: every statement before a last read. */
 export async function quiesce(): Promise<void> {
   await act(async () => {
     for (let round = 0; round < 3; round += 1) {
-      await zikirWritesIssued();
       await DatabaseHelper.instance().zikirGetir();
       await new Promise((resolve) => setTimeout(resolve, 0));
     }

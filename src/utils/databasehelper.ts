@@ -2,6 +2,7 @@ import { Hadisicin } from '../models/hadisicin';
 import { Ogeler } from '../models/ogeler';
 import { SalavatOgeler } from '../models/salavatogeler';
 import { Zikiricin } from '../models/zikiricin';
+import { UPDATES, type UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
 import { facility } from '../platform/registry';
 import { debugPrint } from './debug_log';
@@ -27,8 +28,8 @@ function requireInteger(name: string, value: number): void {
  * copy and from then on serves the fixed queries and updates below.
  *
  * Statements run one at a time in the order they were issued, whatever the platform's driver
- * does on its own: the dhikr counter fires updates without waiting and relies on the last one
- * issued being the one stored, and a query issued after an update sees it.
+ * does on its own: a count is issued at the tap without waiting, and a query issued after it
+ * sees it. A statement resolves once it is applied (see ContentDatabase.run).
  */
 export class DatabaseHelper {
   private static _databaseHelper: DatabaseHelper | undefined;
@@ -37,6 +38,8 @@ export class DatabaseHelper {
   private static opening: Promise<ContentDatabase> | undefined;
   // The statement issued last; the next one waits for it to settle.
   private static tail: Promise<unknown> = Promise.resolve();
+  // Statements issued and not yet handed to the database.
+  private static waiting = 0;
   // Bumped by resetForTests, so an opening from before a reset cannot fill the new state.
   private static generation = 0;
 
@@ -111,9 +114,25 @@ export class DatabaseHelper {
   }
 
   private inOrder<T>(statement: (database: ContentDatabase) => Promise<T>): Promise<T> {
+    const open = DatabaseHelper._database;
+    if (open?.appliesInCallOrder && DatabaseHelper.waiting === 0) {
+      // Nothing is ahead of it: handed over now, inside the caller's task (a tap's count is
+      // applied before the tap's handler returns).
+      try {
+        return statement(open);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    const generation = DatabaseHelper.generation;
+    DatabaseHelper.waiting += 1;
     const issued = DatabaseHelper.tail.then(async () => {
-      const database = await this._getDatabase();
-      return { database, result: statement(database) };
+      try {
+        const database = await this._getDatabase();
+        return { database, result: statement(database) };
+      } finally {
+        if (generation === DatabaseHelper.generation) DatabaseHelper.waiting -= 1;
+      }
     });
     // A database that applies calls in call order lets the next statement go as soon as this one
     // is called; any other is waited on until the statement settles.
@@ -132,15 +151,14 @@ export class DatabaseHelper {
     return this.inOrder(async (database) => (await database.getAll(sql, params)).map(fromMap));
   }
 
-  /** Runs a fixed update with its integers bound in the order given, named for the error. */
-  private update(sql: string, ...params: [name: string, value: number][]): Promise<number> {
+  /** Runs one of the fixed updates with these integers bound, in its order of values. */
+  private update(update: UpdateStatement, ...values: number[]): Promise<number> {
     try {
-      for (const [name, value] of params) requireInteger(name, value);
+      update.params.forEach((name, index) => requireInteger(name, values[index] ?? NaN));
     } catch (error) {
       return Promise.reject(error);
     }
-    const values = params.map(([, value]) => value);
-    return this.inOrder((database) => database.run(sql, values));
+    return this.inOrder((database) => database.run(update, values));
   }
 
   /** Every salawat title. */
@@ -168,34 +186,25 @@ export class DatabaseHelper {
 
   /** Stores the count of salawat `pk`; resolves with the number of rows changed (0 for no such pk). */
   SalavatGuncelle(gunluk: number, pk: number): Promise<number> {
-    return this.update(
-      'UPDATE salavatlar SET gunluk = ? WHERE pk = ?',
-      ['gunluk', gunluk],
-      ['pk', pk],
-    );
+    return this.update(UPDATES.salavatSet, gunluk, pk);
   }
 
   /** Stores the count of prayer `pk`; resolves with the number of rows changed. */
   DuaGuncelle(gunluk: number, pk: number): Promise<number> {
-    return this.update(
-      'UPDATE Hadisdua SET gunluk = ? WHERE pk = ?',
-      ['gunluk', gunluk],
-      ['pk', pk],
-    );
+    return this.update(UPDATES.duaSet, gunluk, pk);
   }
 
   /**
    * Adds one to the stored count of salawat `pk`; resolves with the number of rows changed. The
-   * reader's COUNT goes through here, so a press counts even when it comes before the count
-   * shown for the press before it.
+   * reader's COUNT goes through here, so a press counts on what is stored, not on what is shown.
    */
   SalavatArttir(pk: number): Promise<number> {
-    return this.update('UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?', ['pk', pk]);
+    return this.update(UPDATES.salavatAddOne, pk);
   }
 
   /** Adds one to the stored count of prayer `pk`, as SalavatArttir does for a salawat. */
   DuaArttir(pk: number): Promise<number> {
-    return this.update('UPDATE Hadisdua SET gunluk = gunluk + 1 WHERE pk = ?', ['pk', pk]);
+    return this.update(UPDATES.duaAddOne, pk);
   }
 
   /** The dhikr count row(s). */
@@ -205,7 +214,12 @@ export class DatabaseHelper {
 
   /** Stores the dhikr count, always in the row with pk 1. */
   ZikirGuncelle(gunluk: number): Promise<number> {
-    return this.update('UPDATE zikir SET gunluk = ? WHERE pk = ?', ['gunluk', gunluk], ['pk', 1]);
+    return this.update(UPDATES.zikirSet, gunluk, 1);
+  }
+
+  /** Adds one to the stored dhikr count (row pk 1), as SalavatArttir does for a salawat. */
+  ZikirArttir(): Promise<number> {
+    return this.update(UPDATES.zikirAddOne, 1);
   }
 
   /**
@@ -218,5 +232,6 @@ export class DatabaseHelper {
     DatabaseHelper._database = undefined;
     DatabaseHelper.opening = undefined;
     DatabaseHelper.tail = Promise.resolve();
+    DatabaseHelper.waiting = 0;
   }
 }

@@ -4,6 +4,7 @@ import { Asset } from 'expo-asset';
 import { Directory, File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
+import type { UpdateStatement } from './statements';
 import type { ContentDatabase, ContentFiles, SqlParam, SqliteAccess } from './types';
 
 // Metro bundles an asset only for a literal require, so the bundled assets are listed by key.
@@ -109,8 +110,8 @@ class ExpoDatabase implements ContentDatabase {
     return this.database.getAllAsync<Record<string, unknown>>(sql, [...params]);
   }
 
-  async run(sql: string, params: readonly SqlParam[]) {
-    return (await this.database.runAsync(sql, [...params])).changes;
+  async run(update: UpdateStatement, params: readonly SqlParam[]) {
+    return (await this.database.runAsync(update.sql, [...params])).changes;
   }
 }
 

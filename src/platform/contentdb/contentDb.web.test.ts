@@ -9,6 +9,8 @@ import { DatabaseHelper } from '../../utils/databasehelper';
 import { clearDebugLines, debugLines } from '../../utils/debug_log';
 import { registerFacility } from '../registry';
 import { sqlJsSqlite, webContentFiles } from './contentDb.web';
+import type { SqlJsDatabase } from './sqlJsDatabase';
+import { journalStorage } from './updateJournal';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('./fileStore.web', () => require('../../test/memoryFileStore'));
@@ -44,7 +46,16 @@ async function load(): Promise<DatabaseHelper> {
   return DatabaseHelper.instance();
 }
 
-beforeEach(() => {
+/** Resolves once the page's copy has an image in the file store holding every update so far. */
+async function stored(helper: DatabaseHelper): Promise<void> {
+  await ((await helper._getDatabase()) as SqlJsDatabase).stored();
+}
+
+beforeEach(async () => {
+  // The page before this test's first load goes, with whatever it had not stored.
+  DatabaseHelper.resetForTests();
+  await sqlJsSqlite.close?.(COPY);
+  journalStorage().removeItem(`tavrelis-journal:${COPY}`);
   memoryFiles.reset();
   fetched = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
@@ -61,6 +72,13 @@ afterAll(async () => {
 // Byte for byte; toEqual walks a 300 kB array element by element.
 const same = (a: Uint8Array | undefined, b: Uint8Array) =>
   a !== undefined && Buffer.from(a).equals(Buffer.from(b));
+
+async function waitForLine(line: RegExp): Promise<void> {
+  for (let waited = 0; !debugLines().some((seen) => line.test(seen)); waited += 10) {
+    if (waited > 5000) throw new Error(`No debug line ${line}: ${debugLines().join(' | ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 const zikir = async (helper: DatabaseHelper) => (await helper.zikirGetir())[0]?.gunluk;
 
@@ -89,18 +107,21 @@ describe('the web store', () => {
     expect(await zikir(await load())).toBe(0);
   });
 
-  it('reports a count whose write-back failed as failed; a reload finds the counts stored before it', async () => {
+  it('keeps a count whose write-back failed: a reload finds it, with the counts stored before it', async () => {
     const helper = await load();
     expect(await helper.ZikirGuncelle(5)).toBe(1);
     expect(await helper.DuaGuncelle(4, 2)).toBe(1);
+    await stored(helper);
     memoryFiles.failWrites = 1;
-    await expect(helper.ZikirGuncelle(6)).rejects.toThrow('quota');
+    expect(await helper.ZikirGuncelle(6)).toBe(1);
+    await waitForLine(/^Could not store the database image: .*quota/i);
 
     const reloaded = await load();
-    expect(await zikir(reloaded)).toBe(5);
+    expect(await zikir(reloaded)).toBe(6);
     expect((await reloaded.herseyiListesiniGetirDua('2'))[0]?.gunluk).toBe(4);
     // Writes go on after the failure.
     expect(await reloaded.ZikirGuncelle(7)).toBe(1);
+    await stored(reloaded);
     expect(await zikir(await load())).toBe(7);
   });
 
@@ -120,5 +141,16 @@ describe('the web store', () => {
     expect(aside).toEqual([expect.stringMatching(/^\/databases\/baslik\.jpg\.unreadable-\d+$/)]);
     expect(same(memoryFiles.files.get(aside[0]!), bytes)).toBe(true);
     expect(same(memoryFiles.files.get(COPY), ASSET)).toBe(true);
+  });
+
+  it('keeps the journal of a copy replaced as unreadable with that copy, not on the new one', async () => {
+    memoryFiles.files.set(COPY, new Uint8Array(4096).fill(90));
+    const pending = JSON.stringify([{ seq: 1, id: 'zikir.set', params: [2, 1] }]);
+    journalStorage().setItem(`tavrelis-journal:${COPY}`, pending);
+    const helper = await load();
+    expect(await zikir(helper)).toBe(0);
+    const aside = [...memoryFiles.files.keys()].find((key) => key !== COPY);
+    expect(journalStorage().getItem(`tavrelis-journal:${aside}`)).toBe(pending);
+    expect(journalStorage().getItem(`tavrelis-journal:${COPY}`)).toBeNull();
   });
 });

@@ -51,7 +51,10 @@ export const webContentFiles: ContentFiles = {
   // One IndexedDB transaction: it commits whole or not at all.
   writeFileAtomically: writeFile,
 
-  moveFile,
+  async moveFile(from, to) {
+    await moveFile(from, to);
+    UpdateJournal.move(journalStorage(), from, to);
+  },
 };
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
@@ -80,13 +83,9 @@ export const sqlJsSqlite: SqliteAccess = {
       connection = (async () => {
         const [SQL, bytes] = await Promise.all([loadSqlJs(), readFile(path)]);
         if (bytes === undefined) throw new Error(`No database at ${path}`);
-        return new SqlJsDatabase(
-          path,
-          bytes,
-          (image) => new SQL.Database(image),
-          indexedDbImages,
-          new UpdateJournal(journalStorage(), path),
-        );
+        return new SqlJsDatabase(path, bytes, (image) => new SQL.Database(image), indexedDbImages, {
+          journal: new UpdateJournal(journalStorage(), path),
+        });
       })();
       const pending = connection;
       // A failed opening is not kept; the next one starts again.

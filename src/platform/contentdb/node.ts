@@ -4,6 +4,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import type { UpdateStatement } from './statements';
 import type { ContentDatabase, ContentFiles, SqlParam, SqliteAccess } from './types';
 
 export interface NodeContentDbOptions {
@@ -76,9 +77,9 @@ class NodeDatabase implements ContentDatabase {
     return this.prepared(sql).all(...params.map(bindable)) as Record<string, unknown>[];
   }
 
-  async run(sql: string, params: readonly SqlParam[]) {
-    await this.fault('run', sql);
-    return this.prepared(sql).run(...params.map(bindable)).changes;
+  async run(update: UpdateStatement, params: readonly SqlParam[]) {
+    await this.fault('run', update.sql);
+    return this.prepared(update.sql).run(...params.map(bindable)).changes;
   }
 }
 

@@ -5,7 +5,9 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { PROJECT_ROOT, registerTestContentDb } from '../../test/test-utils';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { registerFacility } from '../registry';
-import { SqlJsDatabase, type ImageStore } from './sqlJsDatabase';
+import { debugLines } from '../../utils/debug_log';
+import { UPDATES } from './statements';
+import { SqlJsDatabase, type ImageStore, type Later } from './sqlJsDatabase';
 import { UpdateJournal, type JournalStorage } from './updateJournal';
 
 let SQL: SqlJsStatic;
@@ -44,12 +46,27 @@ function countIn(database: { exec(sql: string): { values: unknown[][] }[] }): nu
   return Number(database.exec('SELECT gunluk FROM zikir WHERE pk = 1')[0]?.values[0]?.[0]);
 }
 
-function openDatabase(store: ImageStore) {
+/** Holds the write-back the database asks to run later (after a pause and a frame) until `run`. */
+class HeldLater {
+  private readonly tasks = new Set<() => void>();
+  readonly later: Later = (task) => void this.tasks.add(task);
+  get pending(): number {
+    return this.tasks.size;
+  }
+  run(): void {
+    const tasks = [...this.tasks];
+    this.tasks.clear();
+    for (const task of tasks) task();
+  }
+}
+
+function openDatabase(store: ImageStore, frames: HeldLater, retryMs?: number[]) {
   return new SqlJsDatabase(
     '/databases/baslik.jpg',
     asset,
     (bytes) => new SQL.Database(bytes),
     store,
+    { later: frames.later, retryMs },
   );
 }
 
@@ -58,7 +75,8 @@ async function shownCount(database: SqlJsDatabase): Promise<unknown> {
   return row?.gunluk;
 }
 
-const setCount = 'UPDATE zikir SET gunluk = ? WHERE pk = ?';
+const setCount = UPDATES.zikirSet;
+const addOne = UPDATES.zikirAddOne;
 
 /** Lets the promise callbacks that are ready run. */
 const turns = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -73,74 +91,67 @@ function settledState(promise: Promise<unknown>) {
 }
 
 describe('the web content database', () => {
-  it('resolves an update only once the store holds it', async () => {
+  it('resolves an update once applied, and stores it later', async () => {
     const store = new HeldStore();
-    const database = openDatabase(store);
-    const update = database.run(setCount, [5, 1]);
-    const state = settledState(update);
-    await turns();
-    expect(state.value).toBe('pending');
-    // Applied at once: a query made now sees it.
+    const frames = new HeldLater();
+    const database = openDatabase(store, frames);
+    expect(await database.run(setCount, [5, 1])).toBe(1);
+    // Applied at once: a query made now sees it; nothing is written yet.
     expect(await shownCount(database)).toBe(5);
+    expect(store.writes).toHaveLength(0);
+    const stored = settledState(database.stored());
 
+    frames.run();
+    expect(store.writes).toHaveLength(1);
+    await turns();
+    expect(stored.value).toBe('pending');
     store.writes[0]?.store();
-    expect(await update).toBe(1);
+    await turns();
+    expect(stored.value).toBe('resolved');
     expect(store.storedCount()).toBe(5);
   });
 
-  it('covers every update made during a write-back with one further write', async () => {
+  it('covers the updates made before a write-back with one write, and those made during it with one more', async () => {
     const store = new HeldStore();
-    const database = openDatabase(store);
-    const first = database.run(setCount, [1, 1]);
-    const rest = [2, 3, 4, 5, 6].map((count) => database.run(setCount, [count, 1]));
-    const restState = settledState(Promise.all(rest));
+    const frames = new HeldLater();
+    const database = openDatabase(store, frames);
+    for (const count of [1, 2, 3]) await database.run(setCount, [count, 1]);
+    expect(frames.pending).toBe(1);
+    frames.run();
+    const rest = [4, 5, 6].map((count) => database.run(setCount, [count, 1]));
+    expect(await Promise.all(rest)).toEqual([1, 1, 1]);
     expect(store.writes).toHaveLength(1);
 
     store.writes[0]?.store();
-    expect(await first).toBe(1);
     await turns();
-    // The first write held count 1 only; the others wait for the second.
-    expect(restState.value).toBe('pending');
-    expect(store.storedCount()).toBe(1);
+    expect(store.storedCount()).toBe(3);
+    frames.run();
     expect(store.writes).toHaveLength(2);
-
     store.writes[1]?.store();
-    expect(await Promise.all(rest)).toEqual([1, 1, 1, 1, 1]);
+    await database.stored();
     expect(store.storedCount()).toBe(6);
+    frames.run();
     expect(store.writes).toHaveLength(2);
   });
 
-  it('refuses an update whose write-back fails and no longer shows its value', async () => {
+  it('keeps showing an update whose write-back was refused, logs it, and stores it on a later try', async () => {
     const store = new HeldStore();
-    const database = openDatabase(store);
-    const stored = database.run(setCount, [3, 1]);
-    store.writes[0]?.store();
-    await stored;
-
-    const refused = database.run(setCount, [4, 1]);
-    // Made on top of the refused one while it was being written.
-    const behind = database.run('UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ?', [1]);
-    store.writes[1]?.refuse(new Error('QuotaExceededError'));
-    await expect(refused).rejects.toThrow('QuotaExceededError');
-    await expect(behind).rejects.toThrow('QuotaExceededError');
+    const frames = new HeldLater();
+    const database = openDatabase(store, frames, [5]);
+    await database.run(setCount, [3, 1]);
+    frames.run();
+    store.writes[0]?.refuse(new Error('QuotaExceededError'));
+    await turns();
+    expect(debugLines()).toEqual(['Could not store the database image: QuotaExceededError']);
     expect(await shownCount(database)).toBe(3);
+    expect(await database.run(addOne, [1])).toBe(1);
+
+    // Tried again after the wait, with the update made meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(store.writes).toHaveLength(2);
-
-    // The next update starts from the stored count and is stored as usual.
-    const next = database.run('UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ?', [1]);
-    store.writes[2]?.store();
-    expect(await next).toBe(1);
-    expect(await shownCount(database)).toBe(4);
+    store.writes[1]?.store();
+    await database.stored();
     expect(store.storedCount()).toBe(4);
-  });
-
-  it('goes back to the opened image when the very first write-back fails', async () => {
-    const store = new HeldStore();
-    const database = openDatabase(store);
-    const refused = database.run(setCount, [9, 1]);
-    store.writes[0]?.refuse(new Error('aborted'));
-    await expect(refused).rejects.toThrow('aborted');
-    expect(await shownCount(database)).toBe(0);
   });
 });
 
@@ -153,63 +164,82 @@ class MemoryStorage implements JournalStorage {
 }
 
 const PATH = '/databases/baslik.jpg';
-const addOne = 'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ?';
 
 describe('the journal of updates not yet stored', () => {
   /** A page's opening of the database over what the store and the journal hold. */
-  function openPage(store: HeldStore, storage: MemoryStorage) {
+  function openPage(store: HeldStore, storage: MemoryStorage, frames = new HeldLater()) {
     return new SqlJsDatabase(
       PATH,
       store.stored ?? asset,
       (bytes) => new SQL.Database(bytes),
       store,
-      new UpdateJournal(storage, PATH),
+      {
+        journal: new UpdateJournal(storage, PATH),
+        later: frames.later,
+      },
     );
   }
 
   it('applies on the next opening the updates a closed page had not stored, and stores them', async () => {
     const storage = new MemoryStorage();
     const before = new HeldStore();
-    const page = openPage(before, storage);
-    const first = page.run(setCount, [7, 1]);
+    const frames = new HeldLater();
+    const page = openPage(before, storage, frames);
+    await page.run(setCount, [7, 1]);
+    frames.run();
     before.writes[0]?.store();
-    await first;
+    await page.stored();
     // Shown at once, then the page goes before these reach the store.
-    void page.run(addOne, [1]).catch(() => undefined);
-    void page.run(addOne, [1]).catch(() => undefined);
+    await page.run(addOne, [1]);
+    await page.run(addOne, [1]);
     expect(await shownCount(page)).toBe(9);
 
     const after = new HeldStore();
     after.stored = before.stored;
-    const reloaded = openPage(after, storage);
+    const afterFrames = new HeldLater();
+    const reloaded = openPage(after, storage, afterFrames);
     expect(await shownCount(reloaded)).toBe(9);
+    afterFrames.run();
     expect(after.writes).toHaveLength(1);
     after.writes[0]?.store();
-    await turns();
+    await reloaded.stored();
     expect(after.storedCount()).toBe(9);
     expect(new UpdateJournal(storage, PATH).entries()).toEqual([]);
   });
 
-  it('forgets refused updates, so a reload does not bring them back', async () => {
+  it('keeps the updates whose write-back was refused, so a reload brings them back', async () => {
     const storage = new MemoryStorage();
     const store = new HeldStore();
-    const page = openPage(store, storage);
-    const refused = page.run(setCount, [4, 1]);
+    const frames = new HeldLater();
+    const page = openPage(store, storage, frames);
+    await page.run(setCount, [4, 1]);
+    frames.run();
     store.writes[0]?.refuse(new Error('QuotaExceededError'));
-    await expect(refused).rejects.toThrow('QuotaExceededError');
+    await turns();
 
-    expect(await shownCount(openPage(store, storage))).toBe(0);
+    expect(await shownCount(openPage(store, storage))).toBe(4);
   });
 
   it.each([
-    ['another statement', { seq: 1, sql: 'DELETE FROM zikir WHERE pk = ?', params: [1] }],
-    ['a text parameter', { seq: 1, sql: setCount, params: ["5'; DROP TABLE zikir; --", 1] }],
-    ['no sequence number', { sql: setCount, params: [5, 1] }],
+    ['a statement not on the list', { seq: 1, id: 'zikir.delete', params: [1] }],
+    ['SQL text instead of an id', { seq: 1, sql: setCount.sql, params: [5, 1] }],
+    ['a text parameter', { seq: 1, id: setCount.id, params: ["5'; DROP TABLE zikir; --", 1] }],
+    ['too few parameters', { seq: 1, id: setCount.id, params: [5] }],
+    ['no sequence number', { id: setCount.id, params: [5, 1] }],
   ])('replays nothing but the app’s count updates: not %s', async (_name, entry) => {
     const storage = new MemoryStorage();
     storage.setItem(`tavrelis-journal:${PATH}`, JSON.stringify([entry]));
     const page = openPage(new HeldStore(), storage);
     expect(await shownCount(page)).toBe(0);
+  });
+
+  it('replays an entry by the id of its statement', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(
+      `tavrelis-journal:${PATH}`,
+      JSON.stringify([{ seq: 3, id: setCount.id, params: [5, 1] }]),
+    );
+    expect(await shownCount(openPage(new HeldStore(), storage))).toBe(5);
   });
 
   it('survives a journal that is not JSON', async () => {
@@ -226,7 +256,7 @@ describe('DatabaseHelper over the web content database', () => {
     files?.dispose();
   });
 
-  it('stores quick dhikr updates fired without waiting in a few writes, the last one kept', async () => {
+  it('applies quick dhikr updates fired without waiting, each seen by the query after it, and writes once for them', async () => {
     files = registerTestContentDb();
     const writes: number[] = [];
     let stored: Uint8Array | undefined;
@@ -237,10 +267,14 @@ describe('DatabaseHelper over the web content database', () => {
         stored = bytes;
       },
     };
+    let database: SqlJsDatabase | undefined;
     registerFacility('sqlite', {
       async open(file) {
         const bytes = new Uint8Array(fs.readFileSync(file));
-        return new SqlJsDatabase(file, bytes, (image) => new SQL.Database(image), slowStore);
+        database = new SqlJsDatabase(file, bytes, (image) => new SQL.Database(image), slowStore, {
+          later: (task) => setTimeout(task, 0),
+        });
+        return database;
       },
     });
     const helper = DatabaseHelper.instance();
@@ -254,8 +288,9 @@ describe('DatabaseHelper over the web content database', () => {
     expect(await Promise.all(updates)).toEqual(updates.map(() => 1));
     // Each query sees the update issued before it.
     expect(await Promise.all(reads)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
-    // The first write took count 1; every later update was made while it was in flight.
-    expect(writes).toEqual([1, 30]);
+    await database?.stored();
+    // All were made in one task, before the write-back's turn came.
+    expect(writes).toEqual([30]);
     expect(stored && countIn(new SQL.Database(stored))).toBe(30);
   });
 });

@@ -1,3 +1,5 @@
+import type { UpdateStatement } from './statements';
+
 /** A value bound into a statement: the app binds only item keys, counts and search keys. */
 export type SqlParam = string | number;
 
@@ -19,10 +21,12 @@ export interface ContentDatabase {
   /** Every row of the query, in the order SQLite returns them. */
   getAll(sql: string, params: readonly SqlParam[]): Promise<ContentRow[]>;
   /**
-   * Runs one update and resolves with the number of rows it changed, once the change is
-   * stored. Updates are stored in the order they were run.
+   * Runs one of the store's fixed updates and resolves with the number of rows it changed once
+   * the change is applied: a query made after it sees it. Keeping it across a reload or a killed
+   * process is the adapter's business; on phones and in Node it is stored when it resolves, on
+   * the web the adapter stores it after that (see sqlJsDatabase).
    */
-  run(sql: string, params: readonly SqlParam[]): Promise<number>;
+  run(update: UpdateStatement, params: readonly SqlParam[]): Promise<number>;
 }
 
 /** The files the content store needs: where the copy lives, and the asset it is made from. */

@@ -1,12 +1,15 @@
 // The updates of the web store that have been applied and not yet stored. Writing the database
 // image to IndexedDB takes a while, and a page closed or reloaded meanwhile would lose counts
 // the reader already showed; the journal is written synchronously before each update, so the
-// next opening applies what the stored image lacks.
+// next opening applies what the stored image lacks. Entries name their statement by id from the
+// store's one list of updates, never by SQL text.
+import { updateById, type UpdateStatement } from './statements';
 import type { SqlParam } from './types';
 
 export interface JournalEntry {
   readonly seq: number;
-  readonly sql: string;
+  /** The id of one of the store's updates (statements.ts). */
+  readonly id: string;
   readonly params: readonly SqlParam[];
 }
 
@@ -17,65 +20,86 @@ export interface JournalStorage {
   removeItem(key: string): void;
 }
 
-// Only the app's own count updates are ever replayed, whatever else the storage might hold.
-const REPLAYABLE =
-  /^UPDATE (salavatlar|Hadisdua|zikir) SET gunluk = (\?|gunluk \+ 1) WHERE pk = \?$/;
+/** An entry to replay: a known update with as many integer values as it binds. */
+function replayable(
+  value: unknown,
+): { seq: number; update: UpdateStatement; params: number[] } | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { seq, id, params } = value as Record<string, unknown>;
+  const update = updateById(id);
+  if (update === undefined || !Number.isSafeInteger(seq) || !Array.isArray(params)) return null;
+  if (params.length !== update.params.length) return null;
+  if (!params.every((param) => Number.isSafeInteger(param))) return null;
+  return { seq: seq as number, update, params: params as number[] };
+}
 
-function isEntry(value: unknown): value is JournalEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const { seq, sql, params } = value as Record<string, unknown>;
-  return (
-    Number.isSafeInteger(seq) &&
-    typeof sql === 'string' &&
-    REPLAYABLE.test(sql) &&
-    Array.isArray(params) &&
-    params.every((param) => Number.isSafeInteger(param))
-  );
+function journalKey(path: string): string {
+  return `tavrelis-journal:${path}`;
 }
 
 export class UpdateJournal {
+  /**
+   * The journal extends the image it was made on: when that file is moved aside, its journal
+   * goes with it, and is never applied to another image under the old name.
+   */
+  static move(storage: JournalStorage, from: string, to: string): void {
+    try {
+      const entries = storage.getItem(journalKey(from));
+      if (entries === null) return;
+      storage.setItem(journalKey(to), entries);
+      storage.removeItem(journalKey(from));
+    } catch {
+      // A storage that refuses (full) keeps the journal under its old name: better applied to
+      // a new copy than lost.
+    }
+  }
+
   private readonly key: string;
+  // What the storage holds, so that an update costs one write and no read.
+  private held: JournalEntry[] | undefined;
 
   constructor(
     private readonly storage: JournalStorage,
     path: string,
   ) {
-    this.key = `tavrelis-journal:${path}`;
+    this.key = journalKey(path);
   }
 
-  /** The entries still to be stored, oldest first; anything unreadable is left out. */
-  entries(): JournalEntry[] {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(this.storage.getItem(this.key) ?? '[]');
-    } catch {
-      return [];
-    }
-    return Array.isArray(parsed) ? parsed.filter(isEntry) : [];
-  }
-
-  /** Whether `sql` is an update the journal keeps; others are stored with the image only. */
-  static keeps(sql: string): boolean {
-    return REPLAYABLE.test(sql);
+  /** The updates still to be stored, oldest first; anything unreadable or unknown is left out. */
+  entries(): { seq: number; update: UpdateStatement; params: number[] }[] {
+    return this.stored().flatMap((entry) => replayable(entry) ?? []);
   }
 
   append(entry: JournalEntry): void {
-    this.write([...this.entries(), entry]);
+    this.write([...this.stored(), entry]);
   }
 
   /** Forgets the one entry `seq`: its update did not apply. */
   remove(seq: number): void {
-    this.write(this.entries().filter((entry) => entry.seq !== seq));
+    this.write(this.stored().filter((entry) => entry.seq !== seq));
   }
 
-  /** Forgets the entries up to `seq`: an image holding them is stored, or they were refused. */
+  /** Forgets the entries up to `seq`: an image holding them is stored. */
   dropThrough(seq: number): void {
-    this.write(this.entries().filter((entry) => entry.seq > seq));
+    this.write(this.stored().filter((entry) => entry.seq > seq));
+  }
+
+  private stored(): JournalEntry[] {
+    if (this.held !== undefined) return this.held;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(this.storage.getItem(this.key) ?? '[]');
+    } catch {
+      parsed = [];
+    }
+    this.held = Array.isArray(parsed) ? (parsed as JournalEntry[]) : [];
+    return this.held;
   }
 
   // The journal only narrows the window a reload could cut: a storage that refuses it (full,
   // or switched off) leaves the update to the image write-back alone.
-  private write(entries: readonly JournalEntry[]) {
+  private write(entries: JournalEntry[]) {
+    this.held = entries;
     try {
       if (entries.length === 0) this.storage.removeItem(this.key);
       else this.storage.setItem(this.key, JSON.stringify(entries));

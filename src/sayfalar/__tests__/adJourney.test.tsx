@@ -6,6 +6,7 @@
 import { adUnits } from '../../settings';
 import type { AdsDriver, BannerHandle, FullScreenHandle, LedgerEntry } from '../../test/adsDriver';
 import { ADS_HARNESSES } from '../../test/adsHarness';
+import { storeIdle } from '../../test/content-fixtures';
 import { journeySeed, Random } from '../../test/random';
 import {
   arrive,
@@ -31,7 +32,6 @@ import {
   type TestFacilities,
 } from '../../test/test-utils';
 import { debugLines } from '../../utils/debug_log';
-import { zikirWritesIssued } from '../zikir';
 
 const STEPS = 1000;
 const DEFAULT_SEED = 0xad5;
@@ -42,7 +42,7 @@ let stands: TestFacilities<AdsDriver>;
 let db: TestContentDb;
 
 afterEach(async () => {
-  await zikirWritesIssued();
+  await storeIdle();
   db.dispose();
 });
 

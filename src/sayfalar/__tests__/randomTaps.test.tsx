@@ -24,7 +24,7 @@ import {
   type Place,
 } from '../../test/randomJourney';
 import { storedCount, type Kind } from '../../test/journeys';
-import { storedRows } from '../../test/content-fixtures';
+import { storedRows, storeIdle } from '../../test/content-fixtures';
 import {
   fireEvent,
   registerTestContentDb,
@@ -33,7 +33,6 @@ import {
   screen,
   type TestContentDb,
 } from '../../test/test-utils';
-import { zikirWritesIssued } from '../zikir';
 
 const PRESSES = 10_000;
 const SEED = journeySeed(0x7a5e11);
@@ -51,7 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await zikirWritesIssued();
+  await storeIdle();
   db.dispose();
   fs.rmSync(directory, { recursive: true, force: true });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
@@ -13,7 +14,12 @@ interface ReaderAppBarProps {
 }
 
 /** The reader's bar: the item's title, and the back disc at the leading edge. */
-export function ReaderAppBar({ title, topInset, onBack, backLabel }: ReaderAppBarProps) {
+export const ReaderAppBar = memo(function ReaderAppBar({
+  title,
+  topInset,
+  onBack,
+  backLabel,
+}: ReaderAppBarProps) {
   const iconSize = unitHeight(40);
   const disc = iconSize + 8;
   return (
@@ -39,7 +45,7 @@ export function ReaderAppBar({ title, topInset, onBack, backLabel }: ReaderAppBa
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.primary },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBilingual } from '../../localization/bilingual';
@@ -30,7 +31,10 @@ interface ReaderBottomBarProps {
 }
 
 /** `bottomNavigationBar`: four fixed items, the last tapped one in amber. */
-export function ReaderBottomBar({ selectedIndex, onSelect }: ReaderBottomBarProps) {
+export const ReaderBottomBar = memo(function ReaderBottomBar({
+  selectedIndex,
+  onSelect,
+}: ReaderBottomBarProps) {
   const t = useBilingual();
   const iconSize = unitHeight(65);
   return (
@@ -59,7 +63,7 @@ export function ReaderBottomBar({ selectedIndex, onSelect }: ReaderBottomBarProp
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

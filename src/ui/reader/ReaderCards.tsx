@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/palette';
@@ -21,8 +22,28 @@ interface ReaderCardsProps {
   firstCardOutline: string;
 }
 
-/** The three text cards, top to bottom, each between two thin rules. */
-export function ReaderCards({ cards, textSize, arabicSize, firstCardOutline }: ReaderCardsProps) {
+function sameCards(a: ReaderCardsProps, b: ReaderCardsProps): boolean {
+  return (
+    a.textSize === b.textSize &&
+    a.arabicSize === b.arabicSize &&
+    a.firstCardOutline === b.firstCardOutline &&
+    a.cards.length === b.cards.length &&
+    a.cards.every(
+      (card, index) => card.text === b.cards[index]?.text && card.arabic === b.cards[index]?.arabic,
+    )
+  );
+}
+
+/**
+ * The three text cards, top to bottom, each between two thin rules. The long texts are drawn
+ * again only when they or their sizes change, not with every count.
+ */
+export const ReaderCards = memo(function ReaderCards({
+  cards,
+  textSize,
+  arabicSize,
+  firstCardOutline,
+}: ReaderCardsProps) {
   return (
     <>
       {cards.map((card, index) => (
@@ -47,7 +68,7 @@ export function ReaderCards({ cards, textSize, arabicSize, firstCardOutline }: R
       ))}
     </>
   );
-}
+}, sameCards);
 
 const styles = StyleSheet.create({
   card: {

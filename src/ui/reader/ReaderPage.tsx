@@ -15,6 +15,7 @@ import { useBottomBanner } from '../banner';
 import { LoadingView } from '../LoadingView';
 import { useInterstitialAd } from '../interstitial';
 import { showToast } from '../messages';
+import { useLatestHandler } from '../useLatestHandler';
 import { ReaderAppBar } from './ReaderAppBar';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderCards, type ReaderCard } from './ReaderCards';
@@ -86,7 +87,7 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
   }));
   const [selectedIndex, setSelectedIndex] = useState(0);
 
-  const backToList = () => replace(kind.listScreen);
+  const backToList = useLatestHandler(() => replace(kind.listScreen));
   // While loading, back is the stack's own business.
   useBackGesture(item !== null ? backToList : null);
 
@@ -105,7 +106,7 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
           : zoomed(current.arabic, kind.arabicSize, direction),
     }));
 
-  const _changeIndex = (index: number) => {
+  const _changeIndex = useLatestHandler((index: number) => {
     setSelectedIndex(index);
     switch (index) {
       case 0:
@@ -133,7 +134,7 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
         }
         break;
     }
-  };
+  });
 
   if (item === null) {
     // The banner views stay mounted (collapsed): on phones the view is what fetches the ad.

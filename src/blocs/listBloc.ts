@@ -1,0 +1,37 @@
+// The title-list component behind SalavatBloc and DuaBloc: reads the stored language and one
+// title table, makes one display entry per title and emits one loaded state. Each list names
+// its own events and states and says how an entry is made (ListTable).
+import { contentLanguage, type ContentLanguage } from '../localization/locale_constant';
+import type { SalavatOgeler } from '../models/salavatogeler';
+import type { DatabaseHelper } from '../utils/databasehelper';
+import { Bloc, type Emit } from './bloc';
+
+/** One list's title table and named states. */
+export interface ListTable<S> {
+  read(helper: DatabaseHelper): Promise<SalavatOgeler[]>;
+  /** The display entry of one title. */
+  entry(title: SalavatOgeler, dil: ContentLanguage): string;
+  readonly loading: new () => S;
+  loaded(liste: readonly string[], dil: ContentLanguage): S;
+}
+
+export class ListBloc<E, S> extends Bloc<E, S> {
+  constructor(
+    readonly databaseHelper: DatabaseHelper,
+    private readonly list: ListTable<S>,
+  ) {
+    super(new list.loading());
+  }
+
+  // The event's content is not looked at: every event loads the titles.
+  protected async handle(_event: E, emit: Emit<S>) {
+    const dil = await contentLanguage();
+    const titles = await this.list.read(this.databaseHelper);
+    emit(
+      this.list.loaded(
+        titles.map((title) => this.list.entry(title, dil)),
+        dil,
+      ),
+    );
+  }
+}

@@ -1,0 +1,69 @@
+// The reader host and page behind `Aciklama` and `AciklamaDua`: the host provides the reader's
+// component, loading its item from the start; the page follows its states and sends it the
+// count and reset presses. Each reader passes its own values (ReaderScreen).
+import type { ReactNode } from 'react';
+
+import type { Bloc } from '../../blocs/bloc';
+import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
+import { DatabaseHelper } from '../../utils/databasehelper';
+import { ReaderPage, type ReaderItem, type ReaderKind } from '../../ui/reader/ReaderPage';
+
+type ReaderBlocOf<E, S> = Bloc<E, S, unknown>;
+
+/** What one reader screen is made of. */
+export interface ReaderScreen<E, S, L extends S, B extends ReaderBlocOf<E, S>> {
+  readonly kind: ReaderKind;
+  readonly context: BlocContext<B>;
+  create(helper: DatabaseHelper): B;
+  load(pk: string): E;
+  /** COUNT: one more on the stored count, so presses made before the last one shows all count. */
+  count(pk: number): E;
+  /** RESET: stores `gunluk` (0). */
+  store(gunluk: number, pk: number): E;
+  readonly loaded: abstract new (...args: never[]) => L;
+  /** The loaded state as the page shows it, its cards in this reader's order. */
+  shown(state: L): ReaderItem;
+}
+
+export function ReaderHost<E, S, L extends S, B extends ReaderBlocOf<E, S>>({
+  reader,
+  id,
+  children,
+}: {
+  reader: ReaderScreen<E, S, L, B>;
+  id: number;
+  children: ReactNode;
+}) {
+  return (
+    <BlocProvider
+      context={reader.context}
+      create={() => {
+        const bloc = reader.create(DatabaseHelper.instance());
+        void bloc.add(reader.load(String(id)));
+        return bloc;
+      }}
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+export function ReaderChild<E, S, L extends S, B extends ReaderBlocOf<E, S>>({
+  reader,
+  itemKey,
+}: {
+  reader: ReaderScreen<E, S, L, B>;
+  itemKey: number;
+}) {
+  const bloc = useBloc(reader.context);
+  const state = useBlocState(bloc);
+  return (
+    <ReaderPage
+      kind={reader.kind}
+      itemKey={itemKey}
+      item={state instanceof reader.loaded ? reader.shown(state) : null}
+      onCount={() => void bloc.add(reader.count(itemKey))}
+      onReset={() => void bloc.add(reader.store(0, itemKey))}
+    />
+  );
+}
