@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A screen test takes a few hundred milliseconds on a quiet machine and several seconds when
+  // two runs share eight cores; Jest's five-second default failed good tests there. The long
+  // journeys set limits of their own.
+  testTimeout: 15_000,
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   moduleNameMapper: {

@@ -190,10 +190,20 @@ export function serve(root, port = 0) {
   });
 }
 
+// How often a server started as a command checks that what started it is still there.
+const PARENT_CHECK_MS = 500;
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8081);
   void serve(root, port).then(({ url }) => {
     console.log(`Tavrelis web build served at ${url}/ (Ctrl+C to stop)`);
   });
+  // `npm run web` hands its process to the server (exec), so stopping that command by its
+  // process id stops the server. A parent killed outright sends no signal on: a server whose
+  // parent has gone is orphaned, and ends with it rather than keep the port.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) process.exit(0);
+  }, PARENT_CHECK_MS);
 }

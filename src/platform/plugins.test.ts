@@ -72,7 +72,8 @@ describe('start-up registration of the platform plugins', () => {
       'storeLauncher',
       'appExit',
     ]);
-  });
+    // Each adapter's module is loaded for the first time here, the ads library's among them.
+  }, 60_000);
 
   it('registers every facility on the web, with nothing logged', () => {
     registerPlugins(webPlugins);

@@ -17,31 +17,36 @@ import type {
   RewardedAd,
   RewardItem,
 } from '../platform/ads/types';
+import {
+  lastOf,
+  type AdKind,
+  type AdsDriver,
+  type BannerHandle,
+  type FullScreenHandle,
+  type LoadHandle,
+  type SizeControl,
+  type SizeRequest,
+} from './adsDriver';
 
-export type AdKind = 'banner' | 'interstitial' | 'rewarded';
+export type { AdKind } from './adsDriver';
 
 /** What the ledger keeps of one ad object. */
 export interface LedgerEntry {
   readonly kind: AdKind;
   readonly adUnitId: string;
-  readonly ad: FakeAd;
+  readonly ad: FakeBannerAd | FakeInterstitialAd | FakeRewardedAd;
   shows: number;
   disposeCalls: number;
 }
 
 export const TEST_AD_ERROR: AdError = { code: 'no-fill', message: 'No fill' };
 
-interface FakeAd {
-  readonly adUnitId: string;
-  readonly disposed: boolean;
-}
-
 /** Runs a callback the way the ads service would: later, outside React's render. */
 function deliver(callback: () => void) {
   act(() => callback());
 }
 
-export class FakeBannerAd implements BannerAd, FakeAd {
+export class FakeBannerAd implements BannerAd, BannerHandle {
   loadCalls = 0;
   private entry!: LedgerEntry;
 
@@ -81,7 +86,7 @@ export class FakeBannerAd implements BannerAd, FakeAd {
   }
 }
 
-class FakeFullScreenAd<A> implements FakeAd {
+class FakeFullScreenAd<A> implements FullScreenHandle {
   fullScreenContentCallback: FullScreenContentCallback<A> | undefined;
   protected readonly entry: LedgerEntry;
 
@@ -90,7 +95,13 @@ class FakeFullScreenAd<A> implements FakeAd {
     readonly adUnitId: string,
     ledger: LedgerEntry[],
   ) {
-    this.entry = { kind, adUnitId, ad: this, shows: 0, disposeCalls: 0 };
+    this.entry = {
+      kind,
+      adUnitId,
+      ad: this as unknown as FakeInterstitialAd | FakeRewardedAd,
+      shows: 0,
+      disposeCalls: 0,
+    };
     ledger.push(this.entry);
   }
 
@@ -149,7 +160,7 @@ export class FakeRewardedAd extends FakeFullScreenAd<RewardedAd> implements Rewa
 }
 
 /** A load that has been asked for and not yet answered. */
-export class PendingLoad<A extends FakeInterstitialAd | FakeRewardedAd> {
+export class PendingLoad<A extends FakeInterstitialAd | FakeRewardedAd> implements LoadHandle {
   answered = false;
 
   constructor(
@@ -185,13 +196,7 @@ export class PendingLoad<A extends FakeInterstitialAd | FakeRewardedAd> {
   }
 }
 
-interface SizeRequest {
-  readonly width: number;
-  answer(height: number | null): void;
-  fail(error: Error): void;
-}
-
-export class FakeAds implements AdsService {
+export class FakeAds implements AdsService, AdsDriver, SizeControl {
   readonly ledger: LedgerEntry[] = [];
   readonly banners: FakeBannerAd[] = [];
   readonly interstitialLoads: PendingLoad<FakeInterstitialAd>[] = [];
@@ -203,6 +208,23 @@ export class FakeAds implements AdsService {
    * in `sizeRequests` for the test to answer, null answers "no size".
    */
   adaptiveHeight: number | null | 'manual' = 50;
+  private refusals: Error[] = [];
+
+  get service(): AdsService {
+    return this;
+  }
+
+  get sizes(): SizeControl {
+    return this;
+  }
+
+  refuseNextRewardedRequest(error: Error): void {
+    this.refusals.push(error);
+  }
+
+  serviceFaults(): string[] {
+    return [];
+  }
 
   initialize(): Promise<void> {
     this.initializeCalls += 1;
@@ -243,6 +265,8 @@ export class FakeAds implements AdsService {
   }
 
   loadRewardedAd(adUnitId: string, callback: FullScreenAdLoadCallback<RewardedAd>) {
+    const refusal = this.refusals.shift();
+    if (refusal !== undefined) throw refusal;
     this.rewardedLoads.push(
       PendingLoad.of(
         adUnitId,
@@ -312,10 +336,4 @@ export class FakeAds implements AdsService {
   }
 
   private readonly answeredBanners = new Set<FakeBannerAd>();
-}
-
-function lastOf<T>(items: readonly T[], what: string): T {
-  const item = items.at(-1);
-  if (item === undefined) throw new Error(`No ${what} has been requested`);
-  return item;
 }

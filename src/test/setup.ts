@@ -1,3 +1,6 @@
+import { configure } from '@testing-library/react-native';
+import React from 'react';
+
 import { setDebugPrinting } from '../utils/debug_log';
 
 // Debug-log lines are behaviour the tests assert (debugLines); echoed to the console they
@@ -9,7 +12,22 @@ setDebugPrinting(false);
 const originalError = console.error;
 let reported: string[] = [];
 
-beforeEach(() => {
+// What a test that ran out of time leaves running: its open act() scope, while it still awaits
+// a load, and a findBy… or waitFor that turns React's act environment off while it polls.
+const reactInternals = (
+  React as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+
+beforeEach(async () => {
+  // A tree mounted inside another test's open act() scope is queued there and never flushed, and
+  // every test after the slow one would fail; the scope closes once its load has come in.
+  const deadline = Date.now() + 10_000;
+  while (reactInternals.actQueue !== null && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   reported = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     reported.push(args.map(String).join(' '));
@@ -39,3 +57,10 @@ beforeAll(async () => {
   const { default: MaterialIcons } = await import('@expo/vector-icons/MaterialIcons');
   await MaterialIcons.loadFont();
 });
+
+// findBy… and waitFor wait for what the app does, not for a time: the bound only decides when a
+// test that will never see its text gives up. The library's second is too short for a first
+// database copy on a machine busy with other work; ten stay inside the tests' own limit (see
+// jest.config.js), so a test that fails says what it did not find rather than that it ran out
+// of time.
+configure({ asyncUtilTimeout: 10_000 });

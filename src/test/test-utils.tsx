@@ -18,19 +18,24 @@ import { FIRST_RUN_KEY } from '../utils/first_run';
 import { clearDebugLines } from '../utils/debug_log';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
+import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
 import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
+import { warmUpRendering } from './warmUp';
 
-// The screens are one chunk, required when the splash first hands over; on a cold transform
-// cache that alone takes seconds. Loaded once per test file before its tests run, it stays out
-// of every test's own time limit.
-beforeAll(() => loadScreens(), 60_000);
+// The screens are one chunk, required when the splash first hands over, and the first draw
+// loads React Native's renderer; on a cold transform cache each takes seconds. Paid once per
+// test file before its tests run, they stay out of every test's own time limit.
+beforeAll(async () => {
+  await loadScreens();
+  warmUpRendering();
+}, 120_000);
 
-export interface TestFacilities {
-  ads: FakeAds;
+export interface TestFacilities<Ads extends AdsDriver = FakeAds> {
+  ads: Ads;
   launcher: LauncherStandIn;
   storeLauncher: FakeStoreLauncher;
   consent: FakeConsent;
@@ -40,16 +45,21 @@ export interface TestFacilities {
 
 /**
  * A clean platform for one test: the real preferences adapter over AsyncStorage's
- * own in-memory test implementation (emptied), and stand-ins for what cannot run here.
+ * own in-memory test implementation (emptied), and stand-ins for what cannot run here. The ads
+ * service is the fake unless a harness of adsHarness brings another.
  */
-export async function registerTestFacilities(): Promise<TestFacilities> {
+export async function registerTestFacilities(): Promise<TestFacilities>;
+export async function registerTestFacilities<Ads extends AdsDriver>(
+  ads: AdsHarness<Ads>,
+): Promise<TestFacilities<Ads>>;
+export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFacilities<AdsDriver>> {
   clearFacilities();
   clearDebugLines();
   clearBlocErrors();
   clearMessages();
   await AsyncStorage.clear();
   const stands = {
-    ads: new FakeAds(),
+    ads: ads === undefined ? new FakeAds() : ads.install(),
     launcher: new LauncherStandIn(),
     storeLauncher: new FakeStoreLauncher(),
     consent: new FakeConsent(),
@@ -57,7 +67,7 @@ export async function registerTestFacilities(): Promise<TestFacilities> {
     appExit: new FakeAppExit(),
   };
   registerFacility('preferences', asyncStoragePreferences);
-  registerFacility('ads', stands.ads);
+  registerFacility('ads', stands.ads.service);
   registerFacility('launcher', stands.launcher);
   registerFacility('storeLauncher', stands.storeLauncher);
   registerFacility('consent', stands.consent);
@@ -115,12 +125,22 @@ export function renderApp(): RenderResult {
   setSplashDurationForTests(0);
   // AsyncStorage's test implementation stores at once; the splash reads it after the render.
   void AsyncStorage.setItem(FIRST_RUN_KEY, '1');
-  return render(<MyApp />);
+  return renderOwnScreen();
 }
 
 /** Renders the real app tree as start-up shows it, three seconds of splash included. */
 export function renderFirstStart(): RenderResult {
   setSplashDurationForTests(SPLASH_MS);
+  return renderOwnScreen();
+}
+
+/**
+ * Mounts this test's own app tree. A test that ran out of time may still be polling in a
+ * findBy… or waitFor, and the library turns React's act environment off while one polls; the
+ * tree mounted under it would never be flushed, and every test after the slow one would fail.
+ */
+function renderOwnScreen(): RenderResult {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   return render(<MyApp />);
 }
 

@@ -8,18 +8,17 @@ import {
   type TestFacilities,
 } from '../test/test-utils';
 import { unregisterFacility } from '../platform/registry';
+import type { AdsDriver } from '../test/adsDriver';
+import { ADS_HARNESSES } from '../test/adsHarness';
 import { debugLines } from '../utils/debug_log';
 import { useBottomBanner } from './banner';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const BACKGROUND = '#565e3c';
 
-let stands: TestFacilities;
+let stands: TestFacilities<AdsDriver>;
 const initialWindow = Dimensions.get('window');
 
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-});
 afterEach(() => {
   act(() => Dimensions.set({ window: initialWindow, screen: initialWindow }));
 });
@@ -54,12 +53,20 @@ function turnTo(width: number, height: number) {
   });
 }
 
-describe('the bottom banner slot', () => {
+describe.each(ADS_HARNESSES)('the bottom banner slot, over $name', (harness) => {
+  beforeEach(async () => {
+    stands = await registerTestFacilities(harness);
+  });
+  afterEach(() => expect(stands.ads.serviceFaults()).toEqual([]));
+  // On a phone the adapter itself answers the size requests; the fake lets the test answer.
+  const itAnsweringSizes = harness.answersSizes ? it : it.skip;
+  const sizes = () => stands.ads.sizes!;
+
   it('takes no space until its banner loads, then a box of the banner size', async () => {
     render(<Screen />);
     await settle();
     const banner = stands.ads.lastBanner(UNIT);
-    expect(banner.size).toMatchObject({ width: Math.trunc(initialWindow.width), height: 50 });
+    expect(banner.size.width).toBe(Math.trunc(initialWindow.width));
     expect(banner.loadCalls).toBe(1);
     expect(boxes()).toEqual([expect.objectContaining({ width: 0, height: 0 })]);
 
@@ -67,18 +74,24 @@ describe('the bottom banner slot', () => {
     expect(boxes()).toEqual([
       expect.objectContaining({
         width: Math.trunc(initialWindow.width),
-        height: 50,
+        height: banner.size.height,
         backgroundColor: BACKGROUND,
       }),
     ]);
   });
 
-  it('truncates the width and the answered height to whole pixels', async () => {
-    stands.ads.adaptiveHeight = 'manual';
+  itAnsweringSizes('answers the size the service gives', async () => {
+    render(<Screen />);
+    await settle();
+    expect(stands.ads.lastBanner(UNIT).size).toMatchObject({ height: 50 });
+  });
+
+  itAnsweringSizes('truncates the width and the answered height to whole pixels', async () => {
+    sizes().adaptiveHeight = 'manual';
     turnTo(390.7, 844);
     render(<Screen />);
-    expect(stands.ads.sizeRequests.at(-1)?.width).toBe(390);
-    stands.ads.sizeRequests.at(-1)!.answer(61.9);
+    expect(sizes().sizeRequests.at(-1)?.width).toBe(390);
+    sizes().sizeRequests.at(-1)!.answer(61.9);
     await settle();
     expect(stands.ads.lastBanner(UNIT).size).toMatchObject({ width: 390, height: 61 });
   });
@@ -96,13 +109,13 @@ describe('the bottom banner slot', () => {
     expect(newer.size.width).toBe(844);
     expect(older.disposed).toBe(false);
     expect(boxes()).toEqual([
-      expect.objectContaining({ width: older.size.width, height: 50 }),
+      expect.objectContaining({ width: older.size.width, height: older.size.height }),
       expect.objectContaining({ width: 0, height: 0 }),
     ]);
 
     newer.succeed();
     expect(older.disposed).toBe(true);
-    expect(boxes()).toEqual([expect.objectContaining({ width: 844, height: 50 })]);
+    expect(boxes()).toEqual([expect.objectContaining({ width: 844, height: newer.size.height })]);
     expect(stands.ads.releasedTwice()).toEqual([]);
   });
 
@@ -116,8 +129,8 @@ describe('the bottom banner slot', () => {
     expect(stands.ads.live()).toEqual([]);
   });
 
-  it('logs the line and creates nothing when there is no adaptive size', async () => {
-    stands.ads.adaptiveHeight = null;
+  itAnsweringSizes('logs the line and creates nothing when there is no adaptive size', async () => {
+    sizes().adaptiveHeight = null;
     render(<Screen />);
     await settle();
     expect(stands.ads.banners).toEqual([]);
@@ -125,11 +138,11 @@ describe('the bottom banner slot', () => {
     expect(boxes()).toEqual([]);
   });
 
-  it('creates nothing for a size that arrives after the screen is gone', async () => {
-    stands.ads.adaptiveHeight = 'manual';
+  itAnsweringSizes('creates nothing for a size that arrives after the screen is gone', async () => {
+    sizes().adaptiveHeight = 'manual';
     const { unmount } = render(<Screen />);
     unmount();
-    stands.ads.sizeRequests[0]!.answer(50);
+    sizes().sizeRequests[0]!.answer(50);
     await settle();
     expect(stands.ads.banners).toEqual([]);
   });
@@ -147,6 +160,10 @@ describe('the bottom banner slot', () => {
 });
 
 describe('without an ads service', () => {
+  beforeEach(async () => {
+    stands = await registerTestFacilities();
+  });
+
   // On a phone whose ads module failed to load, start-up logs it and goes on without ads.
   it('leaves the slot empty and the screen standing', async () => {
     unregisterFacility('ads');

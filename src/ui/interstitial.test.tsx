@@ -1,24 +1,27 @@
+import type { AdsDriver } from '../test/adsDriver';
+import { ADS_HARNESSES } from '../test/adsHarness';
 import { registerTestFacilities, type TestFacilities } from '../test/test-utils';
 import { debugLines } from '../utils/debug_log';
 import { InterstitialOwner, RETRY_MAX_MS } from './interstitial';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
-let stands: TestFacilities;
+let stands: TestFacilities<AdsDriver>;
 let owner: InterstitialOwner;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  owner = new InterstitialOwner(UNIT);
-});
-afterEach(() => {
-  owner.dispose();
-  jest.useRealTimers();
-});
 
 const loads = () => stands.ads.interstitialLoads.length;
 
-describe('the interstitial owner', () => {
+describe.each(ADS_HARNESSES)('the interstitial owner, over $name', (harness) => {
+  beforeEach(async () => {
+    stands = await registerTestFacilities(harness);
+    owner = new InterstitialOwner(UNIT);
+  });
+  afterEach(() => {
+    owner.dispose();
+    jest.useRealTimers();
+    expect(stands.ads.serviceFaults()).toEqual([]);
+  });
+
   it('loads at the start and holds the ad until shown', () => {
     owner.start();
     expect(stands.ads.lastInterstitialLoad().adUnitId).toBe(UNIT);
@@ -73,7 +76,7 @@ describe('the interstitial owner', () => {
     ad.dismiss();
     expect(debugLines()).toEqual([
       'ad onAdShowedFullScreenContent.',
-      'FakeInterstitialAd onAdDismissedFullScreenContent.',
+      `${String(ad)} onAdDismissedFullScreenContent.`,
     ]);
     expect(ad.disposed).toBe(true);
     expect(stands.ads.pendingInterstitials()).toHaveLength(1);
@@ -85,7 +88,7 @@ describe('the interstitial owner', () => {
     owner.show();
     ad.failToShow({ code: 'x', message: 'Could not show' });
     expect(debugLines()).toEqual([
-      'FakeInterstitialAd onAdFailedToShowFullScreenContent: Could not show',
+      `${String(ad)} onAdFailedToShowFullScreenContent: Could not show`,
     ]);
     expect(ad.disposed).toBe(true);
     expect(stands.ads.pendingInterstitials()).toHaveLength(1);

@@ -1,14 +1,17 @@
+import type { AdsDriver } from '../test/adsDriver';
+import { ADS_HARNESSES } from '../test/adsHarness';
 import { registerTestFacilities, type TestFacilities } from '../test/test-utils';
 import { debugLines } from '../utils/debug_log';
 import { RewardedOwner } from './rewarded';
 
-let stands: TestFacilities;
+let stands: TestFacilities<AdsDriver>;
 
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-});
+describe.each(ADS_HARNESSES)('the rewarded-ad owner, over $name', (harness) => {
+  beforeEach(async () => {
+    stands = await registerTestFacilities(harness);
+  });
+  afterEach(() => expect(stands.ads.serviceFaults()).toEqual([]));
 
-describe('the rewarded-ad owner', () => {
   it('releases a dismissed ad and asks for the next one while its screen lives', () => {
     const owner = new RewardedOwner('unit');
     owner.start();

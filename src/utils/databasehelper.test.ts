@@ -404,5 +404,5 @@ describe('statement order', () => {
     const expected = Array.from({ length: 250 }, (_, i) => [i + 1, i + 1]).flat();
     expect(await Promise.all(reads)).toEqual(expected);
     expect((await helper.zikirGetir())[0]?.gunluk).toBe(250);
-  });
+  }, 60_000);
 });

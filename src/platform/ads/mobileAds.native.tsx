@@ -159,16 +159,25 @@ class NativeFullScreenAd<A> {
   }
 
   protected showWith(beforeShow: () => void): Promise<void> {
+    let shown: Promise<void>;
     try {
       beforeShow();
-      return Promise.resolve(this.ad.show());
+      shown = Promise.resolve(this.ad.show());
     } catch (error) {
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
-        this as unknown as A,
-        adError(error),
-      );
+      this.reportShowFailure(error);
       return Promise.resolve();
     }
+    // A show the phone refuses (no activity, the ad no longer ready) only rejects: no event
+    // follows, so unless it is reported here the ad is never let go.
+    return shown.then(undefined, (error: unknown) => this.reportShowFailure(error));
+  }
+
+  private reportShowFailure(error: unknown): void {
+    if (this.disposed) return;
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
+      this as unknown as A,
+      adError(error),
+    );
   }
 
   dispose(): void {

@@ -4,12 +4,8 @@
 // nothing is left unreleased beyond what the screen on display owns, nothing is released twice,
 // and the interstitial and the rewarded ad were shown exactly when their rules say.
 import { adUnits } from '../../settings';
-import type {
-  FakeBannerAd,
-  FakeInterstitialAd,
-  FakeRewardedAd,
-  LedgerEntry,
-} from '../../test/fakeAds';
+import type { AdsDriver, BannerHandle, FullScreenHandle, LedgerEntry } from '../../test/adsDriver';
+import { ADS_HARNESSES } from '../../test/adsHarness';
 import { storeIdle } from '../../test/content-fixtures';
 import { journeySeed, Random } from '../../test/random';
 import {
@@ -42,13 +38,8 @@ const DEFAULT_SEED = 0xad5;
 const SEED = journeySeed(DEFAULT_SEED);
 const NOT_LOADED = 'Warning: attempt to show interstitial before loaded.';
 
-let stands: TestFacilities;
+let stands: TestFacilities<AdsDriver>;
 let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
 
 afterEach(async () => {
   await storeIdle();
@@ -56,12 +47,17 @@ afterEach(async () => {
 });
 
 type Dialog = null | 'exit' | { gate: 'prayer' | 'counter' };
-type FullScreen = FakeInterstitialAd | FakeRewardedAd;
+type FullScreen = FullScreenHandle;
 
 const totalShows = (entries: readonly LedgerEntry[], kind: LedgerEntry['kind']) =>
   entries.filter((entry) => entry.kind === kind).reduce((sum, entry) => sum + entry.shows, 0);
 
-describe('ads over a long random journey', () => {
+describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harness) => {
+  beforeEach(async () => {
+    stands = await registerTestFacilities(harness);
+    db = registerTestContentDb();
+  });
+
   it(`owns and releases every ad, and shows the full-screen ones only by the rules, over ${STEPS} steps`, async () => {
     const ads = stands.ads;
     const random = new Random(SEED);
@@ -72,7 +68,7 @@ describe('ads over a long random journey', () => {
     let covering: FullScreen | null = null;
     /** Whether the home menu on display could request its rewarded ad. */
     let rewardedRequested = true;
-    const answeredBanners = new Set<FakeBannerAd>();
+    const answeredBanners = new Set<BannerHandle>();
     const neverAnswered = new Set<object>();
     const tally = {
       interstitialShown: 0,
@@ -82,11 +78,12 @@ describe('ads over a long random journey', () => {
       adAnswers: 0,
       moves: 0,
     };
-    const rewardedRequests = jest.spyOn(ads, 'loadRewardedAd');
 
     /** Only what the screen on display owns is live; nothing was released twice. */
     const checkAds = () => {
       log.equal(ads.releasedTwice().length, 0, 'ads released twice');
+      const faults = ads.serviceFaults();
+      log.check(faults.length === 0, () => `beneath the app: ${faults.join('; ')}`);
       const live = ads.live();
       const where = describePlace(place);
       const of = (kind: LedgerEntry['kind'], unit: string) =>
@@ -125,17 +122,15 @@ describe('ads over a long random journey', () => {
 
     const heldInterstitial = () =>
       ads.live('interstitial').find((entry) => entry.shows === 0)?.ad as
-        FakeInterstitialAd | undefined;
+        FullScreenHandle | undefined;
     const heldRewarded = () =>
-      ads.live('rewarded').find((entry) => entry.shows === 0)?.ad as FakeRewardedAd | undefined;
+      ads.live('rewarded').find((entry) => entry.shows === 0)?.ad as FullScreenHandle | undefined;
 
     const go = async (to: Place, step: string, action: () => void) => {
       log.add(`${step} → ${describePlace(to)}`);
       if (to.at === 'home' && random.chance(0.15)) {
         // The ads service refuses this home menu's rewarded request.
-        rewardedRequests.mockImplementationOnce(() => {
-          throw new Error('The ads service has not started');
-        });
+        ads.refuseNextRewardedRequest(new Error('The ads service has not started'));
         rewardedRequested = false;
         log.add('the next rewarded request is refused');
       } else if (to.at === 'home') {
