@@ -365,6 +365,27 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
       expect(fs.readdirSync(databaseDirectory)).toHaveLength(2);
     });
 
+    it('replaces a damaged copy whose first check failed for another reason, and reads the new one', async () => {
+      const databaseDirectory = temporaryDirectory();
+      fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg'), randomBytes(ASSET.length));
+      const busy = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+      start(databaseDirectory, { fault: failOnce('getAll', busy) });
+      const helper = DatabaseHelper.instance();
+      await expect(helper.zikirGetir()).rejects.toThrow('database is locked');
+
+      // The same process opens the copy again; the connection of the first try must not outlive
+      // the copy it was opened on.
+      expect((await helper.SalavatListesiniGetir()).length).toBe(57);
+      expect(await helper.ZikirGuncelle(5)).toBe(1);
+      expect(debugLines()).toEqual([
+        'Opening existing database',
+        'Opening existing database',
+        'Replacing unreadable database copy from asset',
+      ]);
+      start(databaseDirectory);
+      expect((await DatabaseHelper.instance().zikirGetir())[0]?.gunluk).toBe(5);
+    });
+
     it('keeps a readable copy with a NULL in one row: only the reads that meet it fail', async () => {
       const databaseDirectory = temporaryDirectory();
       const assetRoot = temporaryDirectory();
