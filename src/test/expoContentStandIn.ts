@@ -28,7 +28,7 @@
 //   reference and closes only at the last, and refuses a closed connection.
 // - SQLite errors reach JavaScript as the package wraps them: a message naming the native call
 //   and SQLite's error text, with code ERR_INTERNAL_SQLITE_ERROR (SQLite's own code is lost).
-//   JavaScript numbers are bound as doubles; integers come back as numbers.
+//   Integers come back as numbers.
 //
 // Assumed here and confirmed only on a phone:
 // - `File.write` returning means the bytes reached the kernel, not the disk: neither package
@@ -36,12 +36,19 @@
 //   short, and the store would then replace it as unreadable (counts were still zero).
 // - `File.move` onto a path with no file is one rename(2) in the same directory, so a kill leaves
 //   the old name or the new one, never half. Onto an existing file (`overwrite`) it is not
-//   atomic: delete, then rename. The adapter only ever moves onto a path with no file.
+//   atomic: delete, then rename. The adapter only ever moves onto a path with no file. Nor is
+//   the directory synced: after a power cut the copy may be gone, and is copied again.
 // - One shared connection per path: a second open with default options returns the first's
 //   connection, and a connection whose file was moved aside goes on reading the moved file. So
 //   the copy must be closed before it is moved aside, or the next open would get it back.
 // - `runAsync` resolves after SQLite committed the statement; with the package's bundled SQLite
 //   in its default rollback-journal mode (synchronous FULL) the change is on disk by then.
+// - Every JavaScript number is bound as a double (the native side receives them untyped); in
+//   the content database's INTEGER columns SQLite stores whole ones as integers all the same.
+// - The text of a SQLite error, which the store reads to tell a damaged copy from a busy one,
+//   holds SQLite's own message ("file is not a database", "database disk image is malformed").
+// - `Asset.downloadAsync` of a release build copies the bundled file whole into the cache before
+//   it resolves, and `localUri` is a `file://` URI expo-file-system can read.
 // - `defaultDatabaseDirectory` is a plain path (files/SQLite on Android, Documents/SQLite on
 //   iOS), not a `file://` URI, fixed for the life of the process.
 // - A failing native call surfaces as a thrown error (or a rejection for the async members),
