@@ -98,33 +98,39 @@ function loadPhoneModules(): { standIn: typeof StandIn; adapter: typeof PhoneAda
   return loaded!;
 }
 
+/** A phone process (see ContentDbHarness.start), with the ledger of its packages' stand-in. */
+export function startPhoneContentDb(
+  options: ContentDbStart = {},
+): TestContentDb & { library: typeof StandIn.ledger } {
+  const given = options.databaseDirectory;
+  const databaseDirectory = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tavrelis-db-'));
+  const { standIn, adapter } = loadPhoneModules();
+  const contentDb = startPhoneProcess(standIn, adapter, {
+    databaseDirectory,
+    assetFile: path.join(options.assetRoot ?? PROJECT_ROOT, CONTENT_ASSET),
+    cacheDirectory: cacheDirectory(),
+    fault: options.fault,
+    beforeRename: options.beforeRename,
+  });
+  DatabaseHelper.resetForTests();
+  registerFacility('contentFiles', contentDb.files);
+  registerFacility('sqlite', contentDb.sqlite);
+  return {
+    ...contentDb,
+    library: standIn.ledger,
+    databaseDirectory,
+    copyPath: path.join(databaseDirectory, 'baslik.jpg'),
+    dispose() {
+      contentDb.close();
+      if (given === undefined) fs.rmSync(databaseDirectory, { recursive: true, force: true });
+    },
+  };
+}
+
 export const phoneContentDbHarness: ContentDbHarness = {
   name: 'the phone adapter',
   steps: PHONE_STEPS,
-  start(options = {}) {
-    const given = options.databaseDirectory;
-    const databaseDirectory = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tavrelis-db-'));
-    const { standIn, adapter } = loadPhoneModules();
-    const contentDb = startPhoneProcess(standIn, adapter, {
-      databaseDirectory,
-      assetFile: path.join(options.assetRoot ?? PROJECT_ROOT, CONTENT_ASSET),
-      cacheDirectory: cacheDirectory(),
-      fault: options.fault,
-      beforeRename: options.beforeRename,
-    });
-    DatabaseHelper.resetForTests();
-    registerFacility('contentFiles', contentDb.files);
-    registerFacility('sqlite', contentDb.sqlite);
-    return {
-      ...contentDb,
-      databaseDirectory,
-      copyPath: path.join(databaseDirectory, 'baslik.jpg'),
-      dispose() {
-        contentDb.close();
-        if (given === undefined) fs.rmSync(databaseDirectory, { recursive: true, force: true });
-      },
-    };
-  },
+  start: startPhoneContentDb,
   childEnvironment: () => ({
     CONTENT_DB_ADAPTER: 'phone',
     CONTENT_DB_CACHE: cacheDirectory(),
