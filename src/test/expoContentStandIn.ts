@@ -434,11 +434,9 @@ function bindParams(params: unknown[]): unknown[] | Record<string, unknown> {
   return given as unknown[] | Record<string, unknown>;
 }
 
+// Numbers go in as they are: better-sqlite3 binds them as doubles, as the package does.
 function bindable(value: unknown): unknown {
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  // Doubles, as the package hands every JavaScript number to SQLite.
-  if (typeof value === 'number') return value;
-  return value;
+  return typeof value === 'boolean' ? Number(value) : value;
 }
 
 function bound(params: unknown[]): unknown[] {
@@ -454,7 +452,7 @@ export class SQLiteDatabase implements Pick<SQLite.SQLiteDatabase, DatabaseMembe
     private readonly connection: NativeConnection,
   ) {}
 
-  private open(call: string): Database.Database {
+  private connected(call: string): Database.Database {
     if (this.connection.closed) throw nativeError(call, 'Access to closed resource');
     return this.connection.database;
   }
@@ -463,7 +461,7 @@ export class SQLiteDatabase implements Pick<SQLite.SQLiteDatabase, DatabaseMembe
   getAllAsync<T>(source: string, ...params: SQLite.SQLiteVariadicBindParams): Promise<T[]>;
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
     reach('SQLiteDatabase.getAllAsync', source);
-    const database = this.open('NativeStatement.getAllAsync');
+    const database = this.connected('NativeStatement.getAllAsync');
     return sqlite('NativeStatement.getAllAsync', () => {
       const statement = database.prepare(source);
       // A statement that returns no rows still runs, and yields none.
@@ -479,7 +477,7 @@ export class SQLiteDatabase implements Pick<SQLite.SQLiteDatabase, DatabaseMembe
   ): Promise<SQLite.SQLiteRunResult>;
   async runAsync(source: string, ...params: unknown[]): Promise<SQLite.SQLiteRunResult> {
     reach('SQLiteDatabase.runAsync', source);
-    const database = this.open('NativeStatement.runAsync');
+    const database = this.connected('NativeStatement.runAsync');
     return sqlite('NativeStatement.runAsync', () => {
       const { changes, lastInsertRowid } = database.prepare(source).run(...bound(params));
       return { changes, lastInsertRowId: Number(lastInsertRowid) };
@@ -489,7 +487,7 @@ export class SQLiteDatabase implements Pick<SQLite.SQLiteDatabase, DatabaseMembe
   async closeAsync(): Promise<void> {
     reach('SQLiteDatabase.closeAsync', this.databasePath);
     const connection = this.connection;
-    this.open('NativeDatabase.closeAsync');
+    this.connected('NativeDatabase.closeAsync');
     connection.references -= 1;
     if (connection.references > 0) return;
     ledger.connections = ledger.connections.filter((entry) => entry !== connection);
