@@ -7,9 +7,22 @@
 // "at <step>" when the adapters reach that step and then hangs there, waiting to be killed.
 // mode "count": stores counts 1, 2, 3 … in zikir and in salawat 1 + n % 57, printing n once
 // both updates have resolved, until it is killed.
-import { createNodeContentDb, type NodeContentDbStep } from '../platform/contentdb/node';
+//
+// With CONTENT_DB_ADAPTER=phone the store runs over the phone adapter instead, and the stand-in
+// of its packages (TSX_TSCONFIG_PATH=src/test/phoneChild.tsconfig.json maps them there);
+// CONTENT_DB_CACHE is where the asset is downloaded to. A package call that is synchronous on a
+// phone (File.write) cannot wait for a promise, so there the process stops inside the call.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  createNodeContentDb,
+  type NodeContentDb,
+  type NodeContentDbStep,
+} from '../platform/contentdb/node';
 import { registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { startPhoneProcess } from './phoneContentDb';
 
 const [databaseDirectory, assetRoot, mode, step] = process.argv.slice(2);
 if (databaseDirectory === undefined || assetRoot === undefined) {
@@ -18,15 +31,50 @@ if (databaseDirectory === undefined || assetRoot === undefined) {
 
 const hang = () => new Promise<never>(() => setInterval(() => undefined, 60_000));
 
-const store = createNodeContentDb({
-  databaseDirectory,
-  assetRoot,
-  async fault(reached) {
-    if (reached !== (step as NodeContentDbStep | undefined)) return;
-    process.stdout.write(`at ${reached}\n`);
-    await hang();
-  },
-});
+function nodeStore(databaseDirectory: string, assetRoot: string): NodeContentDb {
+  return createNodeContentDb({
+    databaseDirectory,
+    assetRoot,
+    async fault(reached) {
+      if (reached !== (step as NodeContentDbStep | undefined)) return;
+      process.stdout.write(`at ${reached}\n`);
+      await hang();
+    },
+  });
+}
+
+function phoneStore(databaseDirectory: string, assetRoot: string): NodeContentDb {
+  // Loaded only here: without the tsconfig's paths they would load the real packages.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const standIn = require('./expoContentStandIn') as typeof import('./expoContentStandIn');
+  // A bundled asset's module is its number in the asset registry, as the bundler builds it.
+  require.extensions['.jpg'] = (module, file) => {
+    module.exports = standIn.ledger.registerAsset(file);
+  };
+  const adapter =
+    require('../platform/contentdb/contentDb.native') as typeof import('../platform/contentdb/contentDb.native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return startPhoneProcess(standIn, adapter, {
+    databaseDirectory,
+    assetFile: path.join(assetRoot, 'assets', 'baslik.jpg'),
+    cacheDirectory: process.env.CONTENT_DB_CACHE ?? fail('CONTENT_DB_CACHE is not set'),
+    fault(reached) {
+      if (reached !== (step as NodeContentDbStep | undefined)) return;
+      fs.writeSync(1, `at ${reached}\n`);
+      // Blocks this thread for good: the process is inside the package call when it is killed.
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0);
+    },
+  });
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+const store =
+  process.env.CONTENT_DB_ADAPTER === 'phone'
+    ? phoneStore(databaseDirectory, assetRoot)
+    : nodeStore(databaseDirectory, assetRoot);
 registerFacility('contentFiles', store.files);
 registerFacility('sqlite', store.sqlite);
 // The debug log goes to the console; this process's stdout is for the parent.

@@ -16,7 +16,8 @@ import {
 } from '../../scripts/content/lib';
 import type { NodeContentDbStep } from '../platform/contentdb/node';
 import { ColumnTypeError } from '../platform/contentdb/row';
-import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from '../test/test-utils';
+import { CONTENT_DB_HARNESSES, type ContentDbHarness } from '../test/contentDbHarness';
+import { PROJECT_ROOT, type TestContentDb } from '../test/test-utils';
 import { DatabaseHelper } from './databasehelper';
 import { clearDebugLines, debugLines } from './debug_log';
 
@@ -31,17 +32,6 @@ function temporaryDirectory(): string {
 }
 
 type Fault = (step: NodeContentDbStep, subject: string) => void;
-
-/** A new process over `databaseDirectory`: nothing cached, fresh adapters, an empty log. */
-function start(
-  databaseDirectory: string,
-  options: { fault?: Fault; assetRoot?: string } = {},
-): TestContentDb {
-  const store = registerTestContentDb({ databaseDirectory, ...options });
-  stores.push(store);
-  clearDebugLines();
-  return store;
-}
 
 afterEach(() => {
   DatabaseHelper.resetForTests();
@@ -81,306 +71,352 @@ function integrity(file: string): string {
   }
 }
 
-describe('a fault during the first opening', () => {
-  // [step, files left in the directory by the failed opening]
-  const steps: [NodeContentDbStep, string[]][] = [
-    ['databaseDirectory', []],
-    ['exists', []],
-    ['readAsset', []],
-    ['write', []],
-    ['flush', []],
-    ['rename', []],
-    ['open', ['baslik.jpg']],
-  ];
+describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) => {
+  /** A new process over `databaseDirectory`: nothing cached, fresh adapters, an empty log. */
+  function start(
+    databaseDirectory: string,
+    options: { fault?: Fault; assetRoot?: string } = {},
+  ): TestContentDb {
+    const store = harness.start({ databaseDirectory, ...options });
+    stores.push(store);
+    clearDebugLines();
+    return store;
+  }
 
-  it.each(steps)(
-    'at %s fails that call only; the next call and the next process come up with a whole copy',
-    async (step, left) => {
-      const databaseDirectory = temporaryDirectory();
-      start(databaseDirectory, { fault: failOnce(step) });
+  /** The cases of a table whose step this adapter has. */
+  function ownSteps<Case extends [NodeContentDbStep, ...unknown[]]>(cases: Case[]): Case[] {
+    return cases.filter(([step]) => harness.steps.includes(step));
+  }
 
-      await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow(`${step} failed`);
-      expect(fs.readdirSync(databaseDirectory)).toEqual(left);
-      // Nothing was cached: the same process tries again, from the start.
-      expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
-      expect(fs.readFileSync(path.join(databaseDirectory, 'baslik.jpg')).equals(ASSET)).toBe(true);
-    },
-  );
+  describe('a fault during the first opening', () => {
+    // [step, files left in the directory by the failed opening]
+    const steps: [NodeContentDbStep, string[]][] = [
+      ['databaseDirectory', []],
+      ['exists', []],
+      ['readAsset', []],
+      ['write', []],
+      ['flush', []],
+      ['rename', []],
+      ['open', ['baslik.jpg']],
+    ];
 
-  it.each(steps)(
-    'at %s, then a new process: it comes up, the copy is whole and counts are kept',
-    async (step, left) => {
-      const databaseDirectory = temporaryDirectory();
-      start(databaseDirectory, { fault: failOnce(step) });
-      await expect(DatabaseHelper.instance().SalavatGuncelle(4, 4)).rejects.toThrow();
-      expect(fs.readdirSync(databaseDirectory)).toEqual(left);
+    it.each(ownSteps(steps))(
+      'at %s fails that call only; the next call and the next process come up with a whole copy',
+      async (step, left) => {
+        const databaseDirectory = temporaryDirectory();
+        start(databaseDirectory, { fault: failOnce(step) });
 
-      const store = start(databaseDirectory);
-      const helper = DatabaseHelper.instance();
-      expect((await helper.SalavatListesiniGetir()).length).toBe(57);
-      expect(fs.readFileSync(store.copyPath).equals(ASSET)).toBe(true);
-      expect(debugLines()).toEqual([
-        left.length > 0 ? 'Opening existing database' : 'Creating new copy from asset',
-      ]);
-      expect(await helper.SalavatGuncelle(5, 4)).toBe(1);
-
-      start(databaseDirectory);
-      expect((await DatabaseHelper.instance().herseyiListesiniGetir('4'))[0]?.gunluk).toBe(5);
-      expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
-    },
-  );
-
-  it('ignores a directory that cannot be made when it exists already', async () => {
-    const databaseDirectory = temporaryDirectory();
-    start(databaseDirectory, { fault: failOnce('makeDirectory') });
-    expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
-    expect(debugLines()).toEqual(['Creating new copy from asset']);
-  });
-
-  it('passes on the write failure when the missing directory cannot be made, and makes it next time', async () => {
-    const databaseDirectory = path.join(temporaryDirectory(), 'files', 'SQLite');
-    start(databaseDirectory, { fault: failOnce('makeDirectory') });
-    await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow(/ENOENT/);
-    expect(fs.existsSync(databaseDirectory)).toBe(false);
-    expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
-  });
-
-  it('overwrites the temporary file a killed copy left behind', async () => {
-    const databaseDirectory = temporaryDirectory();
-    fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg.tmp'), 'half a database');
-    const store = start(databaseDirectory);
-    expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
-    expect(fs.readFileSync(store.copyPath).equals(ASSET)).toBe(true);
-    expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
-  });
-});
-
-describe('a fault during a write', () => {
-  type Write = [string, (helper: DatabaseHelper) => Promise<number>];
-  const writes: Write[] = [
-    ['SalavatGuncelle', (helper) => helper.SalavatGuncelle(50, 3)],
-    ['DuaGuncelle', (helper) => helper.DuaGuncelle(60, 2)],
-    ['ZikirGuncelle', (helper) => helper.ZikirGuncelle(70)],
-  ];
-
-  it.each(writes)(
-    'in %s fails that update only; the counts before and after it survive a restart',
-    async (_name, write) => {
-      const databaseDirectory = temporaryDirectory();
-      let runs = 0;
-      // The fourth update of the process is the one in the table.
-      start(databaseDirectory, {
-        fault: failOnce('run', new Error('disk I/O error'), () => ++runs === 4),
-      });
-      const helper = DatabaseHelper.instance();
-      // Stored before the fault, fired without waiting as the screens do.
-      const before = [
-        helper.SalavatGuncelle(5, 3),
-        helper.DuaGuncelle(6, 2),
-        helper.ZikirGuncelle(7),
-      ];
-      const failed = write(helper);
-      const after = helper.SalavatGuncelle(8, 9);
-      expect(await Promise.all(before)).toEqual([1, 1, 1]);
-      await expect(failed).rejects.toThrow('disk I/O error');
-      expect(await after).toBe(1);
-
-      const store = start(databaseDirectory);
-      expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
-      expect(debugLines()).toEqual(['Opening existing database']);
-      const stored = counts(store.copyPath);
-      expect([stored.salavat[3], stored.dua[2], stored.zikir[1], stored.salavat[9]]).toEqual([
-        5, 6, 7, 8,
-      ]);
-    },
-  );
-
-  it('keeps an existing copy whose check fails for a reason other than damage', async () => {
-    const databaseDirectory = temporaryDirectory();
-    start(databaseDirectory);
-    expect(await DatabaseHelper.instance().ZikirGuncelle(33)).toBe(1);
-
-    const busy = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
-    start(databaseDirectory, { fault: failOnce('getAll', busy) });
-    await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow('database is locked');
-    expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
-    expect((await DatabaseHelper.instance().zikirGetir())[0]?.gunluk).toBe(33);
-    expect(debugLines()).toEqual(['Opening existing database', 'Opening existing database']);
-  });
-});
-
-const CHILD = path.join(PROJECT_ROOT, 'src', 'test', 'contentDbChild.ts');
-
-/**
- * Runs the store in a process of its own and kills it (SIGKILL: no clean-up runs) once its
- * output satisfies `killWhen`. Resolves with everything it printed.
- */
-function runAndKill(args: string[], killWhen: (lines: string[]) => boolean): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, ...args], {
-      cwd: PROJECT_ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    let errors = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (killWhen(output.split('\n').filter(Boolean))) child.kill('SIGKILL');
-    });
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('error', reject);
-    child.on('exit', (_code, signal) => {
-      if (signal === 'SIGKILL') resolve(output.split('\n').filter(Boolean));
-      else reject(new Error(`the store process ended by itself: ${errors || output}`));
-    });
-  });
-}
-
-describe('a process killed', () => {
-  it.each<NodeContentDbStep>(['write', 'flush', 'rename', 'open'])(
-    'during the first copy at %s: the next process comes up with a whole copy',
-    async (step) => {
-      const databaseDirectory = temporaryDirectory();
-      const printed = await runAndKill([databaseDirectory, PROJECT_ROOT, 'copy', step], (lines) =>
-        lines.includes(`at ${step}`),
-      );
-      expect(printed).toEqual([`at ${step}`]);
-
-      const store = start(databaseDirectory);
-      const helper = DatabaseHelper.instance();
-      expect((await helper.DuaListesiniGetir()).length).toBe(20);
-      expect(fs.readFileSync(store.copyPath).equals(ASSET)).toBe(true);
-      expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
-      expect(debugLines()).toEqual([
-        step === 'open' ? 'Opening existing database' : 'Creating new copy from asset',
-      ]);
-    },
-    30_000,
-  );
-
-  it.each([3, 40, 250])(
-    'after %i stored counts: every count it stored is there, whole, after a restart',
-    async (acknowledged) => {
-      const databaseDirectory = temporaryDirectory();
-      const printed = await runAndKill(
-        [databaseDirectory, PROJECT_ROOT, 'count'],
-        (lines) => lines.length >= acknowledged,
-      );
-      const last = Number(printed.at(-1));
-      expect(last).toBeGreaterThanOrEqual(acknowledged);
-
-      const store = start(databaseDirectory);
-      const [zikir] = await DatabaseHelper.instance().zikirGetir();
-      expect(debugLines()).toEqual(['Opening existing database']);
-      expect(integrity(store.copyPath)).toBe('ok');
-      // The update in flight when it died may or may not have been stored, never half of it.
-      expect([last, last + 1]).toContain(zikir?.gunluk);
-      const { salavat } = counts(store.copyPath);
-      for (let n = Math.max(1, last - 56); n <= last; n += 1) {
-        const stored = salavat[1 + (n % 57)];
-        expect([n, n + 57]).toContain(stored);
-      }
-    },
-    30_000,
-  );
-});
-
-describe('a copy on disk that cannot be read', () => {
-  /** Writes what the copy's path holds before the process starts. */
-  type Damage = (copyPath: string) => void;
-  const fixture = (options: FixtureOptions) => (copyPath: string) =>
-    writeFixtureDatabase(copyPath, options);
-  const damaged: [string, Damage][] = [
-    ['an empty file', (copyPath) => fs.writeFileSync(copyPath, '')],
-    ['random bytes', (copyPath) => fs.writeFileSync(copyPath, randomBytes(ASSET.length))],
-    [
-      'the first 1000 bytes of the database',
-      (copyPath) => fs.writeFileSync(copyPath, ASSET.subarray(0, 1000)),
-    ],
-    [
-      'half of the database',
-      (copyPath) => fs.writeFileSync(copyPath, ASSET.subarray(0, ASSET.length / 2)),
-    ],
-    [
-      'a database whose pages past the first are overwritten',
-      (copyPath) => {
-        const bytes = Buffer.from(ASSET);
-        bytes.fill(0x5a, 4096, bytes.length);
-        fs.writeFileSync(copyPath, bytes);
+        await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow(`${step} failed`);
+        expect(fs.readdirSync(databaseDirectory)).toEqual(left);
+        // Nothing was cached: the same process tries again, from the start.
+        expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
+        expect(fs.readFileSync(path.join(databaseDirectory, 'baslik.jpg')).equals(ASSET)).toBe(
+          true,
+        );
       },
-    ],
-    ['a database without table zikir', fixture({ raw: ['DROP TABLE zikir'] })],
-    ['a database without table salavatisim', fixture({ raw: ['DROP TABLE salavatisim'] })],
-  ];
+    );
 
-  it.each(damaged)(
-    'replaces %s from the asset and keeps the damaged file beside it',
-    async (_name, damage) => {
+    it.each(ownSteps(steps))(
+      'at %s, then a new process: it comes up, the copy is whole and counts are kept',
+      async (step, left) => {
+        const databaseDirectory = temporaryDirectory();
+        start(databaseDirectory, { fault: failOnce(step) });
+        await expect(DatabaseHelper.instance().SalavatGuncelle(4, 4)).rejects.toThrow();
+        expect(fs.readdirSync(databaseDirectory)).toEqual(left);
+
+        const store = start(databaseDirectory);
+        const helper = DatabaseHelper.instance();
+        expect((await helper.SalavatListesiniGetir()).length).toBe(57);
+        expect(fs.readFileSync(store.copyPath).equals(ASSET)).toBe(true);
+        expect(debugLines()).toEqual([
+          left.length > 0 ? 'Opening existing database' : 'Creating new copy from asset',
+        ]);
+        expect(await helper.SalavatGuncelle(5, 4)).toBe(1);
+
+        start(databaseDirectory);
+        expect((await DatabaseHelper.instance().herseyiListesiniGetir('4'))[0]?.gunluk).toBe(5);
+        expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+      },
+    );
+
+    it('ignores a directory that cannot be made when it exists already', async () => {
       const databaseDirectory = temporaryDirectory();
-      const copyPath = path.join(databaseDirectory, 'baslik.jpg');
-      damage(copyPath);
-      const original = fs.readFileSync(copyPath);
+      start(databaseDirectory, { fault: failOnce('makeDirectory') });
+      expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
+      expect(debugLines()).toEqual(['Creating new copy from asset']);
+    });
 
+    it('passes on the write failure when the missing directory cannot be made, and makes it next time', async () => {
+      const databaseDirectory = path.join(temporaryDirectory(), 'files', 'SQLite');
+      start(databaseDirectory, { fault: failOnce('makeDirectory') });
+      await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow(
+        /ENOENT|No such file or directory/,
+      );
+      expect(fs.existsSync(databaseDirectory)).toBe(false);
+      expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
+    });
+
+    it('overwrites the temporary file a killed copy left behind', async () => {
+      const databaseDirectory = temporaryDirectory();
+      fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg.tmp'), 'half a database');
+      const store = start(databaseDirectory);
+      expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
+      expect(fs.readFileSync(store.copyPath).equals(ASSET)).toBe(true);
+      expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+    });
+  });
+
+  describe('a fault during a write', () => {
+    type Write = [string, (helper: DatabaseHelper) => Promise<number>];
+    const writes: Write[] = [
+      ['SalavatGuncelle', (helper) => helper.SalavatGuncelle(50, 3)],
+      ['DuaGuncelle', (helper) => helper.DuaGuncelle(60, 2)],
+      ['ZikirGuncelle', (helper) => helper.ZikirGuncelle(70)],
+    ];
+
+    it.each(writes)(
+      'in %s fails that update only; the counts before and after it survive a restart',
+      async (_name, write) => {
+        const databaseDirectory = temporaryDirectory();
+        let runs = 0;
+        // The fourth update of the process is the one in the table.
+        start(databaseDirectory, {
+          fault: failOnce('run', new Error('disk I/O error'), () => ++runs === 4),
+        });
+        const helper = DatabaseHelper.instance();
+        // Stored before the fault, fired without waiting as the screens do.
+        const before = [
+          helper.SalavatGuncelle(5, 3),
+          helper.DuaGuncelle(6, 2),
+          helper.ZikirGuncelle(7),
+        ];
+        const failed = write(helper);
+        const after = helper.SalavatGuncelle(8, 9);
+        expect(await Promise.all(before)).toEqual([1, 1, 1]);
+        await expect(failed).rejects.toThrow('disk I/O error');
+        expect(await after).toBe(1);
+
+        const store = start(databaseDirectory);
+        expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
+        expect(debugLines()).toEqual(['Opening existing database']);
+        const stored = counts(store.copyPath);
+        expect([stored.salavat[3], stored.dua[2], stored.zikir[1], stored.salavat[9]]).toEqual([
+          5, 6, 7, 8,
+        ]);
+      },
+    );
+
+    it('keeps an existing copy whose check fails for a reason other than damage', async () => {
+      const databaseDirectory = temporaryDirectory();
       start(databaseDirectory);
+      expect(await DatabaseHelper.instance().ZikirGuncelle(33)).toBe(1);
+
+      const busy = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+      start(databaseDirectory, { fault: failOnce('getAll', busy) });
+      await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow('database is locked');
+      expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+      expect((await DatabaseHelper.instance().zikirGetir())[0]?.gunluk).toBe(33);
+      expect(debugLines()).toEqual(['Opening existing database', 'Opening existing database']);
+    });
+  });
+
+  const CHILD = path.join(PROJECT_ROOT, 'src', 'test', 'contentDbChild.ts');
+
+  /**
+   * Runs the store in a process of its own and kills it (SIGKILL: no clean-up runs) once its
+   * output satisfies `killWhen`. Resolves with everything it printed.
+   */
+  function runAndKill(args: string[], killWhen: (lines: string[]) => boolean): Promise<string[]> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', CHILD, ...args], {
+        cwd: PROJECT_ROOT,
+        env: { ...process.env, ...harness.childEnvironment() },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      let errors = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        if (killWhen(output.split('\n').filter(Boolean))) child.kill('SIGKILL');
+      });
+      child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      child.on('error', reject);
+      child.on('exit', (_code, signal) => {
+        if (signal === 'SIGKILL') resolve(output.split('\n').filter(Boolean));
+        else reject(new Error(`the store process ended by itself: ${errors || output}`));
+      });
+    });
+  }
+
+  describe('a process killed', () => {
+    it.each(ownSteps<[NodeContentDbStep]>([['write'], ['flush'], ['rename'], ['open']]))(
+      'during the first copy at %s: the next process comes up with a whole copy',
+      async (step) => {
+        const databaseDirectory = temporaryDirectory();
+        const printed = await runAndKill([databaseDirectory, PROJECT_ROOT, 'copy', step], (lines) =>
+          lines.includes(`at ${step}`),
+        );
+        expect(printed).toEqual([`at ${step}`]);
+
+        const store = start(databaseDirectory);
+        const helper = DatabaseHelper.instance();
+        expect((await helper.DuaListesiniGetir()).length).toBe(20);
+        expect(fs.readFileSync(store.copyPath).equals(ASSET)).toBe(true);
+        expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+        expect(debugLines()).toEqual([
+          step === 'open' ? 'Opening existing database' : 'Creating new copy from asset',
+        ]);
+      },
+      30_000,
+    );
+
+    it.each([3, 40, 250])(
+      'after %i stored counts: every count it stored is there, whole, after a restart',
+      async (acknowledged) => {
+        const databaseDirectory = temporaryDirectory();
+        const printed = await runAndKill(
+          [databaseDirectory, PROJECT_ROOT, 'count'],
+          (lines) => lines.length >= acknowledged,
+        );
+        const last = Number(printed.at(-1));
+        expect(last).toBeGreaterThanOrEqual(acknowledged);
+
+        const store = start(databaseDirectory);
+        const [zikir] = await DatabaseHelper.instance().zikirGetir();
+        expect(debugLines()).toEqual(['Opening existing database']);
+        expect(integrity(store.copyPath)).toBe('ok');
+        // The update in flight when it died may or may not have been stored, never half of it.
+        expect([last, last + 1]).toContain(zikir?.gunluk);
+        const { salavat } = counts(store.copyPath);
+        for (let n = Math.max(1, last - 56); n <= last; n += 1) {
+          const stored = salavat[1 + (n % 57)];
+          expect([n, n + 57]).toContain(stored);
+        }
+      },
+      30_000,
+    );
+  });
+
+  describe('a copy on disk that cannot be read', () => {
+    /** Writes what the copy's path holds before the process starts. */
+    type Damage = (copyPath: string) => void;
+    const fixture = (options: FixtureOptions) => (copyPath: string) =>
+      writeFixtureDatabase(copyPath, options);
+    const damaged: [string, Damage][] = [
+      ['an empty file', (copyPath) => fs.writeFileSync(copyPath, '')],
+      ['random bytes', (copyPath) => fs.writeFileSync(copyPath, randomBytes(ASSET.length))],
+      [
+        'the first 1000 bytes of the database',
+        (copyPath) => fs.writeFileSync(copyPath, ASSET.subarray(0, 1000)),
+      ],
+      [
+        'half of the database',
+        (copyPath) => fs.writeFileSync(copyPath, ASSET.subarray(0, ASSET.length / 2)),
+      ],
+      [
+        'a database whose pages past the first are overwritten',
+        (copyPath) => {
+          const bytes = Buffer.from(ASSET);
+          bytes.fill(0x5a, 4096, bytes.length);
+          fs.writeFileSync(copyPath, bytes);
+        },
+      ],
+      ['a database without table zikir', fixture({ raw: ['DROP TABLE zikir'] })],
+      ['a database without table salavatisim', fixture({ raw: ['DROP TABLE salavatisim'] })],
+    ];
+
+    it.each(damaged)(
+      'replaces %s from the asset and keeps the damaged file beside it',
+      async (_name, damage) => {
+        const databaseDirectory = temporaryDirectory();
+        const copyPath = path.join(databaseDirectory, 'baslik.jpg');
+        damage(copyPath);
+        const original = fs.readFileSync(copyPath);
+
+        start(databaseDirectory);
+        const helper = DatabaseHelper.instance();
+        expect((await helper.SalavatListesiniGetir()).length).toBe(57);
+        expect(await helper.ZikirGuncelle(3)).toBe(1);
+        expect(debugLines()).toEqual([
+          'Opening existing database',
+          'Replacing unreadable database copy from asset',
+        ]);
+        const [aside, ...more] = fs
+          .readdirSync(databaseDirectory)
+          .filter((f) => f !== 'baslik.jpg');
+        expect(more).toEqual([]);
+        expect(aside).toMatch(/^baslik\.jpg\.unreadable-\d+$/);
+        expect(fs.readFileSync(path.join(databaseDirectory, aside!)).equals(original)).toBe(true);
+
+        // The replacement is an ordinary copy from then on.
+        start(databaseDirectory);
+        expect((await DatabaseHelper.instance().zikirGetir())[0]?.gunluk).toBe(3);
+        expect(debugLines()).toEqual(['Opening existing database']);
+      },
+    );
+
+    it('tries again on the next call when the damaged copy cannot be moved aside', async () => {
+      const databaseDirectory = temporaryDirectory();
+      fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg'), 'not a database');
+      start(databaseDirectory, { fault: failOnce('move') });
+      await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow('move failed');
+      expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+      expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
+      expect(fs.readdirSync(databaseDirectory)).toHaveLength(2);
+    });
+
+    it('replaces a damaged copy whose first check failed for another reason, and reads the new one', async () => {
+      const databaseDirectory = temporaryDirectory();
+      fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg'), randomBytes(ASSET.length));
+      const busy = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+      start(databaseDirectory, { fault: failOnce('getAll', busy) });
       const helper = DatabaseHelper.instance();
+      await expect(helper.zikirGetir()).rejects.toThrow('database is locked');
+
+      // The same process opens the copy again; the connection of the first try must not outlive
+      // the copy it was opened on.
       expect((await helper.SalavatListesiniGetir()).length).toBe(57);
-      expect(await helper.ZikirGuncelle(3)).toBe(1);
+      expect(await helper.ZikirGuncelle(5)).toBe(1);
       expect(debugLines()).toEqual([
+        'Opening existing database',
         'Opening existing database',
         'Replacing unreadable database copy from asset',
       ]);
-      const [aside, ...more] = fs.readdirSync(databaseDirectory).filter((f) => f !== 'baslik.jpg');
-      expect(more).toEqual([]);
-      expect(aside).toMatch(/^baslik\.jpg\.unreadable-\d+$/);
-      expect(fs.readFileSync(path.join(databaseDirectory, aside!)).equals(original)).toBe(true);
-
-      // The replacement is an ordinary copy from then on.
       start(databaseDirectory);
-      expect((await DatabaseHelper.instance().zikirGetir())[0]?.gunluk).toBe(3);
-      expect(debugLines()).toEqual(['Opening existing database']);
-    },
-  );
-
-  it('tries again on the next call when the damaged copy cannot be moved aside', async () => {
-    const databaseDirectory = temporaryDirectory();
-    fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg'), 'not a database');
-    start(databaseDirectory, { fault: failOnce('move') });
-    await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow('move failed');
-    expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
-    expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
-    expect(fs.readdirSync(databaseDirectory)).toHaveLength(2);
-  });
-
-  it('keeps a readable copy with a NULL in one row: only the reads that meet it fail', async () => {
-    const databaseDirectory = temporaryDirectory();
-    const assetRoot = temporaryDirectory();
-    writeFixtureDatabase(path.join(assetRoot, CONTENT_ASSET), {
-      loose: true,
-      salavat: [{}, { isim: null }, {}],
-      dualar: 2,
+      expect((await DatabaseHelper.instance().zikirGetir())[0]?.gunluk).toBe(5);
     });
-    start(databaseDirectory, { assetRoot });
-    expect(await DatabaseHelper.instance().SalavatGuncelle(9, 3)).toBe(1);
 
-    start(databaseDirectory);
-    const helper = DatabaseHelper.instance();
-    await expect(helper.SalavatListesiniGetir()).rejects.toBeInstanceOf(ColumnTypeError);
-    await expect(helper.herseyiListesiniGetir('2')).rejects.toMatchObject({ column: 'isim' });
-    expect((await helper.herseyiListesiniGetir('3'))[0]?.gunluk).toBe(9);
-    expect(debugLines()).toEqual(['Opening existing database']);
-    expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+    it('keeps a readable copy with a NULL in one row: only the reads that meet it fail', async () => {
+      const databaseDirectory = temporaryDirectory();
+      const assetRoot = temporaryDirectory();
+      writeFixtureDatabase(path.join(assetRoot, CONTENT_ASSET), {
+        loose: true,
+        salavat: [{}, { isim: null }, {}],
+        dualar: 2,
+      });
+      start(databaseDirectory, { assetRoot });
+      expect(await DatabaseHelper.instance().SalavatGuncelle(9, 3)).toBe(1);
+
+      start(databaseDirectory);
+      const helper = DatabaseHelper.instance();
+      await expect(helper.SalavatListesiniGetir()).rejects.toBeInstanceOf(ColumnTypeError);
+      await expect(helper.herseyiListesiniGetir('2')).rejects.toMatchObject({ column: 'isim' });
+      expect((await helper.herseyiListesiniGetir('3'))[0]?.gunluk).toBe(9);
+      expect(debugLines()).toEqual(['Opening existing database']);
+      expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+    });
   });
-});
 
-function randomBytes(length: number): Buffer {
-  // Seeded, so a failure can be replayed; no SQLite header can come of it by chance.
-  const bytes = Buffer.alloc(length);
-  let seed = 0x2545f491;
-  for (let i = 0; i < length; i += 1) {
-    seed ^= seed << 13;
-    seed ^= seed >>> 17;
-    seed ^= seed << 5;
-    bytes[i] = seed & 0xff;
+  function randomBytes(length: number): Buffer {
+    // Seeded, so a failure can be replayed; no SQLite header can come of it by chance.
+    const bytes = Buffer.alloc(length);
+    let seed = 0x2545f491;
+    for (let i = 0; i < length; i += 1) {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      bytes[i] = seed & 0xff;
+    }
+    return bytes;
   }
-  return bytes;
-}
+});

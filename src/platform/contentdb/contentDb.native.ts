@@ -115,21 +115,33 @@ class ExpoDatabase implements ContentDatabase {
   }
 }
 
-// The handles this adapter opened, so that a copy can be closed before it is moved aside.
-const opened = new Map<string, SQLiteDatabase>();
+// One handle per path, opened once: expo-sqlite counts every open of a path against one shared
+// connection and closes it only at the last close, so a second open here would keep the
+// connection to a copy alive after the store closed it, and hand it back for the copy that
+// replaced it.
+const opened = new Map<string, { handle: SQLiteDatabase; database: ExpoDatabase }>();
 
 export const expoSqlite: SqliteAccess = {
   async open(path) {
+    const known = opened.get(path);
+    if (known !== undefined) return known.database;
     const { directory, name } = parentAndName(path);
     // Default options: read-write, and expo-sqlite shares one connection per path.
-    const database = await openDatabaseAsync(name, undefined, directory);
-    opened.set(path, database);
-    return new ExpoDatabase(database);
+    const handle = await openDatabaseAsync(name, undefined, directory);
+    const raced = opened.get(path);
+    if (raced !== undefined) {
+      // Another open of the path finished first; this one only added a reference to it.
+      await handle.closeAsync();
+      return raced.database;
+    }
+    const database = new ExpoDatabase(handle);
+    opened.set(path, { handle, database });
+    return database;
   },
 
   async close(path) {
-    const database = opened.get(path);
+    const known = opened.get(path);
     opened.delete(path);
-    await database?.closeAsync();
+    await known?.handle.closeAsync();
   },
 };
