@@ -74,6 +74,8 @@ describe('Bloc', () => {
 const StepContext = createBlocContext<StepBloc>('StepBloc');
 
 let renders = 0;
+// The handling of the view's last press, so a test waits for it rather than for a time.
+let lastPress: Promise<void> = Promise.resolve();
 const countRender = () => {
   renders += 1;
 };
@@ -85,7 +87,10 @@ function StateView({ onRender = countRender }: { onRender?: () => void }) {
   return (
     <View>
       <Text>{`state ${state}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => bloc.add({ label: 'same', delay: 0 })}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => (lastPress = bloc.add({ label: 'same', delay: 0 }))}
+      >
         <Text>emit</Text>
       </Pressable>
     </View>
@@ -114,7 +119,7 @@ describe('BlocProvider and useBlocState', () => {
     const rendersBefore = renders;
     for (let i = 0; i < 2; i += 1) {
       fireEvent.press(screen.getByRole('button'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+      await act(() => lastPress);
     }
     expect(screen.getByText('state same:0')).toBeOnTheScreen();
     expect(renders).toBe(rendersBefore + 2);
@@ -155,7 +160,7 @@ describe('BlocProvider and useBlocState', () => {
     expect(live?.isClosed).toBe(false);
 
     fireEvent.press(screen.getByRole('button'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await act(() => lastPress);
     expect(screen.getByText('state same:0')).toBeOnTheScreen();
     expect(live?.state).toBe('same:0');
 
