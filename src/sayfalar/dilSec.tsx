@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { useReplace } from '../navigation/types';
-import { facility } from '../platform/registry';
+import { facility, optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
@@ -26,13 +26,8 @@ export async function _kaydet(value: number): Promise<string> {
 
 /** Asks afresh for consent to personalised ads; `answered` runs once the form is answered. */
 function requestConsent(answered: () => void) {
-  let consent;
-  try {
-    consent = facility('consent');
-  } catch {
-    // The consent plugin failed to register; its line is on the debug log already.
-    return;
-  }
+  const consent = optionalFacility('consent');
+  if (consent === undefined) return;
   consent.forgetDecision().catch(() => undefined);
   consent.requestConsent({ testMode: false, testDeviceIdentifier: '' }).then(answered, () => {
     // The screen never depends on the answer, nor on a failure.

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
-import { facility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import {
   adUnits,
   googlePlayDeveloperName,
@@ -27,7 +27,8 @@ import { debugPrint } from '../utils/debug_log';
 
 /** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */
 async function launch(address: string): Promise<void> {
-  const launcher = facility('launcher');
+  const launcher = optionalFacility('launcher');
+  if (launcher === undefined) return;
   if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
   await launcher.open(address);
 }
