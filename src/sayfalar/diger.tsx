@@ -2,7 +2,6 @@
 // a card opens that application's store page. Back (the arrow or the system's) opens a new home
 // menu.
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DigerButon } from '../butonlar/digerButon';
 import { useBilingual } from '../localization/bilingual';
@@ -12,6 +11,7 @@ import { adUnits, otherApps } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
+import { InsetScreen } from '../ui/insets';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 
@@ -20,14 +20,11 @@ export function Diger() {
   const replace = useReplace();
   const colors = { primary: palette.primary, light: palette.cream };
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
-  const insets = useSafeAreaInsets();
   const back = () => replace('Ana');
   useBackGesture(back);
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: colors.primary, paddingBottom: insets.bottom }]}
-    >
+    <InsetScreen style={{ backgroundColor: colors.primary }}>
       {createSilverAppBar({
         title: t('Diğer Uygulamalarımız', 'Our Other Applications'),
         titleFontSize: 34,
@@ -63,12 +60,11 @@ export function Diger() {
         ),
       })}
       {banner.reklam()}
-    </View>
+    </InsetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flexGrow: 1 },
   panel: { ...silverPanel, overflow: 'hidden' },
   notice: {
