@@ -45,6 +45,10 @@ class FakeHistory {
 
 const history = new FakeHistory();
 
+interface Intercepting {
+  intercept: (() => void) | null;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   history.open();
@@ -81,8 +85,8 @@ describe("the browser's Back on the web build", () => {
 
   it('leaves at the first Back once no screen intercepts it (a view still loading)', () => {
     const handler = jest.fn();
-    const view = renderHook(({ intercept }) => useBackGesture(intercept), {
-      initialProps: { intercept: handler as (() => void) | null },
+    const view = renderHook((props: Intercepting) => useBackGesture(props.intercept), {
+      initialProps: { intercept: handler },
     });
     view.rerender({ intercept: null });
     act(() => jest.runAllTimers());
@@ -95,8 +99,8 @@ describe("the browser's Back on the web build", () => {
   it('keeps the entry when one screen replaces another that intercepted back', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const view = renderHook(({ intercept }) => useBackGesture(intercept), {
-      initialProps: { intercept: first as (() => void) | null },
+    const view = renderHook((props: Intercepting) => useBackGesture(props.intercept), {
+      initialProps: { intercept: first },
     });
     // The old screen's handler goes and the new one's comes in one commit.
     view.rerender({ intercept: null });
@@ -110,8 +114,8 @@ describe("the browser's Back on the web build", () => {
 
   it('puts the entry back for a handler that came while the app stepped over it', () => {
     const loaded = jest.fn();
-    const view = renderHook(({ intercept }) => useBackGesture(intercept), {
-      initialProps: { intercept: jest.fn() as (() => void) | null },
+    const view = renderHook((props: Intercepting) => useBackGesture(props.intercept), {
+      initialProps: { intercept: jest.fn() },
     });
     view.rerender({ intercept: null });
     // The app's own step is on its way when the content arrives and its screen intercepts.

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
+import type { ReactTestInstance } from '../test/journeys';
 
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
@@ -11,7 +12,6 @@ import {
   renderPastSplash,
   screen,
   settle,
-  type ReactTestInstance,
   type TestFacilities,
 } from '../test/test-utils';
 import { FIRST_RUN_KEY } from '../utils/first_run';
