@@ -43,11 +43,7 @@ export function Ayarlar() {
                   {t('Hangi Dilde Kullanmak İstersiniz?', 'Which Language Would You Like to Use?')}
                 </Text>
                 <View style={[styles.divider, { backgroundColor: colors.dark }]} />
-                <LanguageDropDown
-                  nameFontSize={30}
-                  nameColor={colors.light}
-                  flagColor={colors.light}
-                />
+                <LanguageDropDown nameFontSize={30} nameColor={colors.light} />
               </View>
             </View>
           </View>
