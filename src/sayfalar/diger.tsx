@@ -43,7 +43,9 @@ export function Diger() {
                   )}
                 </Text>
               </View>
-              <View style={[styles.divider, { backgroundColor: colors.primary }]} />
+              <View style={styles.divider}>
+                <View style={[styles.dividerLine, { backgroundColor: colors.primary }]} />
+              </View>
               {otherApps.map((app, index) => (
                 <DigerButon
                   // Ids are not unique; the list's order is.
@@ -75,5 +77,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
   },
   noticeText: { color: '#000000', fontWeight: '700', textAlign: 'center' },
-  divider: { height: 10 },
+  // A divider takes 10 px of space with a hairline through its middle; filled solid, it read as
+  // a strip of the header's green cutting the panel in two.
+  divider: { height: 10, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth },
 });
