@@ -34,7 +34,7 @@ import { debugLines } from '../../utils/debug_log';
 import { zikirWritesIssued } from '../zikir';
 
 const STEPS = 1000;
-const DEFAULT_SEED = 4;
+const DEFAULT_SEED = 5;
 const SEED = journeySeed(DEFAULT_SEED);
 const NOT_LOADED = 'Warning: attempt to show interstitial before loaded.';
 

@@ -9,6 +9,7 @@ import {
   registerTestContentDb,
   registerTestFacilities,
   renderApp,
+  renderPastSplash,
   screen,
   waitFor,
   type TestContentDb,
@@ -115,6 +116,21 @@ describe('a missing facility', () => {
     await screen.findByRole('button', { name: 'Salavatlar' }, OPENING);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(missingLines()).toEqual([missingLine('tracking')]);
+  });
+
+  it('consent: the welcome screen asks for none and stays usable', async () => {
+    unregisterFacility('consent');
+    jest.useFakeTimers();
+    try {
+      await renderPastSplash();
+      expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
+      expect(missingLines()).toEqual([missingLine('consent')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+      await act(async () => undefined);
+      expect(screen.getByRole('button', { name: 'Salavatlar' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ads: every screen goes without its ads, and the log names the service once', async () => {
