@@ -1,6 +1,6 @@
 // The app's pictures, each composed from the motifs in one viewBox whose
 // ratio is the ratio of the box the screen fits it into.
-import { circle, n, poly, polar, star, type Pt } from './geometry';
+import { circle, n, poly, polar, star, starInner, type Pt } from './geometry';
 import {
   archPath,
   bookOnRahle,
@@ -16,7 +16,7 @@ import {
   type Band,
   type PatternStyle,
 } from './motifs';
-import { C } from './palette';
+import { C, FLAG } from './palette';
 
 export function svg(w: number, h: number, body: string): string {
   return (
@@ -636,6 +636,50 @@ export function brandTile(glyph: BrandGlyph, under = ''): string {
 
 /** YouTube's play triangle is a hole in its glyph; the mark shows it white. */
 export const youtubeHole = '<path d="M9.2 15.9V8.1L16.2 12Z" fill="#ffffff"/>';
+
+// ---------------------------------------------------------------------------
+// The language drop-downs' flags, drawn to their official constructions, so that they show
+// the same on every machine (flag emoji need an emoji font, and Windows shows letters).
+
+/** Turkey's flag, 3:2, on a hoist of G = 200: the crescent's two circles and the star. */
+export function flagTr(): string {
+  const G = 200;
+  const mid = G / 2;
+  const starAt: Pt = [G * (49250 / 60000), mid];
+  // One tip points back at the crescent.
+  const tips = star(starAt[0], starAt[1], G * 0.125, starInner(G * 0.125, 5, 2), 5, Math.PI);
+  return svg(
+    G * 1.5,
+    G,
+    `<rect width="${G * 1.5}" height="${G}" fill="${FLAG.turkishRed}"/>` +
+      `<circle cx="${G * 0.5}" cy="${mid}" r="${G * 0.25}" fill="${FLAG.white}"/>` +
+      `<circle cx="${G * 0.5625}" cy="${mid}" r="${G * 0.2}" fill="${FLAG.turkishRed}"/>` +
+      `<path d="${poly(tips)}" fill="${FLAG.white}"/>`,
+  );
+}
+
+/** The flag of the United States, 19:10, on a hoist of A = 200: 13 stripes and 50 stars. */
+export function flagUs(): string {
+  const A = 200;
+  const B = A * 1.9;
+  const stripe = A / 13;
+  let b = `<rect width="${B}" height="${A}" fill="${FLAG.usRed}"/>`;
+  for (let i = 1; i < 13; i += 2) {
+    b += `<rect y="${n(i * stripe)}" width="${B}" height="${n(stripe)}" fill="${FLAG.white}"/>`;
+  }
+  b += `<rect width="${n(A * 0.76)}" height="${n(7 * stripe)}" fill="${FLAG.usBlue}"/>`;
+  const stars: string[] = [];
+  for (let row = 0; row < 9; row += 1) {
+    const count = row % 2 === 0 ? 6 : 5;
+    for (let col = 0; col < count; col += 1) {
+      const x = A * 0.063 * (row % 2 === 0 ? 2 * col + 1 : 2 * col + 2);
+      const y = A * 0.054 * (row + 1);
+      stars.push(poly(star(x, y, A * 0.0308, starInner(A * 0.0308, 5, 2), 5)));
+    }
+  }
+  b += `<path d="${stars.join('')}" fill="${FLAG.white}"/>`;
+  return svg(B, A, b);
+}
 
 // ---------------------------------------------------------------------------
 // App icon, adaptive icon and splash emblem: one khatam medallion with a dome.

@@ -15,3 +15,11 @@ export const C = {
   sand: '#ddd3bd',
   panel: '#fffde7',
 } as const;
+
+/** The two flags of the language drop-downs keep their own official colours. */
+export const FLAG = {
+  turkishRed: '#e30a17',
+  usRed: '#b22234',
+  usBlue: '#3c3b6e',
+  white: '#ffffff',
+} as const;

@@ -19,7 +19,7 @@ import { resolveLocale, type Locale } from './localization/locale';
 import { getLocale } from './localization/locale_constant';
 import { AppLocalizationsDelegate } from './localization/localizations_delegate';
 import type { FirstScreen, StackControl } from './navigation/AppNavigator';
-import { facility } from './platform/registry';
+import { facility, optionalFacility } from './platform/registry';
 import { useDocumentLanguage } from './platform/webapp/webApp';
 import { adUnits } from './settings';
 import { useBottomBanner } from './ui/banner';
@@ -259,12 +259,8 @@ export function bindToolkit(): ToolkitBinding {
  * show the root. The plugins have been registered before this runs.
  */
 export function main(binding: ToolkitBinding = bindToolkit()): void {
-  try {
-    void facility('ads')
-      .initialize()
-      .catch(() => undefined);
-  } catch {
-    // The ads plugin failed to register; its line is on the debug log already.
-  }
+  void optionalFacility('ads')
+    ?.initialize()
+    .catch(() => undefined);
   binding.runApp(developerPage() ?? MyApp);
 }

@@ -28,6 +28,8 @@ const boxes: [string, number][] = [
   ['gogpl', 1],
   ['insta', 1],
   ['yout', 1],
+  ['flag_tr', 1.5],
+  ['flag_us', 1.9],
   ['icon', 1],
   ['adaptive-icon', 1],
   ['splash-icon', 1],

@@ -82,6 +82,9 @@ export const pictures: Picture[] = [
     opaque: false,
     source: () => art.brandTile(brand('youtube'), art.youtubeHole),
   },
+  // Drawn about as high as the drop-down's 50-unit entry text.
+  { name: 'flag_tr', box: [150, 100], px: [30, 20], densities: D, opaque: true, source: art.flagTr },
+  { name: 'flag_us', box: [190, 100], px: [38, 20], densities: D, opaque: true, source: art.flagUs },
   { name: 'icon', box: [1024, 1024], px: [1024, 1024], densities: [], opaque: true, source: art.icon },
   {
     name: 'adaptive-icon',

@@ -2,7 +2,7 @@
 // picture and the title (two lines at most); a tap opens the application's store page.
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { facility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import type { OtherApp } from '../settings';
 import { unitFont } from '../theme/units';
 import { Text } from '../ui/Text';
@@ -30,7 +30,7 @@ export function DigerButon({
 }: Props) {
   const open = () => {
     // The launcher never rejects; a page it cannot open is its own affair.
-    void facility('storeLauncher').openStorePage(
+    void optionalFacility('storeLauncher')?.openStorePage(
       { androidApplicationId, appStoreId },
       { writeReview: true },
     );

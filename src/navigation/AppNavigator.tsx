@@ -19,14 +19,13 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentType,
   type ReactNode,
   type Ref,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { facility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { MessageHost } from '../ui/messages';
@@ -194,12 +193,7 @@ export default function AppNavigator({
 
 /** Full-screen ads drawn inside the app, where the ads service needs a place for them. */
 function FullScreenAds() {
-  let Host: ComponentType | undefined;
-  try {
-    Host = facility('ads').FullScreenHost;
-  } catch {
-    Host = undefined;
-  }
+  const Host = optionalFacility('ads')?.FullScreenHost;
   return Host === undefined ? null : <Host />;
 }
 

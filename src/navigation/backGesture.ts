@@ -4,7 +4,9 @@
 //
 // On the web the app keeps one extra history entry above the page while any handler is
 // registered. Back pops that entry; the app puts it back and runs the handler, so the
-// browser never leaves the app from a screen that intercepts back.
+// browser never leaves the app from a screen that intercepts back. When the last handler goes
+// (a list or reader still loading lets back through), the app steps back over the entry
+// itself, so that the user's first Back there leaves as it would on a phone.
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
@@ -32,6 +34,19 @@ export function dispatchBack(): boolean {
   return true;
 }
 
+// Set while the app itself steps back over its entry: that step is not the user's Back.
+let droppingGuard = false;
+
+function dropUnusedGuard() {
+  // Later, not now: a screen that replaces another registers its handler just after the old
+  // one's goes, and keeps the entry.
+  setTimeout(() => {
+    if (handlers.length > 0 || droppingGuard || window.history.state?.[GUARD] !== true) return;
+    droppingGuard = true;
+    window.history.back();
+  }, 0);
+}
+
 let installed = false;
 
 function install() {
@@ -39,6 +54,12 @@ function install() {
   installed = true;
   if (isWeb()) {
     window.addEventListener('popstate', () => {
+      if (droppingGuard) {
+        droppingGuard = false;
+        // A handler that came while the step was on its way needs the entry back.
+        if (handlers.length > 0) pushGuard();
+        return;
+      }
       if (handlers.length === 0) return;
       pushGuard();
       dispatchBack();
@@ -68,6 +89,7 @@ export function useBackGesture(handler: Handler | null): void {
     return () => {
       const index = handlers.indexOf(entry);
       if (index >= 0) handlers.splice(index, 1);
+      if (handlers.length === 0 && isWeb()) dropUnusedGuard();
     };
   }, [active]);
 }

@@ -1,3 +1,4 @@
+import { debugPrint } from '../utils/debug_log';
 import type { AdsService } from './ads/types';
 import type { AppExit } from './appExit/types';
 import type { ConsentService } from './consent/types';
@@ -33,25 +34,39 @@ export interface Facilities {
 export type FacilityName = keyof Facilities;
 
 const registered: Partial<Facilities> = {};
+/** The missing facilities already named on the debug log. */
+const reported = new Set<FacilityName>();
 
 export function registerFacility<K extends FacilityName>(name: K, implementation: Facilities[K]) {
   registered[name] = implementation;
+  reported.delete(name);
 }
 
 export function facility<K extends FacilityName>(name: K): Facilities[K] {
   const implementation = registered[name];
   if (implementation === undefined) {
-    throw new Error(`No ${name} facility has been registered`);
+    throw new Error(missingFacility(name));
   }
   return implementation;
 }
 
 /**
- * The facility, or undefined when its plugin failed to register (its line is on the debug log
- * already). For what the app can go without: ads never take a screen down with them.
+ * The facility, or undefined when its plugin failed to register. This is the one way the app
+ * meets a missing facility: the caller skips what needed it and does nothing else. The first
+ * ask for a missing facility leaves one line on the debug log; later asks (every press of a
+ * button, every banner) add nothing, so the log is not flooded by a build without a module.
  */
 export function optionalFacility<K extends FacilityName>(name: K): Facilities[K] | undefined {
-  return registered[name];
+  const implementation = registered[name];
+  if (implementation === undefined && !reported.has(name)) {
+    reported.add(name);
+    debugPrint(missingFacility(name));
+  }
+  return implementation;
+}
+
+function missingFacility(name: FacilityName): string {
+  return `No ${name} facility has been registered`;
 }
 
 /** Removes one facility, as a plugin that failed to register leaves it; for tests. */
@@ -64,4 +79,5 @@ export function clearFacilities(): void {
   for (const name of Object.keys(registered) as FacilityName[]) {
     delete registered[name];
   }
+  reported.clear();
 }

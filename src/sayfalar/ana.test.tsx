@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
+import { unregisterFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import {
   act,
@@ -255,22 +256,48 @@ describe('the rewarded gate', () => {
     expect(debugLines().some((l) => l.startsWith('Failed to load a rewarded ad'))).toBe(false);
   });
 
-  it('says "Reklam yüklenemedi" for 4 s, in English too, when no load could be requested', async () => {
-    jest.spyOn(stands.ads, 'loadRewardedAd').mockImplementation(() => {
-      throw new Error('The ads service has not started');
-    });
-    await openHome('en');
-    expect(debugLines()).toContain('Failed to load a rewarded ad: The ads service has not started');
-    jest.useFakeTimers();
-    try {
-      fireEvent.press(screen.getByRole('button', { name: 'Zikhirmatic' }));
+  it.each([
+    ['the ads facility is missing', () => unregisterFacility('ads'), []],
+    [
+      'its rewarded load throws',
+      () =>
+        jest.spyOn(stands.ads, 'loadRewardedAd').mockImplementation(() => {
+          throw new Error('The ads service has not started');
+        }),
+      ['Failed to load a rewarded ad: The ads service has not started'],
+    ],
+  ] as const)(
+    'opens the section with nothing shown and no snack bar when %s',
+    async (_, breakAds, lines) => {
+      breakAds();
+      await openHome('en');
+      expect(debugLines().filter((l) => l.startsWith('Failed to load a rewarded ad'))).toEqual(
+        lines,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Prayers' }));
       expect(screen.getByText('  For this Section', keepSpaces)).toBeOnTheScreen();
       expect(screen.getByText(gateTextEn)).toBeOnTheScreen();
       fireEvent.press(screen.getByText('OK'));
-      expect(screen.queryByText('  For this Section', keepSpaces)).toBeNull();
+      expect(await screen.findByText('Dualar2 default')).toBeOnTheScreen();
+      expect(screen.queryByText('Reklam yüklenemedi')).toBeNull();
+      expect(stands.ads.ledger.filter((entry) => entry.kind === 'rewarded')).toEqual([]);
+    },
+  );
+
+  it('says "Reklam yüklenemedi" for 4 s, in English too, to an OK that finds the load used', async () => {
+    await openHome('en');
+    const ad = stands.ads.lastRewardedLoad().succeed();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Prayers' }));
+      const ok = screen.getByText('OK');
+      // A double tap: both presses land before the first one's replacement is drawn.
+      act(() => {
+        fireEvent.press(ok);
+        fireEvent.press(ok);
+      });
+      expect(ad.shows).toBe(1);
       expect(screen.getByText('Reklam yüklenemedi')).toBeOnTheScreen();
-      // No section opens.
-      expect(screen.getByRole('button', { name: 'Zikhirmatic' })).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(3999));
       expect(screen.getByText('Reklam yüklenemedi')).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1));
@@ -278,6 +305,8 @@ describe('the rewarded gate', () => {
     } finally {
       jest.useRealTimers();
     }
+    // One section opened, for the first press only.
+    expect(await screen.findAllByText('Dualar2 default')).toHaveLength(1);
   });
 
   it.each([

@@ -8,8 +8,7 @@ import { AnaButon } from '../butonlar/anaButon';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
-import type { TrackingService } from '../platform/tracking/types';
-import { facility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
@@ -31,22 +30,6 @@ const images = {
   diger: require('../../assets/diger.png'),
 };
 
-// Where tracking authorization could not be registered, the home menu behaves as on a platform
-// without it.
-const noTracking: TrackingService = {
-  status: () => Promise.resolve('notSupported'),
-  requestAuthorization: () => Promise.resolve('notSupported'),
-  advertisingIdentifier: () => Promise.resolve(''),
-};
-
-function trackingService(): TrackingService {
-  try {
-    return facility('tracking');
-  } catch {
-    return noTracking;
-  }
-}
-
 /**
  * `initPlugin` after the first frame. Its explanation dialog is answered "not pressed" when the
  * home menu goes while it is open, so the run always ends with its identifier line.
@@ -57,7 +40,8 @@ function useTrackingPrompt() {
   useEffect(() => {
     let shown = true;
     let pending: ((pressed: boolean) => void) | null = null;
-    const tracking = trackingService();
+    const tracking = optionalFacility('tracking');
+    if (tracking === undefined) return;
     const frame = requestAnimationFrame(() => {
       void initPlugin(tracking, {
         isShown: () => shown,
@@ -115,7 +99,7 @@ export function Ana() {
 
   const onExit = () => {
     setDialog(null);
-    facility('appExit').exit();
+    optionalFacility('appExit')?.exit();
   };
 
   const iconButton = (name: 'menu' | 'settings', label: string, onPress: () => void) => (

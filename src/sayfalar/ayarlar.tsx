@@ -2,7 +2,6 @@
 // running app at once and the user stays here; back (the arrow or the system's) opens a new home
 // menu.
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
@@ -12,6 +11,7 @@ import { palette } from '../theme/palette';
 import { unitFont, unitHeight } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
 import { LanguageDropDown } from '../ui/languageDropDown';
+import { InsetScreen } from '../ui/insets';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 
@@ -21,12 +21,11 @@ export function Ayarlar() {
   const colors = { dark: palette.primary, light: palette.cream };
   // The screen reads the language itself: a switch here brings a new banner too.
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.dark, { readsLanguage: true });
-  const insets = useSafeAreaInsets();
   const back = () => replace('Ana');
   useBackGesture(back);
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.dark, paddingBottom: insets.bottom }]}>
+    <InsetScreen style={{ backgroundColor: colors.dark }}>
       {createSilverAppBar({
         title: t('Tüm Ayarları Yap', 'Make All Settings'),
         titleFontSize: 36,
@@ -44,23 +43,18 @@ export function Ayarlar() {
                   {t('Hangi Dilde Kullanmak İstersiniz?', 'Which Language Would You Like to Use?')}
                 </Text>
                 <View style={[styles.divider, { backgroundColor: colors.dark }]} />
-                <LanguageDropDown
-                  nameFontSize={30}
-                  nameColor={colors.light}
-                  flagColor={colors.light}
-                />
+                <LanguageDropDown nameFontSize={30} nameColor={colors.light} />
               </View>
             </View>
           </View>
         ),
       })}
       {banner.reklam()}
-    </View>
+    </InsetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flexGrow: 1 },
   panel: { ...silverPanel, padding: 5 },
   card: {

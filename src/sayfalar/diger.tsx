@@ -2,7 +2,6 @@
 // a card opens that application's store page. Back (the arrow or the system's) opens a new home
 // menu.
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DigerButon } from '../butonlar/digerButon';
 import { useBilingual } from '../localization/bilingual';
@@ -12,6 +11,7 @@ import { adUnits, otherApps } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
+import { InsetScreen } from '../ui/insets';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 
@@ -20,14 +20,11 @@ export function Diger() {
   const replace = useReplace();
   const colors = { primary: palette.primary, light: palette.cream };
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
-  const insets = useSafeAreaInsets();
   const back = () => replace('Ana');
   useBackGesture(back);
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: colors.primary, paddingBottom: insets.bottom }]}
-    >
+    <InsetScreen style={{ backgroundColor: colors.primary }}>
       {createSilverAppBar({
         title: t('Diğer Uygulamalarımız', 'Our Other Applications'),
         titleFontSize: 34,
@@ -46,7 +43,9 @@ export function Diger() {
                   )}
                 </Text>
               </View>
-              <View style={[styles.divider, { backgroundColor: colors.primary }]} />
+              <View style={styles.divider}>
+                <View style={[styles.dividerLine, { backgroundColor: colors.primary }]} />
+              </View>
               {otherApps.map((app, index) => (
                 <DigerButon
                   // Ids are not unique; the list's order is.
@@ -63,12 +62,11 @@ export function Diger() {
         ),
       })}
       {banner.reklam()}
-    </View>
+    </InsetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flexGrow: 1 },
   panel: { ...silverPanel, overflow: 'hidden' },
   notice: {
@@ -79,5 +77,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
   },
   noticeText: { color: '#000000', fontWeight: '700', textAlign: 'center' },
-  divider: { height: 10 },
+  // A divider takes 10 px of space with a hairline through its middle; filled solid, it read as
+  // a strip of the header's green cutting the panel in two.
+  divider: { height: 10, justifyContent: 'center' },
+  dividerLine: { height: StyleSheet.hairlineWidth },
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'react-native';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
@@ -11,6 +12,7 @@ import {
   renderPastSplash,
   screen,
   settle,
+  within,
   type TestFacilities,
 } from '../test/test-utils';
 
@@ -41,13 +43,16 @@ describe('the welcome screen', () => {
     expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
     expect(screen.getByText('Hangi dilde kullanmak istiyorsunuz?')).toBeOnTheScreen();
     expect(screen.getByText('Lütfen Dil Seçiniz.')).toBeOnTheScreen();
-    // Turkish first, then English, each with its flag.
+    // Turkish first, then English, each with its flag drawn as a picture, not as emoji (which
+    // a machine without an emoji font shows as empty boxes).
     fireEvent.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
-      'Türkçe',
-      'English',
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['Türkçe', 'English']);
+    expect(items.map((item) => within(item).UNSAFE_getByType(Image).props.source)).toEqual([
+      require('../../assets/flag_tr.png'),
+      require('../../assets/flag_us.png'),
     ]);
-    expect(screen.getByText('🇹🇷')).toBeOnTheScreen();
+    expect(screen.queryByText(/🇹🇷|🇺🇸/u)).toBeNull();
     fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
     await settle();
 

@@ -6,12 +6,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { useReplace } from '../navigation/types';
-import { facility } from '../platform/registry';
+import { facility, optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
-import { Icon } from '../ui/Icon';
+import { InsetScreen, NameAppBar } from '../ui/insets';
 import { LanguageDropDown } from '../ui/languageDropDown';
 import { Text } from '../ui/Text';
 import { FIRST_RUN_KEY } from '../utils/first_run';
@@ -26,13 +26,8 @@ export async function _kaydet(value: number): Promise<string> {
 
 /** Asks afresh for consent to personalised ads; `answered` runs once the form is answered. */
 function requestConsent(answered: () => void) {
-  let consent;
-  try {
-    consent = facility('consent');
-  } catch {
-    // The consent plugin failed to register; its line is on the debug log already.
-    return;
-  }
+  const consent = optionalFacility('consent');
+  if (consent === undefined) return;
   consent.forgetDecision().catch(() => undefined);
   consent.requestConsent({ testMode: false, testDeviceIdentifier: '' }).then(answered, () => {
     // The screen never depends on the answer, nor on a failure.
@@ -66,13 +61,8 @@ export function DilSec() {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.appBar, { backgroundColor: color }]}>
-        <Icon name="language" size={unitHeight(40)} color="white" />
-        <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: unitFont(30) }]}>
-          Tavrelis
-        </Text>
-      </View>
+    <InsetScreen style={styles.screen}>
+      <NameAppBar color={color} titleFontSize={30} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={{ height: unitHeight(80) }} />
         <Text style={[styles.welcome, { fontSize: unitFont(40) }]}>
@@ -95,20 +85,12 @@ export function DilSec() {
         <View style={{ height: unitHeight(100) }} />
         {banner.reklam()}
       </ScrollView>
-    </View>
+    </InsetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 32,
-  },
-  appBarTitle: { color: 'white', fontWeight: '500' },
+  screen: { backgroundColor: palette.cream },
   body: { margin: 30, alignItems: 'center' },
   welcome: { color: 'black', fontWeight: '700' },
   question: { color: 'grey', textAlign: 'center' },

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
-import { facility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import {
   adUnits,
   googlePlayDeveloperName,
@@ -21,13 +21,14 @@ import {
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
-import { Icon } from '../ui/Icon';
+import { InsetScreen, NameAppBar } from '../ui/insets';
 import { Text } from '../ui/Text';
 import { debugPrint } from '../utils/debug_log';
 
 /** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */
 async function launch(address: string): Promise<void> {
-  const launcher = facility('launcher');
+  const launcher = optionalFacility('launcher');
+  if (launcher === undefined) return;
   if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
   await launcher.open(address);
 }
@@ -92,13 +93,8 @@ export function Iletisim() {
   useBackGesture(() => replace('Ana'));
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.appBar, { backgroundColor: primary }]}>
-        <Icon name="language" size={unitHeight(40)} color="white" />
-        <Text accessibilityRole="header" style={[styles.appBarTitle, { fontSize: unitFont(34) }]}>
-          Tavrelis
-        </Text>
-      </View>
+    <InsetScreen style={styles.screen}>
+      <NameAppBar color={primary} titleFontSize={34} />
       <View style={[styles.body, { height: unitHeight(1200) }]}>
         {TILES.map((tile) => (
           <View key={tile.title} style={styles.card}>
@@ -130,20 +126,12 @@ export function Iletisim() {
         </Pressable>
         {banner.reklam()}
       </View>
-    </View>
+    </InsetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 32,
-  },
-  appBarTitle: { color: 'white', fontWeight: '500' },
+  screen: { backgroundColor: palette.cream },
   body: { margin: 5, alignItems: 'center', justifyContent: 'flex-start' },
   card: {
     margin: 4,

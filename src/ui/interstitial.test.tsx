@@ -86,9 +86,9 @@ describe.each(ADS_HARNESSES)('the interstitial owner, over $name', (harness) => 
     owner.start();
     const ad = stands.ads.lastInterstitialLoad().succeed();
     owner.show();
-    ad.failToShow({ code: 'x', message: 'Could not show' });
+    ad.failToShow({ code: 'internal-error', message: 'Could not show' });
     expect(debugLines()).toEqual([
-      `${String(ad)} onAdFailedToShowFullScreenContent: Could not show`,
+      `${String(ad)} onAdFailedToShowFullScreenContent: AdError(code: internal-error, message: Could not show)`,
     ]);
     expect(ad.disposed).toBe(true);
     expect(stands.ads.pendingInterstitials()).toHaveLength(1);

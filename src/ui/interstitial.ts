@@ -8,6 +8,7 @@
 //   loaded again for a screen that is gone (its ad could never be shown).
 import { useEffect, useState } from 'react';
 
+import { adErrorText } from '../platform/ads/adErrorText';
 import type { InterstitialAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
 import { debugPrint } from '../utils/debug_log';
@@ -68,7 +69,7 @@ export class InterstitialOwner {
         this.load();
       },
       onAdFailedToShowFullScreenContent: (shown, error) => {
-        debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${error.message}`);
+        debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${adErrorText(error)}`);
         shown.dispose();
         this.load();
       },

@@ -1,7 +1,10 @@
 // The language drop-down of the welcome and settings screens: one entry per language, Turkish
 // first, each showing its flag and name. A pick stores the language and switches the running
 // app to it; the screen itself does nothing more and rebuilds in the new language.
-import { StyleSheet, View } from 'react-native';
+//
+// The flags are pictures, not the entries' flag emoji: a machine without an emoji font shows
+// those as empty boxes, and desktop Windows as the two letters.
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useAppContext } from '../localization/app_root';
 import { useBilingual } from '../localization/bilingual';
@@ -12,14 +15,20 @@ import { unitFont, unitHeight } from '../theme/units';
 import { DropDown } from './dropDown';
 import { Text } from './Text';
 
+/** Each language's flag, drawn as high as the entry's 50-unit flag would be as text. */
+export const FLAGS: Record<string, { source: ImageSourcePropType; ratio: number }> = {
+  tr: { source: require('../../assets/flag_tr.png'), ratio: 1.5 },
+  en: { source: require('../../assets/flag_us.png'), ratio: 1.9 },
+};
+
+const FLAG_HEIGHT_OF_FONT = 0.75;
+
 interface Props {
   readonly nameFontSize: number;
   readonly nameColor: string;
-  /** The flag's colour; the default text colour when absent. */
-  readonly flagColor?: string;
 }
 
-export function LanguageDropDown({ nameFontSize, nameColor, flagColor }: Props) {
+export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
   const t = useBilingual();
   const app = useAppContext();
   const languages = LanguageData.languageList();
@@ -35,7 +44,7 @@ export function LanguageDropDown({ nameFontSize, nameColor, flagColor }: Props) 
         label: language.name,
         content: (
           <View style={styles.row}>
-            <Text style={{ fontSize: unitFont(50), color: flagColor }}>{language.flag}</Text>
+            <Flag languageCode={language.languageCode} />
             <Text style={{ fontSize: unitFont(nameFontSize), color: nameColor }}>
               {language.name}
             </Text>
@@ -47,6 +56,21 @@ export function LanguageDropDown({ nameFontSize, nameColor, flagColor }: Props) 
   );
 }
 
+function Flag({ languageCode }: { languageCode: string }) {
+  const flag = FLAGS[languageCode];
+  if (flag === undefined) return null;
+  const height = unitFont(50) * FLAG_HEIGHT_OF_FONT;
+  return (
+    <Image
+      source={flag.source}
+      resizeMode="stretch"
+      accessibilityIgnoresInvertColors
+      style={[styles.flag, { height, width: height * flag.ratio }]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  flag: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(0, 0, 0, 0.2)' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
 });

@@ -47,6 +47,20 @@ describe.each(ADS_HARNESSES)('the rewarded-ad owner, over $name', (harness) => {
     owner.dispose();
   });
 
+  it('lets the gate through with nothing shown while no request can be made, and not once one can', () => {
+    stands.ads.refuseNextRewardedRequest(new Error('The ads service has not started'));
+    const owner = new RewardedOwner('unit');
+    owner.start();
+    expect(owner.isLoadStarted).toBe(false);
+    expect(owner.passGate()).toBe(true);
+    expect(owner.passGate()).toBe(true);
+    // Once a request goes out again, its use closes the gate as usual.
+    owner.load();
+    expect(owner.passGate()).toBe(true);
+    expect(owner.passGate()).toBe(false);
+    owner.dispose();
+  });
+
   it('ignores a dismissal after its screen is gone and releases a late ad at once', () => {
     const owner = new RewardedOwner('unit');
     owner.start();

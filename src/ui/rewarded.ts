@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 
 import type { RewardedAd } from '../platform/ads/types';
-import { facility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import { debugPrint } from '../utils/debug_log';
 
 export class RewardedOwner {
@@ -12,6 +12,9 @@ export class RewardedOwner {
   private ad: RewardedAd | null = null;
   /** `_isRewardedLoadStarted`: a load was requested and the gate has not used it yet. */
   private loadStarted = false;
+  // No request could be made at all (no ads service, or it refused at once). The gate then
+  // opens the section without an ad: the ad's absence never locks a section.
+  private unrequestable = false;
   private disposed = false;
   // Bumped at every start, so a load begun before a remount cannot fill the new life.
   private generation = 0;
@@ -31,8 +34,13 @@ export class RewardedOwner {
     if (this.disposed) return;
     const generation = this.generation;
     const gone = () => this.disposed || generation !== this.generation;
+    const ads = optionalFacility('ads');
+    if (ads === undefined) {
+      this.unrequestable = true;
+      return;
+    }
     try {
-      facility('ads').loadRewardedAd(this.adUnitId, {
+      ads.loadRewardedAd(this.adUnitId, {
         onAdLoaded: (ad) => {
           if (gone()) {
             ad.dispose();
@@ -56,23 +64,24 @@ export class RewardedOwner {
         },
       });
     } catch (error) {
-      // No request could be made (no ads service on this build, or it refused at once): no
-      // load has started, so the gate tells the user the ad could not be loaded.
       debugPrint(
         `Failed to load a rewarded ad: ${error instanceof Error ? error.message : String(error)}`,
       );
+      this.unrequestable = true;
       return;
     }
+    this.unrequestable = false;
     this.loadStarted = true;
   }
 
   /**
-   * The gate's OK before the section opens. False when no load has been requested since the
-   * last use: the caller tells the user and stays. Otherwise the held ad, if any, covers the
-   * screen (its reward grants nothing) and the load counts as used.
+   * The gate's OK before the section opens. False when a load was requested and used and none
+   * has been requested since: the caller tells the user and stays. True, with nothing shown,
+   * when no request could be made at all. Otherwise the held ad, if any, covers the screen
+   * (its reward grants nothing) and the load counts as used.
    */
   passGate(): boolean {
-    if (!this.loadStarted) return false;
+    if (!this.loadStarted) return this.unrequestable;
     const ad = this.ad;
     if (ad !== null) void ad.show(() => undefined).catch(() => undefined);
     this.loadStarted = false;

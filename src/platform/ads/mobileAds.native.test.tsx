@@ -120,7 +120,7 @@ describe('full-screen ads through the library', () => {
     owner.show();
     await settle();
     expect(debugLines()).toEqual([
-      `${String(ad)} onAdFailedToShowFullScreenContent: Ad attempted to show but was not ready.`,
+      `${String(ad)} onAdFailedToShowFullScreenContent: AdError(code: error, message: Ad attempted to show but was not ready.)`,
     ]);
     expect(ad.record.destroyed).toBe(true);
     expect(stands.ads.pendingInterstitials()).toHaveLength(1);

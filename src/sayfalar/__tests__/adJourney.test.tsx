@@ -34,7 +34,7 @@ import {
 import { debugLines } from '../../utils/debug_log';
 
 const STEPS = 1000;
-const DEFAULT_SEED = 0xad5;
+const DEFAULT_SEED = 5;
 const SEED = journeySeed(DEFAULT_SEED);
 const NOT_LOADED = 'Warning: attempt to show interstitial before loaded.';
 
@@ -73,7 +73,7 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
     const tally = {
       interstitialShown: 0,
       rewardedShown: 0,
-      snackBars: 0,
+      gatesWithoutRequest: 0,
       gatesPassed: 0,
       adAnswers: 0,
       moves: 0,
@@ -296,16 +296,10 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
       }
       const held = heldRewarded();
       const shows = totalShows(ads.ledger, 'rewarded');
+      // A home menu that could not even request its ad lets the gate through without one.
       if (!rewardedRequested) {
-        log.add('gate: OK with no rewarded request');
-        pressText('TAMAM');
-        dialog = null;
-        await tick();
-        log.check(screen.queryByText('Reklam yüklenemedi') !== null, () => 'no snack bar');
-        await arrive({ at: 'home' });
-        log.equal(totalShows(ads.ledger, 'rewarded'), shows, 'rewarded shows');
-        tally.snackBars += 1;
-        return;
+        log.check(held === undefined, () => 'a rewarded ad is held with no request made');
+        tally.gatesWithoutRequest += 1;
       }
       const target: Place = gate === 'prayer' ? { at: 'list', kind: 'prayer' } : { at: 'counter' };
       log.add(`gate: OK → ${describePlace(target)}${held ? ' under the rewarded ad' : ''}`);
@@ -315,6 +309,7 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
       dialog = null;
       tally.moves += 1;
       await arrive(target);
+      log.check(screen.queryByText('Reklam yüklenemedi') === null, () => 'a snack bar');
       // The section opened; the ad, if one had loaded, covers it.
       log.equal(totalShows(ads.ledger, 'rewarded'), shows + (held ? 1 : 0), 'rewarded shows');
       if (held) {
@@ -475,7 +470,7 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
       expect(tally.moves).toBeGreaterThan(200);
       expect(tally.interstitialShown).toBeGreaterThan(2);
       expect(tally.rewardedShown).toBeGreaterThan(2);
-      expect(tally.snackBars).toBeGreaterThan(0);
+      expect(tally.gatesWithoutRequest).toBeGreaterThan(0);
       expect(tally.adAnswers).toBeGreaterThan(200);
     }
   }, 120_000);

@@ -51,5 +51,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.primary },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
-  title: { flex: 1, color: palette.cream, textAlign: 'center' },
+  // The toolbar's usual space between the leading button and the title, so a long title that
+  // fills the row still starts clear of the disc.
+  title: { flex: 1, marginHorizontal: 16, color: palette.cream, textAlign: 'center' },
 });

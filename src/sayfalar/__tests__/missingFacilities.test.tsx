@@ -1,0 +1,151 @@
+// A build whose plugin failed to register runs without that facility: what needed it does
+// nothing, the first ask names the facility once on the debug log, and no press throws.
+import { dispatchBack } from '../../navigation/backGesture';
+import { unregisterFacility, type FacilityName } from '../../platform/registry';
+import { otherApps, webAddressText } from '../../settings';
+import {
+  act,
+  fireEvent,
+  registerTestContentDb,
+  registerTestFacilities,
+  renderApp,
+  renderPastSplash,
+  screen,
+  waitFor,
+  type TestContentDb,
+  type TestFacilities,
+} from '../../test/test-utils';
+import { debugLines } from '../../utils/debug_log';
+
+let stands: TestFacilities;
+let db: TestContentDb;
+
+beforeEach(async () => {
+  stands = await registerTestFacilities();
+  db = registerTestContentDb();
+});
+
+afterEach(() => db.dispose());
+
+const OPENING = { timeout: 15_000 };
+
+const missingLine = (name: FacilityName) => `No ${name} facility has been registered`;
+
+/** The lines that name a missing facility. */
+const missingLines = () =>
+  debugLines().filter((line) => / facility has been registered$/.test(line));
+
+async function openHome() {
+  renderApp();
+  return screen.findByRole('button', { name: 'Salavatlar' }, OPENING);
+}
+
+/** Opens a screen from the home menu, then presses what needs the facility twice. */
+const PRESSES: readonly [FacilityName, string, () => Promise<void>, () => void][] = [
+  [
+    'storeLauncher',
+    'an other-applications card',
+    async () => {
+      fireEvent.press(
+        await openHome().then(() => screen.getByRole('button', { name: 'Diğerleri' })),
+      );
+      const title = otherApps[0]!.turkishTitle;
+      for (let press = 0; press < 2; press += 1) {
+        fireEvent.press(await screen.findByRole('button', { name: title }, OPENING));
+      }
+    },
+    () =>
+      expect(screen.getByRole('button', { name: otherApps[0]!.turkishTitle })).toBeOnTheScreen(),
+  ],
+  [
+    'appExit',
+    'the exit dialog\'s "Evet"',
+    async () => {
+      await openHome();
+      for (let press = 0; press < 2; press += 1) {
+        act(() => void dispatchBack());
+        fireEvent.press(screen.getByText('EVET'));
+      }
+    },
+    () => {
+      // The dialog closed as ever; the home menu stays.
+      expect(screen.queryByText('DİKKAT!!')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Salavatlar' })).toBeOnTheScreen();
+    },
+  ],
+  [
+    'launcher',
+    'a contact tile',
+    async () => {
+      fireEvent.press(
+        await openHome().then(() => screen.getByRole('button', { name: 'İletişim' })),
+      );
+      const tile = await screen.findByRole('link', { name: `Web ${webAddressText}` }, OPENING);
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+      await act(async () => undefined);
+    },
+    () => {
+      expect(debugLines().some((line) => line.startsWith('Could not launch'))).toBe(false);
+      expect(screen.getByRole('link', { name: `Web ${webAddressText}` })).toBeOnTheScreen();
+    },
+  ],
+];
+
+describe('a missing facility', () => {
+  it.each(PRESSES)(
+    '%s: %s does nothing but name it once on the log',
+    async (name, _, pressTwice, unchanged) => {
+      unregisterFacility(name);
+      await pressTwice();
+      expect(missingLines()).toEqual([missingLine(name)]);
+      unchanged();
+    },
+  );
+
+  it('tracking: the home menu runs no tracking check at all, and says so once', async () => {
+    unregisterFacility('tracking');
+    await openHome();
+    await waitFor(() => expect(missingLines()).toEqual([missingLine('tracking')]));
+    // Past the first frame, when the check would have run.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(debugLines().some((line) => line.startsWith('UUID:'))).toBe(false);
+    expect(screen.queryByText('Dear User')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING));
+    await screen.findByRole('button', { name: 'Salavatlar' }, OPENING);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(missingLines()).toEqual([missingLine('tracking')]);
+  });
+
+  it('consent: the welcome screen asks for none and stays usable', async () => {
+    unregisterFacility('consent');
+    jest.useFakeTimers();
+    try {
+      await renderPastSplash();
+      expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
+      expect(missingLines()).toEqual([missingLine('consent')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+      await act(async () => undefined);
+      expect(screen.getByRole('button', { name: 'Salavatlar' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ads: every screen goes without its ads, and the log names the service once', async () => {
+    unregisterFacility('ads');
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Diğerleri' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING));
+    fireEvent.press(await screen.findByRole('button', { name: 'Dualar' }, OPENING));
+    fireEvent.press(screen.getByText('TAMAM'));
+    // The prayer list opened behind the gate, with no ad.
+    expect(
+      await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Dualar' })).toBeNull();
+    expect(missingLines()).toEqual([missingLine('ads')]);
+    expect(stands.ads.ledger).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
+import type { ReactTestInstance } from '../test/journeys';
+
+import { adUnits } from '../settings';
+import { palette } from '../theme/palette';
+import {
+  act,
+  fireEvent,
+  registerTestFacilities,
+  renderPastSplash,
+  screen,
+  settle,
+  type TestFacilities,
+} from '../test/test-utils';
+import { FIRST_RUN_KEY } from '../utils/first_run';
+import { APP_BAR_HEIGHT } from './insets';
+
+let stands: TestFacilities;
+
+// A phone drawn edge to edge: a status bar of 24 over the top, a home indicator of 34 under.
+const INSETS = { top: 24, bottom: 34, left: 0, right: 0 };
+
+beforeEach(async () => {
+  stands = await registerTestFacilities();
+  jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue(INSETS);
+  jest.useFakeTimers();
+});
+
+afterEach(() => jest.useRealTimers());
+
+/** The drawn element and the ones around it, innermost first, each with its flattened style. */
+function around(element: ReactTestInstance) {
+  const styles = [];
+  for (let at: ReactTestInstance | null = element; at !== null; at = at.parent) {
+    if (typeof at.type === 'string') styles.push(StyleSheet.flatten(at.props.style) ?? {});
+  }
+  return styles;
+}
+
+describe.each([
+  ['the welcome screen', async () => void (await renderPastSplash())],
+  [
+    'the contact page',
+    async () => {
+      await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+      await renderPastSplash();
+      fireEvent.press(screen.getByRole('button', { name: 'İletişim' }));
+      await settle();
+    },
+  ],
+])('%s, edge to edge', (_, open) => {
+  it('runs its app bar up under the status bar and starts what it holds below it', async () => {
+    await open();
+    const [, bar] = around(screen.getByRole('header', { name: 'Tavrelis' }));
+    expect(bar).toMatchObject({
+      backgroundColor: palette.primary,
+      paddingTop: INSETS.top,
+      height: INSETS.top + APP_BAR_HEIGHT,
+    });
+  });
+
+  it('keeps its banner above the home indicator', async () => {
+    await open();
+    act(() => stands.ads.lastBanner(adUnits.innerBannerUnitId).succeed());
+    const banner = screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`);
+    expect(around(banner).filter((style) => style.paddingBottom === INSETS.bottom)).toHaveLength(1);
+  });
+});
