@@ -19,6 +19,7 @@ export const SALAVAT_READER: ReaderKind = {
   readerScreen: 'Aciklama',
   listScreen: 'Salavatlar2',
   lastKey: 57,
+  countKind: 'salavat',
   interstitialEvery: 6,
   countStripUnits: 150,
   firstCardOutline: palette.primary,
@@ -51,6 +52,13 @@ function shown(state: LoadedHerSey): ReaderItem {
       { text: state.meali, arabic: false },
     ],
     gunluk: state.gunluk,
+    share: {
+      kind: 'salavat',
+      isim: state.isim,
+      arapca: state.arapca,
+      aciklama: state.aciklama,
+      meali: state.meali,
+    },
   };
 }
 

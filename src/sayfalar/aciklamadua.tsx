@@ -18,6 +18,7 @@ export const DUA_READER: ReaderKind = {
   readerScreen: 'AciklamaDua',
   listScreen: 'Dualar2',
   lastKey: 20,
+  countKind: 'dua',
   interstitialEvery: 5,
   countStripUnits: null,
   firstCardOutline: '#4caf50',
@@ -51,6 +52,13 @@ function shown(state: LoadedHerSeyDua): ReaderItem {
       { text: state.meali, arabic: false },
     ],
     gunluk: state.gunluk,
+    share: {
+      kind: 'dua',
+      isim: state.isim,
+      arapca: state.arapca,
+      turkce: state.turkce,
+      meali: state.meali,
+    },
   };
 }
 

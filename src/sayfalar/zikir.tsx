@@ -15,7 +15,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBilingual } from '../localization/bilingual';
+import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { Zikiricin } from '../models/zikiricin';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
@@ -23,7 +23,10 @@ import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
+import { useCountFeedback } from '../ui/countFeedback';
+import { useKeepAwake } from '../ui/keepAwake';
 import { Text } from '../ui/Text';
+import { countLabel } from '../utils/countFeedback';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { debugPrint } from '../utils/debug_log';
 
@@ -165,6 +168,7 @@ export const zikirWritesIssued = () => ZikirSayaci.allIssued();
 /** The digits; wider than the device, so a long count runs out to the left instead of wrapping. */
 function Display({ sayac }: { sayac: ZikirSayaci }) {
   const zikirSayisi = useSyncExternalStore(sayac.subscribe, sayac.shown);
+  const language = useLanguageCode();
   return (
     <View
       pointerEvents="none"
@@ -174,7 +178,8 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
       ]}
     >
       <Text
-        accessibilityLiveRegion="polite"
+        // No live region: each press is announced once, by the screen.
+        accessibilityLabel={countLabel({ kind: 'zikir' }, zikirSayisi, language)}
         style={[styles.digits, { fontSize: unitFont(100), lineHeight: unitFont(100) }]}
       >
         {String(zikirSayisi)}
@@ -189,6 +194,14 @@ export function Zikir() {
   const insets = useSafeAreaInsets();
   const [sayac] = useState(() => new ZikirSayaci(DatabaseHelper.instance()));
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
+  const countFeedback = useCountFeedback({ kind: 'zikir' });
+  useKeepAwake('Zikir');
+  // The count changes first; its tick and words follow.
+  const press = (change: () => void, reset: boolean) => {
+    const previous = sayac.zikirSayisi;
+    change();
+    countFeedback(previous, sayac.zikirSayisi, reset);
+  };
 
   useEffect(() => {
     void sayac.zikiriguncelle();
@@ -216,7 +229,7 @@ export function Zikir() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Sıfırla', 'Reset')}
-            onPress={() => sayac.reset()}
+            onPress={() => press(() => sayac.reset(), true)}
             style={({ pressed }) => [
               styles.oval,
               {
@@ -233,7 +246,7 @@ export function Zikir() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Say', 'Count')}
-            onPress={() => sayac.count()}
+            onPress={() => press(() => sayac.count(), false)}
             style={({ pressed }) => [
               styles.oval,
               {
