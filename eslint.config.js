@@ -10,6 +10,8 @@ const platformModules = [
   'expo-file-system',
   'expo-asset',
   'expo-tracking-transparency',
+  'expo-haptics',
+  'expo-keep-awake',
   'sql.js',
   'better-sqlite3',
   '@react-native-async-storage/async-storage',

@@ -154,9 +154,9 @@ async function countTaps(
   const count = page.getByRole('button', { name: 'Say', exact: true });
   const times: Timing[] = [];
   for (let tap = 1; tap <= WARM_UP + taps; tap += 1) {
-    // The new count is on display once the live display reads it.
+    // The new count is on display once the display (labelled "Zikir: n") reads it.
     const arm = `window.__hubProbe.changed = () =>
-      document.querySelector('[aria-live="polite"]')?.textContent === '${tap}'`;
+      document.querySelector('[aria-label^="Zikir: "]')?.textContent === '${tap}'`;
     const timing = await measured(page, arm, () => count.click());
     if (tap > WARM_UP) times.push(timing);
   }

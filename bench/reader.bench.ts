@@ -45,11 +45,11 @@ async function openItem(page: Page, key: number) {
 /** COUNT taps one after another, each timed until its count is painted. */
 async function countTaps(page: Page, taps: number): Promise<{ times: number[]; stored: number }> {
   await page.getByRole('button', { name: 'Sıfırla' }).click();
-  await page.getByLabel('Sayı: 0', { exact: true }).waitFor();
+  await page.getByLabel('Salavat 12: 0', { exact: true }).waitFor();
   await installTimer(page);
   await page.evaluate(() => {
     const w = window as unknown as { tapStart: number; tapTimes: number[] };
-    const display = document.querySelector('[aria-label^="Sayı: "]')!;
+    const display = document.querySelector('[aria-label^="Salavat 12: "]')!;
     new MutationObserver(() => {
       const start = w.tapStart;
       requestAnimationFrame((frame) => w.tapTimes.push(frame - start));
@@ -58,15 +58,15 @@ async function countTaps(page: Page, taps: number): Promise<{ times: number[]; s
   const button = page.getByRole('button', { name: 'Say' });
   for (let tap = 1; tap <= taps; tap += 1) {
     await button.click();
-    await page.getByLabel(`Sayı: ${tap}`, { exact: true }).waitFor();
+    await page.getByLabel(`Salavat 12: ${tap}`, { exact: true }).waitFor();
   }
   const times = await page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
   // Read back what was stored: a new reader reads the item again from the content store.
   await page.waitForTimeout(1000);
   await page.reload();
   await openItem(page, 12);
-  const label = await page.getByLabel(/^Sayı: /).getAttribute('aria-label');
-  return { times: times.slice(0, taps), stored: Number(label?.replace(/^Sayı: /, '')) };
+  const label = await page.getByLabel(/^Salavat 12: /).getAttribute('aria-label');
+  return { times: times.slice(0, taps), stored: Number(label?.replace(/^Salavat 12: /, '')) };
 }
 
 /** Next, one item after another, each timed until the next item's texts are painted. */
@@ -76,7 +76,7 @@ async function nextMoves(page: Page): Promise<number[]> {
   await page.evaluate(`(() => {
     const title = () => {
       const headings = document.querySelectorAll('[role="heading"]');
-      const count = document.querySelector('[aria-label^="Sayı: "]');
+      const count = document.querySelector('[aria-label^="Salavat "]');
       return count === null ? '' : (headings[headings.length - 1]?.textContent ?? '');
     };
     window.shownTitle = title();

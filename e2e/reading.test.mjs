@@ -22,7 +22,8 @@ async function openItem(page, key) {
   await page.getByRole('button', { name: 'Say' }).waitFor();
 }
 
-const count = (page, value) => page.getByLabel(`Sayı: ${value}`, { exact: true });
+// The count display of salawat 12, the item these tests count on.
+const count = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: true });
 
 test('a count of three survives a reload', async () => {
   const { page, errors, context } = await returningUserPage(browser);

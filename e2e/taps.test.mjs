@@ -60,7 +60,7 @@ test(`${PRESSES} presses at random moments are shown and stored (seed ${SEED})`,
   const expected = (place) => model.get(idOf(place)) ?? 0;
 
   const button = (name) => page.getByRole('button', { name, exact: true });
-  const readerCount = () => page.getByLabel(/^Sayı: /);
+  const readerCount = () => page.getByLabel(/^(Salavat|Dua) \d+: /);
 
   const waitFor = async (what, probe, timeout = 15_000) => {
     const deadline = Date.now() + timeout;

@@ -6,7 +6,8 @@ import type { PluginRegistration } from './startup';
 // any guard runs. Metro needs the literal paths in require().
 
 // In start-up order: file-system paths, preferences, SQLite, URL launcher, store pages, then
-// the ads service, the consent form, tracking authorization and leaving the app.
+// the ads service, the consent form, tracking authorization, leaving the app, and what the
+// counters use: haptic ticks, keeping the screen on, announcements and the share sheet.
 export const platformPlugins: readonly PluginRegistration[] = [
   {
     name: 'expo-file-system',
@@ -78,6 +79,38 @@ export const platformPlugins: readonly PluginRegistration[] = [
       const { nativeAppExit } =
         require('./appExit/appExit.native') as typeof import('./appExit/appExit.native');
       registerFacility('appExit', nativeAppExit);
+    },
+  },
+  {
+    name: 'expo-haptics',
+    register: () => {
+      const { expoHaptics } =
+        require('./haptics/haptics.native') as typeof import('./haptics/haptics.native');
+      registerFacility('haptics', expoHaptics);
+    },
+  },
+  {
+    name: 'expo-keep-awake',
+    register: () => {
+      const { expoKeepAwake } =
+        require('./keepAwake/keepAwake.native') as typeof import('./keepAwake/keepAwake.native');
+      registerFacility('keepAwake', expoKeepAwake);
+    },
+  },
+  {
+    name: 'react-native AccessibilityInfo',
+    register: () => {
+      const { nativeAnnouncer } =
+        require('./announcer/announcer.native') as typeof import('./announcer/announcer.native');
+      registerFacility('announcer', nativeAnnouncer);
+    },
+  },
+  {
+    name: 'react-native Share',
+    register: () => {
+      const { nativeShare } =
+        require('./share/share.native') as typeof import('./share/share.native');
+      registerFacility('share', nativeShare);
     },
   },
 ];

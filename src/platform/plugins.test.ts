@@ -23,6 +23,10 @@ const everyFacility = Object.keys({
   consent: true,
   tracking: true,
   appExit: true,
+  haptics: true,
+  keepAwake: true,
+  announcer: true,
+  share: true,
 } satisfies Record<FacilityName, true>) as FacilityName[];
 
 function registered(): FacilityName[] {
@@ -71,6 +75,10 @@ describe('start-up registration of the platform plugins', () => {
       'launcher',
       'storeLauncher',
       'appExit',
+      'haptics',
+      'keepAwake',
+      'announcer',
+      'share',
     ]);
     // Each adapter's module is loaded for the first time here, the ads library's among them.
   }, 60_000);

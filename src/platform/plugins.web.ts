@@ -6,7 +6,8 @@ import type { PluginRegistration } from './startup';
 
 // In start-up order: file-system paths, preferences, SQLite, URL launcher, store pages, then
 // the ads stand-in (there is no mobile ads service in a browser), the consent stand-in,
-// tracking (browsers have none) and leaving the app.
+// tracking (browsers have none), leaving the app, and what the counters use: vibration, the
+// screen wake lock, a live region and sharing.
 export const platformPlugins: readonly PluginRegistration[] = [
   {
     name: 'IndexedDB file store',
@@ -77,6 +78,37 @@ export const platformPlugins: readonly PluginRegistration[] = [
       const { webAppExit } =
         require('./appExit/appExit.web') as typeof import('./appExit/appExit.web');
       registerFacility('appExit', webAppExit);
+    },
+  },
+  {
+    name: 'Vibration API',
+    register: () => {
+      const { webHaptics } =
+        require('./haptics/haptics.web') as typeof import('./haptics/haptics.web');
+      registerFacility('haptics', webHaptics);
+    },
+  },
+  {
+    name: 'Screen Wake Lock API',
+    register: () => {
+      const { webKeepAwake } =
+        require('./keepAwake/keepAwake.web') as typeof import('./keepAwake/keepAwake.web');
+      registerFacility('keepAwake', webKeepAwake);
+    },
+  },
+  {
+    name: 'live region',
+    register: () => {
+      const { webAnnouncer } =
+        require('./announcer/announcer.web') as typeof import('./announcer/announcer.web');
+      registerFacility('announcer', webAnnouncer);
+    },
+  },
+  {
+    name: 'Web Share API',
+    register: () => {
+      const { webShare } = require('./share/share.web') as typeof import('./share/share.web');
+      registerFacility('share', webShare);
     },
   },
 ];

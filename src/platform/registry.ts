@@ -1,10 +1,14 @@
 import { debugPrint } from '../utils/debug_log';
 import type { AdsService } from './ads/types';
+import type { Announcer } from './announcer/types';
 import type { AppExit } from './appExit/types';
 import type { ConsentService } from './consent/types';
 import type { ContentFiles, SqliteAccess } from './contentdb/types';
+import type { Haptics } from './haptics/types';
+import type { KeepAwake } from './keepAwake/types';
 import type { UrlLauncher } from './launcher/types';
 import type { PreferencesStore } from './preferences/types';
+import type { ShareService } from './share/types';
 import type { StoreLauncher } from './storeLauncher/types';
 import type { TrackingService } from './tracking/types';
 
@@ -29,6 +33,14 @@ export interface Facilities {
   tracking: TrackingService;
   /** Closing the application from its root screen. */
   appExit: AppExit;
+  /** The tick under the thumb on a COUNT or RESET. */
+  haptics: Haptics;
+  /** Keeps the screen on while a counter is shown. */
+  keepAwake: KeepAwake;
+  /** Says a new count through the screen reader. */
+  announcer: Announcer;
+  /** The share sheet, or the clipboard where there is none. */
+  share: ShareService;
 }
 
 export type FacilityName = keyof Facilities;

@@ -20,6 +20,7 @@ export const SALAVAT_READER: ReaderKind = {
   readerScreen: 'Aciklama',
   listScreen: 'Salavatlar2',
   lastKey: 57,
+  countKind: 'salavat',
   interstitialEvery: 6,
   countStripUnits: 150,
   firstCardOutline: palette.primary,
@@ -42,6 +43,13 @@ const SALAVAT: ReaderScreen<HerSeyBlocEvent, HerSeyBlocStates, LoadedHerSey, Her
       { text: state.meali, arabic: false },
     ],
     gunluk: state.gunluk,
+    share: {
+      kind: 'salavat',
+      isim: state.isim,
+      arapca: state.arapca,
+      aciklama: state.aciklama,
+      meali: state.meali,
+    },
   }),
 };
 

@@ -19,6 +19,7 @@ export const DUA_READER: ReaderKind = {
   readerScreen: 'AciklamaDua',
   listScreen: 'Dualar2',
   lastKey: 20,
+  countKind: 'dua',
   interstitialEvery: 5,
   countStripUnits: null,
   firstCardOutline: '#4caf50',
@@ -42,6 +43,13 @@ const DUA: ReaderScreen<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, LoadedHerSeyDua
       { text: state.meali, arabic: false },
     ],
     gunluk: state.gunluk,
+    share: {
+      kind: 'dua',
+      isim: state.isim,
+      arapca: state.arapca,
+      turkce: state.turkce,
+      meali: state.meali,
+    },
   }),
 };
 

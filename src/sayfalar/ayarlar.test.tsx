@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
+import { VIBRATION_KEY } from '../localization/vibration';
+import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
+import { registerFacility } from '../platform/registry';
 import { dispatchBack } from '../navigation/backGesture';
 import { adUnits } from '../settings';
 import {
@@ -14,6 +17,7 @@ import {
   type TestContentDb,
   type TestFacilities,
 } from '../test/test-utils';
+import { debugLines } from '../utils/debug_log';
 
 let stands: TestFacilities;
 let db: TestContentDb;
@@ -31,7 +35,7 @@ const OPENING = { timeout: 15_000 };
 
 async function openSettings(language: 'tr' | 'en' = 'tr') {
   await AsyncStorage.setItem(LANGUAGE_CODE, language);
-  renderApp();
+  const view = renderApp();
   fireEvent.press(
     await screen.findByRole(
       'button',
@@ -44,6 +48,7 @@ async function openSettings(language: 'tr' | 'en' = 'tr') {
     {},
     OPENING,
   );
+  return view;
 }
 
 function pickLanguage(name: 'English' | 'Türkçe') {
@@ -103,5 +108,91 @@ describe('the settings screen', () => {
     expect(
       stands.ads.live().filter((entry) => entry.adUnitId === adUnits.innerBannerUnitId),
     ).toEqual([]);
+  });
+});
+
+describe('the vibration switch', () => {
+  const vibration = (name: 'Titreşim' | 'Vibration' = 'Titreşim') =>
+    screen.getByRole('switch', { name });
+  // The write, and what follows its failure, come in within the act.
+  const toggle = (name?: 'Titreşim' | 'Vibration') =>
+    act(async () => {
+      fireEvent(vibration(name), 'valueChange', !vibration(name).props.value);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  const stored = () => AsyncStorage.getItem(VIBRATION_KEY);
+
+  it('sits under the language drop-down, on by default, one switch for a screen reader', async () => {
+    await openSettings();
+    await waitFor(() => expect(vibration()).toBeChecked());
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('Lütfen Dil Seçiniz.')).toBeLessThan(tree.indexOf('Titreşim'));
+    // The visible label is not read a second time beside the switch.
+    expect(screen.getAllByLabelText('Titreşim')).toHaveLength(1);
+    expect(screen.queryByText('Titreşim')).toBeNull();
+    expect(screen.getByText('Titreşim', { includeHiddenElements: true })).toBeTruthy();
+    expect(await stored()).toBeNull();
+  });
+
+  it('is labelled in the language on display, and follows a switch of language', async () => {
+    await openSettings('en');
+    expect(vibration('Vibration')).toBeOnTheScreen();
+    pickLanguage('Türkçe');
+    expect(await screen.findByRole('switch', { name: 'Titreşim' })).toBeOnTheScreen();
+    expect(screen.queryByRole('switch', { name: 'Vibration' })).toBeNull();
+  });
+
+  it('turns off and on at once, stores each change, and is kept across a restart', async () => {
+    const first = await openSettings();
+    await waitFor(() => expect(vibration()).toBeChecked());
+    await toggle();
+    expect(vibration()).not.toBeChecked();
+    await waitFor(async () => expect(await stored()).toBe('0'));
+    first.unmount();
+
+    const second = await openSettings();
+    await waitFor(() => expect(vibration()).not.toBeChecked());
+    await toggle();
+    expect(vibration()).toBeChecked();
+    await waitFor(async () => expect(await stored()).toBe('1'));
+    second.unmount();
+
+    await openSettings();
+    await waitFor(() => expect(vibration()).toBeChecked());
+  });
+
+  it.each([
+    ['0', false],
+    ['1', true],
+  ])('shows a stored %p as checked: %p', async (value, checked) => {
+    await AsyncStorage.setItem(VIBRATION_KEY, value);
+    await openSettings();
+    await waitFor(() => expect(vibration().props.value).toBe(checked));
+  });
+
+  it('counts an unreadable stored value as on, with one line on the debug log', async () => {
+    await AsyncStorage.setItem(VIBRATION_KEY, 'yes');
+    await openSettings();
+    await waitFor(() =>
+      expect(debugLines()).toContain(
+        'Could not read the vibration setting: Preference "Vibration" holds "yes", which is not an integer',
+      ),
+    );
+    expect(vibration()).toBeChecked();
+  });
+
+  it('goes back on, with one line on the debug log, when the change cannot be stored', async () => {
+    await openSettings();
+    await waitFor(() => expect(vibration()).toBeChecked());
+    registerFacility('preferences', {
+      ...asyncStoragePreferences,
+      setInt: () => Promise.reject(new Error('disk full')),
+    });
+    await toggle();
+    await waitFor(() => expect(vibration()).toBeChecked());
+    expect(debugLines().filter((line) => line.includes('vibration'))).toEqual([
+      'Could not store the vibration setting: disk full',
+    ]);
+    expect(await stored()).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
-// The settings screen: the language choice of the welcome screen, later. A pick switches the
-// running app at once and the user stays here; back (the arrow or the system's) opens a new home
-// menu.
+// The settings screen: the language choice of the welcome screen, later, and under it the
+// vibration switch. A pick switches the running app at once and the user stays here; back (the
+// arrow or the system's) opens a new home menu.
 import { StyleSheet, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
@@ -14,6 +14,7 @@ import { LanguageDropDown } from '../ui/languageDropDown';
 import { InsetScreen } from '../ui/insets';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
+import { VibrationSwitch } from '../ui/vibrationSwitch';
 
 export function Ayarlar() {
   const t = useBilingual();
@@ -37,13 +38,14 @@ export function Ayarlar() {
           <View style={[styles.body, { backgroundColor: colors.dark }]}>
             <View style={styles.panel}>
               <View
-                style={[styles.card, { backgroundColor: colors.light, height: unitHeight(280) }]}
+                style={[styles.card, { backgroundColor: colors.light, minHeight: unitHeight(280) }]}
               >
                 <Text style={[styles.question, { fontSize: unitFont(40) }]}>
                   {t('Hangi Dilde Kullanmak İstersiniz?', 'Which Language Would You Like to Use?')}
                 </Text>
                 <View style={[styles.divider, { backgroundColor: colors.dark }]} />
                 <LanguageDropDown nameFontSize={30} nameColor={colors.light} />
+                <VibrationSwitch />
               </View>
             </View>
           </View>
@@ -64,6 +66,8 @@ const styles = StyleSheet.create({
     elevation: 1,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
     justifyContent: 'space-evenly',
+    // The switch's row below the drop-down: the card grows for it on a short screen.
+    paddingVertical: 8,
   },
   question: { color: '#000000', textAlign: 'center' },
   divider: { height: 1, alignSelf: 'stretch' },

@@ -13,7 +13,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { increment, set, stored, ZIKIR_KEY } from '../blocs/counts';
-import { useBilingual } from '../localization/bilingual';
+import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { Zikiricin } from '../models/zikiricin';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
@@ -21,7 +21,10 @@ import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
+import { useCountFeedback } from '../ui/countFeedback';
+import { useKeepAwake } from '../ui/keepAwake';
 import { Text } from '../ui/Text';
+import { countLabel } from '../utils/countFeedback';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { debugPrint } from '../utils/debug_log';
 
@@ -143,6 +146,7 @@ class ZikirSayaci {
 /** The digits; wider than the device, so a long count runs out to the left instead of wrapping. */
 function Display({ sayac }: { sayac: ZikirSayaci }) {
   const zikirSayisi = useSyncExternalStore(sayac.subscribe, sayac.shown);
+  const language = useLanguageCode();
   return (
     <View
       pointerEvents="none"
@@ -159,7 +163,8 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
       ]}
     >
       <Text
-        accessibilityLiveRegion="polite"
+        // No live region: each press is announced once, by the screen.
+        accessibilityLabel={countLabel({ kind: 'zikir' }, zikirSayisi, language)}
         style={[styles.digits, { fontSize: unitFont(100), lineHeight: unitFont(100) }]}
       >
         {String(zikirSayisi)}
@@ -174,6 +179,14 @@ export function Zikir() {
   const insets = useSafeAreaInsets();
   const [sayac] = useState(() => new ZikirSayaci());
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
+  const countFeedback = useCountFeedback({ kind: 'zikir' });
+  useKeepAwake('Zikir');
+  // The count changes first; its tick and words follow.
+  const press = (change: () => void, reset: boolean) => {
+    const previous = sayac.zikirSayisi;
+    change();
+    countFeedback(previous, sayac.zikirSayisi, reset);
+  };
 
   useEffect(() => {
     sayac.zikiriguncelle();
@@ -201,7 +214,7 @@ export function Zikir() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Sıfırla', 'Reset')}
-            onPress={() => sayac.reset()}
+            onPress={() => press(() => sayac.reset(), true)}
             style={({ pressed }) => [
               styles.oval,
               {
@@ -218,7 +231,7 @@ export function Zikir() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Say', 'Count')}
-            onPress={() => sayac.count()}
+            onPress={() => press(() => sayac.count(), false)}
             style={({ pressed }) => [
               styles.oval,
               {

@@ -116,7 +116,9 @@ export function pressBar(label: 'Previous' | 'Zoom Out' | 'Zoom in' | 'Next', la
 
 /** The count on display. */
 export function shownCount(language: Language = 'tr'): string {
-  const display = screen.getByLabelText(new RegExp(`^${language === 'tr' ? 'Sayı' : 'Count'}: `));
+  const display = screen.getByLabelText(
+    language === 'tr' ? /^(Salavat|Dua) \d+: / : /^(Salawat|Prayer) \d+: /,
+  );
   return String(display.props.accessibilityLabel).replace(/^.*: /, '');
 }
 

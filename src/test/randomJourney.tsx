@@ -206,7 +206,7 @@ export function tapTile(key: number): void {
 
 /** The reader's count on display. */
 export function readerShownCount(): number {
-  const display = screen.getByLabelText(/^Sayı: /);
+  const display = screen.getByLabelText(/^(Salavat|Dua) \d+: /);
   return Number(String(display.props.accessibilityLabel).replace(/^.*: /, ''));
 }
 

@@ -20,8 +20,12 @@ import { clearBlocErrors } from '../blocs/bloc';
 import { clearMessages } from '../ui/messages';
 import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
+import { FakeAnnouncer } from './fakeAnnouncer';
 import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
+import { FakeHaptics } from './fakeHaptics';
+import { FakeKeepAwake } from './fakeKeepAwake';
+import { FakeShare } from './fakeShare';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
 import { warmUpRendering } from './warmUp';
@@ -41,6 +45,10 @@ export interface TestFacilities<Ads extends AdsDriver = FakeAds> {
   consent: FakeConsent;
   tracking: FakeTracking;
   appExit: FakeAppExit;
+  haptics: FakeHaptics;
+  keepAwake: FakeKeepAwake;
+  announcer: FakeAnnouncer;
+  share: FakeShare;
 }
 
 /**
@@ -65,6 +73,10 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
     consent: new FakeConsent(),
     tracking: new FakeTracking(),
     appExit: new FakeAppExit(),
+    haptics: new FakeHaptics(),
+    keepAwake: new FakeKeepAwake(),
+    announcer: new FakeAnnouncer(),
+    share: new FakeShare(),
   };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads.service);
@@ -73,6 +85,10 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
   registerFacility('consent', stands.consent);
   registerFacility('tracking', stands.tracking);
   registerFacility('appExit', stands.appExit);
+  registerFacility('haptics', stands.haptics);
+  registerFacility('keepAwake', stands.keepAwake);
+  registerFacility('announcer', stands.announcer);
+  registerFacility('share', stands.share);
   return stands;
 }
 

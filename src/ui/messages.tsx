@@ -1,6 +1,6 @@
 // The app's one toast and one snack bar, drawn by a single host at the root. The only messages
-// the app ever shows: the reader's first-page and last-page toasts and the rewarded gate's
-// snack bar.
+// the app ever shows: the reader's first-page and last-page toasts, and the snack bars of the
+// rewarded gate and of a share that went to the clipboard.
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 

@@ -9,6 +9,8 @@ const COUNTER_COLOR = '#dbe2ef';
 
 interface CountStripProps {
   count: number;
+  /** What a screen reader says of the display: what is counted, and the count. */
+  label: string;
   /** Fixed height in design units, or null for the height of its content. */
   heightUnits: number | null;
   onCount(): void;
@@ -16,7 +18,7 @@ interface CountStripProps {
 }
 
 /** RESET, the count, COUNT. */
-export function CountStrip({ count, heightUnits, onCount, onReset }: CountStripProps) {
+export function CountStrip({ count, label, heightUnits, onCount, onReset }: CountStripProps) {
   const t = useBilingual();
   return (
     <View style={[styles.strip, heightUnits !== null && { height: unitHeight(heightUnits) }]}>
@@ -35,8 +37,8 @@ export function CountStrip({ count, heightUnits, onCount, onReset }: CountStripP
       </Pressable>
       <View
         accessibilityRole="text"
-        accessibilityLabel={`${t('Sayı', 'Count')}: ${count}`}
-        accessibilityLiveRegion="polite"
+        // No live region: each press is announced once, by the page.
+        accessibilityLabel={label}
         style={[styles.display, { height: unitHeight(120), width: unitWidth(220) }]}
       >
         <Text style={[styles.count, { fontSize: unitFont(50) }]}>{String(count)}</Text>

@@ -11,14 +11,19 @@ interface ReaderAppBarProps {
   topInset: number;
   onBack(): void;
   backLabel: string;
+  /** Null where the platform cannot share: the bar keeps the space. */
+  onShare: (() => void) | null;
+  shareLabel: string;
 }
 
-/** The reader's bar: the item's title, and the back disc at the leading edge. */
+/** The reader's bar: the item's title, the back disc at the leading edge, share at the end. */
 export const ReaderAppBar = memo(function ReaderAppBar({
   title,
   topInset,
   onBack,
   backLabel,
+  onShare,
+  shareLabel,
 }: ReaderAppBarProps) {
   const iconSize = unitHeight(40);
   const disc = iconSize + 8;
@@ -41,7 +46,19 @@ export const ReaderAppBar = memo(function ReaderAppBar({
         >
           {title}
         </Text>
-        <View style={{ width: disc }} />
+        {onShare === null ? (
+          <View style={{ width: disc }} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shareLabel}
+            onPress={onShare}
+            hitSlop={8}
+            style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+          >
+            <Icon name="share" size={iconSize} color={palette.primary} />
+          </Pressable>
+        )}
       </View>
     </View>
   );

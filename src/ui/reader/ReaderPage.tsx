@@ -5,16 +5,21 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBilingual } from '../../localization/bilingual';
+import { useBilingual, useLanguageCode } from '../../localization/bilingual';
 import { useBackGesture } from '../../navigation/backGesture';
 import { useReplace } from '../../navigation/types';
 import { adUnits } from '../../settings';
 import { palette } from '../../theme/palette';
 import { unitFont, unitHeight } from '../../theme/units';
+import { countLabel } from '../../utils/countFeedback';
+import type { ShareableItem } from '../../utils/shareText';
 import { useBottomBanner } from '../banner';
+import { useReaderCountFeedback } from '../countFeedback';
 import { LoadingView } from '../LoadingView';
 import { useInterstitialAd } from '../interstitial';
+import { useKeepAwake } from '../keepAwake';
 import { showToast } from '../messages';
+import { useShareItem } from '../share';
 import { useLatestHandler } from '../useLatestHandler';
 import { ReaderAppBar } from './ReaderAppBar';
 import { ReaderBottomBar } from './ReaderBottomBar';
@@ -36,6 +41,8 @@ export interface ReaderKind {
   readonly readerScreen: 'Aciklama' | 'AciklamaDua';
   readonly listScreen: 'Salavatlar2' | 'Dualar2';
   readonly lastKey: number;
+  /** What its count counts, for the words said of it. */
+  readonly countKind: 'salavat' | 'dua';
   /** Leaving an item whose key is a multiple of this shows the interstitial. */
   readonly interstitialEvery: number;
   /** The count strip's fixed height in design units; null: as high as its content. */
@@ -53,6 +60,8 @@ export interface ReaderItem {
   readonly isim: string;
   readonly cards: readonly [ReaderCard, ReaderCard, ReaderCard];
   readonly gunluk: number;
+  /** The item as its share control passes it on. */
+  readonly share: ShareableItem;
 }
 
 export interface ReaderPageProps {
@@ -86,8 +95,25 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
     arabic: unitFont(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
   }));
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const subject = { kind: kind.countKind, key: itemKey };
+  const countFeedback = useReaderCountFeedback(subject, item);
+  const language = useLanguageCode();
+  const share = useShareItem();
+  useKeepAwake(kind.readerScreen);
 
   const backToList = useLatestHandler(() => replace(kind.listScreen));
+  // The press goes to the component first: its tick and words follow.
+  const countAndTell = useLatestHandler(() => {
+    onCount();
+    countFeedback.counted();
+  });
+  const resetAndTell = useLatestHandler(() => {
+    onReset();
+    countFeedback.reset();
+  });
+  const shareItem = useLatestHandler(() => {
+    if (item !== null) share?.(item.share);
+  });
   // While loading, back is the stack's own business.
   useBackGesture(item !== null ? backToList : null);
 
@@ -149,6 +175,8 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
           topInset={insets.top}
           onBack={backToList}
           backLabel={t('Listeye dön', 'Back to the list')}
+          onShare={share && shareItem}
+          shareLabel={t('Paylaş', 'Share')}
         />
         <View style={styles.body}>
           <ScrollView style={[styles.textRegion, { height: unitHeight(820) }]}>
@@ -161,9 +189,11 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
           </ScrollView>
           <CountStrip
             count={item.gunluk}
+            label={countLabel(subject, item.gunluk, language)}
             heightUnits={kind.countStripUnits}
-            onCount={onCount}
-            onReset={onReset}
+            // The press goes to the component first: its tick and words follow.
+            onCount={countAndTell}
+            onReset={resetAndTell}
           />
         </View>
         <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />

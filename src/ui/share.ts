@@ -1,0 +1,31 @@
+// The reader's share control: the item as plain text through the share sheet, or onto the
+// clipboard with a short "Copied" where there is no share sheet.
+import { useLanguageCode, useBilingual } from '../localization/bilingual';
+import { optionalFacility } from '../platform/registry';
+import { debugPrint } from '../utils/debug_log';
+import { shareText, type ShareableItem } from '../utils/shareText';
+import { showSnackBar } from './messages';
+
+/** How long "Kopyalandı" / "Copied" stays: a short message, as Android's short snack bar. */
+export const COPIED_MS = 2000;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Shares an item; null where there is no share facility, so the control is not drawn. */
+export function useShareItem(): ((item: ShareableItem) => void) | null {
+  const language = useLanguageCode();
+  const t = useBilingual();
+  const service = optionalFacility('share');
+  if (service === undefined) return null;
+
+  return (item) => {
+    service.share({ title: item.isim, message: shareText(item, language) }).then(
+      (outcome) => {
+        if (outcome === 'copied') showSnackBar(t('Kopyalandı', 'Copied'), COPIED_MS);
+      },
+      (error: unknown) => debugPrint(`Could not share the item: ${messageOf(error)}`),
+    );
+  };
+}

@@ -1,0 +1,55 @@
+// The settings screen's vibration switch, drawn as the language drop-down above it: the label in
+// the drop-down's hint style over the same underline, the switch at the row's end. The switch
+// itself is what a screen reader finds (role switch, its state, the label); the visible label
+// is not read a second time.
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { changeVibration, useVibration } from '../localization/vibration';
+import { palette } from '../theme/palette';
+import { unitFont } from '../theme/units';
+import { Text } from './Text';
+
+// react-native-web draws the thumb of a switch that is on in a colour of its own (teal) unless
+// told; React Native's types do not know the prop, and phones ignore it.
+const WEB_ON_THUMB: object = { activeThumbColor: palette.primary };
+
+export function VibrationSwitch() {
+  const t = useBilingual();
+  const enabled = useVibration();
+  const label = t('Titreşim', 'Vibration');
+
+  return (
+    <View style={styles.row}>
+      <Text
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        style={[styles.label, { fontSize: unitFont(30) }]}
+      >
+        {label}
+      </Text>
+      <Switch
+        accessibilityLabel={label}
+        // Shown on until the stored value has been read: the setting's default.
+        value={enabled ?? true}
+        onValueChange={changeVibration}
+        trackColor={{ false: 'rgba(0, 0, 0, 0.38)', true: palette.accent }}
+        thumbColor={palette.primary}
+        {...WEB_ON_THUMB}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
+  },
+  label: { flex: 1, color: 'rgba(0, 0, 0, 0.6)' },
+});
