@@ -14,10 +14,16 @@ const files = (only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsW
   .sort();
 
 // The server lives in this process, so the tests must run without blocking it.
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: url },
-});
+// tsx lets a browser test import the app's own TypeScript helpers (the seeded generator of the
+// Jest journeys) instead of a copy of them.
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: url },
+  },
+);
 const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 server.close();
 process.exit(status);

@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { baseUrl, launchBrowser, returningUserPage } from './browser.mjs';
-import { journeySeed, Random } from './random.mjs';
+import { journeySeed, Random } from '../src/test/random.ts';
 
 const PRESSES = 1000;
 const SEED = journeySeed(0x7a95);
