@@ -51,9 +51,9 @@ async function settle() {
   });
 }
 
-async function startAt(count: number) {
+async function startAt(count: number, { strict = false } = {}) {
   db = openContentStore({ zikir: [{ pk: 1, gunluk: count }] });
-  renderApp();
+  renderApp({ strict });
   await openZikir();
   await settle();
   expect(screen.getByText(String(count))).toBeOnTheScreen();
@@ -86,6 +86,16 @@ describe('the dhikr counter', () => {
     await settle();
     expect(storedCount()).toBe(34);
   });
+
+  it('reads the stored count once though its start runs twice (a development remount)', async () => {
+    await startAt(33, { strict: true });
+    await settle();
+    expect(screen.getByText('33')).toBeOnTheScreen();
+    count();
+    expect(screen.getByText('34')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(34);
+  }, 20_000);
 
   it('RESET shows and stores 0, and the next COUNT 1', async () => {
     await startAt(33);
