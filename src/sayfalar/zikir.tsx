@@ -10,7 +10,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { increment, set, stored, ZIKIR_KEY } from '../blocs/counts';
 import { useBilingual } from '../localization/bilingual';
@@ -21,6 +20,7 @@ import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
+import { InsetAppBar, InsetScreen } from '../ui/insets';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { debugPrint } from '../utils/debug_log';
@@ -171,7 +171,6 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
 export function Zikir() {
   const t = useBilingual();
   const replace = useReplace();
-  const insets = useSafeAreaInsets();
   const [sayac] = useState(() => new ZikirSayaci());
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
 
@@ -183,8 +182,8 @@ export function Zikir() {
   useBackGesture(back);
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + unitFont(80) }]}>
+    <InsetScreen style={styles.screen}>
+      <InsetAppBar color="#000000" height={unitFont(80)} style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Geri', 'Back')}
@@ -193,7 +192,7 @@ export function Zikir() {
         >
           <MaterialIcons name="arrow-back" size={unitHeight(40)} color="#000000" />
         </Pressable>
-      </View>
+      </InsetAppBar>
       <View style={styles.counterArea}>
         <Image source={images.background} resizeMode="stretch" style={styles.fill} />
         <View style={[styles.device, { width: unitWidth(550), height: unitHeight(700) }]}>
@@ -236,13 +235,13 @@ export function Zikir() {
         </View>
       </View>
       {banner.reklam()}
-    </View>
+    </InsetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
-  appBar: { backgroundColor: '#000000', flexDirection: 'row', alignItems: 'center' },
+  screen: { backgroundColor: palette.cream },
+  appBar: { flexDirection: 'row', alignItems: 'center' },
   backButton: {
     marginLeft: 8,
     padding: 6,
