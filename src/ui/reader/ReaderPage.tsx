@@ -12,7 +12,7 @@ import { adUnits } from '../../settings';
 import { palette } from '../../theme/palette';
 import { unitFont, unitHeight } from '../../theme/units';
 import { useBottomBanner } from '../banner';
-import { LoadingView } from '../LoadingView';
+import { LateContentScreen } from '../LoadingView';
 import { useInterstitialAd } from '../interstitial';
 import { showToast } from '../messages';
 import { useLatestHandler } from '../useLatestHandler';
@@ -137,12 +137,15 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
   });
 
   if (item === null) {
-    // The banner views stay mounted (collapsed): on phones the view is what fetches the ad.
-    return <LoadingView>{banner.render({ visible: false })}</LoadingView>;
+    // The slot is collapsed until the content is there; the loaded screen keeps the same one.
+    return <LateContentScreen slot={banner.render({ visible: false })} />;
   }
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+    <LateContentScreen
+      style={[styles.screen, { paddingBottom: insets.bottom }]}
+      slot={banner.reklam()}
+    >
       <View style={styles.page}>
         <ReaderAppBar
           title={item.isim}
@@ -168,8 +171,7 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
         </View>
         <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
       </View>
-      {banner.reklam()}
-    </View>
+    </LateContentScreen>
   );
 }
 
