@@ -33,11 +33,24 @@ const images = {
 };
 
 /**
- * The display's right edge, from the device's right edge (design width units). The digits are
- * 81.6 units apart at 100 units, so five of them span the 390-unit window of the picture; the
- * count is right-aligned here so that up to five digits sit centred inside it.
+ * The picture's display window (design width units from the device's left edge), and the
+ * digits of the "digital" face (DSEG7) in em: each advances 0.816 and its ink leaves 0.099 of
+ * that on either side. Five digits at 100 units fill the window; a longer count gets the
+ * largest size whose ink still fits it, so no digit leaves the window and none is dropped.
  */
-const DISPLAY_RIGHT = 71;
+const DISPLAY_WINDOW = { left: 80, width: 390 };
+const DIGIT_ADVANCE = 0.816;
+const DIGIT_BEARING = 0.099;
+const DISPLAY_FONT_UNITS = 100;
+// The text's box is centred on the window and wider than five digits' advance at full size
+// (408), so rounding never wraps a digit: the bearings may reach past the window, the ink not.
+const DISPLAY_BOX_WIDTH = 450;
+
+/** The font size (design units) at which `length` digits fit the display window. */
+function displayFontUnits(length: number): number {
+  const inkEms = length * DIGIT_ADVANCE - 2 * DIGIT_BEARING;
+  return Math.min(DISPLAY_FONT_UNITS, DISPLAY_WINDOW.width / inkEms);
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -140,9 +153,11 @@ class ZikirSayaci {
   }
 }
 
-/** The digits; wider than the device, so a long count runs out to the left instead of wrapping. */
+/** The digits, centred in the display window and shrunk to fit it from six digits on. */
 function Display({ sayac }: { sayac: ZikirSayaci }) {
   const zikirSayisi = useSyncExternalStore(sayac.subscribe, sayac.shown);
+  const digits = String(zikirSayisi);
+  const fontSize = unitFont(displayFontUnits(digits.length));
   return (
     <View
       pointerEvents="none"
@@ -150,19 +165,19 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
         styles.display,
         {
           top: unitHeight(160),
-          right: unitWidth(DISPLAY_RIGHT),
-          width: unitWidth(2000),
+          left: unitWidth(DISPLAY_WINDOW.left + (DISPLAY_WINDOW.width - DISPLAY_BOX_WIDTH) / 2),
+          width: unitWidth(DISPLAY_BOX_WIDTH),
           // A box of fixed size that clips: the browser lays out a new count inside it alone,
-          // not the whole screen around it.
-          height: unitFont(100),
+          // not the whole screen around it. Smaller digits stay on the full size's middle line.
+          height: unitFont(DISPLAY_FONT_UNITS),
         },
       ]}
     >
       <Text
         accessibilityLiveRegion="polite"
-        style={[styles.digits, { fontSize: unitFont(100), lineHeight: unitFont(100) }]}
+        style={[styles.digits, { fontSize, lineHeight: fontSize }]}
       >
-        {String(zikirSayisi)}
+        {digits}
       </Text>
     </View>
   );
@@ -252,6 +267,11 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   device: { overflow: 'hidden' },
   oval: { position: 'absolute', overflow: 'hidden', borderRadius: '50%' },
-  display: { position: 'absolute', alignItems: 'flex-end', overflow: 'hidden' },
-  digits: { fontFamily: 'digital', color: '#000000' },
+  display: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  digits: { fontFamily: 'digital', color: '#000000', textAlign: 'center' },
 });
