@@ -319,7 +319,7 @@ describe('the display window', () => {
       } else {
         // Shrunk just enough: as many full digits (8s) at this size span nearly the window.
         const full = digital.measure('8'.repeat(text.length), ink.fontSize);
-        expect(full.inkRight - full.inkLeft).toBeGreaterThan(0.98 * unitWidth(DEVICE.display.w));
+        expect(full.inkRight - full.inkLeft).toBeGreaterThan(0.95 * unitWidth(DEVICE.display.w));
       }
     },
     20_000,

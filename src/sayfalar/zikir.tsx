@@ -46,10 +46,15 @@ const DISPLAY_FONT_UNITS = 100;
 // (408), so rounding never wraps a digit: the bearings may reach past the window, the ink not.
 const DISPLAY_BOX_WIDTH = 450;
 
+// Shrunk digits keep this much of the window free at either side, so that the rounding of a
+// browser's or a phone's text layout cannot push a sliver of ink past it.
+const DISPLAY_FIT_MARGIN = 4;
+
 /** The font size (design units) at which `length` digits fit the display window. */
 function displayFontUnits(length: number): number {
   const inkEms = length * DIGIT_ADVANCE - 2 * DIGIT_BEARING;
-  return Math.min(DISPLAY_FONT_UNITS, DISPLAY_WINDOW.width / inkEms);
+  const fitted = (DISPLAY_WINDOW.width - 2 * DISPLAY_FIT_MARGIN) / inkEms;
+  return length <= 5 ? DISPLAY_FONT_UNITS : Math.min(DISPLAY_FONT_UNITS, fitted);
 }
 
 function messageOf(error: unknown): string {
