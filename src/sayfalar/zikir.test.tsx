@@ -1,3 +1,7 @@
+import path from 'node:path';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { DEVICE } from '../../art/images';
 import { dispatchBack } from '../navigation/backGesture';
 import { adUnits } from '../settings';
 import {
@@ -10,12 +14,15 @@ import {
   act,
   fireEvent,
   registerTestFacilities,
+  PROJECT_ROOT,
   renderApp,
   screen,
   waitFor,
   type TestContentDb,
   type TestFacilities,
 } from '../test/test-utils';
+import { readFontMetrics } from '../test/fontMetrics';
+import { unitFont, unitWidth } from '../theme/units';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { debugLines } from '../utils/debug_log';
 
@@ -51,9 +58,9 @@ async function settle() {
   });
 }
 
-async function startAt(count: number) {
+async function startAt(count: number, { strict = false } = {}) {
   db = openContentStore({ zikir: [{ pk: 1, gunluk: count }] });
-  renderApp();
+  renderApp({ strict });
   await openZikir();
   await settle();
   expect(screen.getByText(String(count))).toBeOnTheScreen();
@@ -86,6 +93,16 @@ describe('the dhikr counter', () => {
     await settle();
     expect(storedCount()).toBe(34);
   });
+
+  it('reads the stored count once though its start runs twice (a development remount)', async () => {
+    await startAt(33, { strict: true });
+    await settle();
+    expect(screen.getByText('33')).toBeOnTheScreen();
+    count();
+    expect(screen.getByText('34')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(34);
+  }, 20_000);
 
   it('RESET shows and stores 0, and the next COUNT 1', async () => {
     await startAt(33);
@@ -237,4 +254,85 @@ describe('the dhikr counter', () => {
     await screen.findByRole('button', { name: 'Zikirmatik' });
     expect(stands.ads.live().filter((e) => e.adUnitId === adUnits.innerBannerUnitId)).toEqual([]);
   });
+});
+
+describe('the display window', () => {
+  // The face the app registers as "digital".
+  const digital = readFontMetrics(path.join(PROJECT_ROOT, 'assets/fonts/DSEG7Classic-Regular.ttf'));
+  const window = { left: DEVICE.display.x, right: DEVICE.display.x + DEVICE.display.w };
+
+  /** Where the count's ink lies on the device, in logical pixels, as the layout places it. */
+  function drawnInk(text: string) {
+    const digits = screen.getByText(text);
+    const style = StyleSheet.flatten(digits.props.style) as TextStyle;
+    let boxElement = digits.parent;
+    while (boxElement !== null && typeof boxElement.type !== 'string')
+      boxElement = boxElement.parent;
+    const box = StyleSheet.flatten(boxElement?.props.style) as ViewStyle;
+    const fontSize = Number(style.fontSize);
+    const measured = digital.measure(text, fontSize);
+    // Placed from the device's left edge, or from its right edge inside the device's width.
+    let device = boxElement?.parent ?? null;
+    while (device !== null && typeof device.type !== 'string') device = device.parent;
+    const deviceWidth = Number((StyleSheet.flatten(device?.props.style) as ViewStyle).width);
+    const boxLeft =
+      box.left !== undefined
+        ? Number(box.left)
+        : deviceWidth - Number(box.right) - Number(box.width);
+    const boxWidth = Number(box.width);
+    // A column box: the text is as wide as its line unless stretched, then aligned in itself.
+    const align = box.alignItems ?? 'stretch';
+    const lineWidth = align === 'stretch' ? boxWidth : measured.advance;
+    const lineLeft =
+      align === 'center'
+        ? boxLeft + (boxWidth - lineWidth) / 2
+        : align === 'flex-end'
+          ? boxLeft + boxWidth - lineWidth
+          : boxLeft;
+    const textAlign = align === 'stretch' ? (style.textAlign ?? 'left') : 'left';
+    const start =
+      textAlign === 'center'
+        ? lineLeft + (lineWidth - measured.advance) / 2
+        : textAlign === 'right'
+          ? lineLeft + lineWidth - measured.advance
+          : lineLeft;
+    return {
+      fontSize,
+      left: start + measured.inkLeft,
+      right: start + measured.inkRight,
+      // The whole line is inside the box, so the box clips nothing of it.
+      inBox: start >= boxLeft - 0.01 && start + measured.advance <= boxLeft + boxWidth + 0.01,
+    };
+  }
+
+  it.each([0, 7, 12345, 99_999, 999_999, 1_000_000, 123_456_789, 9_007_199_254_740_991])(
+    'keeps all the digits of %p inside the window: full size up to five, shrunk to fit beyond',
+    async (stored) => {
+      await startAt(stored);
+      const text = String(stored);
+      const ink = drawnInk(text);
+      expect(ink.inBox).toBe(true);
+      expect(ink.left).toBeGreaterThanOrEqual(unitWidth(window.left) - 0.01);
+      expect(ink.right).toBeLessThanOrEqual(unitWidth(window.right) + 0.01);
+      if (text.length <= 5) {
+        expect(ink.fontSize).toBeCloseTo(unitFont(100));
+      } else {
+        // Shrunk just enough: as many full digits (8s) at this size span nearly the window.
+        const full = digital.measure('8'.repeat(text.length), ink.fontSize);
+        expect(full.inkRight - full.inkLeft).toBeGreaterThan(0.95 * unitWidth(DEVICE.display.w));
+      }
+    },
+    20_000,
+  );
+
+  it('shrinks the digits when a COUNT makes the sixth, and grows them back on RESET', async () => {
+    await startAt(99_999);
+    const five = drawnInk('99999');
+    count();
+    const six = drawnInk('100000');
+    expect(six.fontSize).toBeLessThan(five.fontSize);
+    expect(six.left).toBeGreaterThanOrEqual(unitWidth(window.left) - 0.01);
+    reset();
+    expect(drawnInk('0').fontSize).toBeCloseTo(five.fontSize);
+  }, 20_000);
 });

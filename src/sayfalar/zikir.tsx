@@ -10,7 +10,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { increment, set, stored, ZIKIR_KEY } from '../blocs/counts';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
@@ -22,6 +21,7 @@ import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { useBottomBanner } from '../ui/banner';
 import { useCountFeedback } from '../ui/countFeedback';
+import { InsetAppBar, InsetScreen } from '../ui/insets';
 import { useKeepAwake } from '../ui/keepAwake';
 import { Text } from '../ui/Text';
 import { countLabel } from '../utils/countFeedback';
@@ -36,11 +36,29 @@ const images = {
 };
 
 /**
- * The display's right edge, from the device's right edge (design width units). The digits are
- * 81.6 units apart at 100 units, so five of them span the 390-unit window of the picture; the
- * count is right-aligned here so that up to five digits sit centred inside it.
+ * The picture's display window (design width units from the device's left edge), and the
+ * digits of the "digital" face (DSEG7) in em: each advances 0.816 and its ink leaves 0.099 of
+ * that on either side. Five digits at 100 units fill the window; a longer count gets the
+ * largest size whose ink still fits it, so no digit leaves the window and none is dropped.
  */
-const DISPLAY_RIGHT = 71;
+const DISPLAY_WINDOW = { left: 80, width: 390 };
+const DIGIT_ADVANCE = 0.816;
+const DIGIT_BEARING = 0.099;
+const DISPLAY_FONT_UNITS = 100;
+// The text's box is centred on the window and wider than five digits' advance at full size
+// (408), so rounding never wraps a digit: the bearings may reach past the window, the ink not.
+const DISPLAY_BOX_WIDTH = 450;
+
+// Shrunk digits keep this much of the window free at either side, so that the rounding of a
+// browser's or a phone's text layout cannot push a sliver of ink past it.
+const DISPLAY_FIT_MARGIN = 4;
+
+/** The font size (design units) at which `length` digits fit the display window. */
+function displayFontUnits(length: number): number {
+  const inkEms = length * DIGIT_ADVANCE - 2 * DIGIT_BEARING;
+  const fitted = (DISPLAY_WINDOW.width - 2 * DISPLAY_FIT_MARGIN) / inkEms;
+  return length <= 5 ? DISPLAY_FONT_UNITS : Math.min(DISPLAY_FONT_UNITS, fitted);
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -143,10 +161,12 @@ class ZikirSayaci {
   }
 }
 
-/** The digits; wider than the device, so a long count runs out to the left instead of wrapping. */
+/** The digits, centred in the display window and shrunk to fit it from six digits on. */
 function Display({ sayac }: { sayac: ZikirSayaci }) {
   const zikirSayisi = useSyncExternalStore(sayac.subscribe, sayac.shown);
   const language = useLanguageCode();
+  const digits = String(zikirSayisi);
+  const fontSize = unitFont(displayFontUnits(digits.length));
   return (
     <View
       pointerEvents="none"
@@ -154,20 +174,20 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
         styles.display,
         {
           top: unitHeight(160),
-          right: unitWidth(DISPLAY_RIGHT),
-          width: unitWidth(2000),
+          left: unitWidth(DISPLAY_WINDOW.left + (DISPLAY_WINDOW.width - DISPLAY_BOX_WIDTH) / 2),
+          width: unitWidth(DISPLAY_BOX_WIDTH),
           // A box of fixed size that clips: the browser lays out a new count inside it alone,
-          // not the whole screen around it.
-          height: unitFont(100),
+          // not the whole screen around it. Smaller digits stay on the full size's middle line.
+          height: unitFont(DISPLAY_FONT_UNITS),
         },
       ]}
     >
       <Text
         // No live region: each press is announced once, by the screen.
         accessibilityLabel={countLabel({ kind: 'zikir' }, zikirSayisi, language)}
-        style={[styles.digits, { fontSize: unitFont(100), lineHeight: unitFont(100) }]}
+        style={[styles.digits, { fontSize, lineHeight: fontSize }]}
       >
-        {String(zikirSayisi)}
+        {digits}
       </Text>
     </View>
   );
@@ -176,7 +196,6 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
 export function Zikir() {
   const t = useBilingual();
   const replace = useReplace();
-  const insets = useSafeAreaInsets();
   const [sayac] = useState(() => new ZikirSayaci());
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
   const countFeedback = useCountFeedback({ kind: 'zikir' });
@@ -196,8 +215,8 @@ export function Zikir() {
   useBackGesture(back);
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + unitFont(80) }]}>
+    <InsetScreen style={styles.screen}>
+      <InsetAppBar color="#000000" height={unitFont(80)} style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Geri', 'Back')}
@@ -206,7 +225,7 @@ export function Zikir() {
         >
           <MaterialIcons name="arrow-back" size={unitHeight(40)} color="#000000" />
         </Pressable>
-      </View>
+      </InsetAppBar>
       <View style={styles.counterArea}>
         <Image source={images.background} resizeMode="stretch" style={styles.fill} />
         <View style={[styles.device, { width: unitWidth(550), height: unitHeight(700) }]}>
@@ -249,13 +268,13 @@ export function Zikir() {
         </View>
       </View>
       {banner.reklam()}
-    </View>
+    </InsetScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
-  appBar: { backgroundColor: '#000000', flexDirection: 'row', alignItems: 'center' },
+  screen: { backgroundColor: palette.cream },
+  appBar: { flexDirection: 'row', alignItems: 'center' },
   backButton: {
     marginLeft: 8,
     padding: 6,
@@ -266,6 +285,11 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   device: { overflow: 'hidden' },
   oval: { position: 'absolute', overflow: 'hidden', borderRadius: '50%' },
-  display: { position: 'absolute', alignItems: 'flex-end', overflow: 'hidden' },
-  digits: { fontFamily: 'digital', color: '#000000' },
+  display: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  digits: { fontFamily: 'digital', color: '#000000', textAlign: 'center' },
 });

@@ -11,6 +11,8 @@ export interface BannerHandle {
   readonly size: AdSize;
   /** Fetches started for it: `load` calls on the fake, fetches of its views on a phone. */
   readonly loadCalls: number;
+  /** Views mounted for it so far; a phone fetches again in each new one. */
+  readonly viewMounts: number;
   readonly disposed: boolean;
   /** The service reports the load complete (also for a banner already released). */
   succeed(): void;

@@ -65,6 +65,10 @@ class NativeBanner implements BannerHandle, LedgerEntry {
     return library.viewsOf(this.banner);
   }
 
+  get viewMounts(): number {
+    return this.views.length;
+  }
+
   get loadCalls(): number {
     return this.views.reduce((sum, view) => sum + view.fetches, 0);
   }

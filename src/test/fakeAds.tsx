@@ -2,6 +2,7 @@
 // request, load and full-screen step happens, and the ledger shows every ad object that was
 // created, shown and released, so a journey can end with a check that nothing leaked.
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -48,6 +49,7 @@ function deliver(callback: () => void) {
 
 export class FakeBannerAd implements BannerAd, BannerHandle {
   loadCalls = 0;
+  viewMounts = 0;
   private entry!: LedgerEntry;
 
   constructor(
@@ -277,6 +279,9 @@ export class FakeAds implements AdsService, AdsDriver, SizeControl {
   }
 
   readonly BannerView = function FakeBannerView({ ad }: BannerViewProps) {
+    useEffect(() => {
+      if (ad instanceof FakeBannerAd) ad.viewMounts += 1;
+    }, [ad]);
     return (
       <View
         accessibilityLabel={`banner ${ad.adUnitId}`}

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, type RenderResult } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -137,11 +138,11 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
  * the splash hands over to the home menu, and at once rather than after its three seconds. The
  * splash itself and the first run are rendered by `renderFirstStart` and `renderPastSplash`.
  */
-export function renderApp(): RenderResult {
+export function renderApp({ strict = false }: { strict?: boolean } = {}): RenderResult {
   setSplashDurationForTests(0);
   // AsyncStorage's test implementation stores at once; the splash reads it after the render.
   void AsyncStorage.setItem(FIRST_RUN_KEY, '1');
-  return renderOwnScreen();
+  return renderOwnScreen(strict);
 }
 
 /** Renders the real app tree as start-up shows it, three seconds of splash included. */
@@ -155,9 +156,18 @@ export function renderFirstStart(): RenderResult {
  * findBy… or waitFor, and the library turns React's act environment off while one polls; the
  * tree mounted under it would never be flushed, and every test after the slow one would fail.
  */
-function renderOwnScreen(): RenderResult {
+function renderOwnScreen(strict = false): RenderResult {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  return render(<MyApp />);
+  // Strict mode mounts every screen twice and runs its effects twice, as development does.
+  return render(
+    strict ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
 }
 
 /** Lets pending reads, chunk loads and renders finish without moving the clock. */

@@ -11,7 +11,7 @@ import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
 import { useBottomBanner } from './banner';
 import { Icon } from './Icon';
-import { LoadingView } from './LoadingView';
+import { LateContentScreen } from './LoadingView';
 import { createSilverAppBar, silverPanel } from './silverAppBar';
 import { Text } from './Text';
 
@@ -48,13 +48,16 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
   useBackGesture(content.loaded ? back : null);
 
   if (!content.loaded) {
-    // The banner views stay mounted (collapsed): on phones the view is what fetches the ad.
-    return <LoadingView>{banner.render({ visible: false })}</LoadingView>;
+    // The slot is collapsed until the content is there; the loaded screen keeps the same one.
+    return <LateContentScreen slot={banner.render({ visible: false })} />;
   }
 
   const subtitle = t('Tıkla Oku', 'Click Read');
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+    <LateContentScreen
+      style={[styles.screen, { paddingBottom: insets.bottom }]}
+      slot={banner.reklam()}
+    >
       {createSilverAppBar({
         title: t(...title),
         titleFontSize: 40,
@@ -88,8 +91,7 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
           </View>
         ),
       })}
-      {banner.reklam()}
-    </View>
+    </LateContentScreen>
   );
 }
 

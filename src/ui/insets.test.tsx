@@ -5,6 +5,7 @@ import type { ReactTestInstance } from '../test/journeys';
 
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
+import { unitFont } from '../theme/units';
 import {
   act,
   fireEvent,
@@ -39,28 +40,53 @@ function around(element: ReactTestInstance) {
   return styles;
 }
 
+/** The app bar, found from what it holds: the app's name, or the back button. */
+const nameBar = () => around(screen.getByRole('header', { name: 'Tavrelis' }))[1];
+const backBar = () => around(screen.getByRole('button', { name: 'Geri' }))[1];
+
 describe.each([
-  ['the welcome screen', async () => void (await renderPastSplash())],
-  [
-    'the contact page',
-    async () => {
+  {
+    name: 'the welcome screen',
+    open: async () => void (await renderPastSplash()),
+    bar: nameBar,
+    color: palette.primary,
+    height: APP_BAR_HEIGHT,
+  },
+  {
+    name: 'the contact page',
+    open: async () => {
       await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
       await renderPastSplash();
       fireEvent.press(screen.getByRole('button', { name: 'İletişim' }));
       await settle();
     },
-  ],
-])('%s, edge to edge', (_, open) => {
+    bar: nameBar,
+    color: palette.primary,
+    height: APP_BAR_HEIGHT,
+  },
+  {
+    name: 'the dhikr counter',
+    open: async () => {
+      await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+      await renderPastSplash();
+      fireEvent.press(screen.getByRole('button', { name: 'Zikirmatik' }));
+      await settle();
+      fireEvent.press(screen.getByText('TAMAM'));
+      await settle();
+    },
+    bar: backBar,
+    color: '#000000',
+    height: unitFont(80),
+  },
+])('$name, edge to edge', ({ open, bar, color, height }) => {
   it('runs its app bar up under the status bar and starts what it holds below it', async () => {
     await open();
-    const [, bar] = around(screen.getByRole('header', { name: 'Tavrelis' }));
-    expect(bar).toMatchObject({
-      backgroundColor: palette.primary,
+    expect(bar()).toMatchObject({
+      backgroundColor: color,
       paddingTop: INSETS.top,
-      height: INSETS.top + APP_BAR_HEIGHT,
+      height: INSETS.top + height,
     });
   });
-
   it('keeps its banner above the home indicator', async () => {
     await open();
     act(() => stands.ads.lastBanner(adUnits.innerBannerUnitId).succeed());

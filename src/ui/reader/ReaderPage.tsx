@@ -15,7 +15,7 @@ import { countLabel } from '../../utils/countFeedback';
 import type { ShareableItem } from '../../utils/shareText';
 import { useBottomBanner } from '../banner';
 import { useReaderCountFeedback } from '../countFeedback';
-import { LoadingView } from '../LoadingView';
+import { LateContentScreen } from '../LoadingView';
 import { useInterstitialAd } from '../interstitial';
 import { useKeepAwake } from '../keepAwake';
 import { showToast } from '../messages';
@@ -163,12 +163,15 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
   });
 
   if (item === null) {
-    // The banner views stay mounted (collapsed): on phones the view is what fetches the ad.
-    return <LoadingView>{banner.render({ visible: false })}</LoadingView>;
+    // The slot is collapsed until the content is there; the loaded screen keeps the same one.
+    return <LateContentScreen slot={banner.render({ visible: false })} />;
   }
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+    <LateContentScreen
+      style={[styles.screen, { paddingBottom: insets.bottom }]}
+      slot={banner.reklam()}
+    >
       <View style={styles.page}>
         <ReaderAppBar
           title={item.isim}
@@ -198,8 +201,7 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
         </View>
         <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
       </View>
-      {banner.reklam()}
-    </View>
+    </LateContentScreen>
   );
 }
 

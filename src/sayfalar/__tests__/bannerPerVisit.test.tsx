@@ -1,0 +1,135 @@
+// One banner per visit to a list or a reader, also when its content comes late: the banner is
+// created once and its view mounted once, from the loading view to the loaded screen, so a
+// phone fetches one ad per visit.
+import { adUnits } from '../../settings';
+import type { AdsDriver } from '../../test/adsDriver';
+import { ADS_HARNESSES } from '../../test/adsHarness';
+import { storeIdle } from '../../test/content-fixtures';
+import { findList, findReader, listTitle, openList, settle, startApp } from '../../test/journeys';
+import {
+  act,
+  fireEvent,
+  registerTestContentDb,
+  registerTestFacilities,
+  screen,
+  type TestContentDb,
+  type TestFacilities,
+} from '../../test/test-utils';
+import { DatabaseHelper } from '../../utils/databasehelper';
+
+let stands: TestFacilities<AdsDriver>;
+let db: TestContentDb;
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await storeIdle();
+  db.dispose();
+});
+
+type Query =
+  | 'SalavatListesiniGetir'
+  | 'DuaListesiniGetir'
+  | 'herseyiListesiniGetir'
+  | 'herseyiListesiniGetirDua';
+
+/** Holds the answers of `query` (read from the database as usual) until the returned release. */
+function hold(query: Query): () => Promise<void> {
+  const real = DatabaseHelper.prototype[query] as (this: DatabaseHelper, key: string) => unknown;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(DatabaseHelper.prototype, query).mockImplementation(function (
+    this: DatabaseHelper,
+    key?: string,
+  ) {
+    const answer = real.call(this, key ?? '');
+    return released.then(() => answer) as never;
+  });
+  return async () => {
+    await act(async () => release());
+  };
+}
+
+const innerBanners = () =>
+  stands.ads.banners.filter((banner) => banner.adUnitId === adUnits.innerBannerUnitId);
+
+/** Leaves the loading view standing for a while: sizes, creations and renders all run. */
+async function whileLoading() {
+  for (let turn = 0; turn < 5; turn += 1) await settle();
+}
+
+const VISITS: readonly {
+  name: string;
+  query: Query;
+  /** From the home menu, up to the press that opens the screen held. */
+  before(): Promise<void>;
+  open(): void;
+  loaded(): Promise<void>;
+}[] = [
+  {
+    name: 'the salawat list',
+    query: 'SalavatListesiniGetir',
+    before: async () => undefined,
+    open: () => fireEvent.press(screen.getByRole('button', { name: listTitle('salawat', 'tr') })),
+    loaded: () => findList('salawat', 'tr'),
+  },
+  {
+    name: 'the prayer list',
+    query: 'DuaListesiniGetir',
+    before: async () => undefined,
+    open: () => {
+      fireEvent.press(screen.getByRole('button', { name: listTitle('prayer', 'tr') }));
+      fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    },
+    loaded: () => findList('prayer', 'tr'),
+  },
+  {
+    name: 'the salawat reader',
+    query: 'herseyiListesiniGetir',
+    before: () => openList('salawat'),
+    open: () => fireEvent.press(screen.getByRole('button', { name: /^12 / })),
+    loaded: findReader,
+  },
+  {
+    name: 'the prayer reader',
+    query: 'herseyiListesiniGetirDua',
+    before: () => openList('prayer'),
+    open: () => fireEvent.press(screen.getByRole('button', { name: /^7\./ })),
+    loaded: findReader,
+  },
+];
+
+describe.each(ADS_HARNESSES)('banners per visit, over $name', (harness) => {
+  beforeEach(async () => {
+    stands = await registerTestFacilities(harness);
+    db = registerTestContentDb();
+  });
+  afterEach(() => expect(stands.ads.serviceFaults()).toEqual([]));
+
+  it.each(VISITS)(
+    '$name creates, mounts and loads one banner while its content comes late',
+    async ({ query, before, open, loaded }) => {
+      await startApp();
+      await before();
+      const earlier = innerBanners().length;
+      const release = hold(query);
+      open();
+      await whileLoading();
+      expect(screen.queryByRole('button', { name: /^(Say|Ana menüye dön)$/ })).toBeNull();
+      const visit = () => innerBanners().slice(earlier);
+      expect(visit()).toHaveLength(1);
+
+      await release();
+      await loaded();
+      await whileLoading();
+      expect(visit()).toHaveLength(1);
+      const [banner] = visit();
+      expect(banner).toMatchObject({ loadCalls: 1, viewMounts: 1, disposed: false });
+
+      act(() => banner!.succeed());
+      expect(screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeOnTheScreen();
+      expect(visit()).toHaveLength(1);
+      expect(banner).toMatchObject({ loadCalls: 1, viewMounts: 1 });
+    },
+    30_000,
+  );
+});
