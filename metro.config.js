@@ -2,6 +2,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { webPicture } = require('./scripts/assets/webResolution');
+
 const config = getDefaultConfig(__dirname);
 
 // The content database ships as a plain asset; sql.js's WebAssembly is served
@@ -28,6 +30,9 @@ if (!fs.existsSync(contentAsset)) {
 {
   const defaultResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    // Pictures: the SVG of the same name on the web (scripts/assets/webResolution.js).
+    const svg = webPicture(context.originModulePath, moduleName, platform);
+    if (svg !== null) return { type: 'assetFiles', filePaths: [svg] };
     if (
       moduleName.endsWith('baslik.jpg') &&
       path.resolve(path.dirname(context.originModulePath), moduleName) === contentAsset

@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { fileNames, pictures, sharesSource } from './catalogue';
 import { encodePng } from './png';
+import { webFile, webPictures, webSvg } from './webArt';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -49,6 +50,16 @@ function main(): void {
     }
   }
   console.log(`total ${(total / 1024).toFixed(1)} KiB`);
+
+  mkdirSync(join(ROOT, 'assets', 'web'), { recursive: true });
+  let web = 0;
+  for (const p of webPictures(pictures)) {
+    if (only.length > 0 && !only.includes(p.name)) continue;
+    const svg = webSvg(p.source(), p.px);
+    writeFileSync(join(ROOT, 'assets', webFile(p.name)), svg);
+    web += svg.length;
+  }
+  console.log(`web SVGs ${(web / 1024).toFixed(1)} KiB`);
 }
 
 if (require.main === module) main();

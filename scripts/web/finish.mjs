@@ -57,30 +57,22 @@ function manifest(web) {
 const FIRST_PICTURE = 'gecis';
 
 /**
- * A preload of the splash picture at each density the export has, so the browser fetches it
- * with the page instead of after the app's script has run; null when the export has none.
+ * A preload of the splash picture, so the browser fetches it with the page instead of after the
+ * app's script has run; null when the export has none. The web build draws it from one SVG for
+ * every density, the very address the splash asks for, so the preload is never fetched in vain.
  */
 export function firstPicturePreload(out) {
-  const folder = join(out, 'assets', 'assets');
+  const folder = join(out, 'assets', 'assets', 'web');
   let names;
   try {
     names = readdirSync(folder);
   } catch {
     return null;
   }
-  const pattern = new RegExp(`^${FIRST_PICTURE}\\.[0-9a-f]{32}(?:@([23])x)?\\.png$`);
-  const byDensity = new Map();
-  for (const name of names) {
-    const match = pattern.exec(name);
-    if (match) byDensity.set(Number(match[1] ?? 1), `/assets/assets/${name}`);
-  }
-  const base = byDensity.get(1);
-  if (base === undefined) return null;
-  const srcset = [...byDensity.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([density, url]) => `${url} ${density}x`)
-    .join(', ');
-  return `<link rel="preload" as="image" href="${base}" imagesrcset="${srcset}" fetchpriority="high" />`;
+  const pattern = new RegExp(`^${FIRST_PICTURE}\\.[0-9a-f]{32}\\.svg$`);
+  const name = names.find((entry) => pattern.test(entry));
+  if (name === undefined) return null;
+  return `<link rel="preload" as="image" href="/assets/assets/web/${name}" type="image/svg+xml" fetchpriority="high" />`;
 }
 
 /** The exported page with its language, description, manifest and home-screen icon. */
@@ -133,7 +125,7 @@ export async function finishWebExport(dir = 'dist') {
       swSrc: template,
       swDest: join(out, 'sw.js'),
       globDirectory: out,
-      globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,wasm,db,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,svg,ico,wasm,db,webmanifest}'],
       globIgnores: ['sw.js', 'sw.template.js', 'workbox-v*/**', '**/*.map'],
       dontCacheBustURLsMatching: HASHED,
       // sql.js's WebAssembly is the largest file, at about 700 KB.
