@@ -7,7 +7,7 @@ import { fileNames, pictures, sharesSource } from './catalogue';
 import { crc32, decodePng, encodePng, readPngInfo } from './png';
 import { medianCut } from './quantise';
 import { webFile, webPictures, webSvg } from './webArt';
-import { webPicture } from './webResolution';
+import { webFile as webBuildFile } from './webResolution';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -260,19 +260,26 @@ describe('web pictures', () => {
     });
   });
 
+  const ICONS_MODULE = 'node_modules/@expo/vector-icons/build/MaterialIcons.js';
   it.each([
-    ['src/main.tsx', '../assets/gecis.png', 'web', 'gecis.svg'],
-    ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'web', 'ust.svg'],
+    ['src/main.tsx', '../assets/gecis.png', 'web', 'web/gecis.svg'],
+    ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'web', 'web/ust.svg'],
     ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'android', null],
     ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'ios', null],
+    ['src/theme/fonts.ts', '../../assets/fonts/Amiri-Regular.ttf', 'web', 'fonts/web/Amiri-Regular.woff2'],
+    ['src/theme/fonts.ts', '../../assets/fonts/Amiri-Regular.ttf', 'android', null],
+    [ICONS_MODULE, './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf', 'web', 'fonts/web/MaterialIcons.woff2'],
+    [ICONS_MODULE, './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf', 'ios', null],
+    // Another icon set's font is no font of the app's.
+    [ICONS_MODULE, './vendor/react-native-vector-icons/Fonts/Feather.ttf', 'web', null],
     // A PNG with no web file of its own stays a PNG on the web as well.
     ['src/main.tsx', '../assets/icon.png', 'web', null],
     ['src/main.tsx', '../assets/baslik.jpg', 'web', null],
     // Only the shipped pictures: a file of the same name elsewhere is not one of them.
     ['src/dev/ArtPreview.tsx', './gecis.png', 'web', null],
-  ])('%s requiring %s on %s gets the web file %s', (origin, name, platform, svg) => {
-    expect(webPicture(join(ROOT, origin), name, platform)).toBe(
-      svg === null ? null : join(ROOT, 'assets', 'web', svg),
+  ])('%s requiring %s on %s gets %s', (origin, name, platform, web) => {
+    expect(webBuildFile(join(ROOT, origin), name, platform)).toBe(
+      web === null ? null : join(ROOT, 'assets', web),
     );
   });
 
