@@ -8,10 +8,13 @@
 // A step after the export rather than Expo's public/ folder: the service worker has to list
 // the files the export produced (their hashed names), which exist only once it has run.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import workboxBuild from 'workbox-build';
+
+import { COMPRESSIBLE, compressBrotli, compressGzip, PRECOMPRESSED } from '../serve.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -95,6 +98,36 @@ export function finishPage(html, web, preload = null) {
   return page;
 }
 
+/** Every file under `dir`, as paths relative to it. */
+function filesUnder(dir, prefix = '') {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = join(prefix, entry.name);
+    return entry.isDirectory() ? filesUnder(dir, path) : [path];
+  });
+}
+
+/**
+ * Writes the brotli (quality 11) and gzip copy of every file that shrinks beside it, for the
+ * server to send as they are: compressing on a first request made the first visitor wait
+ * seconds for the largest chunks. Resolves with the number of files compressed.
+ */
+export async function precompress(dir) {
+  const suffixes = Object.values(PRECOMPRESSED);
+  const files = filesUnder(dir).filter(
+    (file) => COMPRESSIBLE.has(extname(file)) && !suffixes.some((s) => file.endsWith(s)),
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const path = join(dir, file);
+      const body = await readFile(path);
+      const [br, gz] = await Promise.all([compressBrotli(body), compressGzip(body)]);
+      await writeFile(`${path}${PRECOMPRESSED.br}`, br);
+      await writeFile(`${path}${PRECOMPRESSED.gzip}`, gz);
+    }),
+  );
+  return files.length;
+}
+
 /** Finishes the export in `dir`; resolves with the service worker's precache figures. */
 export async function finishWebExport(dir = 'dist') {
   const out = resolve(dir);
@@ -132,7 +165,10 @@ export async function finishWebExport(dir = 'dist') {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     });
     if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
-    return { count, size, workboxDir };
+    rmSync(template, { force: true });
+    // Last, once every file (sw.js and index.html included) has its final bytes.
+    const compressed = await precompress(out);
+    return { count, size, workboxDir, compressed };
   } finally {
     rmSync(template, { force: true });
   }
@@ -141,8 +177,10 @@ export async function finishWebExport(dir = 'dist') {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist';
   finishWebExport(dir).then(
-    ({ count, size }) =>
-      console.log(`Web app finished in ${dir}: sw.js stores ${count} files, ${size} bytes`),
+    ({ count, size, compressed }) =>
+      console.log(
+        `Web app finished in ${dir}: sw.js stores ${count} files, ${size} bytes; ${compressed} files precompressed`,
+      ),
     (error) => {
       console.error(error);
       process.exit(1);
