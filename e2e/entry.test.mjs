@@ -26,6 +26,30 @@ async function pickLanguage(page, name) {
   await page.getByRole('menuitem', { name }).click();
 }
 
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`the splash picture fills a ${viewport.width} x ${viewport.height} screen down to its banner`, async () => {
+    const { page, errors, context } = await phonePage(browser, viewport);
+    await page.goto(baseUrl());
+    await page.getByText('Test Ad').first().waitFor();
+    const picture = await page.locator(SPLASH).boundingBox();
+    assert.deepEqual(picture, { x: 0, y: 0, ...viewport });
+    // What shows right above the banner is the picture, not the ground behind it.
+    const banner = await page.getByText('Test Ad').first().boundingBox();
+    const above = await page.evaluate(
+      ([x, y]) =>
+        document.elementsFromPoint(x, y).some((el) => el.closest('[data-testid="splash-picture"]')),
+      [viewport.width / 2, Math.floor((banner?.y ?? 0) - 20)],
+    );
+    assert.equal(above, true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
 test('first start: splash, welcome, English, OK, home in English; the next start skips the welcome', async () => {
   const { page, errors, context } = await phonePage(browser);
   await page.goto(baseUrl());
