@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
 
 let browser;
@@ -49,6 +51,45 @@ for (const viewport of [
     await context.close();
   });
 }
+
+test("the page draws the splash picture before the app's script runs, where the splash draws it", async () => {
+  const { page, errors, context } = await phonePage(browser);
+  const script = '**/_expo/static/js/web/index-*.js';
+  await page.route(script, (route) => route.abort());
+  await page.goto(baseUrl());
+  await page.waitForFunction(() => {
+    const image = document.querySelector('link[rel="preload"][as="image"]');
+    return image !== null && performance.getEntriesByName(image.href).length > 0;
+  });
+  await page.waitForTimeout(300);
+  // Above the banner's place: the banner comes with the app.
+  const clip = { x: 0, y: 0, width: 390, height: 700 };
+  const withoutScript = await page.screenshot({ clip });
+  await page.unroute(script);
+  const app = await context.newPage();
+  await app.goto(baseUrl());
+  await app.locator(SPLASH).waitFor();
+  await app.waitForFunction(() =>
+    [...document.images].some((i) => i.complete && i.naturalWidth > 0),
+  );
+  await app.waitForTimeout(300);
+  assert.equal(await app.locator('#root').evaluate((root) => root.childElementCount > 0), true);
+  const withScript = await app.screenshot({ clip });
+  const [a, b] = await Promise.all(
+    [withoutScript, withScript].map((png) => sharp(png).removeAlpha().raw().toBuffer()),
+  );
+  let differing = 0;
+  for (let i = 0; i < a.length; i += 1) if (Math.abs(a[i] - b[i]) > 16) differing += 1;
+  assert.ok(differing < a.length / 1000, `${differing} of ${a.length} channels differ`);
+  // Not two blank pages alike: the picture is there, olive, not the cream ground.
+  const { dominant } = await sharp(withoutScript).stats();
+  assert.ok(dominant.g < 160, `dominant colour ${JSON.stringify(dominant)}`);
+  assert.deepEqual(
+    errors.filter((e) => !/Failed to fetch|Load failed/.test(String(e))),
+    [],
+  );
+  await context.close();
+});
 
 test('first start: splash, welcome, English, OK, home in English; the next start skips the welcome', async () => {
   const { page, errors, context } = await phonePage(browser);

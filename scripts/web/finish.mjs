@@ -60,11 +60,10 @@ function manifest(web) {
 const FIRST_PICTURE = 'gecis';
 
 /**
- * A preload of the splash picture, so the browser fetches it with the page instead of after the
- * app's script has run; null when the export has none. The web build draws it from one SVG for
- * every density, the very address the splash asks for, so the preload is never fetched in vain.
+ * The address of the splash picture in the export, or null when it has none. The web build draws
+ * it from one SVG for every density, the very address the splash asks for.
  */
-export function firstPicturePreload(out) {
+export function firstPicture(out) {
   const folder = join(out, 'assets', 'assets', 'web');
   let names;
   try {
@@ -74,24 +73,36 @@ export function firstPicturePreload(out) {
   }
   const pattern = new RegExp(`^${FIRST_PICTURE}\\.[0-9a-f]{32}\\.svg$`);
   const name = names.find((entry) => pattern.test(entry));
-  if (name === undefined) return null;
-  return `<link rel="preload" as="image" href="/assets/assets/web/${name}" type="image/svg+xml" fetchpriority="high" />`;
+  return name === undefined ? null : `/assets/assets/web/${name}`;
 }
 
-/** The exported page with its language, description, manifest and home-screen icon. */
-export function finishPage(html, web, preload = null) {
+/**
+ * The page's head: its description, manifest and home-screen icon, its ground colour, and the
+ * splash picture. The picture is preloaded with the page and drawn over the whole screen by the
+ * page itself until the app's script has drawn its first frame (the root is empty until then),
+ * in the same place the splash draws it: the first paint is the splash, not a blank page waiting
+ * for the script.
+ */
+export function finishPage(html, web, picture = null) {
   let page = html.replace(/<html lang="[^"]*"/, `<html lang="${DEFAULT_LANGUAGE}"`);
   // The export's own tag is written for JSX (httpEquiv); browsers ignore it, and no browser
   // that needs it runs this app.
   page = page.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/, '');
   if (!page.includes('rel="manifest"')) {
+    const splash =
+      picture === null
+        ? []
+        : [
+            `<link rel="preload" as="image" href="${picture}" type="image/svg+xml" fetchpriority="high" />`,
+            `<style id="tavrelis-splash">body{margin:0}#root:empty{background:url("${picture}") 0 0/100% 100% no-repeat}</style>`,
+          ];
     const head = [
       `<meta name="description" content="${DESCRIPTION}" />`,
       '<link rel="manifest" href="/manifest.webmanifest" />',
       '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
       // The app's ground from the first frame, before its script has run.
       `<style id="tavrelis-ground">html,body{background-color:${web.backgroundColor}}</style>`,
-      ...(preload === null ? [] : [preload]),
+      ...splash,
     ].join('\n    ');
     page = page.replace('</head>', `    ${head}\n  </head>`);
   }
@@ -138,7 +149,7 @@ export async function finishWebExport(dir = 'dist') {
   for (const icon of ICONS) copyFileSync(join(ROOT, 'assets', icon.file), join(out, icon.src));
   writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest(web), null, 2)}\n`);
   const index = join(out, 'index.html');
-  writeFileSync(index, finishPage(readFileSync(index, 'utf8'), web, firstPicturePreload(out)));
+  writeFileSync(index, finishPage(readFileSync(index, 'utf8'), web, firstPicture(out)));
 
   // Workbox's runtime is served from the build itself: nothing is fetched from elsewhere.
   for (const old of readdirSync(out)) {
