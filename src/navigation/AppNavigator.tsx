@@ -23,14 +23,15 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { facility } from '../platform/registry';
+import { facility, optionalFacility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { MessageHost } from '../ui/messages';
 import { Text } from '../ui/Text';
+import { DatabaseHelper } from '../utils/databasehelper';
 import { screens } from './screens';
 import type { RootStackParamList, ScreenName, Transition } from './types';
 
@@ -63,10 +64,28 @@ let prepared: Promise<void> | null = null;
  * system's, so this never rejects.
  */
 export function prepareScreens(): Promise<void> {
-  prepared ??= Font.loadAsync({ ...appFontSources(), ...MaterialIcons.font }).catch(
-    () => undefined,
-  );
+  prepared ??= Font.loadAsync({ ...appFontSources(), ...MaterialIcons.font })
+    .catch(() => undefined)
+    .then(readyContentStore);
   return prepared;
+}
+
+/**
+ * In a browser the content store takes a while to open the first time (sql.js's WebAssembly,
+ * the copy into IndexedDB): once the page has a moment while the splash still shows, it is
+ * opened, so that the first list opens on a ready store. A failed opening is not kept, and the
+ * list's own opening tries again. Phones open SQLite in no time, when it is first needed.
+ */
+function readyContentStore(): void {
+  if (Platform.OS !== 'web') return;
+  const open = () => {
+    void optionalFacility('sqlite')?.prepare?.();
+    DatabaseHelper.instance()
+      ._getDatabase()
+      .catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 });
+  else setTimeout(open, 0);
 }
 
 /**
