@@ -1,5 +1,5 @@
-// The first list after the splash: a returning user's fresh profile (no copy of the content
-// database yet) on the home menu the splash handed over to, one tap on "Salavatlar", until the
+// The first list after the splash: a returning user's profile with the app installed by a first
+// visit but no copy of the content database yet, on the home menu the splash handed over to, one tap on "Salavatlar", until the
 // list's first title is in the page and a frame has followed; then back to the home menu and
 // the same tap again, on a store open for certain. The difference is what the first opening of
 // the store (copy, sql.js, open) still costs the first list; the rest is the screen's own first
@@ -45,7 +45,17 @@ async function lists(browser: Browser, url: string, slowdown: number) {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  // A first visit installs the app; the second, from the service worker, is the one measured.
   await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  await page.reload();
   const first = await tapToList(page);
   await page.getByRole('button', { name: 'Ana menüye dön', exact: true }).click();
   const again = await tapToList(page);

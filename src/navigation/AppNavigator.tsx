@@ -15,6 +15,7 @@ import {
   Activity,
   Component,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -75,17 +76,32 @@ export function prepareScreens(): Promise<void> {
  * the copy into IndexedDB): once the page has a moment while the splash still shows, it is
  * opened, so that the first list opens on a ready store. A failed opening is not kept, and the
  * list's own opening tries again. Phones open SQLite in no time, when it is first needed.
+ * Only once the service worker keeps the app: on a first visit the engine and the database
+ * (350 KB) would come over the network and slow down everything the first screens still fetch.
  */
 function readyContentStore(): void {
   if (Platform.OS !== 'web') return;
+  const { navigator: browser } = globalThis as {
+    navigator?: { serviceWorker?: { controller?: unknown } };
+  };
+  if (browser?.serviceWorker?.controller == null) return;
   const open = () => {
     void optionalFacility('sqlite')?.prepare?.();
     DatabaseHelper.instance()
       ._getDatabase()
       .catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: 1000 });
-  else setTimeout(open, 0);
+  whenIdle(open);
+}
+
+/** Runs `work` at the page's next idle moment (at the latest in a second); returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -97,6 +113,19 @@ function readyContentStore(): void {
  * request, no back handler); the hand-over replaces this route, and them with it.
  */
 function SplashPlace() {
+  // One screen per idle moment of the page, so that no build holds the page for long: the
+  // elements are made once, so a screen built already is not built again with the next one.
+  const [built, setBuilt] = useState(0);
+  const [hidden] = useState(() =>
+    WARM_UP_SCREENS.map((name) => {
+      const Screen = screens[name];
+      return Screen === undefined ? null : <Screen key={name} />;
+    }),
+  );
+  useEffect(() => {
+    if (built >= hidden.length) return undefined;
+    return whenIdle(() => setBuilt((count) => count + 1));
+  }, [built, hidden.length]);
   return (
     <>
       <View style={styles.warmUp} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -107,12 +136,7 @@ function SplashPlace() {
         ))}
       </View>
       <WarmUpGuard>
-        <Activity mode="hidden">
-          {WARM_UP_SCREENS.map((name) => {
-            const Screen = screens[name];
-            return Screen === undefined ? null : <Screen key={name} />;
-          })}
-        </Activity>
+        <Activity mode="hidden">{hidden.slice(0, built)}</Activity>
       </WarmUpGuard>
     </>
   );
