@@ -8,9 +8,7 @@ const config = getDefaultConfig(__dirname);
 
 // The content database ships as a plain asset; sql.js's WebAssembly is served
 // with the web build.
-config.resolver.assetExts = [
-  ...new Set([...config.resolver.assetExts, 'jpg', 'wasm', 'woff2']),
-];
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'jpg', 'wasm', 'woff2'])];
 
 // Metro reads the width and height of every .jpg it bundles and refuses one that is no image,
 // and assets/baslik.jpg is an SQLite file. The app requires it under its own name; Metro is
