@@ -110,9 +110,12 @@ test('the finishing step writes a brotli and a gzip copy of each file that shrin
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Tavrelis</title>');
     writeFileSync(join(dir, 'assets', 'chunk.js'), SCRIPT);
     writeFileSync(join(dir, 'assets', 'picture.png'), Buffer.alloc(64, 1));
+    assert.equal(await precompress(dir), 4);
+    // Finishing again keeps the copies that still hold their file, and compresses no copy.
+    assert.equal(await precompress(dir), 0);
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Tavrelis 2</title>');
     assert.equal(await precompress(dir), 2);
-    // Finishing again replaces the copies and compresses no copy.
-    assert.equal(await precompress(dir), 2);
+    assert.match(gunzipSync(readFileSync(join(dir, 'index.html.gz'))).toString(), /Tavrelis 2/);
     const chunk = join(dir, 'assets', 'chunk.js');
     assert.equal(brotliDecompressSync(readFileSync(`${chunk}.br`)).toString(), SCRIPT);
     assert.equal(gunzipSync(readFileSync(`${chunk}.gz`)).toString(), SCRIPT);

@@ -8,9 +8,10 @@
 // A step after the export rather than Expo's public/ folder: the service worker has to list
 // the files the export produced (their hashed names), which exist only once it has run.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, utimes, writeFile } from 'node:fs/promises';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import workboxBuild from 'workbox-build';
 
@@ -120,23 +121,38 @@ function filesUnder(dir, prefix = '') {
 /**
  * Writes the brotli (quality 11) and gzip copy of every file that shrinks beside it, for the
  * server to send as they are: compressing on a first request made the first visitor wait
- * seconds for the largest chunks. Resolves with the number of files compressed.
+ * seconds for the largest chunks. A copy that still holds its file is kept. Resolves with the
+ * number of copies written.
  */
 export async function precompress(dir) {
   const suffixes = Object.values(PRECOMPRESSED);
   const files = filesUnder(dir).filter(
     (file) => COMPRESSIBLE.has(extname(file)) && !suffixes.some((s) => file.endsWith(s)),
   );
+  let written = 0;
   await Promise.all(
     files.map(async (file) => {
       const path = join(dir, file);
       const body = await readFile(path);
-      const [br, gz] = await Promise.all([compressBrotli(body), compressGzip(body)]);
-      await writeFile(`${path}${PRECOMPRESSED.br}`, br);
-      await writeFile(`${path}${PRECOMPRESSED.gzip}`, gz);
+      for (const [encoding, compress, decompress] of [
+        ['br', compressBrotli, brotliDecompressSync],
+        ['gzip', compressGzip, gunzipSync],
+      ]) {
+        const copy = `${path}${PRECOMPRESSED[encoding]}`;
+        const old = await readFile(copy).catch(() => null);
+        if (old !== null && decompress(old).equals(body)) {
+          // Still this file's copy: only marked as new as the file, which is cheaper than
+          // compressing again (finishing a folder again stays quick).
+          const now = new Date();
+          await utimes(copy, now, now);
+        } else {
+          await writeFile(copy, await compress(body));
+          written += 1;
+        }
+      }
     }),
   );
-  return files.length;
+  return written;
 }
 
 /** Finishes the export in `dir`; resolves with the service worker's precache figures. */
@@ -190,7 +206,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   finishWebExport(dir).then(
     ({ count, size, compressed }) =>
       console.log(
-        `Web app finished in ${dir}: sw.js stores ${count} files, ${size} bytes; ${compressed} files precompressed`,
+        `Web app finished in ${dir}: sw.js stores ${count} files, ${size} bytes; ${compressed} compressed copies written`,
       ),
     (error) => {
       console.error(error);
