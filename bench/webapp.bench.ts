@@ -1,7 +1,8 @@
 // What the web app moves over the network: before the first picture shows, for the whole app
 // on a first visit (the page and the service worker storing everything), and on a second visit,
 // which the worker answers alone. Counted at the server, compressed, as they went on the wire,
-// in the build users get (without the developer pages), at 2x and at 3x.
+// in the build users get (without the developer pages), at 2x and at 3x; the bytes before the
+// first picture on a slow 4G connection.
 import { serve } from '../scripts/serve.mjs';
 import { asReturningUser } from '../e2e/browser.mjs';
 import type { BenchContext, Figure } from './types';
@@ -29,30 +30,43 @@ async function bytesBeforeFirstPicture(
     deviceScaleFactor: density,
   });
   const page = await browserContext.newPage();
-  await page.goto(`${base}${FIRST_PICTURE_PAGE}`);
-  // The frame that first showed a picture (whoever drew it: the page or the app's script), and
-  // everything that had arrived by then, its own bytes included.
-  const bytes = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const painted = (list.getEntries() as (PerformanceEntry & { url: string })[]).find(
-            (entry) => entry.url !== '',
-          );
-          if (painted === undefined) return;
-          observer.disconnect();
-          const entries = [
-            ...performance.getEntriesByType('navigation'),
-            ...performance.getEntriesByType('resource'),
-          ] as PerformanceResourceTiming[];
-          resolve(
-            entries
-              .filter((entry) => entry.responseEnd <= painted.startTime)
-              .reduce((sum, entry) => sum + entry.transferSize, 0),
-          );
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
+  // On a phone's network (Lighthouse's slow 4G), where what comes first matters; on the
+  // loopback everything arrives at once.
+  const session = await browserContext.newCDPSession(page);
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  // Watched from the first byte of the page: the load event comes after the app's script.
+  await page.goto(`${base}${FIRST_PICTURE_PAGE}`, { waitUntil: 'commit' });
+  // The first frame that showed the splash picture, whoever drew it (the page itself while the
+  // root is empty, or the app's image), and everything that had arrived by then, its own bytes
+  // included. Largest-contentful-paint cannot tell: a picture over the whole screen is no
+  // candidate. tsx's helpers cannot go into the page, so the check is a plain expression.
+  const shown = await page.waitForFunction(
+    `(() => {
+      const picture = performance.getEntriesByType('resource').find((e) => e.name.includes('/gecis.'));
+      if (picture === undefined || picture.responseEnd === 0) return false;
+      const root = document.getElementById('root');
+      const drawn = root?.childElementCount === 0 ||
+        [...document.images].some((i) => i.src.includes('/gecis.') && i.complete && i.naturalWidth > 0);
+      return drawn && performance.now();
+    })()`,
+    undefined,
+    { timeout: 30_000, polling: 'raf' },
   );
+  const at = (await shown.jsonValue()) as number;
+  const bytes = await page.evaluate((time) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.responseEnd <= time)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+  }, at);
   await browserContext.close();
   return bytes;
 }
