@@ -2,11 +2,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { webFile } = require('./scripts/assets/webResolution');
+
 const config = getDefaultConfig(__dirname);
 
 // The content database ships as a plain asset; sql.js's WebAssembly is served
 // with the web build.
-config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'jpg', 'wasm'])];
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'jpg', 'wasm', 'woff2'])];
 
 // Metro reads the width and height of every .jpg it bundles and refuses one that is no image,
 // and assets/baslik.jpg is an SQLite file. The app requires it under its own name; Metro is
@@ -28,6 +30,9 @@ if (!fs.existsSync(contentAsset)) {
 {
   const defaultResolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    // Pictures and fonts: the web build's own files (scripts/assets/webResolution.js).
+    const web = webFile(context.originModulePath, moduleName, platform);
+    if (web !== null) return { type: 'assetFiles', filePaths: [web] };
     if (
       moduleName.endsWith('baslik.jpg') &&
       path.resolve(path.dirname(context.originModulePath), moduleName) === contentAsset

@@ -4,19 +4,26 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/browser.mjs';
-import type { BenchContext, Figure } from './types';
+import { median, type BenchContext, type Figure } from './types';
 
 // The pages to audit, by address. A screen reached only through others (the home menu after
 // the first run, a reader) needs a developer address of its own, as #art-preview is; add it here.
-export const PAGES: readonly { name: string; path: string }[] = [
+// The start page is audited in the build users get (without the developer pages), three times,
+// each figure the median of the three; the art preview once, in the build that has it.
+export const PAGES: readonly {
+  name: string;
+  path: string;
+  build: 'production' | 'app';
+  runs: number;
+}[] = [
   // The start page: the splash screen, then (from a clean profile) the welcome screen.
-  { name: 'start', path: '/' },
+  { name: 'start', path: '/', build: 'production', runs: 3 },
   // Every picture of the app on one page: the heaviest screen there is today.
-  { name: 'art preview', path: '/#art-preview' },
+  { name: 'art preview', path: '/#art-preview', build: 'app', runs: 1 },
 ];
 
 const CATEGORIES = [
-  { id: 'performance', goal: 95 },
+  { id: 'performance', goal: 98 },
   { id: 'accessibility', goal: 100 },
   { id: 'best-practices', goal: 100 },
   { id: 'seo', goal: undefined },
@@ -25,15 +32,23 @@ const CATEGORIES = [
 // Lighthouse's own thresholds for a "good" mobile page.
 const TIMINGS = [
   { id: 'first-contentful-paint', label: 'first contentful paint', unit: 'ms', goal: '≤ 1800' },
-  { id: 'largest-contentful-paint', label: 'largest contentful paint', unit: 'ms', goal: '≤ 2500' },
-  { id: 'total-blocking-time', label: 'total blocking time', unit: 'ms', goal: '≤ 200' },
+  { id: 'largest-contentful-paint', label: 'largest contentful paint', unit: 'ms', goal: '≤ 2000' },
+  { id: 'total-blocking-time', label: 'total blocking time', unit: 'ms', goal: '≤ 150' },
   { id: 'cumulative-layout-shift', label: 'cumulative layout shift', unit: '', goal: '≤ 0.1' },
   { id: 'speed-index', label: 'speed index', unit: 'ms', goal: '≤ 3400' },
 ] as const;
 
 interface Report {
   categories: Record<string, { score: number | null } | undefined>;
-  audits: Record<string, { numericValue?: number; displayValue?: string } | undefined>;
+  audits: Record<
+    string,
+    | {
+        numericValue?: number;
+        displayValue?: string;
+        details?: { items?: { url?: string; duration?: number; startTime?: number }[] };
+      }
+    | undefined
+  >;
   runtimeError?: { code: string; message: string };
 }
 
@@ -74,28 +89,43 @@ function lighthouse(url: string): Promise<Report> {
 export default async function lighthouseBench(context: BenchContext): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const page of PAGES) {
-    const report = await lighthouse(`${context.appUrl}${page.path}`);
+    const base = page.build === 'production' ? context.productionUrl : context.appUrl;
+    const reports: Report[] = [];
+    for (let run = 0; run < page.runs; run += 1) {
+      reports.push(await lighthouse(`${base}${page.path}`));
+    }
+    const of = (value: (report: Report) => number | null | undefined) =>
+      median(reports.map((report) => value(report) ?? NaN));
+    const label = page.runs > 1 ? `${page.name} (median of ${page.runs})` : page.name;
     for (const { id, goal } of CATEGORIES) {
-      const score = report.categories[id]?.score;
+      const score = of((report) => report.categories[id]?.score);
       figures.push({
-        name: `${page.name}: Lighthouse ${id}${goal === undefined ? '' : ` (goal ≥ ${goal})`}`,
-        value: score == null ? NaN : Math.round(score * 100),
+        name: `${label}: Lighthouse ${id}${goal === undefined ? '' : ` (goal ≥ ${goal})`}`,
+        value: Math.round(score * 100),
         unit: 'points',
       });
     }
-    for (const { id, label, unit, goal } of TIMINGS) {
+    for (const { id, label: timing, unit, goal } of TIMINGS) {
       figures.push({
-        name: `${page.name}: ${label} (goal ${goal})`,
-        value: report.audits[id]?.numericValue ?? NaN,
+        name: `${label}: ${timing} (goal ${goal})`,
+        value: of((report) => report.audits[id]?.numericValue),
         unit,
       });
     }
-    const weight = report.audits['total-byte-weight']?.numericValue;
     figures.push({
-      name: `${page.name}: bytes Lighthouse saw moved`,
-      value: weight ?? NaN,
+      name: `${label}: bytes Lighthouse saw moved`,
+      value: of((report) => report.audits['total-byte-weight']?.numericValue),
       unit: 'B',
     });
+    // Where the main thread was held: every task over 50 ms of the last run, with its script.
+    const tasks = reports.at(-1)?.audits['long-tasks']?.details?.items ?? [];
+    for (const task of tasks) {
+      figures.push({
+        name: `${label}: long task at ${Math.round(task.startTime ?? 0)} ms, ${task.url ?? '?'}`,
+        value: task.duration ?? NaN,
+        unit: 'ms',
+      });
+    }
   }
   return figures;
 }

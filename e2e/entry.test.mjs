@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
 
 let browser;
@@ -25,6 +27,69 @@ async function pickLanguage(page, name) {
     .click();
   await page.getByRole('menuitem', { name }).click();
 }
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test(`the splash picture fills a ${viewport.width} x ${viewport.height} screen down to its banner`, async () => {
+    const { page, errors, context } = await phonePage(browser, viewport);
+    await page.goto(baseUrl());
+    await page.getByText('Test Ad').first().waitFor();
+    const picture = await page.locator(SPLASH).boundingBox();
+    assert.deepEqual(picture, { x: 0, y: 0, ...viewport });
+    // What shows right above the banner is the picture, not the ground behind it.
+    const banner = await page.getByText('Test Ad').first().boundingBox();
+    const above = await page.evaluate(
+      ([x, y]) =>
+        document.elementsFromPoint(x, y).some((el) => el.closest('[data-testid="splash-picture"]')),
+      [viewport.width / 2, Math.floor((banner?.y ?? 0) - 20)],
+    );
+    assert.equal(above, true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test("the page draws the splash picture before the app's script runs, where the splash draws it", async () => {
+  const { page, errors, context } = await phonePage(browser);
+  const script = '**/_expo/static/js/web/index-*.js';
+  await page.route(script, (route) => route.abort());
+  await page.goto(baseUrl());
+  await page.waitForFunction(() => {
+    const image = document.querySelector('link[rel="preload"][as="image"]');
+    return image !== null && performance.getEntriesByName(image.href).length > 0;
+  });
+  await page.waitForTimeout(300);
+  // Above the banner's place: the banner comes with the app.
+  const clip = { x: 0, y: 0, width: 390, height: 700 };
+  const withoutScript = await page.screenshot({ clip });
+  await page.unroute(script);
+  const app = await context.newPage();
+  await app.goto(baseUrl());
+  await app.locator(SPLASH).waitFor();
+  await app.waitForFunction(() =>
+    [...document.images].some((i) => i.complete && i.naturalWidth > 0),
+  );
+  await app.waitForTimeout(300);
+  assert.equal(await app.locator('#root').evaluate((root) => root.childElementCount > 0), true);
+  const withScript = await app.screenshot({ clip });
+  const [a, b] = await Promise.all(
+    [withoutScript, withScript].map((png) => sharp(png).removeAlpha().raw().toBuffer()),
+  );
+  let differing = 0;
+  for (let i = 0; i < a.length; i += 1) if (Math.abs(a[i] - b[i]) > 16) differing += 1;
+  assert.ok(differing < a.length / 1000, `${differing} of ${a.length} channels differ`);
+  // Not two blank pages alike: the picture is there, olive, not the cream ground.
+  const { dominant } = await sharp(withoutScript).stats();
+  assert.ok(dominant.g < 160, `dominant colour ${JSON.stringify(dominant)}`);
+  assert.deepEqual(
+    errors.filter((e) => !/Failed to fetch|Load failed/.test(String(e))),
+    [],
+  );
+  await context.close();
+});
 
 test('first start: splash, welcome, English, OK, home in English; the next start skips the welcome', async () => {
   const { page, errors, context } = await phonePage(browser);

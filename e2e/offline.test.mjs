@@ -91,8 +91,8 @@ test('opens every screen of the journey with no network once it has been opened'
     await start(page, baseUrl(), screen.path);
     await screen.check(page);
   }
-  // Pictures come from the worker's store too, at the screen's density: the splash picture is
-  // 412 x 769 at 1x.
+  // Pictures come from the worker's store too: on the web each is one SVG for every density
+  // (the splash picture's own size is its 1x size, 412 x 769).
   await start(page, baseUrl(), '/#art-preview');
   const drawn = await page.waitForFunction(
     () =>
@@ -100,7 +100,13 @@ test('opens every screen of the journey with no network once it has been opened'
     undefined,
     { timeout: 20_000 },
   );
-  assert.equal(await drawn.evaluate((image) => image.naturalWidth), 824);
+  assert.deepEqual(
+    await drawn.evaluate((image) => [
+      new URL(image.src).pathname.endsWith('.svg'),
+      image.naturalWidth,
+    ]),
+    [true, 412],
+  );
   assert.deepEqual(errors, []);
   await context.close();
 });

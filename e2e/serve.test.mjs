@@ -2,18 +2,31 @@
 // production host: compression, cache lifetimes, the app for unknown paths, nothing outside.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { serve } from '../scripts/serve.mjs';
+import { precompress } from '../scripts/web/finish.mjs';
 
 const CHUNK = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PICTURE = '/assets/assets/gecis.0123456789abcdef0123456789abcdef@2x.png';
 const SCRIPT = 'console.log("tavrelis");\n'.repeat(200);
+// A chunk with copies written by the finishing step, which say so when decompressed.
+const FINISHED = '/_expo/static/js/web/finished-0123456789abcdef0123456789abcdef.js';
+// A chunk whose copies are older than the chunk: left from an earlier version of it.
+const STALE = '/_expo/static/js/web/stale-0123456789abcdef0123456789abcdef.js';
 
 let root;
 let host;
@@ -25,6 +38,13 @@ before(async () => {
   writeFileSync(join(root, CHUNK), SCRIPT);
   writeFileSync(join(root, PICTURE), Buffer.alloc(64, 1));
   writeFileSync(join(root, 'sw.js'), 'self.x = 1;');
+  for (const path of [FINISHED, STALE]) {
+    writeFileSync(join(root, path), SCRIPT);
+    writeFileSync(join(root, `${path}.br`), brotliCompressSync('"the finished copy";'));
+    writeFileSync(join(root, `${path}.gz`), gzipSync('"the finished copy";'));
+  }
+  const past = new Date(Date.now() - 60_000);
+  for (const copy of [`${STALE}.br`, `${STALE}.gz`]) utimesSync(join(root, copy), past, past);
   writeFileSync(join(`${root}-secret.txt`), 'outside');
   host = await serve(root);
 });
@@ -66,6 +86,47 @@ for (const [encoding, header, decode] of [
     assert.equal(decode(response.body).toString(), SCRIPT);
   });
 }
+
+for (const [encoding, header, decode] of [
+  ['br', 'br', brotliDecompressSync],
+  ['gzip', 'gzip', gunzipSync],
+]) {
+  test(`sends the finishing step's ${encoding} copy as it is, unless it is older than its file`, async () => {
+    const finished = await get(FINISHED, { 'accept-encoding': header });
+    assert.equal(finished.headers['content-encoding'], encoding);
+    assert.equal(decode(finished.body).toString(), '"the finished copy";');
+    assert.equal(Number(finished.headers['content-length']), finished.body.length);
+    const stale = await get(STALE, { 'accept-encoding': header });
+    assert.equal(decode(stale.body).toString(), SCRIPT);
+    // A client that takes no compression gets the file itself.
+    assert.equal((await get(FINISHED)).body.toString(), SCRIPT);
+  });
+}
+
+test('the finishing step writes a brotli and a gzip copy of each file that shrinks', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrelis-precompress-'));
+  try {
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Tavrelis</title>');
+    writeFileSync(join(dir, 'assets', 'chunk.js'), SCRIPT);
+    writeFileSync(join(dir, 'assets', 'picture.png'), Buffer.alloc(64, 1));
+    assert.equal(await precompress(dir), 4);
+    // Finishing again keeps the copies that still hold their file, and compresses no copy.
+    assert.equal(await precompress(dir), 0);
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Tavrelis 2</title>');
+    assert.equal(await precompress(dir), 2);
+    assert.match(gunzipSync(readFileSync(join(dir, 'index.html.gz'))).toString(), /Tavrelis 2/);
+    const chunk = join(dir, 'assets', 'chunk.js');
+    assert.equal(brotliDecompressSync(readFileSync(`${chunk}.br`)).toString(), SCRIPT);
+    assert.equal(gunzipSync(readFileSync(`${chunk}.gz`)).toString(), SCRIPT);
+    assert.ok(readFileSync(`${chunk}.br`).length < SCRIPT.length / 10);
+    assert.ok(existsSync(join(dir, 'index.html.br')));
+    assert.ok(!existsSync(join(dir, 'assets', 'picture.png.br')));
+    assert.ok(!existsSync(`${chunk}.br.br`));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
 
 test('sends text plain to a client that takes no compression, and pictures as they are', async () => {
   const plain = await get(CHUNK);

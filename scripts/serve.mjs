@@ -2,8 +2,9 @@
 // browser tests and the benchmarks measure is the app and not the server. Used by
 // `npm run web`, the browser tests and the benchmarks.
 // - Text (and the WebAssembly, the fonts and the database, which shrink as well) goes out
-//   compressed with brotli, or gzip for clients without it: Node's own zlib, compressed once per
-//   file version and kept in memory, the way a CDN keeps its compressed copies.
+//   compressed with brotli, or gzip for clients without it. The finishing step writes each
+//   file's `.br` and `.gz` beside it (scripts/web/finish.mjs), and those are sent as they are; a
+//   file without them, or newer than them, is compressed once per version and kept in memory.
 // - Files whose names carry a content hash never change under that name: a year, immutable.
 //   Everything else (index.html, sw.js, the manifest, the icons) is revalidated on every use.
 // - Paths that name no file answer with the app (index.html), so that an address typed or
@@ -36,7 +37,7 @@ const TYPES = {
 };
 
 // PNG and WOFF2 are compressed already; a second pass only costs time.
-const COMPRESSIBLE = new Set([
+export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.css',
@@ -60,6 +61,23 @@ export const REVALIDATE = 'no-cache';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
+
+/** The suffix of a file's precompressed copy in each encoding. */
+export const PRECOMPRESSED = { br: '.br', gzip: '.gz' };
+
+/** Brotli at its best (quality 11), as a host compresses files once for good. */
+export function compressBrotli(body) {
+  return brotli(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+export function compressGzip(body) {
+  return gzipAsync(body, { level: 9 });
+}
 
 /** The encoding to answer with, from an Accept-Encoding header (q=0 refuses). */
 function pickEncoding(header = '') {
@@ -92,19 +110,15 @@ export function serve(root, port = 0) {
     },
   };
 
-  function encode(file, info, body, encoding) {
+  async function encode(file, info, encoding) {
+    const copy = `${file}${PRECOMPRESSED[encoding]}`;
+    const copyInfo = await stat(copy).catch(() => null);
+    // A copy older than its file belongs to an earlier version of it.
+    if (copyInfo?.isFile() && copyInfo.mtimeMs >= info.mtimeMs) return readFile(copy);
     const key = `${file}\0${info.size}\0${info.mtimeMs}\0${encoding}`;
     let pending = compressed.get(key);
     if (pending === undefined) {
-      pending =
-        encoding === 'br'
-          ? brotli(body, {
-              params: {
-                [constants.BROTLI_PARAM_QUALITY]: 11,
-                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-              },
-            })
-          : gzipAsync(body, { level: 9 });
+      pending = readFile(file).then(encoding === 'br' ? compressBrotli : compressGzip);
       compressed.set(key, pending);
     }
     return pending;
@@ -156,14 +170,16 @@ export function serve(root, port = 0) {
       sent.requests.push({ path: pathname, status: 304, bytes: 0 });
       return;
     }
-    let body = await readFile(file);
     const encoding = COMPRESSIBLE.has(extension)
       ? pickEncoding(request.headers['accept-encoding'])
       : null;
     if (COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
+    let body;
     if (encoding !== null) {
-      body = await encode(file, info, body, encoding);
+      body = await encode(file, info, encoding);
       headers['Content-Encoding'] = encoding;
+    } else {
+      body = await readFile(file);
     }
     headers['Content-Length'] = body.length;
     response.writeHead(200, headers);

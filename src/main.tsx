@@ -228,7 +228,7 @@ export function SplashScreen({
         resizeMode="stretch"
         onLoad={onShown}
         onError={onShown}
-        style={StyleSheet.absoluteFill}
+        style={styles.splashPicture}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.bannerEdge}>{banner.reklam()}</View>
@@ -239,6 +239,9 @@ export function SplashScreen({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   splash: { flex: 1 },
+  // The size in full as well as the edges: on the web an image without a size of its own takes
+  // its file's, and the picture stopped short of the banner on a tall screen.
+  splashPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   bannerEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
 

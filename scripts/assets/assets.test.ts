@@ -1,9 +1,13 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 import { fileNames, pictures, sharesSource } from './catalogue';
 import { crc32, decodePng, encodePng, readPngInfo } from './png';
 import { medianCut } from './quantise';
+import { webFile, webPictures, webSvg } from './webArt';
+import { webFile as webBuildFile } from './webResolution';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -201,5 +205,87 @@ describe('colour reduction', () => {
 
   it('keeps every colour when the error would be too large', () => {
     expect(readPngInfo(encodePng(glow, W, W, { quantiseBelowRms: 0 })).colourType).toBe(2);
+  });
+});
+
+describe('web pictures', () => {
+  const shown = webPictures(pictures);
+
+  /** Straight RGBA of the SVG drawn at w x h, stretched to the box as the screens draw it. */
+  const draw = (svg: string, w: number, h: number): Uint8Array => {
+    const sized = svg.replace(
+      /<svg([^>]*?) width="[^"]*" height="[^"]*"/,
+      `<svg$1 width="${w}" height="${h}"`,
+    );
+    return new Resvg(sized, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } })
+      .render()
+      .pixels.valueOf() as Uint8Array;
+  };
+
+  it('has a web file for every picture a screen shows, and for nothing else', () => {
+    expect(shown.map((p) => p.name).sort()).toEqual(
+      boxes
+        .map(([name]) => name)
+        .filter((name) => !name.endsWith('icon') && !name.startsWith('web-icon'))
+        .sort(),
+    );
+    const files = readdirSync(join(ROOT, 'assets', 'web')).sort();
+    expect(files).toEqual(shown.map((p) => `${p.name}.svg`).sort());
+  });
+
+  describe.each(shown.map((p) => [p.name, p] as const))('%s', (_name, picture) => {
+    const shipped = readFileSync(join(ROOT, 'assets', webFile(picture.name)), 'utf8');
+
+    it('is what the asset build writes from the source, byte for byte', () => {
+      expect(shipped).toBe(webSvg(picture.source(), picture.px));
+    });
+
+    it('gives up its aspect ratio, so a box of another shape stretches it like the PNG', () => {
+      expect(shipped).toMatch(/^<svg[^>]* preserveAspectRatio="none"/);
+      expect(shipped).toMatch(
+        new RegExp(`^<svg[^>]* width="${picture.px[0]}" height="${picture.px[1]}"`),
+      );
+    });
+
+    it('draws the same picture as its source, squeezed into a box of another shape', () => {
+      // Half as wide as tall: a picture that kept its ratio would leave bands of nothing.
+      const [w, h] = [Math.round(picture.px[0] / 2), picture.px[1]];
+      const source = picture.source().replace('<svg ', '<svg preserveAspectRatio="none" ');
+      const a = draw(source, w, h);
+      const b = draw(shipped, w, h);
+      let worst = 0;
+      for (let i = 0; i < a.length; i += 1) {
+        worst = Math.max(worst, Math.abs((a[i] as number) - (b[i] as number)));
+      }
+      // The brand glyphs' 24-unit grid moves an edge pixel by at most a quarter.
+      expect(worst).toBeLessThanOrEqual(64);
+    });
+  });
+
+  const ICONS_MODULE = 'node_modules/@expo/vector-icons/build/MaterialIcons.js';
+  it.each([
+    ['src/main.tsx', '../assets/gecis.png', 'web', 'web/gecis.svg'],
+    ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'web', 'web/ust.svg'],
+    ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'android', null],
+    ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'ios', null],
+    ['src/theme/fonts.ts', '../../assets/fonts/Amiri-Regular.ttf', 'web', 'fonts/web/Amiri-Regular.woff2'],
+    ['src/theme/fonts.ts', '../../assets/fonts/Amiri-Regular.ttf', 'android', null],
+    [ICONS_MODULE, './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf', 'web', 'fonts/web/MaterialIcons.woff2'],
+    [ICONS_MODULE, './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf', 'ios', null],
+    // Another icon set's font is no font of the app's.
+    [ICONS_MODULE, './vendor/react-native-vector-icons/Fonts/Feather.ttf', 'web', null],
+    // A PNG with no web file of its own stays a PNG on the web as well.
+    ['src/main.tsx', '../assets/icon.png', 'web', null],
+    ['src/main.tsx', '../assets/baslik.jpg', 'web', null],
+    // Only the shipped pictures: a file of the same name elsewhere is not one of them.
+    ['src/dev/ArtPreview.tsx', './gecis.png', 'web', null],
+  ])('%s requiring %s on %s gets %s', (origin, name, platform, web) => {
+    expect(webBuildFile(join(ROOT, origin), name, platform)).toBe(
+      web === null ? null : join(ROOT, 'assets', web),
+    );
+  });
+
+  it('rejects a source without a size of its own', () => {
+    expect(() => webSvg('<svg viewBox="0 0 1 1"/>', [1, 1])).toThrow(/width and height/);
   });
 });

@@ -7,6 +7,8 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { fileNames, pictures, sharesSource } from './catalogue';
 import { encodePng } from './png';
+import { fontCharacters, subsetWebFont, webFontFile, type WebFont } from './fonts';
+import { webFile, webPictures, webSvg } from './webArt';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -31,7 +33,7 @@ export function render(svg: string, width: number, height: number): Buffer {
   return encodePng(image.pixels, width, height, { quantiseBelowRms: QUANTISE_RMS });
 }
 
-function main(): void {
+async function main(): Promise<void> {
   mkdirSync(join(ROOT, 'art'), { recursive: true });
   mkdirSync(join(ROOT, 'assets'), { recursive: true });
   const only = process.argv.slice(2);
@@ -49,6 +51,28 @@ function main(): void {
     }
   }
   console.log(`total ${(total / 1024).toFixed(1)} KiB`);
+
+  mkdirSync(join(ROOT, 'assets', 'web'), { recursive: true });
+  let web = 0;
+  for (const p of webPictures(pictures)) {
+    if (only.length > 0 && !only.includes(p.name)) continue;
+    const svg = webSvg(p.source(), p.px);
+    writeFileSync(join(ROOT, 'assets', webFile(p.name)), svg);
+    web += svg.length;
+  }
+  console.log(`web SVGs ${(web / 1024).toFixed(1)} KiB`);
+
+  mkdirSync(join(ROOT, 'assets', 'fonts', 'web'), { recursive: true });
+  for (const [font, chars] of Object.entries(fontCharacters())) {
+    const woff2 = await subsetWebFont(font as WebFont, chars);
+    writeFileSync(join(ROOT, 'assets', webFontFile(font as WebFont)), woff2);
+    console.log(`${webFontFile(font as WebFont)}: ${chars.size} characters, ${(woff2.length / 1024).toFixed(1)} KiB`);
+  }
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

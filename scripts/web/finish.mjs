@@ -8,10 +8,14 @@
 // A step after the export rather than Expo's public/ folder: the service worker has to list
 // the files the export produced (their hashed names), which exist only once it has run.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { readFile, utimes, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import workboxBuild from 'workbox-build';
+
+import { COMPRESSIBLE, compressBrotli, compressGzip, PRECOMPRESSED } from '../serve.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -57,50 +61,98 @@ function manifest(web) {
 const FIRST_PICTURE = 'gecis';
 
 /**
- * A preload of the splash picture at each density the export has, so the browser fetches it
- * with the page instead of after the app's script has run; null when the export has none.
+ * The address of the splash picture in the export, or null when it has none. The web build draws
+ * it from one SVG for every density, the very address the splash asks for.
  */
-export function firstPicturePreload(out) {
-  const folder = join(out, 'assets', 'assets');
+export function firstPicture(out) {
+  const folder = join(out, 'assets', 'assets', 'web');
   let names;
   try {
     names = readdirSync(folder);
   } catch {
     return null;
   }
-  const pattern = new RegExp(`^${FIRST_PICTURE}\\.[0-9a-f]{32}(?:@([23])x)?\\.png$`);
-  const byDensity = new Map();
-  for (const name of names) {
-    const match = pattern.exec(name);
-    if (match) byDensity.set(Number(match[1] ?? 1), `/assets/assets/${name}`);
-  }
-  const base = byDensity.get(1);
-  if (base === undefined) return null;
-  const srcset = [...byDensity.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([density, url]) => `${url} ${density}x`)
-    .join(', ');
-  return `<link rel="preload" as="image" href="${base}" imagesrcset="${srcset}" fetchpriority="high" />`;
+  const pattern = new RegExp(`^${FIRST_PICTURE}\\.[0-9a-f]{32}\\.svg$`);
+  const name = names.find((entry) => pattern.test(entry));
+  return name === undefined ? null : `/assets/assets/web/${name}`;
 }
 
-/** The exported page with its language, description, manifest and home-screen icon. */
-export function finishPage(html, web, preload = null) {
+/**
+ * The page's head: its description, manifest and home-screen icon, its ground colour, and the
+ * splash picture. The picture is preloaded with the page and drawn over the whole screen by the
+ * page itself until the app's script has drawn its first frame (the root is empty until then),
+ * in the same place the splash draws it: the first paint is the splash, not a blank page waiting
+ * for the script.
+ */
+export function finishPage(html, web, picture = null) {
   let page = html.replace(/<html lang="[^"]*"/, `<html lang="${DEFAULT_LANGUAGE}"`);
   // The export's own tag is written for JSX (httpEquiv); browsers ignore it, and no browser
   // that needs it runs this app.
   page = page.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/, '');
   if (!page.includes('rel="manifest"')) {
+    const splash =
+      picture === null
+        ? []
+        : [
+            `<link rel="preload" as="image" href="${picture}" type="image/svg+xml" fetchpriority="high" />`,
+            `<style id="tavrelis-splash">body{margin:0}#root:empty{background:url("${picture}") 0 0/100% 100% no-repeat}</style>`,
+          ];
     const head = [
       `<meta name="description" content="${DESCRIPTION}" />`,
       '<link rel="manifest" href="/manifest.webmanifest" />',
       '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
       // The app's ground from the first frame, before its script has run.
       `<style id="tavrelis-ground">html,body{background-color:${web.backgroundColor}}</style>`,
-      ...(preload === null ? [] : [preload]),
+      ...splash,
     ].join('\n    ');
     page = page.replace('</head>', `    ${head}\n  </head>`);
   }
   return page;
+}
+
+/** Every file under `dir`, as paths relative to it. */
+function filesUnder(dir, prefix = '') {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = join(prefix, entry.name);
+    return entry.isDirectory() ? filesUnder(dir, path) : [path];
+  });
+}
+
+/**
+ * Writes the brotli (quality 11) and gzip copy of every file that shrinks beside it, for the
+ * server to send as they are: compressing on a first request made the first visitor wait
+ * seconds for the largest chunks. A copy that still holds its file is kept. Resolves with the
+ * number of copies written.
+ */
+export async function precompress(dir) {
+  const suffixes = Object.values(PRECOMPRESSED);
+  const files = filesUnder(dir).filter(
+    (file) => COMPRESSIBLE.has(extname(file)) && !suffixes.some((s) => file.endsWith(s)),
+  );
+  let written = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const path = join(dir, file);
+      const body = await readFile(path);
+      for (const [encoding, compress, decompress] of [
+        ['br', compressBrotli, brotliDecompressSync],
+        ['gzip', compressGzip, gunzipSync],
+      ]) {
+        const copy = `${path}${PRECOMPRESSED[encoding]}`;
+        const old = await readFile(copy).catch(() => null);
+        if (old !== null && decompress(old).equals(body)) {
+          // Still this file's copy: only marked as new as the file, which is cheaper than
+          // compressing again (finishing a folder again stays quick).
+          const now = new Date();
+          await utimes(copy, now, now);
+        } else {
+          await writeFile(copy, await compress(body));
+          written += 1;
+        }
+      }
+    }),
+  );
+  return written;
 }
 
 /** Finishes the export in `dir`; resolves with the service worker's precache figures. */
@@ -113,7 +165,7 @@ export async function finishWebExport(dir = 'dist') {
   for (const icon of ICONS) copyFileSync(join(ROOT, 'assets', icon.file), join(out, icon.src));
   writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest(web), null, 2)}\n`);
   const index = join(out, 'index.html');
-  writeFileSync(index, finishPage(readFileSync(index, 'utf8'), web, firstPicturePreload(out)));
+  writeFileSync(index, finishPage(readFileSync(index, 'utf8'), web, firstPicture(out)));
 
   // Workbox's runtime is served from the build itself: nothing is fetched from elsewhere.
   for (const old of readdirSync(out)) {
@@ -133,14 +185,17 @@ export async function finishWebExport(dir = 'dist') {
       swSrc: template,
       swDest: join(out, 'sw.js'),
       globDirectory: out,
-      globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,wasm,db,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,svg,ico,wasm,db,webmanifest}'],
       globIgnores: ['sw.js', 'sw.template.js', 'workbox-v*/**', '**/*.map'],
       dontCacheBustURLsMatching: HASHED,
       // sql.js's WebAssembly is the largest file, at about 700 KB.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     });
     if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
-    return { count, size, workboxDir };
+    rmSync(template, { force: true });
+    // Last, once every file (sw.js and index.html included) has its final bytes.
+    const compressed = await precompress(out);
+    return { count, size, workboxDir, compressed };
   } finally {
     rmSync(template, { force: true });
   }
@@ -149,8 +204,10 @@ export async function finishWebExport(dir = 'dist') {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2] ?? 'dist';
   finishWebExport(dir).then(
-    ({ count, size }) =>
-      console.log(`Web app finished in ${dir}: sw.js stores ${count} files, ${size} bytes`),
+    ({ count, size, compressed }) =>
+      console.log(
+        `Web app finished in ${dir}: sw.js stores ${count} files, ${size} bytes; ${compressed} compressed copies written`,
+      ),
     (error) => {
       console.error(error);
       process.exit(1);

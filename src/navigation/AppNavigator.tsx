@@ -15,6 +15,7 @@ import {
   Activity,
   Component,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -22,7 +23,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { optionalFacility } from '../platform/registry';
@@ -30,6 +31,7 @@ import { appFontSources } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { MessageHost } from '../ui/messages';
 import { Text } from '../ui/Text';
+import { DatabaseHelper } from '../utils/databasehelper';
 import { screens } from './screens';
 import type { RootStackParamList, ScreenName, Transition } from './types';
 
@@ -62,10 +64,43 @@ let prepared: Promise<void> | null = null;
  * system's, so this never rejects.
  */
 export function prepareScreens(): Promise<void> {
-  prepared ??= Font.loadAsync({ ...appFontSources(), ...MaterialIcons.font }).catch(
-    () => undefined,
-  );
+  prepared ??= Font.loadAsync({ ...appFontSources(), ...MaterialIcons.font })
+    .catch(() => undefined)
+    .then(readyContentStore);
   return prepared;
+}
+
+/**
+ * In a browser the content store takes a while to open the first time (sql.js's WebAssembly,
+ * the copy into IndexedDB): once the page has a moment while the splash still shows, it is
+ * opened, so that the first list opens on a ready store. A failed opening is not kept, and the
+ * list's own opening tries again. Phones open SQLite in no time, when it is first needed.
+ * Only once the service worker keeps the app: on a first visit the engine and the database
+ * (350 KB) would come over the network and slow down everything the first screens still fetch.
+ */
+function readyContentStore(): void {
+  if (Platform.OS !== 'web') return;
+  const { navigator: browser } = globalThis as {
+    navigator?: { serviceWorker?: { controller?: unknown } };
+  };
+  if (browser?.serviceWorker?.controller == null) return;
+  const open = () => {
+    void optionalFacility('sqlite')?.prepare?.();
+    DatabaseHelper.instance()
+      ._getDatabase()
+      .catch(() => undefined);
+  };
+  whenIdle(open);
+}
+
+/** Runs `work` at the page's next idle moment (at the latest in a second); returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -77,6 +112,19 @@ export function prepareScreens(): Promise<void> {
  * request, no back handler); the hand-over replaces this route, and them with it.
  */
 function SplashPlace() {
+  // One screen per idle moment of the page, so that no build holds the page for long: the
+  // elements are made once, so a screen built already is not built again with the next one.
+  const [built, setBuilt] = useState(0);
+  const [hidden] = useState(() =>
+    WARM_UP_SCREENS.map((name) => {
+      const Screen = screens[name];
+      return Screen === undefined ? null : <Screen key={name} />;
+    }),
+  );
+  useEffect(() => {
+    if (built >= hidden.length) return undefined;
+    return whenIdle(() => setBuilt((count) => count + 1));
+  }, [built, hidden.length]);
   return (
     <>
       <View style={styles.warmUp} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -87,12 +135,7 @@ function SplashPlace() {
         ))}
       </View>
       <WarmUpGuard>
-        <Activity mode="hidden">
-          {WARM_UP_SCREENS.map((name) => {
-            const Screen = screens[name];
-            return Screen === undefined ? null : <Screen key={name} />;
-          })}
-        </Activity>
+        <Activity mode="hidden">{hidden.slice(0, built)}</Activity>
       </WarmUpGuard>
     </>
   );

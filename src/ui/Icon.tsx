@@ -1,9 +1,10 @@
 // The app's Material icons. The glyph font loads when an icon first draws, so only screens that
 // show icons pay for it; the first screen does not import this module.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from './iconNames';
+
+export type { IconName } from './iconNames';
 
 interface IconProps {
   name: IconName;

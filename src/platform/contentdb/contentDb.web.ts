@@ -1,6 +1,6 @@
 // The content store's adapters in the browser: the copy lives in a small IndexedDB file store
-// and is opened with sql.js, which is loaded (script and WebAssembly) only when the database
-// is first opened, never before the first screen.
+// and is opened with sql.js, which is loaded (script and WebAssembly) while the splash shows
+// (`prepare`) or when the database is first opened, never before the first screen.
 import { Asset } from 'expo-asset';
 import type { SqlJsStatic } from 'sql.js';
 
@@ -95,6 +95,14 @@ export const sqlJsSqlite: SqliteAccess = {
       connections.set(path, connection);
     }
     return connection;
+  },
+
+  // During the splash, so that the first list opens on an engine already compiled.
+  prepare() {
+    return loadSqlJs().then(
+      () => undefined,
+      () => undefined,
+    );
   },
 
   async close(path) {

@@ -56,4 +56,10 @@ export interface SqliteAccess {
    * anew. Adapters that share connections offer it; a wrapper that keeps none may leave it out.
    */
   close?(path: string): Promise<void>;
+  /**
+   * Loads the SQLite engine ahead of the first open, for an adapter whose engine takes time to
+   * load (the browser's WebAssembly); resolves when done, and never rejects: the first open
+   * loads it again after a failure. Adapters with nothing to load leave it out.
+   */
+  prepare?(): Promise<void>;
 }

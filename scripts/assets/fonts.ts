@@ -1,0 +1,151 @@
+// The web build's fonts: WOFF2 subsets of exactly the characters the app can show, where phones
+// keep the full TTFs. The characters come from the shipped content database itself (and from the
+// app's own source, for the screens' texts), so a new text is covered once `npm run assets` has
+// run again, and the test fails until it has. Written into assets/fonts/web/; Metro hands them
+// to the web bundle in place of the TTFs (scripts/assets/webResolution.js).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import subsetFont from 'subset-font';
+
+import { ICON_NAMES } from '../../src/ui/iconNames';
+
+const ROOT = join(__dirname, '..', '..');
+const CONTENT = join(ROOT, 'assets', 'baslik.jpg');
+export const MATERIAL_ICONS = join(
+  ROOT,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'Fonts',
+  'MaterialIcons.ttf',
+);
+const MATERIAL_GLYPHS = join(
+  ROOT,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'glyphmaps',
+  'MaterialIcons.json',
+);
+
+// The Arabic texts are the columns the readers set in the "arapca" face.
+const ARABIC_COLUMN = /^(ing_)?arapca$/;
+const ARABIC = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/u;
+
+// Every table of the content database, each read whole (a new column is read with it; a new
+// table makes the test fail until it is listed here).
+export const CONTENT_TABLES = {
+  Hadisdua: 'SELECT * FROM Hadisdua',
+  hadisduaisim: 'SELECT * FROM hadisduaisim',
+  salavatisim: 'SELECT * FROM salavatisim',
+  salavatlar: 'SELECT * FROM salavatlar',
+  zikir: 'SELECT * FROM zikir',
+} as const;
+
+/** The content database's table names, from its own catalogue. */
+export function contentTables(file = CONTENT): string[] {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all() as string[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Every text of the content database, as [column name, text]. */
+export function contentTexts(file = CONTENT): [string, string][] {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const out: [string, string][] = [];
+    for (const statement of Object.values(CONTENT_TABLES)) {
+      for (const row of db.prepare(statement).all() as Record<string, unknown>[]) {
+        for (const [column, value] of Object.entries(row)) {
+          if (typeof value === 'string') out.push([column, value]);
+        }
+      }
+    }
+    return out;
+  } finally {
+    db.close();
+  }
+}
+
+/** The app's own sources (not its tests): the screens' texts, the dev pages' samples. */
+function sourceTexts(dir = join(ROOT, 'src')): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir).sort()) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      if (entry !== 'test' && entry !== '__tests__') out.push(...sourceTexts(path));
+    } else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
+      out.push(readFileSync(path, 'utf8'));
+    }
+  }
+  return out;
+}
+
+const characters = (texts: Iterable<string>): Set<string> => {
+  const out = new Set<string>();
+  for (const text of texts) for (const c of text) if (c >= ' ') out.add(c);
+  return out;
+};
+
+const range = (from: number, to: number): string[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
+
+/** The characters each face must have. */
+export function fontCharacters(texts = contentTexts()) {
+  const arabicTexts = texts.filter(([column]) => ARABIC_COLUMN.test(column)).map(([, t]) => t);
+  const otherTexts = texts.filter(([column]) => !ARABIC_COLUMN.test(column)).map(([, t]) => t);
+  const sources = sourceTexts();
+  const arabic = characters(arabicTexts);
+  for (const c of characters(sources)) if (ARABIC.test(c)) arabic.add(c);
+  // Latin: everything the content's other texts and the screens use, with the whole of Basic
+  // Latin and Latin-1 and the typographic dashes and quotes besides, so that a text edited with
+  // a word processor's punctuation keeps its face before the fonts are built again.
+  const latin = characters([...otherTexts, ...sources]);
+  for (const c of [...range(0x20, 0x7e), ...range(0xa0, 0xff), ...range(0x2013, 0x2026)]) {
+    latin.add(c);
+  }
+  for (const c of [...latin]) if (ARABIC.test(c)) latin.delete(c);
+  const glyphs = JSON.parse(readFileSync(MATERIAL_GLYPHS, 'utf8')) as Record<string, number>;
+  const icons = new Set(
+    ICON_NAMES.map((name) => {
+      const code = glyphs[name];
+      if (code === undefined) throw new Error(`MaterialIcons has no glyph "${name}"`);
+      return String.fromCodePoint(code);
+    }),
+  );
+  return {
+    'Amiri-Regular': arabic,
+    'Arimo-Regular': latin,
+    // The counter's digits, and the sign of a count that could go below zero.
+    'DSEG7Classic-Regular': new Set(range(0x30, 0x39).concat([' ', '-', '.', ':'])),
+    MaterialIcons: icons,
+  };
+}
+
+export type WebFont = keyof ReturnType<typeof fontCharacters>;
+
+export const fontSource = (font: WebFont): string =>
+  font === 'MaterialIcons' ? MATERIAL_ICONS : join(ROOT, 'assets', 'fonts', `${font}.ttf`);
+
+export const webFontFile = (font: WebFont): string => join('fonts', 'web', `${font}.woff2`);
+
+/** A face's WOFF2 subset: the characters, sorted, and every glyph their shaping can reach. */
+export function subsetWebFont(font: WebFont, chars: Set<string>): Promise<Buffer> {
+  return subsetFont(readFileSync(fontSource(font)), [...chars].sort().join(''), {
+    targetFormat: 'woff2',
+  });
+}
