@@ -1,4 +1,4 @@
-import { main } from './main';
+import { main } from './app/main';
 import { platformPlugins } from './platform/plugins';
 import { registerPlugins } from './platform/startup';
 import { prepareWebApp } from './platform/webapp/webApp';

@@ -1,8 +1,5 @@
+import { debugLines } from '../debug_log';
 import { ColumnTypeError } from '../platform/contentdb/row';
-import { registerTestFacilities } from '../test/test-utils';
-import { DatabaseHelper } from '../utils/databasehelper';
-import { debugLines } from '../utils/debug_log';
-import { blocErrors } from './bloc';
 import {
   assetRows,
   closeContentStores,
@@ -10,6 +7,9 @@ import {
   openContentStore,
   storeLanguage,
 } from '../test/content-fixtures';
+import { registerTestFacilities } from '../test/test-utils';
+import { DatabaseHelper } from '../utils/databasehelper';
+import { blocErrors } from './bloc';
 import { DuaBloc, DuaEvent, LoadedDua, LoadingDua } from './DuaBloc';
 import { LoadedSalavat, LoadingSalavat, SalavatBloc, SalavatEvent } from './SalavatBloc';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { debugLines } from '../debug_log';
 import { openBare, timeBare } from '../platform/contentdb/sqlJsBaseline';
 import type { SqlParam } from '../platform/contentdb/types';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { debugLines } from '../utils/debug_log';
 
 // The developer page #contentdb-probe runs the content store of the web build as a screen
 // will: it reads the dhikr count, stores it plus one and reads it back, and shows what it

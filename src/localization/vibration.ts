@@ -2,8 +2,8 @@
 // store beside the language, as an integer (1 on, 0 off); on until the user turns it off.
 import { useEffect, useState } from 'react';
 
+import { debugPrint } from '../debug_log';
 import { facility } from '../platform/registry';
-import { debugPrint } from '../utils/debug_log';
 
 export const VIBRATION_KEY = 'Vibration';
 

@@ -1,8 +1,8 @@
+import { clearDebugLines, debugLines } from '../debug_log';
 import { platformPlugins as nativePlugins } from './plugins.native';
 import { platformPlugins as webPlugins } from './plugins.web';
 import { clearFacilities, facility, type FacilityName } from './registry';
 import { registerPlugins } from './startup';
-import { clearDebugLines, debugLines } from '../utils/debug_log';
 
 // Builds without a native module fail when its JavaScript side first loads.
 jest.mock('react-native-google-mobile-ads', () => {

@@ -1,4 +1,4 @@
-import { clearDebugLines, debugLines } from '../utils/debug_log';
+import { clearDebugLines, debugLines } from '../debug_log';
 import { FakeAppExit } from '../test/fakeAppExit';
 import {
   clearFacilities,

@@ -1,4 +1,4 @@
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../debug_log';
 import type { AdsService } from './ads/types';
 import type { Announcer } from './announcer/types';
 import type { AppExit } from './appExit/types';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../debug_log';
 
 /** One guarded step of start-up registration: a plugin's name and what registers it. */
 export interface PluginRegistration {

@@ -13,7 +13,7 @@ import {
 } from '../blocs/HerSeyBloc';
 import type { RootStackParamList } from '../navigation/types';
 import { palette } from '../theme/palette';
-import type { ReaderKind } from '../ui/reader/ReaderPage';
+import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
 export const SALAVAT_READER: ReaderKind = {

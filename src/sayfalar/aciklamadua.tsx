@@ -12,7 +12,7 @@ import {
   type HerSeyBlocDuaStates,
 } from '../blocs/HerSeyBlocDua';
 import type { RootStackParamList } from '../navigation/types';
-import type { ReaderKind } from '../ui/reader/ReaderPage';
+import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
 export const DUA_READER: ReaderKind = {

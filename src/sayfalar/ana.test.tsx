@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLines } from '../debug_log';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { unregisterFacility } from '../platform/registry';
@@ -16,11 +17,10 @@ import {
   type TestContentDb,
   type TestFacilities,
 } from '../test/test-utils';
-import { debugLines } from '../utils/debug_log';
 
 // The sections other tests cover are stand-ins here that show how they were opened.
-jest.mock('../navigation/screens', () => {
-  const actual = jest.requireActual('../navigation/screens');
+jest.mock('../app/screens', () => {
+  const actual = jest.requireActual('../app/screens');
   const { Destination, DESTINATIONS } = jest.requireActual('../test/destinations');
   const standIns = Object.fromEntries(DESTINATIONS.map((name: string) => [name, Destination]));
   return { ...actual, screens: { ...standIns, ...actual.screens, ...standIns } };

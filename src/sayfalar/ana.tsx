@@ -4,6 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFixedBanner } from '../ads/banner';
+import { useRewardedAd } from '../ads/rewarded';
+import { initPlugin } from '../ads/tracking';
 import { AnaButon } from '../butonlar/anaButon';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
@@ -12,10 +15,7 @@ import { optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
-import { useFixedBanner } from '../ui/banner';
 import { showSnackBar } from '../ui/messages';
-import { useRewardedAd } from '../ui/rewarded';
-import { initPlugin } from '../ui/tracking';
 import { HomeDialog, TrackingDialog, type AnaDialog, type GateTarget } from './anaDialogs';
 
 const colors = { light: palette.cream, accent: palette.accent, dark: palette.primary } as const;

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLines } from '../debug_log';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { VIBRATION_KEY } from '../localization/vibration';
+import { dispatchBack } from '../navigation/backGesture';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { registerFacility } from '../platform/registry';
-import { dispatchBack } from '../navigation/backGesture';
 import { adUnits } from '../settings';
 import {
   act,
@@ -17,7 +18,6 @@ import {
   type TestContentDb,
   type TestFacilities,
 } from '../test/test-utils';
-import { debugLines } from '../utils/debug_log';
 
 let stands: TestFacilities;
 let db: TestContentDb;

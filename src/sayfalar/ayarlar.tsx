@@ -3,15 +3,15 @@
 // arrow or the system's) opens a new home menu.
 import { StyleSheet, View } from 'react-native';
 
+import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight } from '../theme/units';
-import { useBottomBanner } from '../ui/banner';
-import { LanguageDropDown } from '../ui/languageDropDown';
 import { InsetScreen } from '../ui/insets';
+import { LanguageDropDown } from '../ui/languageDropDown';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 import { VibrationSwitch } from '../ui/vibrationSwitch';

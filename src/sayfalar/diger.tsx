@@ -3,6 +3,7 @@
 // menu.
 import { StyleSheet, View } from 'react-native';
 
+import { useBottomBanner } from '../ads/banner';
 import { DigerButon } from '../butonlar/digerButon';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
@@ -10,7 +11,6 @@ import { useReplace } from '../navigation/types';
 import { adUnits, otherApps } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
-import { useBottomBanner } from '../ui/banner';
 import { InsetScreen } from '../ui/insets';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';

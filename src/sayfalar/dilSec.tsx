@@ -4,13 +4,13 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
 import { useReplace } from '../navigation/types';
 import { facility, optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
-import { useBottomBanner } from '../ui/banner';
 import { InsetScreen, NameAppBar } from '../ui/insets';
 import { LanguageDropDown } from '../ui/languageDropDown';
 import { Text } from '../ui/Text';

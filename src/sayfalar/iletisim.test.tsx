@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLines } from '../debug_log';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import * as settings from '../settings';
@@ -12,7 +13,6 @@ import {
   settle,
   type TestFacilities,
 } from '../test/test-utils';
-import { debugLines } from '../utils/debug_log';
 
 let stands: TestFacilities;
 

@@ -3,6 +3,8 @@
 // the settings are ever opened.
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useBottomBanner } from '../ads/banner';
+import { debugPrint } from '../debug_log';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
@@ -20,10 +22,8 @@ import {
 } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { useBottomBanner } from '../ui/banner';
 import { InsetScreen, NameAppBar } from '../ui/insets';
 import { Text } from '../ui/Text';
-import { debugPrint } from '../utils/debug_log';
 
 /** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */
 async function launch(address: string): Promise<void> {

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { DEVICE } from '../../art/images';
+import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
 import { adUnits } from '../settings';
 import {
@@ -10,6 +11,7 @@ import {
   storedRows,
   storeIdle,
 } from '../test/content-fixtures';
+import { readFontMetrics } from '../test/fontMetrics';
 import {
   act,
   fireEvent,
@@ -21,10 +23,8 @@ import {
   type TestContentDb,
   type TestFacilities,
 } from '../test/test-utils';
-import { readFontMetrics } from '../test/fontMetrics';
 import { unitFont, unitWidth } from '../theme/units';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { debugLines } from '../utils/debug_log';
 
 let stands: TestFacilities;
 let db: TestContentDb;

@@ -11,7 +11,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBottomBanner } from '../ads/banner';
 import { increment, set, stored, ZIKIR_KEY } from '../blocs/counts';
+import { debugPrint } from '../debug_log';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { Zikiricin } from '../models/zikiricin';
 import { useBackGesture } from '../navigation/backGesture';
@@ -19,14 +21,12 @@ import { useReplace } from '../navigation/types';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { useBottomBanner } from '../ui/banner';
-import { useCountFeedback } from '../ui/countFeedback';
 import { InsetAppBar, InsetScreen } from '../ui/insets';
-import { useKeepAwake } from '../ui/keepAwake';
 import { Text } from '../ui/Text';
 import { countLabel } from '../utils/countFeedback';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { debugPrint } from '../utils/debug_log';
+import { useCountFeedback } from './ortak/countFeedback';
+import { useKeepAwake } from './ortak/keepAwake';
 
 const images = {
   background: require('../../assets/prayer_bg.png'),

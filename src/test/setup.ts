@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import React from 'react';
 
-import { setDebugPrinting } from '../utils/debug_log';
+import { setDebugPrinting } from '../debug_log';
 
 // Debug-log lines are behaviour the tests assert (debugLines); echoed to the console they
 // would only bury the report.

@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadScreens, MyApp, setSplashDurationForTests, SPLASH_MS } from '../main';
+import { loadScreens, MyApp, setSplashDurationForTests, SPLASH_MS } from '../app/main';
+import { clearBlocErrors } from '../blocs/bloc';
+import { clearDebugLines } from '../debug_log';
 import {
   createNodeContentDb,
   type NodeContentDb,
@@ -14,11 +16,9 @@ import {
 import { LauncherStandIn } from '../platform/launcher/standIn';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { clearFacilities, registerFacility } from '../platform/registry';
+import { clearMessages } from '../ui/messages';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { FIRST_RUN_KEY } from '../utils/first_run';
-import { clearDebugLines } from '../utils/debug_log';
-import { clearBlocErrors } from '../blocs/bloc';
-import { clearMessages } from '../ui/messages';
 import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
 import { FakeAnnouncer } from './fakeAnnouncer';

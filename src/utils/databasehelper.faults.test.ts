@@ -14,12 +14,12 @@ import {
   writeFixtureDatabase,
   type FixtureOptions,
 } from '../../scripts/content/lib';
+import { clearDebugLines, debugLines } from '../debug_log';
 import type { NodeContentDbStep } from '../platform/contentdb/node';
 import { ColumnTypeError } from '../platform/contentdb/row';
 import { CONTENT_DB_HARNESSES, type ContentDbHarness } from '../test/contentDbHarness';
 import { PROJECT_ROOT, type TestContentDb } from '../test/test-utils';
 import { DatabaseHelper } from './databasehelper';
-import { clearDebugLines, debugLines } from './debug_log';
 
 const ASSET = fs.readFileSync(path.join(PROJECT_ROOT, CONTENT_ASSET));
 const temporary: string[] = [];

@@ -8,13 +8,13 @@ import {
   writeFixtureDatabase,
   type FixtureOptions,
 } from '../../scripts/content/lib';
+import { clearDebugLines, debugLines } from '../debug_log';
 import { ColumnTypeError } from '../platform/contentdb/row';
 import type { ContentDatabase, SqliteAccess } from '../platform/contentdb/types';
 import { facility, registerFacility } from '../platform/registry';
 import { CONTENT_DB_HARNESSES, type ContentDbStart } from '../test/contentDbHarness';
 import { PROJECT_ROOT, type TestContentDb } from '../test/test-utils';
 import { DatabaseHelper } from './databasehelper';
-import { clearDebugLines, debugLines } from './debug_log';
 
 const temporary: string[] = [];
 const stores: TestContentDb[] = [];

@@ -1,3 +1,4 @@
+import { debugPrint } from '../debug_log';
 import { Hadisicin } from '../models/hadisicin';
 import { Ogeler } from '../models/ogeler';
 import { SalavatOgeler } from '../models/salavatogeler';
@@ -5,7 +6,6 @@ import { Zikiricin } from '../models/zikiricin';
 import { UPDATES, type UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
 import { facility } from '../platform/registry';
-import { debugPrint } from './debug_log';
 import { isReadableCopy } from './readable_copy';
 
 /** The copy's file name in the database directory. Despite the extension it is SQLite. */

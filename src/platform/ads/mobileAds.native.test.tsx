@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { InterstitialOwner } from '../../ads/interstitial';
+import { debugLines } from '../../debug_log';
 import { nativeAdsHarness, type NativeAdsDriver } from '../../test/adsHarness';
 import {
   AdEventType,
@@ -9,8 +11,6 @@ import {
   RewardedAdEventType,
 } from '../../test/googleMobileAdsStandIn';
 import { registerTestFacilities, type TestFacilities } from '../../test/test-utils';
-import { InterstitialOwner } from '../../ui/interstitial';
-import { debugLines } from '../../utils/debug_log';
 import { mobileAdsService } from './mobileAds.native';
 import type { FullScreenContentCallback, InterstitialAd, RewardedAd } from './types';
 

@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CONTENT_ASSET, writeFixtureDatabase } from '../../../scripts/content/lib';
+import { clearDebugLines, debugLines } from '../../debug_log';
 import { startPhoneContentDb } from '../../test/contentDbHarness';
 import type { LibraryCall } from '../../test/expoContentStandIn';
 import { PROJECT_ROOT, type TestContentDb } from '../../test/test-utils';
 import { DatabaseHelper } from '../../utils/databasehelper';
-import { clearDebugLines, debugLines } from '../../utils/debug_log';
 
 const ASSET = fs.readFileSync(path.join(PROJECT_ROOT, CONTENT_ASSET));
 const stores: TestContentDb[] = [];

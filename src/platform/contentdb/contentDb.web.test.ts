@@ -4,9 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { clearDebugLines, debugLines } from '../../debug_log';
 import { memoryFiles } from '../../test/memoryFileStore';
 import { DatabaseHelper } from '../../utils/databasehelper';
-import { clearDebugLines, debugLines } from '../../utils/debug_log';
 import { registerFacility } from '../registry';
 import { sqlJsSqlite, webContentFiles } from './contentDb.web';
 import type { SqlJsDatabase } from './sqlJsDatabase';

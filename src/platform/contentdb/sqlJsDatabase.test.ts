@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
+import { debugLines } from '../../debug_log';
 import { PROJECT_ROOT, registerTestContentDb } from '../../test/test-utils';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { registerFacility } from '../registry';
-import { debugLines } from '../../utils/debug_log';
-import { UPDATES } from './statements';
 import { SqlJsDatabase, type ImageStore, type Later } from './sqlJsDatabase';
+import { UPDATES } from './statements';
 import { UpdateJournal, type JournalStorage } from './updateJournal';
 
 let SQL: SqlJsStatic;

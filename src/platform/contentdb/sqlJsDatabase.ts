@@ -7,7 +7,7 @@
 // store that can refuse a write.
 import type { Database } from 'sql.js';
 
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../../debug_log';
 import type { UpdateStatement } from './statements';
 import type { ContentDatabase, SqlParam } from './types';
 import type { UpdateJournal } from './updateJournal';

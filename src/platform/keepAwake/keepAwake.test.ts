@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { clearDebugLines, debugLines } from '../../utils/debug_log';
+import { clearDebugLines, debugLines } from '../../debug_log';
 import { PlatformCallError } from '../platformCallError';
 import { expoKeepAwake } from './keepAwake.native';
 import { createWebKeepAwake, type WakeLockLike, type WakeLockSentinelLike } from './keepAwake.web';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../utils/debug_log';
+import { debugPrint } from '../../debug_log';
 import { platformCall } from '../platformCallError';
 import type { KeepAwake } from './types';
 

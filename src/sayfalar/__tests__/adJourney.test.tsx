@@ -3,6 +3,7 @@
 // with a load, a failure, a dismissal or a failure to show, in random order. After every step
 // nothing is left unreleased beyond what the screen on display owns, nothing is released twice,
 // and the interstitial and the rewarded ad were shown exactly when their rules say.
+import { debugLines } from '../../debug_log';
 import { adUnits } from '../../settings';
 import type { AdsDriver, BannerHandle, FullScreenHandle, LedgerEntry } from '../../test/adsDriver';
 import { ADS_HARNESSES } from '../../test/adsHarness';
@@ -31,7 +32,6 @@ import {
   type TestContentDb,
   type TestFacilities,
 } from '../../test/test-utils';
-import { debugLines } from '../../utils/debug_log';
 
 const STEPS = 1000;
 const DEFAULT_SEED = 5;

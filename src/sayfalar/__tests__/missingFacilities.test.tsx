@@ -1,5 +1,6 @@
 // A build whose plugin failed to register runs without that facility: what needed it does
 // nothing, the first ask names the facility once on the debug log, and no press throws.
+import { debugLines } from '../../debug_log';
 import { dispatchBack } from '../../navigation/backGesture';
 import { unregisterFacility, type FacilityName } from '../../platform/registry';
 import { otherApps, webAddressText } from '../../settings';
@@ -15,7 +16,6 @@ import {
   type TestContentDb,
   type TestFacilities,
 } from '../../test/test-utils';
-import { debugLines } from '../../utils/debug_log';
 
 let stands: TestFacilities;
 let db: TestContentDb;

@@ -1,3 +1,4 @@
+import { debugLines } from '../../debug_log';
 import { backHandlerCount, dispatchBack } from '../../navigation/backGesture';
 import { adUnits } from '../../settings';
 import {
@@ -31,7 +32,6 @@ import {
   type TestFacilities,
 } from '../../test/test-utils';
 import { unitFont } from '../../theme/units';
-import { debugLines } from '../../utils/debug_log';
 
 let stands: TestFacilities;
 let db: TestContentDb;

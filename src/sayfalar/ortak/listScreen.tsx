@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
 import { useReplace } from '../../navigation/types';
-import { GroupList, itemKeyOf } from '../../ui/groupList';
 import { DatabaseHelper } from '../../utils/databasehelper';
+import { GroupList, itemKeyOf } from './groupList';
 
 /** What one list screen is made of. */
 export interface ListScreen<E, S, B extends Bloc<E, S>> {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
 import { DatabaseHelper } from '../../utils/databasehelper';
-import { ReaderPage, type ReaderItem, type ReaderKind } from '../../ui/reader/ReaderPage';
+import { ReaderPage, type ReaderItem, type ReaderKind } from './reader/ReaderPage';
 
 type ReaderBlocOf<E, S> = Bloc<E, S, unknown>;
 

@@ -12,10 +12,10 @@
 import { use, useEffect, useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { debugPrint } from '../debug_log';
 import { LanguagesContext } from '../localization/language/languages';
 import type { AdSize, AdsService, BannerAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
-import { debugPrint } from '../utils/debug_log';
 
 interface Owned {
   readonly ad: BannerAd;

@@ -5,26 +5,26 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBilingual, useLanguageCode } from '../../localization/bilingual';
-import { useBackGesture } from '../../navigation/backGesture';
-import { useReplace } from '../../navigation/types';
-import { adUnits } from '../../settings';
-import { palette } from '../../theme/palette';
-import { unitFont, unitHeight } from '../../theme/units';
-import { countLabel } from '../../utils/countFeedback';
-import type { ShareableItem } from '../../utils/shareText';
-import { useBottomBanner } from '../banner';
+import { useBottomBanner } from '../../../ads/banner';
+import { useInterstitialAd } from '../../../ads/interstitial';
+import { useBilingual, useLanguageCode } from '../../../localization/bilingual';
+import { useBackGesture } from '../../../navigation/backGesture';
+import { useReplace } from '../../../navigation/types';
+import { adUnits } from '../../../settings';
+import { palette } from '../../../theme/palette';
+import { unitFont, unitHeight } from '../../../theme/units';
+import { LateContentScreen } from '../../../ui/LoadingView';
+import { showToast } from '../../../ui/messages';
+import { useLatestHandler } from '../../../ui/useLatestHandler';
+import { countLabel } from '../../../utils/countFeedback';
+import type { ShareableItem } from '../../../utils/shareText';
 import { useReaderCountFeedback } from '../countFeedback';
-import { LateContentScreen } from '../LoadingView';
-import { useInterstitialAd } from '../interstitial';
 import { useKeepAwake } from '../keepAwake';
-import { showToast } from '../messages';
 import { useShareItem } from '../share';
-import { useLatestHandler } from '../useLatestHandler';
+import { CountStrip } from './CountStrip';
 import { ReaderAppBar } from './ReaderAppBar';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderCards, type ReaderCard } from './ReaderCards';
-import { CountStrip } from './CountStrip';
 
 /** A text size's start (design units, scaled as a font size), step and floor (logical pixels). */
 export interface TextSizeRule {

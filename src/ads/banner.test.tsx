@@ -1,5 +1,9 @@
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { debugLines } from '../debug_log';
+import { unregisterFacility } from '../platform/registry';
+import type { AdsDriver } from '../test/adsDriver';
+import { ADS_HARNESSES } from '../test/adsHarness';
 import {
   registerTestFacilities,
   render,
@@ -7,10 +11,6 @@ import {
   act,
   type TestFacilities,
 } from '../test/test-utils';
-import { unregisterFacility } from '../platform/registry';
-import type { AdsDriver } from '../test/adsDriver';
-import { ADS_HARNESSES } from '../test/adsHarness';
-import { debugLines } from '../utils/debug_log';
 import { useBottomBanner } from './banner';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';

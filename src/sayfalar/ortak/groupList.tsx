@@ -3,17 +3,17 @@
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBilingual } from '../localization/bilingual';
-import { useBackGesture } from '../navigation/backGesture';
-import { useReplace } from '../navigation/types';
-import { adUnits } from '../settings';
-import { palette } from '../theme/palette';
-import { unitFont } from '../theme/units';
-import { useBottomBanner } from './banner';
-import { Icon } from './Icon';
-import { LateContentScreen } from './LoadingView';
-import { createSilverAppBar, silverPanel } from './silverAppBar';
-import { Text } from './Text';
+import { useBottomBanner } from '../../ads/banner';
+import { useBilingual } from '../../localization/bilingual';
+import { useBackGesture } from '../../navigation/backGesture';
+import { useReplace } from '../../navigation/types';
+import { adUnits } from '../../settings';
+import { palette } from '../../theme/palette';
+import { unitFont } from '../../theme/units';
+import { Icon } from '../../ui/Icon';
+import { LateContentScreen } from '../../ui/LoadingView';
+import { createSilverAppBar, silverPanel } from '../../ui/silverAppBar';
+import { Text } from '../../ui/Text';
 
 /**
  * The item key an entry opens: the decimal number before the first `separator` (the whole entry

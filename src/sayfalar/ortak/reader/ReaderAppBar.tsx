@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
-import { unitFont, unitHeight } from '../../theme/units';
-import { Icon } from '../Icon';
-import { Text } from '../Text';
+import { palette } from '../../../theme/palette';
+import { unitFont, unitHeight } from '../../../theme/units';
+import { Icon } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
 
 interface ReaderAppBarProps {
   title: string;

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
 
-import { _locale, getLocale, LANGUAGE_CODE, setLocale } from './localization/locale_constant';
-import { main, MyApp, SPLASH_MS } from './main';
-import { facility, registerFacility } from './platform/registry';
-import { registerPlugins } from './platform/startup';
+import { debugLines } from '../debug_log';
+import { _locale, getLocale, LANGUAGE_CODE, setLocale } from '../localization/locale_constant';
+import { facility, registerFacility } from '../platform/registry';
+import { registerPlugins } from '../platform/startup';
+import { FakeAds } from '../test/fakeAds';
 import {
   act,
   fireEvent,
@@ -13,9 +14,8 @@ import {
   screen,
   waitFor,
   type TestFacilities,
-} from './test/test-utils';
-import { debugLines } from './utils/debug_log';
-import { FakeAds } from './test/fakeAds';
+} from '../test/test-utils';
+import { main, MyApp, SPLASH_MS } from './main';
 
 let stands: TestFacilities;
 

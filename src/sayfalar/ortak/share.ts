@@ -1,10 +1,10 @@
 // The reader's share control: the item as plain text through the share sheet, or onto the
 // clipboard with a short "Copied" where there is no share sheet.
-import { useLanguageCode, useBilingual } from '../localization/bilingual';
-import { optionalFacility } from '../platform/registry';
-import { debugPrint } from '../utils/debug_log';
-import { shareText, type ShareableItem } from '../utils/shareText';
-import { showSnackBar } from './messages';
+import { debugPrint } from '../../debug_log';
+import { useLanguageCode, useBilingual } from '../../localization/bilingual';
+import { optionalFacility } from '../../platform/registry';
+import { showSnackBar } from '../../ui/messages';
+import { shareText, type ShareableItem } from '../../utils/shareText';
 
 /** How long "Kopyalandı" / "Copied" stays: a short message, as Android's short snack bar. */
 export const COPIED_MS = 2000;

@@ -1,7 +1,7 @@
+import { debugLines } from '../debug_log';
 import type { AdsDriver } from '../test/adsDriver';
 import { ADS_HARNESSES } from '../test/adsHarness';
 import { registerTestFacilities, type TestFacilities } from '../test/test-utils';
-import { debugLines } from '../utils/debug_log';
 import { RewardedOwner } from './rewarded';
 
 let stands: TestFacilities<AdsDriver>;

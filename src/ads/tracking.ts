@@ -1,9 +1,9 @@
 // The home menu's tracking-authorization prompt: where the platform asks for permission before
 // tracking, the app explains why first and then lets the platform ask. Each home menu runs it
 // once, after its first frame.
+import { debugPrint } from '../debug_log';
 import { PlatformCallError } from '../platform/platformCallError';
 import type { TrackingService } from '../platform/tracking/types';
-import { debugPrint } from '../utils/debug_log';
 
 /** The pause between the explanation closing and the platform's own prompt. */
 export const TRACKING_REQUEST_DELAY_MS = 200;

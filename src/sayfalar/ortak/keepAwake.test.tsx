@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { unregisterFacility } from '../platform/registry';
-import { controlAppState } from '../test/appState';
-import { act, registerTestFacilities, render, type TestFacilities } from '../test/test-utils';
-import { debugLines } from '../utils/debug_log';
+import { debugLines } from '../../debug_log';
+import { unregisterFacility } from '../../platform/registry';
+import { controlAppState } from '../../test/appState';
+import { act, registerTestFacilities, render, type TestFacilities } from '../../test/test-utils';
 import { useKeepAwake } from './keepAwake';
 
 let stands: TestFacilities;

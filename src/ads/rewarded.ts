@@ -3,9 +3,9 @@
 // ad that arrives then is released at once, since nothing could ever show or release it.
 import { useEffect, useState } from 'react';
 
+import { debugPrint } from '../debug_log';
 import type { RewardedAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
-import { debugPrint } from '../utils/debug_log';
 
 export class RewardedOwner {
   /** `_rewardedAd` */

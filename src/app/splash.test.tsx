@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { facility } from './platform/registry';
-import { adUnits } from './settings';
+import { facility } from '../platform/registry';
+import { adUnits } from '../settings';
 import {
   act,
   fireEvent,
@@ -9,7 +9,7 @@ import {
   renderFirstStart,
   screen,
   type TestFacilities,
-} from './test/test-utils';
+} from '../test/test-utils';
 
 let stands: TestFacilities;
 

@@ -11,19 +11,19 @@ import {
 } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { developerPage } from './dev/routes';
-import { MyAppContext, setRootLocale, type MyAppHandle } from './localization/app_root';
-import { deviceLocale } from './localization/device_locale';
-import { LanguagesContext, type Languages } from './localization/language/languages';
-import { resolveLocale, type Locale } from './localization/locale';
-import { getLocale } from './localization/locale_constant';
-import { AppLocalizationsDelegate } from './localization/localizations_delegate';
-import type { FirstScreen, StackControl } from './navigation/AppNavigator';
-import { facility, optionalFacility } from './platform/registry';
-import { useDocumentLanguage } from './platform/webapp/webApp';
-import { adUnits } from './settings';
-import { useBottomBanner } from './ui/banner';
-import { FIRST_RUN_KEY } from './utils/first_run';
+import { useBottomBanner } from '../ads/banner';
+import { developerPage } from '../dev/routes';
+import { MyAppContext, setRootLocale, type MyAppHandle } from '../localization/app_root';
+import { deviceLocale } from '../localization/device_locale';
+import { LanguagesContext, type Languages } from '../localization/language/languages';
+import { resolveLocale, type Locale } from '../localization/locale';
+import { getLocale } from '../localization/locale_constant';
+import { AppLocalizationsDelegate } from '../localization/localizations_delegate';
+import { facility, optionalFacility } from '../platform/registry';
+import { useDocumentLanguage } from '../platform/webapp/webApp';
+import { adUnits } from '../settings';
+import { FIRST_RUN_KEY } from '../utils/first_run';
+import type { FirstScreen, StackControl } from './AppNavigator';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -64,7 +64,7 @@ let loadedStack: Navigator | null = null;
  * splash is on display and ready (fonts included) by the time the splash hands over.
  */
 export function loadScreens(): Promise<Navigator> {
-  screensChunk ??= import('./navigation/AppNavigator').then(async (chunk) => {
+  screensChunk ??= import('./AppNavigator').then(async (chunk) => {
     await chunk.prepareScreens();
     loadedStack = chunk.default;
     return chunk.default;
@@ -168,7 +168,7 @@ export function setSplashDurationForTests(ms: number): void {
   splashMs = ms;
 }
 
-const SPLASH_PICTURE = require('../assets/gecis.png');
+const SPLASH_PICTURE = require('../../assets/gecis.png');
 
 /** `_veriGetir`: the stored "dil", or null when nothing is stored. */
 export function _veriGetir(): Promise<number | null> {

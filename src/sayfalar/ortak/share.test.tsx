@@ -1,9 +1,10 @@
 import { Pressable } from 'react-native';
 
-import { LanguageEn } from '../localization/language/language_en';
-import { LanguageTr } from '../localization/language/language_tr';
-import { LanguagesContext } from '../localization/language/languages';
-import { unregisterFacility } from '../platform/registry';
+import { debugLines } from '../../debug_log';
+import { LanguageEn } from '../../localization/language/language_en';
+import { LanguageTr } from '../../localization/language/language_tr';
+import { LanguagesContext } from '../../localization/language/languages';
+import { unregisterFacility } from '../../platform/registry';
 import {
   act,
   fireEvent,
@@ -11,10 +12,9 @@ import {
   render,
   screen,
   type TestFacilities,
-} from '../test/test-utils';
-import { debugLines } from '../utils/debug_log';
-import { shareText, type ShareableItem } from '../utils/shareText';
-import { MessageHost } from './messages';
+} from '../../test/test-utils';
+import { MessageHost } from '../../ui/messages';
+import { shareText, type ShareableItem } from '../../utils/shareText';
 import { useShareItem } from './share';
 
 let stands: TestFacilities;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBilingual } from '../../localization/bilingual';
-import { palette } from '../../theme/palette';
-import { unitFont, unitHeight, unitWidth } from '../../theme/units';
-import { Text } from '../Text';
+import { useBilingual } from '../../../localization/bilingual';
+import { palette } from '../../../theme/palette';
+import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
+import { Text } from '../../../ui/Text';
 
 const COUNTER_COLOR = '#dbe2ef';
 

@@ -8,10 +8,10 @@
 //   loaded again for a screen that is gone (its ad could never be shown).
 import { useEffect, useState } from 'react';
 
+import { debugPrint } from '../debug_log';
 import { adErrorText } from '../platform/ads/adErrorText';
 import type { InterstitialAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
-import { debugPrint } from '../utils/debug_log';
 
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_MAX_MS = 60_000;

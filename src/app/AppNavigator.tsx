@@ -26,6 +26,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootStackParamList, ScreenName, Transition } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
 import { palette } from '../theme/palette';
@@ -33,7 +34,6 @@ import { MessageHost } from '../ui/messages';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { screens } from './screens';
-import type { RootStackParamList, ScreenName, Transition } from './types';
 
 export const APP_TITLE = 'Tavrelis';
 

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { LanguageEn } from '../localization/language/language_en';
-import { LanguageTr } from '../localization/language/language_tr';
-import { LanguagesContext } from '../localization/language/languages';
-import { VIBRATION_KEY } from '../localization/vibration';
-import { unregisterFacility } from '../platform/registry';
+import { debugLines } from '../../debug_log';
+import { LanguageEn } from '../../localization/language/language_en';
+import { LanguageTr } from '../../localization/language/language_tr';
+import { LanguagesContext } from '../../localization/language/languages';
+import { VIBRATION_KEY } from '../../localization/vibration';
+import { unregisterFacility } from '../../platform/registry';
 import {
   act,
   fireEvent,
@@ -15,9 +16,8 @@ import {
   screen,
   settle,
   type TestFacilities,
-} from '../test/test-utils';
-import type { CountSubject } from '../utils/countFeedback';
-import { debugLines } from '../utils/debug_log';
+} from '../../test/test-utils';
+import type { CountSubject } from '../../utils/countFeedback';
 import { useCountFeedback, useReaderCountFeedback } from './countFeedback';
 
 let stands: TestFacilities;

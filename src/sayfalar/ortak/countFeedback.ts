@@ -4,11 +4,11 @@
 // leaves the count and the screen as they are.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useLanguageCode } from '../localization/bilingual';
-import { useVibration } from '../localization/vibration';
-import { optionalFacility } from '../platform/registry';
-import { ExpectedCount, feedbackForCount, type CountSubject } from '../utils/countFeedback';
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../../debug_log';
+import { useLanguageCode } from '../../localization/bilingual';
+import { useVibration } from '../../localization/vibration';
+import { optionalFacility } from '../../platform/registry';
+import { ExpectedCount, feedbackForCount, type CountSubject } from '../../utils/countFeedback';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

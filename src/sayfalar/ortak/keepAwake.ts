@@ -4,8 +4,8 @@
 import { useEffect, useId } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { optionalFacility } from '../platform/registry';
-import { debugPrint } from '../utils/debug_log';
+import { debugPrint } from '../../debug_log';
+import { optionalFacility } from '../../platform/registry';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

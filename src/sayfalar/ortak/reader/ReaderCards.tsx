@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
-import { ArabicText } from '../ArabicText';
-import { Text } from '../Text';
+import { palette } from '../../../theme/palette';
+import { ArabicText } from '../../../ui/ArabicText';
+import { Text } from '../../../ui/Text';
 
 /** One card's text; the Arabic one is laid out right to left. */
 export interface ReaderCard {

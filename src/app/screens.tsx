@@ -5,6 +5,7 @@
 // the bundler moves what they share with it into a common chunk loaded with the page.)
 import type { ComponentType } from 'react';
 
+import type { ScreenName } from '../navigation/types';
 import { Aciklama } from '../sayfalar/aciklama';
 import { AciklamaDua } from '../sayfalar/aciklamadua';
 import { Ana } from '../sayfalar/ana';
@@ -15,7 +16,6 @@ import { Dualar2 } from '../sayfalar/dualar';
 import { Iletisim } from '../sayfalar/iletisim';
 import { Salavatlar2 } from '../sayfalar/salavatlar';
 import { Zikir } from '../sayfalar/zikir';
-import type { ScreenName } from './types';
 
 export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, ComponentType>> = {
   DilSec,

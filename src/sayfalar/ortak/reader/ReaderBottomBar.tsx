@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBilingual } from '../../localization/bilingual';
-import { palette } from '../../theme/palette';
-import { unitFont, unitHeight } from '../../theme/units';
-import { Icon, type IconName } from '../Icon';
-import { Text } from '../Text';
+import { useBilingual } from '../../../localization/bilingual';
+import { palette } from '../../../theme/palette';
+import { unitFont, unitHeight } from '../../../theme/units';
+import { Icon, type IconName } from '../../../ui/Icon';
+import { Text } from '../../../ui/Text';
 
 const AMBER = '#ff8f00';
 const WHITE = '#ffffff';
