@@ -105,4 +105,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The web ads stand-in sits below ui/ and draws its labels as an ad network's view would.
+    files: ['src/platform/ads/webAds.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

@@ -8,9 +8,8 @@
 //   ?ads=never  no load ever answers
 //   ?ads=off    no ads at all: nothing is requested, nothing is drawn
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text as NativeText, View, type TextProps } from 'react-native';
 
-import { Text } from '../../ui/Text';
 import type {
   AdError,
   AdSize,
@@ -33,6 +32,12 @@ const LOAD_DELAY_MS = { normal: 400, fail: 400, slow: 4000 } as const;
 export function adsModeFrom(search: string): WebAdsMode {
   const mode = new URLSearchParams(search).get('ads');
   return mode === 'fail' || mode === 'slow' || mode === 'never' || mode === 'off' ? mode : 'normal';
+}
+
+// The stand-in draws what an ad network's own view would: the app's Text is a floor above the
+// adapters, so the label fixes its own scale the same way.
+function Text(props: TextProps) {
+  return <NativeText {...props} allowFontScaling={false} />;
 }
 
 const NO_FILL: AdError = { code: 'no-fill', message: 'Test ads are switched to fail (?ads=fail)' };
