@@ -15,7 +15,8 @@ import {
   waitFor,
   type TestFacilities,
 } from '../test/test-utils';
-import { main, MyApp, SPLASH_MS } from './main';
+import { main, MyApp } from './main';
+import { SPLASH_MS } from './splash';
 
 let stands: TestFacilities;
 

@@ -1,17 +1,7 @@
 import { registerRootComponent } from 'expo';
-import {
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactElement,
-  type Ref,
-} from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useBottomBanner } from '../ads/banner';
 import { developerPage } from '../dev/routes';
 import { MyAppContext, setRootLocale, type MyAppHandle } from '../localization/app_root';
 import { deviceLocale } from '../localization/device_locale';
@@ -19,11 +9,10 @@ import { LanguagesContext, type Languages } from '../localization/language/langu
 import { resolveLocale, type Locale } from '../localization/locale';
 import { getLocale } from '../localization/locale_constant';
 import { AppLocalizationsDelegate } from '../localization/localizations_delegate';
-import { facility, optionalFacility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
 import { useDocumentLanguage } from '../platform/webapp/webApp';
-import { adUnits } from '../settings';
-import { FIRST_RUN_KEY } from '../utils/first_run';
 import type { FirstScreen, StackControl } from './AppNavigator';
+import { SplashScreen } from './splash';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -157,92 +146,8 @@ export function MyApp() {
   );
 }
 
-export const SPLASH_MS = 3000;
-let splashMs = SPLASH_MS;
-
-/**
- * For the tests of the screens after the splash, which start the app as a returning user does
- * but need not wait its three seconds each time. The app itself never calls this.
- */
-export function setSplashDurationForTests(ms: number): void {
-  splashMs = ms;
-}
-
-const SPLASH_PICTURE = require('../../assets/gecis.png');
-
-/** `_veriGetir`: the stored "dil", or null when nothing is stored. */
-export function _veriGetir(): Promise<number | null> {
-  return facility('preferences').getInt(FIRST_RUN_KEY);
-}
-
-/**
- * The first screen: the full-screen image with the splash banner at its bottom edge. After
- * three seconds it names the screen that replaces it: the welcome screen while "dil" is 0 or
- * missing, the home menu for any other value, for a failed read and for a read still pending.
- */
-export function SplashScreen({
-  onShown,
-  onTimer,
-}: {
-  /** The image is on display (or could not be loaded). */
-  onShown(): void;
-  onTimer(next: FirstScreen): void;
-}): ReactElement {
-  // `_dil`: null until the read has completed.
-  const dil = useRef<number | null>(null);
-  // Only 0 (or nothing stored) leads to the welcome screen.
-  const next = (): FirstScreen => (dil.current === 0 ? 'DilSec' : 'Ana');
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const latestOnTimer = useRef(onTimer);
-  useEffect(() => {
-    latestOnTimer.current = onTimer;
-  });
-  const banner = useBottomBanner(adUnits.splashBannerUnitId, undefined);
-
-  useEffect(() => {
-    let live = true;
-    // A read that fails leaves `_dil` unset, which leads to the home menu.
-    _veriGetir().then(
-      (stored) => {
-        if (!live) return;
-        dil.current = stored ?? 0;
-        rebuild();
-      },
-      () => undefined,
-    );
-    const timer = setTimeout(() => latestOnTimer.current(next()), splashMs);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
-
-  return (
-    <View style={styles.splash}>
-      <Image
-        source={SPLASH_PICTURE}
-        // The same picture as the placeholder: drawn from the first frame, not after a load
-        // cycle (the web build preloads it with the page).
-        defaultSource={SPLASH_PICTURE}
-        testID="splash-picture"
-        resizeMode="stretch"
-        onLoad={onShown}
-        onError={onShown}
-        style={styles.splashPicture}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.bannerEdge}>{banner.reklam()}</View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  splash: { flex: 1 },
-  // The size in full as well as the edges: on the web an image without a size of its own takes
-  // its file's, and the picture stopped short of the banner on a tall screen.
-  splashPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  bannerEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
 
 /** `MyApp.setLocale(context, locale)`: rebuilds the root above `context` in `locale`. */

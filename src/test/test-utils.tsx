@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadScreens, MyApp, setSplashDurationForTests, SPLASH_MS } from '../app/main';
+import { loadScreens, MyApp } from '../app/main';
+import { setSplashDurationForTests, SPLASH_MS } from '../app/splash';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearDebugLines } from '../debug_log';
 import {
