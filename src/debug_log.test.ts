@@ -1,4 +1,10 @@
-import { clearDebugLines, debugLines, debugPrint, setDebugPrinting } from './debug_log';
+import {
+  clearDebugLines,
+  DEBUG_LINE_LIMIT,
+  debugLines,
+  debugPrint,
+  setDebugPrinting,
+} from './debug_log';
 
 afterEach(() => {
   setDebugPrinting(false);
@@ -20,5 +26,13 @@ describe('debug log', () => {
     debugPrint('Opening existing database');
     expect(log.mock.calls).toEqual([['Opening existing database']]);
     expect(debugLines()).toEqual(['Opening existing database']);
+  });
+
+  it('keeps only the latest lines once the buffer is full, oldest dropped first', () => {
+    const written = Array.from({ length: DEBUG_LINE_LIMIT + 3 }, (_, i) => `line ${i}`);
+    for (const line of written) debugPrint(line);
+    expect(debugLines()).toHaveLength(DEBUG_LINE_LIMIT);
+    expect(debugLines()[0]).toBe('line 3');
+    expect(debugLines()).toEqual(written.slice(3));
   });
 });

@@ -2,12 +2,17 @@
 // the lines back instead of spying on the console.
 const lines: string[] = [];
 
+// A long session (a dhikr counter left counting, ads failing on every screen) would otherwise grow
+// the buffer without end; only the latest lines are ever read back.
+export const DEBUG_LINE_LIMIT = 500;
+
 // On in the app; the test setup turns it off so that a test run prints nothing and the
 // tests assert the lines that matter instead.
 let printing = true;
 
 export function debugPrint(line: string): void {
   lines.push(line);
+  if (lines.length > DEBUG_LINE_LIMIT) lines.splice(0, lines.length - DEBUG_LINE_LIMIT);
   if (printing) console.log(line);
 }
 
