@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const prettierConfig = require('eslint-config-prettier');
 
 // Only the platform adapters may import these; everything else goes through the registry,
@@ -47,6 +48,32 @@ const builtSql = [
     message: 'SQL built by concatenation: bind the values as parameters (?) instead.',
   },
 ];
+
+// The floors of src/, top to bottom. A file imports only from its own floor or the ones below it.
+const floors = [
+  ['src/app/**', 'src/dev/**', 'src/start.*'],
+  ['src/sayfalar/**', 'src/butonlar/**'],
+  ['src/ads/**', 'src/blocs/**'],
+  ['src/ui/**', 'src/navigation/**'],
+  ['src/localization/**', 'src/models/**', 'src/utils/**', 'src/theme/**', 'src/settings.*'],
+  ['src/platform/**', 'src/debug_log.*'],
+];
+const floorZones = floors.flatMap((floor, level) =>
+  level === 0
+    ? []
+    : floor.map((target) => ({
+        target,
+        from: floors.slice(0, level).flat(),
+        message: 'Imports run down the floors: app, screens, state, ui, base, platform.',
+      })),
+);
+const layerZones = [
+  ...floorZones,
+  // The root and the stack are reached only from start-up (and the developer pages never).
+  { target: 'src/dev/**', from: 'src/app/**', message: 'Only start-up imports the app root.' },
+  { target: 'src/**', from: 'src/test/**', message: 'App code never imports test code.' },
+];
+const testFiles = ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -109,5 +136,18 @@ module.exports = defineConfig([
     // The web ads stand-in sits below ui/ and draws its labels as an ad network's view would.
     files: ['src/platform/ads/webAds.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The layers: no import cycles, and no import up a floor. Tests may reach any floor.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    settings: {
+      // Resolve `./webApp` to webApp.native.ts / webApp.web.ts as the bundler does.
+      'import/resolver': { node: { extensions: allExtensions }, typescript: true },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
 ]);

@@ -1,5 +1,5 @@
-// Checks over the repository itself: the lint rule that keeps SQL from being built out of
-// text really fires, and no secret is committed.
+// Checks over the repository itself: the lint rules that keep SQL from being built out of
+// text and keep imports running down the floors really fire, and no secret is committed.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,14 +7,18 @@ import { ESLint } from 'eslint';
 
 const ROOT = path.resolve(__dirname, '..');
 
-describe('the lint rule against SQL built from text', () => {
-  // The project's own configuration, handed over as an object: Jest cannot import() the file.
-  const eslint = new ESLint({
+// The project's own configuration, handed over as an object: Jest cannot import() the file.
+function projectLint(): ESLint {
+  return new ESLint({
     cwd: ROOT,
     overrideConfigFile: true,
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
     overrideConfig: require('../eslint.config.js'),
   });
+}
+
+describe('the lint rule against SQL built from text', () => {
+  const eslint = projectLint();
 
   async function sqlProblems(code: string): Promise<string[]> {
     const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, 'src/utils/x.ts') });
@@ -56,6 +60,102 @@ declare const table: string;
     ['a template that is no SQL', 'const line = `Selected ${key}, update pending`;'],
   ])('stays quiet for %s', async (_case, line) => {
     expect(await sqlProblems(declarations + line)).toEqual([]);
+  });
+});
+
+describe('the lint rules that keep the floors', () => {
+  const eslint = projectLint();
+
+  async function problems(file: string, code: string, rule: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
+    return (result?.messages ?? [])
+      .filter((message) => message.ruleId === rule)
+      .map((message) => message.message);
+  }
+
+  const upward = (file: string, code: string) => problems(file, code, 'import/no-restricted-paths');
+
+  it.each([
+    ['platform/ reaching ui/', 'src/platform/x.tsx', "import { Text } from '../ui/Text';"],
+    [
+      'the debug log reaching utils/',
+      'src/debug_log.ts',
+      "import { FIRST_RUN_KEY } from './utils/first_run';",
+    ],
+    [
+      'utils/ reaching an ad owner',
+      'src/utils/x.ts',
+      "import { useBottomBanner } from '../ads/banner';",
+    ],
+    ['ui/ reaching a screen', 'src/ui/x.tsx', "import { Ana } from '../sayfalar/ana';"],
+    [
+      'navigation/ reaching the screen table',
+      'src/navigation/x.ts',
+      "import { screens } from '../app/screens';",
+    ],
+    [
+      'a bloc reaching a button',
+      'src/blocs/x.ts',
+      "import { AnaButon } from '../butonlar/anaButon';",
+    ],
+    ['a screen reaching the root', 'src/sayfalar/x.tsx', "import { MyApp } from '../app/main';"],
+    ['a developer page reaching the root', 'src/dev/x.tsx', "import { MyApp } from '../app/main';"],
+    ['app code reaching test code', 'src/ads/x.ts', "import { FakeAds } from '../test/fakeAds';"],
+  ])('fires for %s', async (_case, file, line) => {
+    expect(await upward(file, line)).not.toEqual([]);
+  });
+
+  it.each([
+    [
+      'a screen using an ad owner',
+      'src/sayfalar/x.tsx',
+      "import { useBottomBanner } from '../ads/banner';",
+    ],
+    [
+      'an ad owner using the registry',
+      'src/ads/x.ts',
+      "import { facility } from '../platform/registry';",
+    ],
+    [
+      'ui/ using back handling on its floor',
+      'src/ui/x.tsx',
+      "import { useBackGesture } from '../navigation/backGesture';",
+    ],
+    [
+      'platform/ writing the debug log',
+      'src/platform/x.ts',
+      "import { debugPrint } from '../debug_log';",
+    ],
+    ['the root using a screen', 'src/app/x.tsx', "import { Ana } from '../sayfalar/ana';"],
+    ['a test reaching the root', 'src/ui/x.test.tsx', "import { MyApp } from '../app/main';"],
+  ])('stays quiet for %s', async (_case, file, line) => {
+    expect(await upward(file, line)).toEqual([]);
+  });
+
+  describe('against import cycles', () => {
+    // Two real files on disk, so that the rule can follow the import back to the linted one.
+    const folder = path.join(ROOT, `src/lint-cycle-${process.pid}`);
+    beforeAll(() => {
+      fs.mkdirSync(folder);
+      fs.writeFileSync(path.join(folder, 'a.ts'), 'export const a = 1;\n');
+      fs.writeFileSync(
+        path.join(folder, 'back.ts'),
+        "import { a } from './a';\nexport const b = a;\n",
+      );
+      fs.writeFileSync(path.join(folder, 'plain.ts'), 'export const b = 2;\n');
+    });
+    afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+    const cycles = (code: string) =>
+      problems(path.relative(ROOT, path.join(folder, 'a.ts')), code, 'import/no-cycle');
+
+    it('fires when a file imports one that imports it back', async () => {
+      expect(await cycles("import { b } from './back';\nexport const a = b;\n")).not.toEqual([]);
+    });
+
+    it('stays quiet for an import that leads nowhere back', async () => {
+      expect(await cycles("import { b } from './plain';\nexport const a = b;\n")).toEqual([]);
+    });
   });
 });
 
