@@ -9,13 +9,14 @@
 // - A size or a load that arrives after the screen is gone touches nothing: no banner is
 //   created for a late size, and every banner is released at removal, so a late report finds
 //   it released already.
-import { use, useEffect, useReducer, useState, type ReactElement } from 'react';
+import { use, useEffect, useReducer, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { debugPrint } from '../debug_log';
 import { LanguagesContext } from '../localization/language/languages';
 import type { AdSize, AdsService, BannerAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
+import { AdOwner, useAdOwner } from './adOwner';
 
 interface Owned {
   readonly ad: BannerAd;
@@ -24,18 +25,19 @@ interface Owned {
   released: boolean;
 }
 
-class BannerOwner {
+class BannerOwner extends AdOwner {
   /** Every banner made and not released yet, oldest first. */
   owned: Owned[] = [];
   /** `_bottomBannerAd`: the banner on display once one has loaded. */
   shown: Owned | null = null;
   /** `_isBottomBannerAdLoaded`: set by the first load and never cleared. */
   isLoaded = false;
-  disposed = false;
   private serial = 0;
   private request = 0;
 
-  constructor(private readonly changed: () => void) {}
+  constructor(private readonly changed: () => void) {
+    super();
+  }
 
   private release(entry: Owned) {
     if (entry.released) return;
@@ -96,13 +98,10 @@ class BannerOwner {
     this.create(ads, adUnitId, { ...size, width, height: Math.trunc(size.height) });
   }
 
-  /** Back in use after a clean-up (a development remount of the same screen). */
-  revive() {
-    this.disposed = false;
-  }
+  // The screen's own effects create the banners once the owner is started.
+  protected onStart() {}
 
-  dispose() {
-    this.disposed = true;
+  protected onDispose() {
     for (const entry of [...this.owned]) this.release(entry);
     this.shown = null;
   }
@@ -121,16 +120,7 @@ export interface BannerSlot {
 
 function useBannerOwner(): BannerOwner {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const [owner] = useState(() => new BannerOwner(rerender));
-  return owner;
-}
-
-function useReleaseOnRemoval(owner: BannerOwner) {
-  useEffect(() => {
-    // A development remount runs the clean-up and then the effect again on the same owner.
-    owner.revive();
-    return () => owner.dispose();
-  }, [owner]);
+  return useAdOwner(() => new BannerOwner(rerender));
 }
 
 function Slot({
@@ -183,7 +173,6 @@ export function useBottomBanner(
   // The splash shows its banner before any language marker has loaded.
   const marker = use(LanguagesContext);
   const languageDependency = readsLanguage ? marker : null;
-  useReleaseOnRemoval(owner);
 
   useEffect(() => {
     void owner.createAdaptive(adUnitId, width);
@@ -200,7 +189,6 @@ export const DIALOG_BANNER_SIZE: AdSize = { width: 320, height: 50 };
 /** The fixed-size banner a screen creates once, at its start (`_exitBottomBannerAd`). */
 export function useFixedBanner(adUnitId: string, background: string, size = DIALOG_BANNER_SIZE) {
   const owner = useBannerOwner();
-  useReleaseOnRemoval(owner);
 
   useEffect(() => {
     const ads = optionalFacility('ads');

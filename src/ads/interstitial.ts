@@ -6,26 +6,24 @@
 //   not spin on requests;
 // - a load that completes for a screen already gone releases its ad at once, and nothing is
 //   loaded again for a screen that is gone (its ad could never be shown).
-import { useEffect, useState } from 'react';
-
 import { debugPrint } from '../debug_log';
 import { adErrorText } from '../platform/ads/adErrorText';
 import type { InterstitialAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
+import { AdOwner, useAdOwner } from './adOwner';
 
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_MAX_MS = 60_000;
 
-export class InterstitialOwner {
+export class InterstitialOwner extends AdOwner {
   /** `_interstitialAd`: the loaded ad not yet handed over for showing. */
   private held: InterstitialAd | null = null;
-  private disposed = false;
-  // Bumped at every start, so a load begun before a remount cannot fill the new life.
-  private generation = 0;
   private retryDelay = RETRY_FIRST_MS;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly adUnitId: string) {}
+  constructor(private readonly adUnitId: string) {
+    super();
+  }
 
   get holding(): boolean {
     return this.held !== null;
@@ -35,10 +33,10 @@ export class InterstitialOwner {
   load(): void {
     const ads = optionalFacility('ads');
     if (this.disposed || ads === undefined) return;
-    const generation = this.generation;
+    const gone = this.staleCheck();
     ads.loadInterstitialAd(this.adUnitId, {
       onAdLoaded: (ad) => {
-        if (this.disposed || generation !== this.generation || this.held !== null) {
+        if (gone() || this.held !== null) {
           ad.dispose();
           return;
         }
@@ -46,7 +44,7 @@ export class InterstitialOwner {
         this.held = ad;
       },
       onAdFailedToLoad: () => {
-        if (this.disposed || generation !== this.generation) return;
+        if (gone()) return;
         const delay = this.retryDelay;
         this.retryDelay = Math.min(RETRY_MAX_MS, delay * 2);
         this.retryTimer = setTimeout(() => this.load(), delay);
@@ -78,14 +76,11 @@ export class InterstitialOwner {
     this.held = null;
   }
 
-  start(): void {
-    this.disposed = false;
-    this.generation += 1;
+  protected onStart(): void {
     this.load();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected onDispose(): void {
     clearTimeout(this.retryTimer);
     this.held?.dispose();
     this.held = null;
@@ -94,10 +89,5 @@ export class InterstitialOwner {
 
 /** Loads at the screen's start; returns the owner whose `show` a move calls. */
 export function useInterstitialAd(adUnitId: string): InterstitialOwner {
-  const [current] = useState(() => new InterstitialOwner(adUnitId));
-  useEffect(() => {
-    current.start();
-    return () => current.dispose();
-  }, [current]);
-  return current;
+  return useAdOwner(() => new InterstitialOwner(adUnitId));
 }

@@ -1,13 +1,12 @@
 // A screen's rewarded ad: requested at the screen's start, held until the gate uses it, and
 // released with the screen. Callbacks that arrive for a screen already gone touch nothing; an
 // ad that arrives then is released at once, since nothing could ever show or release it.
-import { useEffect, useState } from 'react';
-
 import { debugPrint } from '../debug_log';
 import type { RewardedAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
+import { AdOwner, useAdOwner } from './adOwner';
 
-export class RewardedOwner {
+export class RewardedOwner extends AdOwner {
   /** `_rewardedAd` */
   private ad: RewardedAd | null = null;
   /** `_isRewardedLoadStarted`: a load was requested and the gate has not used it yet. */
@@ -15,11 +14,10 @@ export class RewardedOwner {
   // No request could be made at all (no ads service, or it refused at once). The gate then
   // opens the section without an ad: the ad's absence never locks a section.
   private unrequestable = false;
-  private disposed = false;
-  // Bumped at every start, so a load begun before a remount cannot fill the new life.
-  private generation = 0;
 
-  constructor(private readonly adUnitId: string) {}
+  constructor(private readonly adUnitId: string) {
+    super();
+  }
 
   get isLoadStarted(): boolean {
     return this.loadStarted;
@@ -32,8 +30,7 @@ export class RewardedOwner {
   /** `_loadRewardedAd` */
   load(): void {
     if (this.disposed) return;
-    const generation = this.generation;
-    const gone = () => this.disposed || generation !== this.generation;
+    const gone = this.staleCheck();
     const ads = optionalFacility('ads');
     if (ads === undefined) {
       this.unrequestable = true;
@@ -88,15 +85,12 @@ export class RewardedOwner {
     return true;
   }
 
-  start(): void {
-    this.disposed = false;
-    this.generation += 1;
+  protected onStart(): void {
     this.load();
   }
 
   /** The ad goes with the screen, also while it is on display over the section that replaced it. */
-  dispose(): void {
-    this.disposed = true;
+  protected onDispose(): void {
     this.ad?.dispose();
     this.ad = null;
   }
@@ -104,10 +98,5 @@ export class RewardedOwner {
 
 /** Requests at the screen's start; returns the owner the gate uses. */
 export function useRewardedAd(adUnitId: string): RewardedOwner {
-  const [current] = useState(() => new RewardedOwner(adUnitId));
-  useEffect(() => {
-    current.start();
-    return () => current.dispose();
-  }, [current]);
-  return current;
+  return useAdOwner(() => new RewardedOwner(adUnitId));
 }
