@@ -49,6 +49,18 @@ const builtSql = [
   },
 ];
 
+// Colours come from the palette (src/theme/palette.ts), so one token changes a colour everywhere.
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'A colour literal: use a token of src/theme/palette.ts.',
+  },
+  {
+    selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+    message: 'A colour literal: use a token of src/theme/palette.ts.',
+  },
+];
+
 // The floors of src/, top to bottom. A file imports only from its own floor or the ones below it.
 const floors = [
   ['src/app/**', 'src/dev/**', 'src/start.*'],
@@ -149,5 +161,12 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The palette itself; the web ads stand-in, which draws Google's test-ad look from below
+    // the theme; developer pages and tests, which draw nothing a user sees.
+    ignores: ['src/theme/palette.ts', 'src/platform/ads/webAds.tsx', 'src/dev/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...builtSql, ...colourLiterals] },
   },
 ]);

@@ -159,6 +159,47 @@ describe('the lint rules that keep the floors', () => {
   });
 });
 
+describe('the lint rule that keeps colours in the palette', () => {
+  const eslint = projectLint();
+
+  async function colourProblems(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
+    return (result?.messages ?? [])
+      .filter((message) => message.message.includes('colour literal'))
+      .map((message) => message.message);
+  }
+
+  it.each([
+    ['a hex colour', 'src/sayfalar/x.tsx', "export const s = { color: '#000000' };"],
+    ['a short hex colour', 'src/ui/x.tsx', "export const s = { shadowColor: '#000' };"],
+    ['an rgba colour', 'src/butonlar/x.tsx', "export const s = { color: 'rgba(0, 0, 0, 0.12)' };"],
+    [
+      'an rgba inside a shadow',
+      'src/ads/x.tsx',
+      "export const s = { boxShadow: '0px 1px 3px rgba(0,0,0,0.3)' };",
+    ],
+    [
+      'an rgba inside a template',
+      'src/ui/x.tsx',
+      'const a = 0.3;\nexport const s = `0px 1px rgba(0,0,0,${a})`;',
+    ],
+  ])('fires for %s', async (_case, file, line) => {
+    expect(await colourProblems(file, line)).not.toEqual([]);
+  });
+
+  it.each([
+    [
+      'a palette token',
+      'src/sayfalar/x.tsx',
+      "import { palette } from '../theme/palette';\nexport const s = { color: palette.black };",
+    ],
+    ['the palette itself', 'src/theme/palette.ts', "export const palette = { black: '#000000' };"],
+    ['an address with an anchor', 'src/sayfalar/x.tsx', "export const url = '#top';"],
+  ])('stays quiet for %s', async (_case, file, line) => {
+    expect(await colourProblems(file, line)).toEqual([]);
+  });
+});
+
 describe('secrets', () => {
   // Google's published sample publisher: its ids serve test ads only and are meant to be shared.
   const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';

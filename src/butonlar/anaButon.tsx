@@ -1,6 +1,7 @@
 // One of the home menu's four section buttons: a card with the section's picture over its label.
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { Text } from '../ui/Text';
 
@@ -21,7 +22,7 @@ export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButon
       accessibilityRole="button"
       accessibilityLabel={yazi}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
+      android_ripple={{ color: palette.black12, foreground: true }}
       style={({ pressed }) => [
         styles.card,
         {
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     marginBottom: 3,
     borderRadius: 4,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 4 },
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, padding: 10 },
   image: { flex: 1, width: '100%' },
-  label: { fontFamily: 'Arial', textAlign: 'center', color: '#000000' },
+  label: { fontFamily: 'Arial', textAlign: 'center', color: palette.black },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { optionalFacility } from '../platform/registry';
 import type { OtherApp } from '../settings';
+import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
 import { Text } from '../ui/Text';
 
@@ -42,7 +43,7 @@ export function DigerButon({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          android_ripple={{ color: palette.black12 }}
           onPress={open}
           style={styles.row}
         >
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 4 },

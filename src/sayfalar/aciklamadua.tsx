@@ -12,6 +12,7 @@ import {
   type HerSeyBlocDuaStates,
 } from '../blocs/HerSeyBlocDua';
 import type { RootStackParamList } from '../navigation/types';
+import { palette } from '../theme/palette';
 import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
@@ -22,7 +23,7 @@ export const DUA_READER: ReaderKind = {
   countKind: 'dua',
   interstitialEvery: 5,
   countStripUnits: null,
-  firstCardOutline: '#4caf50',
+  firstCardOutline: palette.green,
   // The Arabic card has its own size: 60 units, two pixels per zoom step, never below 20 px.
   arabicSize: { initialUnits: 60, step: 2, min: 20 },
 };

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
+import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitRadius, unitWidth } from '../theme/units';
 import { Dialog, DialogButton } from '../ui/Dialog';
 import { Text } from '../ui/Text';
@@ -126,11 +127,11 @@ export function TrackingDialog({
     <Dialog
       open={open}
       onDismiss={() => onAnswer(false)}
-      background="#ffffff"
+      background={palette.white}
       radius={4}
       titlePadding={0}
       // The title and the explanation are the same in both languages; only the button follows.
-      title={{ text: 'Dear User', color: 'rgba(0,0,0,0.87)', fontSize: 20, paddingVertical: 20 }}
+      title={{ text: 'Dear User', color: palette.black87, fontSize: 20, paddingVertical: 20 }}
       actions={
         <View style={styles.trackingActions}>
           <DialogButton
@@ -156,7 +157,7 @@ export function TrackingDialog({
 const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   contentRow: { flexDirection: 'row', alignItems: 'center' },
-  contentText: { flex: 1, color: 'rgba(0,0,0,0.87)' },
+  contentText: { flex: 1, color: palette.black87 },
   trackingActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 4 },
-  trackingText: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
+  trackingText: { fontSize: 16, color: palette.black60 },
 });

@@ -64,11 +64,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 4,
     elevation: 1,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 3px ${palette.black30}`,
     justifyContent: 'space-evenly',
     // The switch's row below the drop-down: the card grows for it on a short screen.
     paddingVertical: 8,
   },
-  question: { color: '#000000', textAlign: 'center' },
+  question: { color: palette.black, textAlign: 'center' },
   divider: { height: 1, alignSelf: 'stretch' },
 });

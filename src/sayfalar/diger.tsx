@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: 4,
     elevation: 2,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 4px ${palette.black30}`,
   },
-  noticeText: { color: '#000000', fontWeight: '700', textAlign: 'center' },
+  noticeText: { color: palette.black, fontWeight: '700', textAlign: 'center' },
   // A divider takes 10 px of space with a hairline through its middle; filled solid, it read as
   // a strip of the header's green cutting the panel in two.
   divider: { height: 10, justifyContent: 'center' },

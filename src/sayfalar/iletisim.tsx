@@ -101,7 +101,7 @@ export function Iletisim() {
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={`${tile.title} ${tile.subtitle}`}
-              android_ripple={tile.splash ? { color: 'rgba(0, 0, 0, 0.12)' } : undefined}
+              android_ripple={tile.splash ? { color: palette.black12 } : undefined}
               onPress={() => start(tile.onTap)}
               style={[styles.tile, { height: unitHeight(200), width: unitWidth(600) }]}
             >

@@ -216,14 +216,14 @@ export function Zikir() {
 
   return (
     <InsetScreen style={styles.screen}>
-      <InsetAppBar color="#000000" height={unitFont(80)} style={styles.appBar}>
+      <InsetAppBar color={palette.black} height={unitFont(80)} style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Geri', 'Back')}
           onPress={back}
           style={styles.backButton}
         >
-          <MaterialIcons name="arrow-back" size={unitHeight(40)} color="#000000" />
+          <MaterialIcons name="arrow-back" size={unitHeight(40)} color={palette.black} />
         </Pressable>
       </InsetAppBar>
       <View style={styles.counterArea}>
@@ -291,5 +291,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  digits: { fontFamily: 'digital', color: '#000000', textAlign: 'center' },
+  digits: { fontFamily: 'digital', color: palette.black, textAlign: 'center' },
 });

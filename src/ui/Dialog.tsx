@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
+import { palette } from '../theme/palette';
 import { Text } from './Text';
 
 export interface DialogTitle {
@@ -154,7 +155,7 @@ export function DialogButton({
       // Read as the word, not spelt out letter by letter.
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.35)' }}
+      android_ripple={{ color: palette.white35 }}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: background, height, opacity: pressed ? 0.8 : 1 },
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   closed: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.black54 },
   frame: {
     marginHorizontal: 40,
     marginVertical: 24,
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     overflow: 'hidden',
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -4,6 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../theme/palette';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -99,16 +100,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
+    borderBottomColor: palette.black38,
   },
-  hint: { flex: 1, color: 'rgba(0, 0, 0, 0.6)' },
+  hint: { flex: 1, color: palette.black60 },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   menu: {
     position: 'absolute',
     paddingVertical: 8,
     borderRadius: 4,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -71,6 +71,6 @@ function Flag({ languageCode }: { languageCode: string }) {
 }
 
 const styles = StyleSheet.create({
-  flag: { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(0, 0, 0, 0.2)' },
+  flag: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.black20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
 });

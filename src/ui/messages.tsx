@@ -4,6 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { palette } from '../theme/palette';
 import { Text } from './Text';
 
 /** A toast's "short" display: Android's short length, one second where it is given in seconds. */
@@ -107,9 +108,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#f44336',
+    backgroundColor: palette.toastRed,
   },
-  toastText: { color: '#ffffff', textAlign: 'center' },
+  toastText: { color: palette.white, textAlign: 'center' },
   snackBar: {
     position: 'absolute',
     left: 0,
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 24,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: palette.snackBar,
   },
-  snackBarText: { color: '#ffffff', fontSize: 14 },
+  snackBarText: { color: palette.white, fontSize: 14 },
 });

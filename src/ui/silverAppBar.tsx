@@ -28,7 +28,7 @@ export const silverPanel = {
   marginLeft: 2,
   marginTop: 2,
   marginRight: 2,
-  backgroundColor: '#ffffff',
+  backgroundColor: palette.white,
   borderTopLeftRadius: 25,
   borderTopRightRadius: 25,
 } as const;

@@ -34,7 +34,7 @@ export function VibrationSwitch() {
         // Shown on until the stored value has been read: the setting's default.
         value={enabled ?? true}
         onValueChange={changeVibration}
-        trackColor={{ false: 'rgba(0, 0, 0, 0.38)', true: palette.accent }}
+        trackColor={{ false: palette.black38, true: palette.accent }}
         thumbColor={palette.primary}
         {...WEB_ON_THUMB}
       />
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.38)',
+    borderBottomColor: palette.black38,
   },
-  label: { flex: 1, color: 'rgba(0, 0, 0, 0.6)' },
+  label: { flex: 1, color: palette.black60 },
 });

@@ -76,14 +76,14 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
                     onPress={() => onOpen(entry)}
                     style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
                   >
-                    <Icon name="add" size={24} color="#000000" />
+                    <Icon name="add" size={24} color={palette.black} />
                     <View style={styles.tileTexts}>
                       <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
                       <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>
                         {subtitle}
                       </Text>
                     </View>
-                    <Icon name="arrow-forward" size={24} color="#000000" />
+                    <Icon name="arrow-forward" size={24} color={palette.black} />
                   </Pressable>
                 </View>
               ))}
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: palette.cream,
     elevation: 3,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 3px ${palette.black30}`,
   },
   tile: {
     flexDirection: 'row',
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tileTexts: { flex: 1 },
-  tileTitle: { color: '#000000', fontWeight: '700' },
-  tileSubtitle: { color: '#000000' },
+  tileTitle: { color: palette.black, fontWeight: '700' },
+  tileSubtitle: { color: palette.black },
 });

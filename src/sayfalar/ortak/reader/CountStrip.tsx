@@ -5,8 +5,6 @@ import { palette } from '../../../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
 import { Text } from '../../../ui/Text';
 
-const COUNTER_COLOR = '#dbe2ef';
-
 interface CountStripProps {
   count: number;
   /** What a screen reader says of the display: what is counted, and the count. */
@@ -73,6 +71,6 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primary },
   pressed: { opacity: 0.75 },
   label: { color: palette.cream, textAlign: 'center' },
-  display: { alignItems: 'center', justifyContent: 'center', backgroundColor: COUNTER_COLOR },
+  display: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.counterBlue },
   count: { color: palette.primary, textAlign: 'center' },
 });

@@ -7,9 +7,6 @@ import { unitFont, unitHeight } from '../../../theme/units';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { Text } from '../../../ui/Text';
 
-const AMBER = '#ff8f00';
-const WHITE = '#ffffff';
-
 interface BarItem {
   readonly icon: IconName;
   /** The visible label, Turkish then English. */
@@ -41,7 +38,7 @@ export const ReaderBottomBar = memo(function ReaderBottomBar({
     <View style={styles.bar}>
       {ITEMS.map((item, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? AMBER : WHITE;
+        const color = selected ? palette.amber : palette.white;
         return (
           <Pressable
             key={item.icon}
@@ -71,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.38)',
+    boxShadow: `0px -2px 10px ${palette.black38}`,
     paddingVertical: 6,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },

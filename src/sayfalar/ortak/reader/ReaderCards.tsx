@@ -11,9 +11,6 @@ export interface ReaderCard {
   readonly arabic: boolean;
 }
 
-const GREEN = '#4caf50';
-const TEXT_COLOR = '#000000';
-
 interface ReaderCardsProps {
   cards: readonly ReaderCard[];
   textSize: number;
@@ -49,7 +46,7 @@ export const ReaderCards = memo(function ReaderCards({
       {cards.map((card, index) => (
         <View
           key={index}
-          style={[styles.card, { borderColor: index === 0 ? firstCardOutline : GREEN }]}
+          style={[styles.card, { borderColor: index === 0 ? firstCardOutline : palette.green }]}
         >
           <View style={styles.rule} />
           {!card.arabic ? (
@@ -77,10 +74,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: palette.cream,
     elevation: 15,
-    boxShadow: '0px 6px 15px rgba(86, 94, 60, 0.45)',
+    boxShadow: `0px 6px 15px ${palette.primary45}`,
     overflow: 'hidden',
   },
   rule: { height: 1, backgroundColor: palette.primary },
-  text: { color: TEXT_COLOR, textAlign: 'center', marginVertical: 5, paddingHorizontal: 8 },
+  text: { color: palette.black, textAlign: 'center', marginVertical: 5, paddingHorizontal: 8 },
   arapca: { fontFamily: 'arapca' },
 });
