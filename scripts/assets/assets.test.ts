@@ -264,7 +264,7 @@ describe('web pictures', () => {
 
   const ICONS_MODULE = 'node_modules/@expo/vector-icons/build/MaterialIcons.js';
   it.each([
-    ['src/app/main.tsx', '../assets/gecis.png', 'web', 'web/gecis.svg'],
+    ['src/app/splash.tsx', '../../assets/gecis.png', 'web', 'web/gecis.svg'],
     ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'web', 'web/ust.svg'],
     ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'android', null],
     ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'ios', null],
@@ -275,8 +275,8 @@ describe('web pictures', () => {
     // Another icon set's font is no font of the app's.
     [ICONS_MODULE, './vendor/react-native-vector-icons/Fonts/Feather.ttf', 'web', null],
     // A PNG with no web file of its own stays a PNG on the web as well.
-    ['src/app/main.tsx', '../assets/icon.png', 'web', null],
-    ['src/app/main.tsx', '../assets/baslik.jpg', 'web', null],
+    ['src/app/main.tsx', '../../assets/icon.png', 'web', null],
+    ['src/app/main.tsx', '../../assets/baslik.jpg', 'web', null],
     // Only the shipped pictures: a file of the same name elsewhere is not one of them.
     ['src/dev/ArtPreview.tsx', './gecis.png', 'web', null],
   ])('%s requiring %s on %s gets %s', (origin, name, platform, web) => {
