@@ -12,7 +12,7 @@ import { AppLocalizationsDelegate } from '../localization/localizations_delegate
 import { optionalFacility } from '../platform/registry';
 import { useDocumentLanguage } from '../platform/webapp/webApp';
 import type { FirstScreen, StackControl } from './AppNavigator';
-import { SplashScreen } from './splash';
+import { SPLASH_MS, SplashScreen } from './splash';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -91,8 +91,10 @@ function useScreens(wanted: boolean): boolean {
  * The application root. It owns the current locale: absent until the stored
  * language has been read, then replaced on every language change. It opens on the splash,
  * which the navigation stack replaces, for good, on the screen the splash chose.
+ * `splashMs` is how long the splash shows: three seconds in the app; the tests of the screens
+ * after it start as a returning user does without waiting that long each time.
  */
-export function MyApp() {
+export function MyApp({ splashMs = SPLASH_MS }: { splashMs?: number } = {}) {
   const [locale, setLocale] = useState<Locale | null>(null);
   // The screen the splash handed over to, once its timer has fired.
   const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
@@ -137,7 +139,11 @@ export function MyApp() {
           {stackReady ? <LoadedStack firstScreen={firstScreen} ref={stack} /> : null}
           {handedOver ? null : (
             <View style={StyleSheet.absoluteFill}>
-              <SplashScreen onShown={() => setSplashShown(true)} onTimer={handOver} />
+              <SplashScreen
+                onShown={() => setSplashShown(true)}
+                onTimer={handOver}
+                durationMs={splashMs}
+              />
             </View>
           )}
         </View>

@@ -8,15 +8,6 @@ import { FIRST_RUN_KEY } from '../utils/first_run';
 import type { FirstScreen } from './AppNavigator';
 
 export const SPLASH_MS = 3000;
-let splashMs = SPLASH_MS;
-
-/**
- * For the tests of the screens after the splash, which start the app as a returning user does
- * but need not wait its three seconds each time. The app itself never calls this.
- */
-export function setSplashDurationForTests(ms: number): void {
-  splashMs = ms;
-}
 
 const SPLASH_PICTURE = require('../../assets/gecis.png');
 
@@ -33,10 +24,12 @@ export function _veriGetir(): Promise<number | null> {
 export function SplashScreen({
   onShown,
   onTimer,
+  durationMs,
 }: {
   /** The image is on display (or could not be loaded). */
   onShown(): void;
   onTimer(next: FirstScreen): void;
+  durationMs: number;
 }): ReactElement {
   // `_dil`: null until the read has completed.
   const dil = useRef<number | null>(null);
@@ -60,11 +53,13 @@ export function SplashScreen({
       },
       () => undefined,
     );
-    const timer = setTimeout(() => latestOnTimer.current(next()), splashMs);
+    const timer = setTimeout(() => latestOnTimer.current(next()), durationMs);
     return () => {
       live = false;
       clearTimeout(timer);
     };
+    // The duration is the splash's for its whole life: it never restarts its timer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loadScreens, MyApp } from '../app/main';
-import { setSplashDurationForTests, SPLASH_MS } from '../app/splash';
+import { SPLASH_MS } from '../app/splash';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearDebugLines } from '../debug_log';
 import {
@@ -140,16 +140,14 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
  * splash itself and the first run are rendered by `renderFirstStart` and `renderPastSplash`.
  */
 export function renderApp({ strict = false }: { strict?: boolean } = {}): RenderResult {
-  setSplashDurationForTests(0);
   // AsyncStorage's test implementation stores at once; the splash reads it after the render.
   void AsyncStorage.setItem(FIRST_RUN_KEY, '1');
-  return renderOwnScreen(strict);
+  return renderOwnScreen(0, strict);
 }
 
 /** Renders the real app tree as start-up shows it, three seconds of splash included. */
 export function renderFirstStart(): RenderResult {
-  setSplashDurationForTests(SPLASH_MS);
-  return renderOwnScreen();
+  return renderOwnScreen(SPLASH_MS);
 }
 
 /**
@@ -157,16 +155,16 @@ export function renderFirstStart(): RenderResult {
  * findBy… or waitFor, and the library turns React's act environment off while one polls; the
  * tree mounted under it would never be flushed, and every test after the slow one would fail.
  */
-function renderOwnScreen(strict = false): RenderResult {
+function renderOwnScreen(splashMs: number, strict = false): RenderResult {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   // Strict mode mounts every screen twice and runs its effects twice, as development does.
   return render(
     strict ? (
       <StrictMode>
-        <MyApp />
+        <MyApp splashMs={splashMs} />
       </StrictMode>
     ) : (
-      <MyApp />
+      <MyApp splashMs={splashMs} />
     ),
   );
 }
