@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../../theme/palette';
 import { unitFont, unitHeight } from '../../../theme/units';
-import { Icon } from '../../../ui/Icon';
+import { Icon, type IconName } from '../../../ui/Icon';
 import { Text } from '../../../ui/Text';
 
 interface ReaderAppBarProps {
@@ -30,15 +30,7 @@ export const ReaderAppBar = memo(function ReaderAppBar({
   return (
     <View style={[styles.bar, { paddingTop: topInset }]}>
       <View style={[styles.row, { height: unitFont(80) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          onPress={onBack}
-          hitSlop={8}
-          style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
-        >
-          <Icon name="arrow-back" size={iconSize} color={palette.primary} />
-        </Pressable>
+        <DiscButton icon="arrow-back" label={backLabel} onPress={onBack} size={iconSize} />
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -49,20 +41,38 @@ export const ReaderAppBar = memo(function ReaderAppBar({
         {onShare === null ? (
           <View style={{ width: disc }} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={shareLabel}
-            onPress={onShare}
-            hitSlop={8}
-            style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
-          >
-            <Icon name="share" size={iconSize} color={palette.primary} />
-          </Pressable>
+          <DiscButton icon="share" label={shareLabel} onPress={onShare} size={iconSize} />
         )}
       </View>
     </View>
   );
 });
+
+/** A round cream button around one icon, at either end of the bar. */
+function DiscButton({
+  icon,
+  label,
+  onPress,
+  size,
+}: {
+  icon: IconName;
+  label: string;
+  onPress(): void;
+  size: number;
+}) {
+  const disc = size + 8;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+    >
+      <Icon name={icon} size={size} color={palette.primary} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.primary },
