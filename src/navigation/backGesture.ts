@@ -7,8 +7,10 @@
 // browser never leaves the app from a screen that intercepts back. When the last handler goes
 // (a list or reader still loading lets back through), the app steps back over the entry
 // itself, so that the user's first Back there leaves as it would on a phone.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
+
+import { useReplace } from './types';
 
 type Handler = () => void;
 
@@ -97,4 +99,16 @@ export function useBackGesture(handler: Handler | null): void {
 /** How many handlers are registered; for tests. */
 export function backHandlerCount(): number {
   return handlers.length;
+}
+
+/**
+ * The way back of every screen opened from the home menu: a new home menu, by the screen's own
+ * arrow (the returned handler) and by the back gesture. `intercepts` false lets back through,
+ * as a list does while it loads.
+ */
+export function useBackToHome(intercepts = true): () => void {
+  const replace = useReplace();
+  const back = useCallback(() => replace('Ana'), [replace]);
+  useBackGesture(intercepts ? back : null);
+  return back;
 }

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
-import { useBackGesture } from '../navigation/backGesture';
-import { useReplace } from '../navigation/types';
+import { useBackToHome } from '../navigation/backGesture';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight } from '../theme/units';
@@ -18,12 +17,10 @@ import { VibrationSwitch } from '../ui/vibrationSwitch';
 
 export function Ayarlar() {
   const t = useBilingual();
-  const replace = useReplace();
   const colors = { dark: palette.primary, light: palette.cream };
   // The screen reads the language itself: a switch here brings a new banner too.
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.dark, { readsLanguage: true });
-  const back = () => replace('Ana');
-  useBackGesture(back);
+  const back = useBackToHome();
 
   return (
     <InsetScreen style={{ backgroundColor: colors.dark }}>

@@ -6,8 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBottomBanner } from '../ads/banner';
 import { DigerButon } from '../butonlar/digerButon';
 import { useBilingual } from '../localization/bilingual';
-import { useBackGesture } from '../navigation/backGesture';
-import { useReplace } from '../navigation/types';
+import { useBackToHome } from '../navigation/backGesture';
 import { adUnits, otherApps } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
@@ -17,11 +16,9 @@ import { Text } from '../ui/Text';
 
 export function Diger() {
   const t = useBilingual();
-  const replace = useReplace();
   const colors = { primary: palette.primary, light: palette.cream };
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
-  const back = () => replace('Ana');
-  useBackGesture(back);
+  const back = useBackToHome();
 
   return (
     <InsetScreen style={{ backgroundColor: colors.primary }}>

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useBottomBanner } from '../ads/banner';
 import { debugPrint } from '../debug_log';
 import { useBilingual } from '../localization/bilingual';
-import { useBackGesture } from '../navigation/backGesture';
+import { useBackToHome } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import {
@@ -90,7 +90,7 @@ export function Iletisim() {
   const replace = useReplace();
   const primary = palette.primary;
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.cream);
-  useBackGesture(() => replace('Ana'));
+  useBackToHome();
 
   return (
     <InsetScreen style={styles.screen}>

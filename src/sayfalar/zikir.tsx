@@ -16,8 +16,7 @@ import { increment, set, stored, ZIKIR_KEY } from '../blocs/counts';
 import { debugPrint } from '../debug_log';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { Zikiricin } from '../models/zikiricin';
-import { useBackGesture } from '../navigation/backGesture';
-import { useReplace } from '../navigation/types';
+import { useBackToHome } from '../navigation/backGesture';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
@@ -195,7 +194,6 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
 
 export function Zikir() {
   const t = useBilingual();
-  const replace = useReplace();
   const [sayac] = useState(() => new ZikirSayaci());
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
   const countFeedback = useCountFeedback({ kind: 'zikir' });
@@ -211,8 +209,7 @@ export function Zikir() {
     sayac.zikiriguncelle();
   }, [sayac]);
 
-  const back = () => replace('Ana');
-  useBackGesture(back);
+  const back = useBackToHome();
 
   return (
     <InsetScreen style={styles.screen}>

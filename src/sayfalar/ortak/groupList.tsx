@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBottomBanner } from '../../ads/banner';
 import { useBilingual } from '../../localization/bilingual';
-import { useBackGesture } from '../../navigation/backGesture';
-import { useReplace } from '../../navigation/types';
+import { useBackToHome } from '../../navigation/backGesture';
 import { adUnits } from '../../settings';
 import { palette } from '../../theme/palette';
 import { unitFont } from '../../theme/units';
@@ -40,12 +39,10 @@ export interface GroupListProps {
 
 export function GroupList({ content, title, image, onOpen }: GroupListProps) {
   const t = useBilingual();
-  const replace = useReplace();
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
   const insets = useSafeAreaInsets();
-  const back = () => replace('Ana');
   // While loading, back is the stack's own business.
-  useBackGesture(content.loaded ? back : null);
+  const back = useBackToHome(content.loaded);
 
   if (!content.loaded) {
     // The slot is collapsed until the content is there; the loaded screen keeps the same one.
