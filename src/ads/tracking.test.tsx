@@ -6,17 +6,7 @@ import { dispatchBack } from '../navigation/backGesture';
 import { PlatformCallError } from '../platform/platformCallError';
 import type { TrackingStatus } from '../platform/tracking/types';
 import { FakeTracking } from '../test/fakeTracking';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  waitFor,
-  type TestContentDb,
-  type TestFacilities,
-} from '../test/test-utils';
+import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/test-utils';
 import { initPlugin, TRACKING_REQUEST_DELAY_MS } from './tracking';
 
 jest.mock('../app/screens', () => {
@@ -29,15 +19,7 @@ jest.mock('../app/screens', () => {
 const EXPLANATION =
   'Gizliliğinize ve veri güvenliğinize önem veriyoruz. Reklam göstererek bu uygulamayı ücretsiz tutuyoruz.  İzin sayfasına yönlendiriliyorsunuz.';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => db.dispose());
+const { stands } = withTestApp();
 
 const uuidLines = () => debugLines().filter((line) => line.startsWith('UUID: '));
 

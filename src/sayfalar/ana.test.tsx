@@ -9,13 +9,10 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  registerTestContentDb,
-  registerTestFacilities,
   renderApp,
   screen,
   waitFor,
-  type TestContentDb,
-  type TestFacilities,
+  withTestApp,
 } from '../test/test-utils';
 
 // The sections other tests cover are stand-ins here that show how they were opened.
@@ -26,17 +23,7 @@ jest.mock('../app/screens', () => {
   return { ...actual, screens: { ...standIns, ...actual.screens, ...standIns } };
 });
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => {
-  db.dispose();
-});
+const { stands } = withTestApp();
 
 const exitBanner = `banner ${adUnits.exitBannerUnitId}`;
 

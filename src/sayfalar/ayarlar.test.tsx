@@ -7,27 +7,9 @@ import { dispatchBack } from '../navigation/backGesture';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { registerFacility } from '../platform/registry';
 import { adUnits } from '../settings';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  waitFor,
-  type TestContentDb,
-  type TestFacilities,
-} from '../test/test-utils';
+import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/test-utils';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => db.dispose());
+const { stands } = withTestApp();
 
 // A screen's chunk is required when it is first opened; on a cold transform cache that alone can
 // take seconds.

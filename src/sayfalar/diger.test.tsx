@@ -3,26 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { otherApps } from '../settings';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  type TestContentDb,
-  type TestFacilities,
-} from '../test/test-utils';
+import { act, fireEvent, renderApp, screen, withTestApp } from '../test/test-utils';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => db.dispose());
+const { stands } = withTestApp();
 
 const OPENING = { timeout: 15_000 };
 

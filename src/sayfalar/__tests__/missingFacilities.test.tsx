@@ -7,25 +7,14 @@ import { otherApps, webAddressText } from '../../settings';
 import {
   act,
   fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
   renderApp,
   renderPastSplash,
   screen,
   waitFor,
-  type TestContentDb,
-  type TestFacilities,
+  withTestApp,
 } from '../../test/test-utils';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => db.dispose());
+const { stands } = withTestApp();
 
 const OPENING = { timeout: 15_000 };
 
