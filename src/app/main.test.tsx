@@ -6,23 +6,11 @@ import { _locale, getLocale, LANGUAGE_CODE, setLocale } from '../localization/lo
 import { facility, registerFacility } from '../platform/registry';
 import { registerPlugins } from '../platform/startup';
 import { FakeAds } from '../test/fakeAds';
-import {
-  act,
-  fireEvent,
-  registerTestFacilities,
-  renderFirstStart,
-  screen,
-  waitFor,
-  type TestFacilities,
-} from '../test/test-utils';
+import { act, fireEvent, withTestApp, renderFirstStart, screen, waitFor } from '../test/test-utils';
 import { main, MyApp } from './main';
 import { SPLASH_MS } from './splash';
 
-let stands: TestFacilities;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-});
+const { stands } = withTestApp({ contentDb: false });
 
 function deviceLocaleIs(languageCode: string, regionCode: string | null) {
   jest

@@ -2,25 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { facility } from '../platform/registry';
 import { adUnits } from '../settings';
-import {
-  act,
-  fireEvent,
-  registerTestFacilities,
-  renderFirstStart,
-  screen,
-  type TestFacilities,
-} from '../test/test-utils';
+import { act, fireEvent, withTestApp, renderFirstStart, screen } from '../test/test-utils';
 
-let stands: TestFacilities;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
 /** Lets pending reads, chunk loads and renders finish without moving the clock. */
 async function settle() {

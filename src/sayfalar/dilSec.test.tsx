@@ -8,24 +8,14 @@ import { adUnits } from '../settings';
 import {
   act,
   fireEvent,
-  registerTestFacilities,
+  withTestApp,
   renderPastSplash,
   screen,
   settle,
   within,
-  type TestFacilities,
 } from '../test/test-utils';
 
-let stands: TestFacilities;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
 function pickLanguage(name: 'English' | 'Türkçe') {
   fireEvent.press(

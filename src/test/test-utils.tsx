@@ -167,12 +167,14 @@ export interface TestAppOptions<Ads extends AdsDriver> {
   ads?: AdsHarness<Ads>;
   /** Whether the real content store is registered too (and disposed after each test). */
   contentDb?: boolean;
+  /** Whether each test runs on Jest's fake timers (the real ones are put back after it). */
+  fakeTimers?: boolean;
 }
 
 /**
  * The set-up most app tests share, registered for every test of the block it is called in: a
  * clean platform before each test and, unless `contentDb` is false, a fresh content store that
- * is disposed after it. Returns views of the current test's stand-ins and store.
+ * is disposed after it; with `fakeTimers`, Jest's fake clock for the test's length. Returns views of the current test's stand-ins and store.
  */
 export function withTestApp(options?: TestAppOptions<FakeAds>): TestApp;
 export function withTestApp<Ads extends AdsDriver>(
@@ -188,8 +190,12 @@ export function withTestApp(options: TestAppOptions<AdsDriver> = {}): TestApp<Ad
         ? await registerTestFacilities()
         : await registerTestFacilities(options.ads);
     if (withContentDb) db = registerTestContentDb();
+    if (options.fakeTimers === true) jest.useFakeTimers();
   });
-  afterEach(() => db?.dispose());
+  afterEach(() => {
+    if (options.fakeTimers === true) jest.useRealTimers();
+    db?.dispose();
+  });
   return {
     stands: liveView('facilities', () => stands),
     db: liveView('content store', () => db),
