@@ -15,23 +15,18 @@ import { readFontMetrics } from '../test/fontMetrics';
 import {
   act,
   fireEvent,
-  registerTestFacilities,
   PROJECT_ROOT,
   renderApp,
   screen,
   waitFor,
+  withTestApp,
   type TestContentDb,
-  type TestFacilities,
 } from '../test/test-utils';
 import { unitFont, unitWidth } from '../theme/units';
 import { DatabaseHelper } from '../utils/databasehelper';
 
-let stands: TestFacilities;
+const { stands } = withTestApp({ contentDb: false });
 let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-});
 
 afterEach(async () => {
   // A write issued by this test must land in its database, not the next one's.

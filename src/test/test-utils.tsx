@@ -135,6 +135,16 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
 }
 
 /**
+ * Resolves once every statement issued so far has run: a read issued now runs after them. A
+ * test ends with it, so that no press of its own lands in the next test's database.
+ */
+export async function storeIdle(): Promise<void> {
+  await DatabaseHelper.instance()
+    .zikirGetir()
+    .catch(() => undefined);
+}
+
+/**
  * A view of what `current` returns whenever it is read, so a file can name the set-up's
  * objects once at its top while every test gets its own.
  */
@@ -169,12 +179,15 @@ export interface TestAppOptions<Ads extends AdsDriver> {
   contentDb?: boolean;
   /** Whether each test runs on Jest's fake timers (the real ones are put back after it). */
   fakeTimers?: boolean;
+  /** Whether each test ends by waiting for the content store's statements (see storeIdle). */
+  waitForStore?: boolean;
 }
 
 /**
  * The set-up most app tests share, registered for every test of the block it is called in: a
  * clean platform before each test and, unless `contentDb` is false, a fresh content store that
- * is disposed after it; with `fakeTimers`, Jest's fake clock for the test's length. Returns views of the current test's stand-ins and store.
+ * is disposed after it; with `fakeTimers`, Jest's fake clock for the test's length; with
+ * `waitForStore`, the store's pending statements run before it is disposed. Returns views of the current test's stand-ins and store.
  */
 export function withTestApp(options?: TestAppOptions<FakeAds>): TestApp;
 export function withTestApp<Ads extends AdsDriver>(
@@ -192,8 +205,9 @@ export function withTestApp(options: TestAppOptions<AdsDriver> = {}): TestApp<Ad
     if (withContentDb) db = registerTestContentDb();
     if (options.fakeTimers === true) jest.useFakeTimers();
   });
-  afterEach(() => {
+  afterEach(async () => {
     if (options.fakeTimers === true) jest.useRealTimers();
+    if (options.waitForStore === true) await storeIdle();
     db?.dispose();
   });
   return {

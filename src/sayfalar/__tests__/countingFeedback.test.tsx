@@ -20,33 +20,15 @@ import {
   type Kind,
   type Language,
 } from '../../test/journeys';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  waitFor,
-  type TestContentDb,
-  type TestFacilities,
-} from '../../test/test-utils';
-import { storeIdle } from '../../test/content-fixtures';
+import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../../test/test-utils';
 import { shareText, type ShareableItem } from '../../utils/shareText';
 
-let stands: TestFacilities;
-let db: TestContentDb;
+// A write issued by a test must land in its database, not the next one's.
+const { stands, db } = withTestApp({ waitForStore: true });
 let appState: ReturnType<typeof controlAppState>;
 
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
+beforeEach(() => {
   appState = controlAppState();
-});
-afterEach(async () => {
-  // A write issued by this test must land in its database, not the next one's.
-  await storeIdle();
-  db.dispose();
 });
 
 // A screen's chunk is required when it is first opened; on a cold transform cache that alone can
