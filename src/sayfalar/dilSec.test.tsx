@@ -5,6 +5,7 @@ import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { facility } from '../platform/registry';
 import { adUnits } from '../settings';
+import { homeShown } from '../test/journeys';
 import {
   act,
   fireEvent,
@@ -23,9 +24,6 @@ function pickLanguage(name: 'English' | 'Türkçe') {
   );
   fireEvent.press(screen.getByRole('menuitem', { name }));
 }
-
-// The home menu: its settings button.
-const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
 
 describe('the welcome screen', () => {
   it('switches its texts when a language is picked, before OK, and keeps showing the hint', async () => {

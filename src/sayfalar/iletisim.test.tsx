@@ -4,6 +4,7 @@ import { debugLines } from '../debug_log';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import * as settings from '../settings';
+import { homeShown } from '../test/journeys';
 import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
@@ -11,9 +12,6 @@ const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 beforeEach(async () => {
   await AsyncStorage.setItem('dil', '1');
 });
-
-// The home menu: its settings button.
-const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
 
 async function openContactPage() {
   await renderPastSplash();

@@ -11,6 +11,8 @@ import {
   existingCopy,
   findList,
   findReader,
+  OPENING,
+  openDhikr,
   openReader,
   pressBar,
   settle,
@@ -31,9 +33,6 @@ beforeEach(() => {
   appState = controlAppState();
 });
 
-// A screen's chunk is required when it is first opened; on a cold transform cache that alone can
-// take seconds.
-const OPENING = { timeout: 15_000 };
 const LONG = 60_000;
 
 type Counter = Kind | 'dhikr';
@@ -49,19 +48,6 @@ function storeCount(counter: Counter, count: number) {
       connection.prepare('UPDATE salavatlar SET gunluk = ? WHERE pk = ?').run(count, KEYS.salawat);
     else connection.prepare('UPDATE Hadisdua SET gunluk = ? WHERE pk = ?').run(count, KEYS.prayer);
   });
-}
-
-async function openDhikr(language: Language = 'tr') {
-  fireEvent.press(
-    await screen.findByRole(
-      'button',
-      { name: language === 'tr' ? 'Zikirmatik' : 'Zikhirmatic' },
-      OPENING,
-    ),
-  );
-  fireEvent.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
-  await screen.findByRole('button', { name: language === 'tr' ? 'Say' : 'Count' }, OPENING);
-  await settle();
 }
 
 /** Opens the counter on the home menu's app, with `count` stored for it. */

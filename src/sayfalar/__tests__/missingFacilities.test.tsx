@@ -4,6 +4,7 @@ import { debugLines } from '../../debug_log';
 import { dispatchBack } from '../../navigation/backGesture';
 import { unregisterFacility, type FacilityName } from '../../platform/registry';
 import { otherApps, webAddressText } from '../../settings';
+import { OPENING } from '../../test/journeys';
 import {
   act,
   fireEvent,
@@ -15,8 +16,6 @@ import {
 } from '../../test/test-utils';
 
 const { stands } = withTestApp();
-
-const OPENING = { timeout: 15_000 };
 
 const missingLine = (name: FacilityName) => `No ${name} facility has been registered`;
 
