@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 import { debugLines } from '../debug_log';
 import { unregisterFacility } from '../platform/registry';
 import { ADS_HARNESSES } from '../test/adsHarness';
+import { settle } from '../test/journeys';
 import { act, render, screen, withTestApp } from '../test/test-utils';
 import { useBottomBanner } from './banner';
 
@@ -30,12 +31,6 @@ function boxes(): ViewStyle[] {
       while (box !== null && typeof box.type !== 'string') box = box.parent;
       return StyleSheet.flatten(box?.props.style as ViewStyle);
     });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 function turnTo(width: number, height: number) {

@@ -10,6 +10,7 @@ import {
   libraryError,
   RewardedAdEventType,
 } from '../../test/googleMobileAdsStandIn';
+import { settle } from '../../test/journeys';
 import { withTestApp } from '../../test/test-utils';
 import { mobileAdsService } from './mobileAds.native';
 import type { FullScreenContentCallback, InterstitialAd, RewardedAd } from './types';
@@ -21,13 +22,6 @@ import type { FullScreenContentCallback, InterstitialAd, RewardedAd } from './ty
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
 const { stands } = withTestApp({ ads: nativeAdsHarness, contentDb: false });
-
-/** Lets the promises the adapter chained settle. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 function callbacks<A>() {
   return {
