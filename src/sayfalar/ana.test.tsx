@@ -16,12 +16,7 @@ import {
 } from '../test/test-utils';
 
 // The sections other tests cover are stand-ins here that show how they were opened.
-jest.mock('../app/screens', () => {
-  const actual = jest.requireActual('../app/screens');
-  const { Destination, DESTINATIONS } = jest.requireActual('../test/destinations');
-  const standIns = Object.fromEntries(DESTINATIONS.map((name: string) => [name, Destination]));
-  return { ...actual, screens: { ...standIns, ...actual.screens, ...standIns } };
-});
+jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
 
 const { stands } = withTestApp();
 
