@@ -7,7 +7,7 @@ import { dispatchBack } from '../navigation/backGesture';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { registerFacility } from '../platform/registry';
 import { adUnits } from '../settings';
-import { homeShown, OPENING, openSection, type Language } from '../test/journeys';
+import { homeShown, OPENING, openSection, pickLanguage, type Language } from '../test/journeys';
 import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
 
 const { stands } = withTestApp();
@@ -18,13 +18,6 @@ const openSettings = (language: Language = 'tr') =>
     { tr: 'Tüm Ayarları Yap', en: 'Make All Settings' },
     language,
   );
-
-function pickLanguage(name: 'English' | 'Türkçe') {
-  fireEvent.press(
-    screen.getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ }),
-  );
-  fireEvent.press(screen.getByRole('menuitem', { name }));
-}
 
 const innerBanners = () =>
   stands.ads.banners.filter(

@@ -5,7 +5,7 @@ import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { facility } from '../platform/registry';
 import { adUnits } from '../settings';
-import { homeShown } from '../test/journeys';
+import { homeShown, pickLanguage } from '../test/journeys';
 import {
   act,
   fireEvent,
@@ -17,13 +17,6 @@ import {
 } from '../test/test-utils';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
-
-function pickLanguage(name: 'English' | 'Türkçe') {
-  fireEvent.press(
-    screen.getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ }),
-  );
-  fireEvent.press(screen.getByRole('menuitem', { name }));
-}
 
 describe('the welcome screen', () => {
   it('switches its texts when a language is picked, before OK, and keeps showing the hint', async () => {

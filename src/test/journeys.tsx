@@ -85,6 +85,14 @@ export async function openDhikr(language: Language = 'tr'): Promise<void> {
   await settle();
 }
 
+/** Picks a language in the drop-down of the welcome screen or the settings. */
+export function pickLanguage(name: 'English' | 'Türkçe') {
+  fireEvent.press(
+    screen.getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ }),
+  );
+  fireEvent.press(screen.getByRole('menuitem', { name }));
+}
+
 const LIST_TITLES: Record<Kind, [string, string]> = {
   salawat: ['Salavatlar', 'Salawats'],
   prayer: ['Dualar', 'Prayers'],
