@@ -187,7 +187,8 @@ export interface TestAppOptions<Ads extends AdsDriver> {
  * The set-up most app tests share, registered for every test of the block it is called in: a
  * clean platform before each test and, unless `contentDb` is false, a fresh content store that
  * is disposed after it; with `fakeTimers`, Jest's fake clock for the test's length; with
- * `waitForStore`, the store's pending statements run before it is disposed. Returns views of the current test's stand-ins and store.
+ * `waitForStore`, the store's pending statements run before it is disposed. Returns views of
+ * the current test's stand-ins and store; hooks the file declares after the call see them too.
  */
 export function withTestApp(options?: TestAppOptions<FakeAds>): TestApp;
 export function withTestApp<Ads extends AdsDriver>(
@@ -198,6 +199,9 @@ export function withTestApp(options: TestAppOptions<AdsDriver> = {}): TestApp<Ad
   let stands: TestFacilities<AdsDriver> | undefined;
   let db: TestContentDb | undefined;
   beforeEach(async () => {
+    // Nothing of the test before is handed on, even when this set-up fails half-way.
+    stands = undefined;
+    db = undefined;
     stands =
       options.ads === undefined
         ? await registerTestFacilities()
