@@ -51,6 +51,20 @@ export async function startApp(language: Language = 'tr'): Promise<void> {
   await findHome(language);
 }
 
+/**
+ * Starts the app, with `language` stored if one is given, and waits for the home menu's first
+ * button (the salawat list's), which it returns.
+ */
+export async function renderHome(language?: Language): Promise<ReactTestInstance> {
+  if (language !== undefined) await AsyncStorage.setItem(LANGUAGE_CODE, language);
+  renderApp();
+  return screen.findByRole(
+    'button',
+    { name: language === 'en' ? 'Salawats' : 'Salavatlar' },
+    OPENING,
+  );
+}
+
 /** Whether the home menu is on display: its settings button. */
 export const homeShown = () =>
   screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
