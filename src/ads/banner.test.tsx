@@ -2,21 +2,14 @@ import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { debugLines } from '../debug_log';
 import { unregisterFacility } from '../platform/registry';
-import type { AdsDriver } from '../test/adsDriver';
 import { ADS_HARNESSES } from '../test/adsHarness';
-import {
-  registerTestFacilities,
-  render,
-  screen,
-  act,
-  type TestFacilities,
-} from '../test/test-utils';
+import { settle } from '../test/journeys';
+import { act, render, screen, withTestApp } from '../test/test-utils';
 import { useBottomBanner } from './banner';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const BACKGROUND = '#565e3c';
 
-let stands: TestFacilities<AdsDriver>;
 const initialWindow = Dimensions.get('window');
 
 afterEach(() => {
@@ -40,12 +33,6 @@ function boxes(): ViewStyle[] {
     });
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function turnTo(width: number, height: number) {
   act(() => {
     const window = { ...initialWindow, width, height };
@@ -54,9 +41,7 @@ function turnTo(width: number, height: number) {
 }
 
 describe.each(ADS_HARNESSES)('the bottom banner slot, over $name', (harness) => {
-  beforeEach(async () => {
-    stands = await registerTestFacilities(harness);
-  });
+  const { stands } = withTestApp({ ads: harness, contentDb: false });
   afterEach(() => expect(stands.ads.serviceFaults()).toEqual([]));
   // On a phone the adapter itself answers the size requests; the fake lets the test answer.
   const itAnsweringSizes = harness.answersSizes ? it : it.skip;
@@ -160,9 +145,7 @@ describe.each(ADS_HARNESSES)('the bottom banner slot, over $name', (harness) => 
 });
 
 describe('without an ads service', () => {
-  beforeEach(async () => {
-    stands = await registerTestFacilities();
-  });
+  withTestApp({ contentDb: false });
 
   // On a phone whose ads module failed to load, start-up logs it and goes on without ads.
   it('leaves the slot empty and the screen standing', async () => {

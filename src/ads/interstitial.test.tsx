@@ -1,19 +1,16 @@
 import { debugLines } from '../debug_log';
-import type { AdsDriver } from '../test/adsDriver';
 import { ADS_HARNESSES } from '../test/adsHarness';
-import { registerTestFacilities, type TestFacilities } from '../test/test-utils';
+import { withTestApp } from '../test/test-utils';
 import { InterstitialOwner, RETRY_MAX_MS } from './interstitial';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
-let stands: TestFacilities<AdsDriver>;
 let owner: InterstitialOwner;
 
-const loads = () => stands.ads.interstitialLoads.length;
-
 describe.each(ADS_HARNESSES)('the interstitial owner, over $name', (harness) => {
-  beforeEach(async () => {
-    stands = await registerTestFacilities(harness);
+  const { stands } = withTestApp({ ads: harness, contentDb: false });
+  const loads = () => stands.ads.interstitialLoads.length;
+  beforeEach(() => {
     owner = new InterstitialOwner(UNIT);
   });
   afterEach(() => {

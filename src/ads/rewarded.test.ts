@@ -1,15 +1,10 @@
 import { debugLines } from '../debug_log';
-import type { AdsDriver } from '../test/adsDriver';
 import { ADS_HARNESSES } from '../test/adsHarness';
-import { registerTestFacilities, type TestFacilities } from '../test/test-utils';
+import { withTestApp } from '../test/test-utils';
 import { RewardedOwner } from './rewarded';
 
-let stands: TestFacilities<AdsDriver>;
-
 describe.each(ADS_HARNESSES)('the rewarded-ad owner, over $name', (harness) => {
-  beforeEach(async () => {
-    stands = await registerTestFacilities(harness);
-  });
+  const { stands } = withTestApp({ ads: harness, contentDb: false });
   afterEach(() => expect(stands.ads.serviceFaults()).toEqual([]));
 
   it('releases a dismissed ad and asks for the next one while its screen lives', () => {

@@ -6,38 +6,16 @@ import { dispatchBack } from '../navigation/backGesture';
 import { PlatformCallError } from '../platform/platformCallError';
 import type { TrackingStatus } from '../platform/tracking/types';
 import { FakeTracking } from '../test/fakeTracking';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  waitFor,
-  type TestContentDb,
-  type TestFacilities,
-} from '../test/test-utils';
+import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/test-utils';
 import { initPlugin, TRACKING_REQUEST_DELAY_MS } from './tracking';
 
-jest.mock('../app/screens', () => {
-  const actual = jest.requireActual('../app/screens');
-  const { Destination, DESTINATIONS } = jest.requireActual('../test/destinations');
-  const standIns = Object.fromEntries(DESTINATIONS.map((name: string) => [name, Destination]));
-  return { ...actual, screens: { ...actual.screens, ...standIns } };
-});
+// The sections other tests cover are stand-ins here.
+jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
 
 const EXPLANATION =
   'Gizliliğinize ve veri güvenliğinize önem veriyoruz. Reklam göstererek bu uygulamayı ücretsiz tutuyoruz.  İzin sayfasına yönlendiriliyorsunuz.';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => db.dispose());
+const { stands } = withTestApp();
 
 const uuidLines = () => debugLines().filter((line) => line.startsWith('UUID: '));
 

@@ -6,23 +6,11 @@ import { _locale, getLocale, LANGUAGE_CODE, setLocale } from '../localization/lo
 import { facility, registerFacility } from '../platform/registry';
 import { registerPlugins } from '../platform/startup';
 import { FakeAds } from '../test/fakeAds';
-import {
-  act,
-  fireEvent,
-  registerTestFacilities,
-  renderFirstStart,
-  screen,
-  waitFor,
-  type TestFacilities,
-} from '../test/test-utils';
+import { pickLanguage } from '../test/journeys';
+import { act, renderPastSplash, screen, waitFor, withTestApp } from '../test/test-utils';
 import { main, MyApp } from './main';
-import { SPLASH_MS } from './splash';
 
-let stands: TestFacilities;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-});
+const { stands } = withTestApp({ contentDb: false });
 
 function deviceLocaleIs(languageCode: string, regionCode: string | null) {
   jest
@@ -31,26 +19,7 @@ function deviceLocaleIs(languageCode: string, regionCode: string | null) {
 }
 
 /** Renders the app and lets the splash hand over (to the welcome screen on a first run). */
-async function openApp() {
-  const view = renderFirstStart();
-  // The stored "dil" is read well within the splash's three seconds.
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(SPLASH_MS);
-  });
-  return view;
-}
-
-/** Picks a language in the welcome screen's drop-down. */
-function pickLanguage(name: 'English' | 'Türkçe') {
-  const hint = screen.getByRole('button', {
-    name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/,
-  });
-  fireEvent.press(hint);
-  fireEvent.press(screen.getByRole('menuitem', { name }));
-}
+const openApp = renderPastSplash;
 
 describe('the app root', () => {
   beforeEach(() => {

@@ -2,32 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { facility } from '../platform/registry';
 import { adUnits } from '../settings';
-import {
-  act,
-  fireEvent,
-  registerTestFacilities,
-  renderFirstStart,
-  screen,
-  type TestFacilities,
-} from '../test/test-utils';
+import { homeShown } from '../test/journeys';
+import { act, fireEvent, withTestApp, renderFirstStart, screen, settle } from '../test/test-utils';
 
-let stands: TestFacilities;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-/** Lets pending reads, chunk loads and renders finish without moving the clock. */
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
-  });
-}
+const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -37,8 +15,6 @@ async function advance(ms: number) {
 }
 
 const welcomeShown = () => screen.queryByText('Hoşgeldiniz') !== null;
-// The home menu: its settings button.
-const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
 
 function shown(): 'welcome' | 'home' | 'splash' {
   if (welcomeShown()) return 'welcome';

@@ -7,15 +7,13 @@ import {
   openContentStore,
   storeLanguage,
 } from '../test/content-fixtures';
-import { registerTestFacilities } from '../test/test-utils';
+import { withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { blocErrors } from './bloc';
 import { DuaBloc, DuaEvent, LoadedDua, LoadingDua } from './DuaBloc';
 import { LoadedSalavat, LoadingSalavat, SalavatBloc, SalavatEvent } from './SalavatBloc';
 
-beforeEach(async () => {
-  await registerTestFacilities();
-});
+withTestApp({ contentDb: false });
 afterEach(closeContentStores);
 
 function loadSalavat() {

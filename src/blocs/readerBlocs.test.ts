@@ -8,7 +8,7 @@ import {
   storedRows,
   storeLanguage,
 } from '../test/content-fixtures';
-import { registerTestFacilities } from '../test/test-utils';
+import { withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { blocErrors, type Bloc } from './bloc';
 import {
@@ -126,9 +126,7 @@ const distinct: FixtureOptions = {
   dualar: 6,
 };
 
-beforeEach(async () => {
-  await registerTestFacilities();
-});
+withTestApp({ contentDb: false });
 afterEach(closeContentStores);
 
 describe.each(readers)('$name', (reader) => {

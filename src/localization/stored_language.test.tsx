@@ -2,15 +2,13 @@
 // locale the root keeps, for each kind of odd value.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerTestFacilities, renderApp, screen } from '../test/test-utils';
+import { withTestApp, renderApp, screen } from '../test/test-utils';
 import { resolveLocale } from './locale';
 import { getLocale, LANGUAGE_CODE } from './locale_constant';
 import { AppLocalizationsDelegate } from './localizations_delegate';
 import { LanguageEn } from './language/language_en';
 
-beforeEach(async () => {
-  await registerTestFacilities();
-});
+withTestApp({ contentDb: false });
 
 describe('a stored language code', () => {
   // [stored, locale getLocale yields, text on screen]

@@ -1,42 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { debugLines } from '../debug_log';
-import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { unregisterFacility } from '../platform/registry';
 import { adUnits } from '../settings';
+import { renderHome } from '../test/journeys';
 import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
   screen,
   waitFor,
-  type TestContentDb,
-  type TestFacilities,
+  withTestApp,
 } from '../test/test-utils';
 
 // The sections other tests cover are stand-ins here that show how they were opened.
-jest.mock('../app/screens', () => {
-  const actual = jest.requireActual('../app/screens');
-  const { Destination, DESTINATIONS } = jest.requireActual('../test/destinations');
-  const standIns = Object.fromEntries(DESTINATIONS.map((name: string) => [name, Destination]));
-  return { ...actual, screens: { ...standIns, ...actual.screens, ...standIns } };
-});
+jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => {
-  db.dispose();
-});
+const { stands } = withTestApp();
 
 const exitBanner = `banner ${adUnits.exitBannerUnitId}`;
 
@@ -48,14 +27,7 @@ const keepSpaces = { normalizer: getDefaultNormalizer({ trim: false, collapseWhi
 
 /** The home menu on display, with its first frame drawn and its tracking check done. */
 async function openHome(language?: 'tr' | 'en') {
-  if (language !== undefined) await AsyncStorage.setItem(LANGUAGE_CODE, language);
-  renderApp();
-  // The first render of a test file loads the fonts and the icons, which can take a while.
-  await screen.findByRole(
-    'button',
-    { name: language === 'en' ? 'Salawats' : 'Salavatlar' },
-    { timeout: 5000 },
-  );
+  await renderHome(language);
   await waitFor(() => expect(debugLines()).toContain('UUID: '));
 }
 

@@ -7,58 +7,18 @@ import { dispatchBack } from '../navigation/backGesture';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { registerFacility } from '../platform/registry';
 import { adUnits } from '../settings';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  waitFor,
-  type TestContentDb,
-  type TestFacilities,
-} from '../test/test-utils';
+import { homeShown, OPENING, openSection, pickLanguage, type Language } from '../test/journeys';
+import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
 
-let stands: TestFacilities;
-let db: TestContentDb;
+const { stands } = withTestApp();
 
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => db.dispose());
-
-// A screen's chunk is required when it is first opened; on a cold transform cache that alone can
-// take seconds.
-const OPENING = { timeout: 15_000 };
-
-async function openSettings(language: 'tr' | 'en' = 'tr') {
-  await AsyncStorage.setItem(LANGUAGE_CODE, language);
-  const view = renderApp();
-  fireEvent.press(
-    await screen.findByRole(
-      'button',
-      { name: language === 'tr' ? 'Ayarlar' : 'Settings' },
-      OPENING,
-    ),
+const openSettings = (language: Language = 'tr') =>
+  openSection(
+    { tr: 'Ayarlar', en: 'Settings' },
+    { tr: 'Tüm Ayarları Yap', en: 'Make All Settings' },
+    language,
   );
-  await screen.findByText(
-    language === 'tr' ? 'Tüm Ayarları Yap' : 'Make All Settings',
-    {},
-    OPENING,
-  );
-  return view;
-}
 
-function pickLanguage(name: 'English' | 'Türkçe') {
-  fireEvent.press(
-    screen.getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ }),
-  );
-  fireEvent.press(screen.getByRole('menuitem', { name }));
-}
-
-const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
 const innerBanners = () =>
   stands.ads.banners.filter(
     (banner, index) => index > 0 && banner.adUnitId === adUnits.innerBannerUnitId,

@@ -1,49 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { otherApps } from '../settings';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  type TestContentDb,
-  type TestFacilities,
-} from '../test/test-utils';
+import { OPENING, openSection, type Language } from '../test/journeys';
+import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => db.dispose());
-
-const OPENING = { timeout: 15_000 };
+const { stands } = withTestApp();
 
 const NOTICE = {
   tr: 'AŞAĞIDAKİ UYGULAMALARIMIZI, TIKLAYARAK MARKETTEN İNDİREBİLİRSİNİZ.',
   en: 'YOU CAN DOWNLOAD OUR APPLICATIONS BELOW FROM THE BRAND BY CLICKING.',
 };
 
-async function openOthers(language: 'tr' | 'en' = 'tr') {
-  await AsyncStorage.setItem(LANGUAGE_CODE, language);
-  const view = renderApp();
-  fireEvent.press(
-    await screen.findByRole(
-      'button',
-      { name: language === 'tr' ? 'Diğerleri' : 'Others' },
-      OPENING,
-    ),
-  );
-  await screen.findByText(NOTICE[language], {}, OPENING);
-  return view;
-}
+const openOthers = (language: Language = 'tr') =>
+  openSection({ tr: 'Diğerleri', en: 'Others' }, NOTICE, language);
 
 function titles(language: 'tr' | 'en') {
   return otherApps.map((app) => (language === 'tr' ? app.turkishTitle : app.englishTitle));

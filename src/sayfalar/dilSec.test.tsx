@@ -5,37 +5,18 @@ import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { facility } from '../platform/registry';
 import { adUnits } from '../settings';
+import { homeShown, pickLanguage } from '../test/journeys';
 import {
   act,
   fireEvent,
-  registerTestFacilities,
+  withTestApp,
   renderPastSplash,
   screen,
   settle,
   within,
-  type TestFacilities,
 } from '../test/test-utils';
 
-let stands: TestFacilities;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-function pickLanguage(name: 'English' | 'Türkçe') {
-  fireEvent.press(
-    screen.getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ }),
-  );
-  fireEvent.press(screen.getByRole('menuitem', { name }));
-}
-
-// The home menu: its settings button.
-const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
+const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
 describe('the welcome screen', () => {
   it('switches its texts when a language is picked, before OK, and keeps showing the hint', async () => {

@@ -4,30 +4,14 @@ import { debugLines } from '../debug_log';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import * as settings from '../settings';
-import {
-  act,
-  fireEvent,
-  registerTestFacilities,
-  renderPastSplash,
-  screen,
-  settle,
-  type TestFacilities,
-} from '../test/test-utils';
+import { homeShown } from '../test/journeys';
+import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
 
-let stands: TestFacilities;
+const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
 beforeEach(async () => {
-  stands = await registerTestFacilities();
-  jest.useFakeTimers();
   await AsyncStorage.setItem('dil', '1');
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-// The home menu: its settings button.
-const homeShown = () => screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
 
 async function openContactPage() {
   await renderPastSplash();

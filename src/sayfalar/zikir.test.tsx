@@ -12,26 +12,22 @@ import {
   storeIdle,
 } from '../test/content-fixtures';
 import { readFontMetrics } from '../test/fontMetrics';
+import { openDhikr } from '../test/journeys';
 import {
   act,
   fireEvent,
-  registerTestFacilities,
   PROJECT_ROOT,
   renderApp,
   screen,
   waitFor,
+  withTestApp,
   type TestContentDb,
-  type TestFacilities,
 } from '../test/test-utils';
 import { unitFont, unitWidth } from '../theme/units';
 import { DatabaseHelper } from '../utils/databasehelper';
 
-let stands: TestFacilities;
+const { stands } = withTestApp({ contentDb: false });
 let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-});
 
 afterEach(async () => {
   // A write issued by this test must land in its database, not the next one's.
@@ -41,14 +37,6 @@ afterEach(async () => {
 
 function storedCount(): unknown {
   return storedRows(db, 'zikir')[0]?.gunluk;
-}
-
-/** The real journey: home menu, then the gate's OK with no ad. */
-async function openZikir() {
-  // The first opening of the database copies the asset, which can take a while.
-  fireEvent.press(await screen.findByRole('button', { name: 'Zikirmatik' }, { timeout: 5000 }));
-  fireEvent.press(screen.getByText('TAMAM'));
-  await screen.findByRole('button', { name: 'Say' });
 }
 
 /** Waits until every statement issued so far has run, the counter's read among them. */
@@ -61,7 +49,7 @@ async function settle() {
 async function startAt(count: number, { strict = false } = {}) {
   db = openContentStore({ zikir: [{ pk: 1, gunluk: count }] });
   renderApp({ strict });
-  await openZikir();
+  await openDhikr();
   await settle();
   expect(screen.getByText(String(count))).toBeOnTheScreen();
 }
@@ -120,13 +108,13 @@ describe('the dhikr counter', () => {
     await startAt(0);
     for (let i = 0; i < 5; i += 1) count();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    await openZikir();
+    await openDhikr();
     await settle();
     expect(screen.getByText('5')).toBeOnTheScreen();
     count();
     act(() => void dispatchBack());
     // A new home menu, not the app's exit dialog.
-    await openZikir();
+    await openDhikr();
     await settle();
     expect(screen.getByText('6')).toBeOnTheScreen();
     expect(storedCount()).toBe(6);
@@ -151,7 +139,7 @@ describe('the dhikr counter', () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
-    await openZikir();
+    await openDhikr();
     count();
     count();
     expect(screen.getByText('2')).toBeOnTheScreen();
@@ -165,7 +153,7 @@ describe('the dhikr counter', () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
-    await openZikir();
+    await openDhikr();
     count();
     reset();
     count();
@@ -179,7 +167,7 @@ describe('the dhikr counter', () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
-    await openZikir();
+    await openDhikr();
     count();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     await screen.findByRole('button', { name: 'Zikirmatik' });
@@ -192,10 +180,10 @@ describe('the dhikr counter', () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
-    await openZikir();
+    await openDhikr();
     count();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    await openZikir();
+    await openDhikr();
     await release();
     expect(await screen.findByText('34')).toBeOnTheScreen();
   });
@@ -206,7 +194,7 @@ describe('the dhikr counter', () => {
       .spyOn(DatabaseHelper.prototype, 'zikirGetir')
       .mockRejectedValueOnce(new Error('disk I/O error'));
     renderApp();
-    await openZikir();
+    await openDhikr();
     await waitFor(() =>
       expect(debugLines()).toContain('Could not read the dhikr count: disk I/O error'),
     );
@@ -219,7 +207,7 @@ describe('the dhikr counter', () => {
   it('counts from 0 when the zikir table is empty', async () => {
     db = openContentStore({ zikir: [] });
     renderApp();
-    await openZikir();
+    await openDhikr();
     await waitFor(() =>
       expect(debugLines()).toContain('No dhikr count is stored; counting from 0.'),
     );

@@ -16,6 +16,8 @@ import { facility } from '../platform/registry';
 import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from './test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 
+export { storeIdle } from './test-utils';
+
 const opened: TestContentDb[] = [];
 const roots: string[] = [];
 
@@ -58,14 +60,4 @@ export function emitted<S>(bloc: { subscribe(listener: (state: S) => void): () =
   const seen: S[] = [];
   bloc.subscribe((state) => seen.push(state));
   return seen;
-}
-
-/**
- * Resolves once every statement issued so far has run: a read issued now runs after them. A
- * test ends with it, so that no press of its own lands in the next test's database.
- */
-export async function storeIdle(): Promise<void> {
-  await DatabaseHelper.instance()
-    .zikirGetir()
-    .catch(() => undefined);
 }

@@ -28,3 +28,13 @@ export const DESTINATIONS: readonly ScreenName[] = [
   'Iletisim',
   'Ayarlar',
 ];
+
+/**
+ * The screen table with `Destination` in the place of each of DESTINATIONS, for a test file's
+ * `jest.mock('…/app/screens', () => jest.requireActual('…/test/destinations').withStandIns())`.
+ */
+export function withStandIns() {
+  const actual = jest.requireActual<typeof import('../app/screens')>('../app/screens');
+  const standIns = Object.fromEntries(DESTINATIONS.map((name) => [name, Destination]));
+  return { ...actual, screens: { ...actual.screens, ...standIns } };
+}

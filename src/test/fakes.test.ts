@@ -1,17 +1,7 @@
 import { PlatformCallError } from '../platform/platformCallError';
 import { FakeConsent } from './fakeConsent';
 import { FakeTracking } from './fakeTracking';
-
-/** Whether the promise has settled once pending callbacks have run. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await new Promise((resolve) => setImmediate(resolve));
-  return done;
-}
+import { settled } from './promises';
 
 describe('the platform fakes that screen tests drive', () => {
   it('tracking: a held call answers only when released, with the values as they are then', async () => {

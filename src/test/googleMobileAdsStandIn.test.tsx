@@ -9,22 +9,12 @@ import {
 
 import { adsConsent } from '../platform/consent/consent.native';
 import { ledger } from './googleMobileAdsStandIn';
+import { settled } from './promises';
 
 // The package throws on import in Jest; what loads it here gets the stand-in.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./googleMobileAdsStandIn'));
 
 beforeEach(() => ledger.reset());
-
-/** Whether the promise has settled once pending callbacks have run. */
-async function settled(promise: Promise<unknown>): Promise<boolean> {
-  let done = false;
-  promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await new Promise((resolve) => setImmediate(resolve));
-  return done;
-}
 
 describe('the stand-in keeps the rules of the package the adapter relies on', () => {
   it('refuses a show before the load, a second show, and anything after destroy', async () => {

@@ -7,7 +7,15 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import type { FakeAds } from './fakeAds';
-import { act, fireEvent, PROJECT_ROOT, renderApp, screen, type TestContentDb } from './test-utils';
+import {
+  act,
+  fireEvent,
+  PROJECT_ROOT,
+  renderApp,
+  screen,
+  type RenderResult,
+  type TestContentDb,
+} from './test-utils';
 
 /** An element of the rendered tree, as the queries return it. */
 export type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -16,7 +24,7 @@ export type Language = 'tr' | 'en';
 
 // A screen's chunk is required when it is first opened; on a cold transform cache that alone can
 // take seconds.
-const OPENING = { timeout: 15_000 };
+export const OPENING = { timeout: 15_000 };
 export type Kind = 'salawat' | 'prayer';
 
 /** Lets pending promises and timers of zero delay run (lazily loaded screens, store reads). */
@@ -41,6 +49,62 @@ export async function startApp(language: Language = 'tr'): Promise<void> {
   await AsyncStorage.setItem(LANGUAGE_CODE, language);
   renderApp();
   await findHome(language);
+}
+
+/**
+ * Starts the app, with `language` stored if one is given, and waits for the home menu's first
+ * button (the salawat list's), which it returns.
+ */
+export async function renderHome(language?: Language): Promise<ReactTestInstance> {
+  if (language !== undefined) await AsyncStorage.setItem(LANGUAGE_CODE, language);
+  renderApp();
+  return screen.findByRole(
+    'button',
+    { name: language === 'en' ? 'Salawats' : 'Salavatlar' },
+    OPENING,
+  );
+}
+
+/** Whether the home menu is on display: its settings button. */
+export const homeShown = () =>
+  screen.queryByRole('button', { name: /^(Ayarlar|Settings)$/ }) !== null;
+
+/**
+ * Starts the app with `language` stored, presses the home menu's `button` and waits for the
+ * section's `shown` text.
+ */
+export async function openSection(
+  button: Record<Language, string>,
+  shown: Record<Language, string>,
+  language: Language = 'tr',
+): Promise<RenderResult> {
+  await AsyncStorage.setItem(LANGUAGE_CODE, language);
+  const view = renderApp();
+  fireEvent.press(await screen.findByRole('button', { name: button[language] }, OPENING));
+  await screen.findByText(shown[language], {}, OPENING);
+  return view;
+}
+
+/** From the home menu: opens the dhikr counter through its gate's OK and waits for it. */
+export async function openDhikr(language: Language = 'tr'): Promise<void> {
+  fireEvent.press(
+    await screen.findByRole(
+      'button',
+      { name: language === 'tr' ? 'Zikirmatik' : 'Zikhirmatic' },
+      OPENING,
+    ),
+  );
+  fireEvent.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
+  await screen.findByRole('button', { name: language === 'tr' ? 'Say' : 'Count' }, OPENING);
+  await settle();
+}
+
+/** Picks a language in the drop-down of the welcome screen or the settings. */
+export function pickLanguage(name: 'English' | 'Türkçe') {
+  fireEvent.press(
+    screen.getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ }),
+  );
+  fireEvent.press(screen.getByRole('menuitem', { name }));
 }
 
 const LIST_TITLES: Record<Kind, [string, string]> = {

@@ -135,6 +135,92 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
 }
 
 /**
+ * Resolves once every statement issued so far has run: a read issued now runs after them. A
+ * test ends with it, so that no press of its own lands in the next test's database.
+ */
+export async function storeIdle(): Promise<void> {
+  await DatabaseHelper.instance()
+    .zikirGetir()
+    .catch(() => undefined);
+}
+
+/**
+ * A view of what `current` returns whenever it is read, so a file can name the set-up's
+ * objects once at its top while every test gets its own.
+ */
+function liveView<T extends object>(name: string, current: () => T | undefined): T {
+  const target = (): T => {
+    const value = current();
+    if (value === undefined) throw new Error(`The test's ${name} is only there inside a test`);
+    return value;
+  };
+  return new Proxy({} as T, {
+    get: (_, key) => Reflect.get(target(), key),
+    has: (_, key) => Reflect.has(target(), key),
+    ownKeys: () => Reflect.ownKeys(target()),
+    getOwnPropertyDescriptor: (_, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(target(), key);
+      return descriptor === undefined ? undefined : { ...descriptor, configurable: true };
+    },
+  });
+}
+
+export interface TestApp<Ads extends AdsDriver = FakeAds> {
+  /** This test's stand-ins, as registerTestFacilities made them. */
+  stands: TestFacilities<Ads>;
+  /** This test's content store, as registerTestContentDb made it. */
+  db: TestContentDb;
+}
+
+export interface TestAppOptions<Ads extends AdsDriver> {
+  /** The ads service the facilities carry; the fake unless given. */
+  ads?: AdsHarness<Ads>;
+  /** Whether the real content store is registered too (and disposed after each test). */
+  contentDb?: boolean;
+  /** Whether each test runs on Jest's fake timers (the real ones are put back after it). */
+  fakeTimers?: boolean;
+  /** Whether each test ends by waiting for the content store's statements (see storeIdle). */
+  waitForStore?: boolean;
+}
+
+/**
+ * The set-up most app tests share, registered for every test of the block it is called in: a
+ * clean platform before each test and, unless `contentDb` is false, a fresh content store that
+ * is disposed after it; with `fakeTimers`, Jest's fake clock for the test's length; with
+ * `waitForStore`, the store's pending statements run before it is disposed. Returns views of
+ * the current test's stand-ins and store; hooks the file declares after the call see them too.
+ */
+export function withTestApp(options?: TestAppOptions<FakeAds>): TestApp;
+export function withTestApp<Ads extends AdsDriver>(
+  options: TestAppOptions<Ads> & { ads: AdsHarness<Ads> },
+): TestApp<Ads>;
+export function withTestApp(options: TestAppOptions<AdsDriver> = {}): TestApp<AdsDriver> {
+  const withContentDb = options.contentDb ?? true;
+  let stands: TestFacilities<AdsDriver> | undefined;
+  let db: TestContentDb | undefined;
+  beforeEach(async () => {
+    // Nothing of the test before is handed on, even when this set-up fails half-way.
+    stands = undefined;
+    db = undefined;
+    stands =
+      options.ads === undefined
+        ? await registerTestFacilities()
+        : await registerTestFacilities(options.ads);
+    if (withContentDb) db = registerTestContentDb();
+    if (options.fakeTimers === true) jest.useFakeTimers();
+  });
+  afterEach(async () => {
+    if (options.fakeTimers === true) jest.useRealTimers();
+    if (options.waitForStore === true) await storeIdle();
+    db?.dispose();
+  });
+  return {
+    stands: liveView('facilities', () => stands),
+    db: liveView('content store', () => db),
+  };
+}
+
+/**
  * Renders the real app tree as a returning user starts it: the first run done ("dil" = 1), so
  * the splash hands over to the home menu, and at once rather than after its three seconds. The
  * splash itself and the first run are rendered by `renderFirstStart` and `renderPastSplash`.

@@ -6,30 +6,18 @@ import type { ReactTestInstance } from '../test/journeys';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
-import {
-  act,
-  fireEvent,
-  registerTestFacilities,
-  renderPastSplash,
-  screen,
-  settle,
-  type TestFacilities,
-} from '../test/test-utils';
+import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
 import { FIRST_RUN_KEY } from '../utils/first_run';
 import { APP_BAR_HEIGHT } from './insets';
 
-let stands: TestFacilities;
+const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
 // A phone drawn edge to edge: a status bar of 24 over the top, a home indicator of 34 under.
 const INSETS = { top: 24, bottom: 34, left: 0, right: 0 };
 
-beforeEach(async () => {
-  stands = await registerTestFacilities();
+beforeEach(() => {
   jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue(INSETS);
-  jest.useFakeTimers();
 });
-
-afterEach(() => jest.useRealTimers());
 
 /** The drawn element and the ones around it, innermost first, each with its flattened style. */
 function around(element: ReactTestInstance) {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { InterstitialOwner } from '../../ads/interstitial';
 import { debugLines } from '../../debug_log';
-import { nativeAdsHarness, type NativeAdsDriver } from '../../test/adsHarness';
+import { nativeAdsHarness } from '../../test/adsHarness';
 import {
   AdEventType,
   BannerAdSize,
@@ -10,7 +10,8 @@ import {
   libraryError,
   RewardedAdEventType,
 } from '../../test/googleMobileAdsStandIn';
-import { registerTestFacilities, type TestFacilities } from '../../test/test-utils';
+import { settle } from '../../test/journeys';
+import { withTestApp } from '../../test/test-utils';
 import { mobileAdsService } from './mobileAds.native';
 import type { FullScreenContentCallback, InterstitialAd, RewardedAd } from './types';
 
@@ -20,18 +21,7 @@ import type { FullScreenContentCallback, InterstitialAd, RewardedAd } from './ty
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
-let stands: TestFacilities<NativeAdsDriver>;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities(nativeAdsHarness);
-});
-
-/** Lets the promises the adapter chained settle. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const { stands } = withTestApp({ ads: nativeAdsHarness, contentDb: false });
 
 function callbacks<A>() {
   return {

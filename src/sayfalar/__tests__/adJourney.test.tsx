@@ -5,9 +5,8 @@
 // and the interstitial and the rewarded ad were shown exactly when their rules say.
 import { debugLines } from '../../debug_log';
 import { adUnits } from '../../settings';
-import type { AdsDriver, BannerHandle, FullScreenHandle, LedgerEntry } from '../../test/adsDriver';
+import type { BannerHandle, FullScreenHandle, LedgerEntry } from '../../test/adsDriver';
 import { ADS_HARNESSES } from '../../test/adsHarness';
-import { storeIdle } from '../../test/content-fixtures';
 import { journeySeed, Random } from '../../test/random';
 import {
   arrive,
@@ -24,27 +23,12 @@ import {
   tick,
   type Place,
 } from '../../test/randomJourney';
-import {
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  type TestContentDb,
-  type TestFacilities,
-} from '../../test/test-utils';
+import { renderApp, screen, withTestApp } from '../../test/test-utils';
 
 const STEPS = 1000;
 const DEFAULT_SEED = 5;
 const SEED = journeySeed(DEFAULT_SEED);
 const NOT_LOADED = 'Warning: attempt to show interstitial before loaded.';
-
-let stands: TestFacilities<AdsDriver>;
-let db: TestContentDb;
-
-afterEach(async () => {
-  await storeIdle();
-  db.dispose();
-});
 
 type Dialog = null | 'exit' | { gate: 'prayer' | 'counter' };
 type FullScreen = FullScreenHandle;
@@ -53,10 +37,7 @@ const totalShows = (entries: readonly LedgerEntry[], kind: LedgerEntry['kind']) 
   entries.filter((entry) => entry.kind === kind).reduce((sum, entry) => sum + entry.shows, 0);
 
 describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harness) => {
-  beforeEach(async () => {
-    stands = await registerTestFacilities(harness);
-    db = registerTestContentDb();
-  });
+  const { stands } = withTestApp({ ads: harness, waitForStore: true });
 
   it(`owns and releases every ad, and shows the full-screen ones only by the rules, over ${STEPS} steps`, async () => {
     const ads = stands.ads;

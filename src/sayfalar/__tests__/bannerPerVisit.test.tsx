@@ -2,29 +2,10 @@
 // created once and its view mounted once, from the loading view to the loaded screen, so a
 // phone fetches one ad per visit.
 import { adUnits } from '../../settings';
-import type { AdsDriver } from '../../test/adsDriver';
 import { ADS_HARNESSES } from '../../test/adsHarness';
-import { storeIdle } from '../../test/content-fixtures';
 import { findList, findReader, listTitle, openList, settle, startApp } from '../../test/journeys';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  screen,
-  type TestContentDb,
-  type TestFacilities,
-} from '../../test/test-utils';
+import { act, fireEvent, screen, withTestApp } from '../../test/test-utils';
 import { DatabaseHelper } from '../../utils/databasehelper';
-
-let stands: TestFacilities<AdsDriver>;
-let db: TestContentDb;
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await storeIdle();
-  db.dispose();
-});
 
 type Query =
   | 'SalavatListesiniGetir'
@@ -48,9 +29,6 @@ function hold(query: Query): () => Promise<void> {
     await act(async () => release());
   };
 }
-
-const innerBanners = () =>
-  stands.ads.banners.filter((banner) => banner.adUnitId === adUnits.innerBannerUnitId);
 
 /** Leaves the loading view standing for a while: sizes, creations and renders all run. */
 async function whileLoading() {
@@ -99,10 +77,11 @@ const VISITS: readonly {
 ];
 
 describe.each(ADS_HARNESSES)('banners per visit, over $name', (harness) => {
-  beforeEach(async () => {
-    stands = await registerTestFacilities(harness);
-    db = registerTestContentDb();
-  });
+  // The held queries are let go before the store is waited for and disposed.
+  afterEach(() => jest.restoreAllMocks());
+  const { stands } = withTestApp({ ads: harness, waitForStore: true });
+  const innerBanners = () =>
+    stands.ads.banners.filter((banner) => banner.adUnitId === adUnits.innerBannerUnitId);
   afterEach(() => expect(stands.ads.serviceFaults()).toEqual([]));
 
   it.each(VISITS)(

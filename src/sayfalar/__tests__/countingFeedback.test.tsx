@@ -11,6 +11,8 @@ import {
   existingCopy,
   findList,
   findReader,
+  OPENING,
+  openDhikr,
   openReader,
   pressBar,
   settle,
@@ -20,38 +22,17 @@ import {
   type Kind,
   type Language,
 } from '../../test/journeys';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
-  screen,
-  waitFor,
-  type TestContentDb,
-  type TestFacilities,
-} from '../../test/test-utils';
-import { storeIdle } from '../../test/content-fixtures';
+import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../../test/test-utils';
 import { shareText, type ShareableItem } from '../../utils/shareText';
 
-let stands: TestFacilities;
-let db: TestContentDb;
+// A write issued by a test must land in its database, not the next one's.
+const { stands, db } = withTestApp({ waitForStore: true });
 let appState: ReturnType<typeof controlAppState>;
 
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
+beforeEach(() => {
   appState = controlAppState();
 });
-afterEach(async () => {
-  // A write issued by this test must land in its database, not the next one's.
-  await storeIdle();
-  db.dispose();
-});
 
-// A screen's chunk is required when it is first opened; on a cold transform cache that alone can
-// take seconds.
-const OPENING = { timeout: 15_000 };
 const LONG = 60_000;
 
 type Counter = Kind | 'dhikr';
@@ -67,19 +48,6 @@ function storeCount(counter: Counter, count: number) {
       connection.prepare('UPDATE salavatlar SET gunluk = ? WHERE pk = ?').run(count, KEYS.salawat);
     else connection.prepare('UPDATE Hadisdua SET gunluk = ? WHERE pk = ?').run(count, KEYS.prayer);
   });
-}
-
-async function openDhikr(language: Language = 'tr') {
-  fireEvent.press(
-    await screen.findByRole(
-      'button',
-      { name: language === 'tr' ? 'Zikirmatik' : 'Zikhirmatic' },
-      OPENING,
-    ),
-  );
-  fireEvent.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
-  await screen.findByRole('button', { name: language === 'tr' ? 'Say' : 'Count' }, OPENING);
-  await settle();
 }
 
 /** Opens the counter on the home menu's app, with `count` stored for it. */

@@ -14,26 +14,10 @@ import {
   startApp,
   tiles,
 } from '../../test/journeys';
-import {
-  act,
-  fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  screen,
-  waitFor,
-  type TestContentDb,
-  type TestFacilities,
-} from '../../test/test-utils';
+import { act, fireEvent, screen, waitFor, withTestApp } from '../../test/test-utils';
 import { blocErrors } from '../../blocs/bloc';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-afterEach(() => db.dispose());
+const { stands, db } = withTestApp();
 
 function tileTitles(): string[] {
   return tiles().map((tile) => String(tile.props.accessibilityLabel));

@@ -4,30 +4,17 @@ import { debugLines } from '../../debug_log';
 import { dispatchBack } from '../../navigation/backGesture';
 import { unregisterFacility, type FacilityName } from '../../platform/registry';
 import { otherApps, webAddressText } from '../../settings';
+import { OPENING, renderHome } from '../../test/journeys';
 import {
   act,
   fireEvent,
-  registerTestContentDb,
-  registerTestFacilities,
-  renderApp,
   renderPastSplash,
   screen,
   waitFor,
-  type TestContentDb,
-  type TestFacilities,
+  withTestApp,
 } from '../../test/test-utils';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-
-afterEach(() => db.dispose());
-
-const OPENING = { timeout: 15_000 };
+const { stands } = withTestApp();
 
 const missingLine = (name: FacilityName) => `No ${name} facility has been registered`;
 
@@ -35,10 +22,7 @@ const missingLine = (name: FacilityName) => `No ${name} facility has been regist
 const missingLines = () =>
   debugLines().filter((line) => / facility has been registered$/.test(line));
 
-async function openHome() {
-  renderApp();
-  return screen.findByRole('button', { name: 'Salavatlar' }, OPENING);
-}
+const openHome = () => renderHome();
 
 /** Opens a screen from the home menu, then presses what needs the facility twice. */
 const PRESSES: readonly [FacilityName, string, () => Promise<void>, () => void][] = [

@@ -28,20 +28,21 @@ import { storedRows, storeIdle } from '../../test/content-fixtures';
 import {
   fireEvent,
   registerTestContentDb,
-  registerTestFacilities,
   renderApp,
   screen,
+  withTestApp,
   type TestContentDb,
 } from '../../test/test-utils';
 
 const PRESSES = 10_000;
 const SEED = journeySeed(0x7a5e11);
 
+withTestApp({ contentDb: false });
+
 let db: TestContentDb;
 let directory: string;
 
-beforeEach(async () => {
-  await registerTestFacilities();
+beforeEach(() => {
   // The store syncs every update to disk; in memory-backed storage, where there is one, ten
   // thousand of them take a few seconds instead of half a minute.
   const memory = '/dev/shm';

@@ -24,23 +24,13 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  registerTestContentDb,
-  registerTestFacilities,
   screen,
   waitFor,
-  type TestContentDb,
-  type TestFacilities,
+  withTestApp,
 } from '../../test/test-utils';
 import { unitFont } from '../../theme/units';
 
-let stands: TestFacilities;
-let db: TestContentDb;
-
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-  db = registerTestContentDb();
-});
-afterEach(() => db.dispose());
+const { stands, db } = withTestApp();
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -8,22 +8,11 @@ import { LanguageTr } from '../../localization/language/language_tr';
 import { LanguagesContext } from '../../localization/language/languages';
 import { VIBRATION_KEY } from '../../localization/vibration';
 import { unregisterFacility } from '../../platform/registry';
-import {
-  act,
-  fireEvent,
-  registerTestFacilities,
-  render,
-  screen,
-  settle,
-  type TestFacilities,
-} from '../../test/test-utils';
+import { act, fireEvent, withTestApp, render, screen, settle } from '../../test/test-utils';
 import type { CountSubject } from '../../utils/countFeedback';
 import { useCountFeedback, useReaderCountFeedback } from './countFeedback';
 
-let stands: TestFacilities;
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-});
+const { stands } = withTestApp({ contentDb: false });
 
 /** A counter that knows its count at the tap, as the dhikr counter does. */
 function Counter({ start = 0 }: { start?: number }) {

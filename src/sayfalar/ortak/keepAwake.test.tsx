@@ -3,13 +3,12 @@ import { View } from 'react-native';
 import { debugLines } from '../../debug_log';
 import { unregisterFacility } from '../../platform/registry';
 import { controlAppState } from '../../test/appState';
-import { act, registerTestFacilities, render, type TestFacilities } from '../../test/test-utils';
+import { act, withTestApp, render } from '../../test/test-utils';
 import { useKeepAwake } from './keepAwake';
 
-let stands: TestFacilities;
+const { stands } = withTestApp({ contentDb: false });
 let appState: ReturnType<typeof controlAppState>;
-beforeEach(async () => {
-  stands = await registerTestFacilities();
+beforeEach(() => {
   appState = controlAppState();
 });
 

@@ -5,22 +5,12 @@ import { LanguageEn } from '../../localization/language/language_en';
 import { LanguageTr } from '../../localization/language/language_tr';
 import { LanguagesContext } from '../../localization/language/languages';
 import { unregisterFacility } from '../../platform/registry';
-import {
-  act,
-  fireEvent,
-  registerTestFacilities,
-  render,
-  screen,
-  type TestFacilities,
-} from '../../test/test-utils';
+import { act, fireEvent, withTestApp, render, screen } from '../../test/test-utils';
 import { MessageHost } from '../../ui/messages';
 import { shareText, type ShareableItem } from '../../utils/shareText';
 import { useShareItem } from './share';
 
-let stands: TestFacilities;
-beforeEach(async () => {
-  stands = await registerTestFacilities();
-});
+const { stands } = withTestApp({ contentDb: false });
 
 const item: ShareableItem = {
   kind: 'dua',
