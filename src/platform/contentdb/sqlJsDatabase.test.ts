@@ -6,7 +6,7 @@ import { debugLines } from '../../debug_log';
 import { PROJECT_ROOT, registerTestContentDb } from '../../test/test-utils';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { registerFacility } from '../registry';
-import { SqlJsDatabase, type ImageStore, type Later } from './sqlJsDatabase';
+import { afterQuietFrame, SqlJsDatabase, type ImageStore, type Later } from './sqlJsDatabase';
 import { UPDATES } from './statements';
 import { UpdateJournal, type JournalStorage } from './updateJournal';
 
@@ -152,6 +152,94 @@ describe('the web content database', () => {
     store.writes[1]?.store();
     await database.stored();
     expect(store.storedCount()).toBe(4);
+  });
+});
+
+describe('the statements of the web content database', () => {
+  it('compiles each statement once, and keeps using it across write-backs', async () => {
+    const store = new HeldStore();
+    const frames = new HeldLater();
+    let prepared: string[] = [];
+    const database = new SqlJsDatabase(
+      '/databases/baslik.jpg',
+      asset,
+      (bytes) => {
+        const opened = new SQL.Database(bytes);
+        const prepare = opened.prepare.bind(opened);
+        opened.prepare = (sql, params) => {
+          prepared.push(sql);
+          return prepare(sql, params);
+        };
+        return opened;
+      },
+      store,
+      { later: frames.later },
+    );
+    prepared = [];
+    for (let round = 1; round <= 3; round += 1) {
+      expect(await database.run(addOne, [1])).toBe(1);
+      frames.run();
+      store.writes.at(-1)?.store();
+      await database.stored();
+    }
+    expect(await shownCount(database)).toBe(3);
+    expect(await database.run(setCount, [7, 1])).toBe(1);
+    expect(await shownCount(database)).toBe(7);
+    expect(store.storedCount()).toBe(3);
+    expect(prepared.sort()).toEqual(
+      [addOne.sql, setCount.sql, 'SELECT gunluk FROM zikir WHERE pk = ?'].sort(),
+    );
+  });
+
+  it('leaves a statement that failed ready for the next call', async () => {
+    const database = openDatabase(new HeldStore(), new HeldLater());
+    const noSuchRow = 'SELECT gunluk FROM zikir WHERE pk = ?';
+    expect(await database.getAll(noSuchRow, [99])).toEqual([]);
+    await expect(database.getAll(noSuchRow, [1, 2])).rejects.toThrow();
+    expect(await database.getAll(noSuchRow, [1])).toEqual([{ gunluk: 0 }]);
+  });
+});
+
+describe('when the image is written back', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Calls `later` at each time (ms from now) and returns the times at which the task ran. */
+  function runsAt(calls: readonly number[], until: number): number[] {
+    const later = afterQuietFrame();
+    const start = Date.now();
+    const ran: number[] = [];
+    const task = () => ran.push(Date.now() - start);
+    for (const at of calls) {
+      jest.advanceTimersByTime(at - (Date.now() - start));
+      later(task);
+    }
+    jest.advanceTimersByTime(until - (Date.now() - start));
+    return ran;
+  }
+
+  it.each([
+    ['one update', [0], 300],
+    ['a burst, after its last update', [0, 100, 250], 550],
+    [
+      'updates every 250 ms, two seconds after the first',
+      [0, 250, 500, 750, 1000, 1250, 1500, 1750],
+      2000,
+    ],
+  ])('waits for a pause: %s', (_case, calls, expected) => {
+    const ran = runsAt(calls, 5000);
+    expect(ran).toHaveLength(1);
+    // After the pause, a frame and a turn.
+    expect(ran[0]).toBeGreaterThanOrEqual(expected);
+    expect(ran[0]).toBeLessThan(expected + 50);
+  });
+
+  it('runs again for updates made after it ran', () => {
+    expect(runsAt([0, 1000], 5000)).toHaveLength(2);
   });
 });
 

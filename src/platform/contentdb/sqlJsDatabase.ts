@@ -5,7 +5,7 @@
 // the updates made meanwhile; an image stored drops the journal entries it holds. Kept apart
 // from the browser glue so that the write-back can be tested in Node with sql.js and a file
 // store that can refuse a write.
-import type { Database } from 'sql.js';
+import type { Database, Statement } from 'sql.js';
 
 import { debugPrint } from '../../debug_log';
 import type { UpdateStatement } from './statements';
@@ -34,21 +34,35 @@ const MOST_MS = 2000;
 export function afterQuietFrame(): Later {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let first = 0;
+  let last = 0;
+  let pending: (() => void) | null = null;
+  // One timer for a whole burst: a press only notes its time, and the timer, when it fires
+  // early, waits out the rest of the pause (re-arming it on every press cost a slow phone a
+  // noticeable part of the press).
+  const wake = () => {
+    const now = Date.now();
+    const wait = Math.min(QUIET_MS - (now - last), first + MOST_MS - now);
+    if (wait > 0) {
+      timer = setTimeout(wake, wait);
+      return;
+    }
+    timer = null;
+    const task = pending;
+    pending = null;
+    if (task === null) return;
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(task, 0));
+    } else {
+      task();
+    }
+  };
   return (task) => {
     const now = Date.now();
-    if (timer === null) first = now;
-    else clearTimeout(timer);
-    timer = setTimeout(
-      () => {
-        timer = null;
-        if (typeof requestAnimationFrame === 'function') {
-          requestAnimationFrame(() => setTimeout(task, 0));
-        } else {
-          task();
-        }
-      },
-      Math.max(0, Math.min(QUIET_MS, first + MOST_MS - now)),
-    );
+    pending = task;
+    last = now;
+    if (timer !== null) return;
+    first = now;
+    timer = setTimeout(wake, QUIET_MS);
   };
 }
 
@@ -88,6 +102,10 @@ export class SqlJsDatabase implements ContentDatabase {
   private readonly waiters: Waiter[] = [];
   private closing = false;
   private closed = false;
+
+  // The store's statements are a short, fixed list: each is compiled once and kept, since
+  // compiling it again took a fair share of a press on a slow phone.
+  private readonly prepared = new Map<string, Statement>();
 
   private readonly journal: UpdateJournal | undefined;
   private readonly later: Later;
@@ -142,14 +160,14 @@ export class SqlJsDatabase implements ContentDatabase {
   }
 
   async getAll(sql: string, params: readonly SqlParam[]) {
-    const statement = this.database.prepare(sql);
+    const statement = this.statement(sql);
     try {
       statement.bind([...params]);
       const rows: Record<string, unknown>[] = [];
       while (statement.step()) rows.push(statement.getAsObject());
       return rows;
     } finally {
-      statement.free();
+      statement.reset();
     }
   }
 
@@ -158,7 +176,7 @@ export class SqlJsDatabase implements ContentDatabase {
     const seq = (this.seq += 1);
     this.journal?.append({ seq, id: update.id, params: [...params] });
     try {
-      this.database.run(update.sql, [...params]);
+      this.statement(update.sql).run([...params]);
     } catch (error) {
       this.journal?.remove(seq);
       throw error;
@@ -186,7 +204,17 @@ export class SqlJsDatabase implements ContentDatabase {
     this.retry = null;
     while (this.inFlight !== null) await this.inFlight;
     this.closed = true;
+    this.prepared.clear();
     this.database.close();
+  }
+
+  private statement(sql: string): Statement {
+    let statement = this.prepared.get(sql);
+    if (statement === undefined) {
+      statement = this.database.prepare(sql);
+      this.prepared.set(sql, statement);
+    }
+    return statement;
   }
 
   // One write-back for every update made until it starts: quick presses cost one write.
