@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBilingual } from '../../../localization/bilingual';
@@ -15,24 +16,54 @@ interface CountStripProps {
   onReset(): void;
 }
 
+const RIPPLE = { color: palette.cream };
+
+/**
+ * One of the strip's square buttons. Its props stay the same from count to count, so a count
+ * redraws the display alone, not the buttons.
+ */
+const StripButton = memo(function StripButton({
+  label,
+  text,
+  sizeUnits,
+  fontUnits,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  sizeUnits: number;
+  fontUnits: number;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [
+        styles.button,
+        { height: unitHeight(sizeUnits), width: unitWidth(sizeUnits) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { fontSize: unitFont(fontUnits) }]}>{text}</Text>
+    </Pressable>
+  );
+});
+
 /** RESET, the count, COUNT. */
 export function CountStrip({ count, label, heightUnits, onCount, onReset }: CountStripProps) {
   const t = useBilingual();
   return (
     <View style={[styles.strip, heightUnits !== null && { height: unitHeight(heightUnits) }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Sıfırla', 'Reset')}
+      <StripButton
+        label={t('Sıfırla', 'Reset')}
+        text={t('SIFIRLA', 'RESET')}
+        sizeUnits={120}
+        fontUnits={28}
         onPress={onReset}
-        android_ripple={{ color: palette.cream }}
-        style={({ pressed }) => [
-          styles.button,
-          { height: unitHeight(120), width: unitWidth(120) },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.label, { fontSize: unitFont(28) }]}>{t('SIFIRLA', 'RESET')}</Text>
-      </Pressable>
+      />
       <View
         accessibilityRole="text"
         // No live region: each press is announced once, by the page.
@@ -41,20 +72,14 @@ export function CountStrip({ count, label, heightUnits, onCount, onReset }: Coun
       >
         <Text style={[styles.count, { fontSize: unitFont(50) }]}>{String(count)}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Say', 'Count')}
+      {/* The leading blanks are part of the labels. */}
+      <StripButton
+        label={t('Say', 'Count')}
+        text={t(' SAY', '  COUNT')}
+        sizeUnits={150}
+        fontUnits={38}
         onPress={onCount}
-        android_ripple={{ color: palette.cream }}
-        style={({ pressed }) => [
-          styles.button,
-          { height: unitHeight(150), width: unitWidth(150) },
-          pressed && styles.pressed,
-        ]}
-      >
-        {/* The leading blanks are part of the labels. */}
-        <Text style={[styles.label, { fontSize: unitFont(38) }]}>{t(' SAY', '  COUNT')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../../theme/palette';
 import { ArabicText } from '../../../ui/ArabicText';
@@ -13,6 +13,8 @@ export interface ReaderCard {
 
 interface ReaderCardsProps {
   cards: readonly ReaderCard[];
+  /** The scrolling region's height on a tall phone, in logical pixels. */
+  height: number;
   textSize: number;
   /** The Arabic card's own size, set in the "arapca" face; null: it is styled like the others. */
   arabicSize: number | null;
@@ -21,6 +23,7 @@ interface ReaderCardsProps {
 
 function sameCards(a: ReaderCardsProps, b: ReaderCardsProps): boolean {
   return (
+    a.height === b.height &&
     a.textSize === b.textSize &&
     a.arabicSize === b.arabicSize &&
     a.firstCardOutline === b.firstCardOutline &&
@@ -32,17 +35,19 @@ function sameCards(a: ReaderCardsProps, b: ReaderCardsProps): boolean {
 }
 
 /**
- * The three text cards, top to bottom, each between two thin rules. The long texts are drawn
- * again only when they or their sizes change, not with every count.
+ * The scrolling region of three text cards, top to bottom, each between two thin rules. The
+ * region and its long texts are drawn again only when they or their sizes change, not with
+ * every count.
  */
 export const ReaderCards = memo(function ReaderCards({
   cards,
+  height,
   textSize,
   arabicSize,
   firstCardOutline,
 }: ReaderCardsProps) {
   return (
-    <>
+    <ScrollView style={[styles.region, { height }]}>
       {cards.map((card, index) => (
         <View
           key={index}
@@ -63,11 +68,13 @@ export const ReaderCards = memo(function ReaderCards({
           <View style={styles.rule} />
         </View>
       ))}
-    </>
+    </ScrollView>
   );
 }, sameCards);
 
 const styles = StyleSheet.create({
+  // Fixed height on a tall phone; gives way on a short window so the count strip stays in view.
+  region: { flexGrow: 0, flexShrink: 1 },
   card: {
     margin: 10,
     borderRadius: 10,

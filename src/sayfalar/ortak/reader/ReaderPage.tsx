@@ -2,7 +2,7 @@
 // values (ReaderKind); the page holds what lives and dies with one item on screen: the text
 // sizes, the highlighted bottom-bar item, the bottom banner and the interstitial ad.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBottomBanner } from '../../../ads/banner';
@@ -182,14 +182,13 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
           shareLabel={t('Paylaş', 'Share')}
         />
         <View style={styles.body}>
-          <ScrollView style={[styles.textRegion, { height: unitHeight(820) }]}>
-            <ReaderCards
-              cards={item.cards}
-              textSize={sizes.text}
-              arabicSize={kind.arabicSize === null ? null : sizes.arabic}
-              firstCardOutline={kind.firstCardOutline}
-            />
-          </ScrollView>
+          <ReaderCards
+            cards={item.cards}
+            height={unitHeight(820)}
+            textSize={sizes.text}
+            arabicSize={kind.arabicSize === null ? null : sizes.arabic}
+            firstCardOutline={kind.firstCardOutline}
+          />
           <CountStrip
             count={item.gunluk}
             label={countLabel(subject, item.gunluk, language)}
@@ -209,6 +208,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.cream },
   page: { flex: 1 },
   body: { flex: 1, justifyContent: 'space-around' },
-  // Fixed height on a tall phone; gives way on a short window so the strip stays in view.
-  textRegion: { flexGrow: 0, flexShrink: 1 },
 });
