@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { debugLines } from '../debug_log';
@@ -63,6 +64,33 @@ describe.each(ADS_HARNESSES)('the bottom banner slot, over $name', (harness) => 
         backgroundColor: BACKGROUND,
       }),
     ]);
+  });
+
+  it('draws a banner load and a failure in the slot alone, not in the screen around it', async () => {
+    let screenBuilds = 0;
+    function CountingScreen() {
+      // Runs after every build of this component, and only of it.
+      useEffect(() => {
+        screenBuilds += 1;
+      });
+      const banner = useBottomBanner(UNIT, BACKGROUND);
+      return <View testID="content">{banner.reklam()}</View>;
+    }
+    render(<CountingScreen />);
+    await settle();
+    const builds = screenBuilds;
+    const older = stands.ads.lastBanner(UNIT);
+    older.succeed();
+    expect(boxes()).toEqual([expect.objectContaining({ height: older.size.height })]);
+
+    turnTo(844, 390);
+    await settle();
+    const afterTurn = screenBuilds;
+    expect(afterTurn).toBeGreaterThan(builds);
+    stands.ads.lastBanner(UNIT).fail();
+    await settle();
+    expect(boxes()).toEqual([expect.objectContaining({ width: older.size.width })]);
+    expect(screenBuilds).toBe(afterTurn);
   });
 
   itAnsweringSizes('answers the size the service gives', async () => {

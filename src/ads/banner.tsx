@@ -9,7 +9,7 @@
 // - A size or a load that arrives after the screen is gone touches nothing: no banner is
 //   created for a late size, and every banner is released at removal, so a late report finds
 //   it released already.
-import { use, useEffect, useReducer, type ReactElement } from 'react';
+import { use, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { debugPrint } from '../debug_log';
@@ -34,9 +34,23 @@ class BannerOwner extends AdOwner {
   isLoaded = false;
   private serial = 0;
   private request = 0;
+  // What the slots draw changes with every banner made, loaded or released; each change is
+  // drawn by the slots alone, not by the screen around them.
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly changed: () => void) {
-    super();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = () => this.version;
+
+  private changed() {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private release(entry: Owned) {
@@ -119,8 +133,7 @@ export interface BannerSlot {
 }
 
 function useBannerOwner(): BannerOwner {
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
-  return useAdOwner(() => new BannerOwner(rerender));
+  return useAdOwner(() => new BannerOwner());
 }
 
 function Slot({
@@ -132,6 +145,7 @@ function Slot({
   background: string | undefined;
   visible: boolean;
 }) {
+  useSyncExternalStore(owner.subscribe, owner.snapshot);
   const BannerView = optionalFacility('ads')?.BannerView;
   if (BannerView === undefined) return <View style={styles.slot} />;
   return (
@@ -181,7 +195,14 @@ export function useBottomBanner(
   const render = ({ visible = true }: { visible?: boolean } = {}) => (
     <Slot owner={owner} background={background} visible={visible} />
   );
-  return { isLoaded: owner.isLoaded, render, reklam: () => render() };
+  return {
+    // Read when asked, since a banner's load redraws only the slot, not the screen.
+    get isLoaded() {
+      return owner.isLoaded;
+    },
+    render,
+    reklam: () => render(),
+  };
 }
 
 export const DIALOG_BANNER_SIZE: AdSize = { width: 320, height: 50 };
@@ -198,7 +219,9 @@ export function useFixedBanner(adUnitId: string, background: string, size = DIAL
   }, [owner]);
 
   return {
-    isLoaded: owner.isLoaded,
+    get isLoaded() {
+      return owner.isLoaded;
+    },
     render: ({ visible = true }: { visible?: boolean } = {}) => (
       <Slot owner={owner} background={background} visible={visible} />
     ),
