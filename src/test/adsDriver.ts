@@ -107,6 +107,72 @@ export function lastOf<T>(items: readonly T[], what: string): T {
   return item;
 }
 
+/**
+ * The questions a test asks of a driver, answered once over what every driver records. Each
+ * driver names its own handle types, so a suite written for one keeps its extra controls.
+ */
+export abstract class AdsLedgerQueries<
+  Entry extends LedgerEntry,
+  Banner extends BannerHandle,
+  Interstitial extends LoadHandle,
+  Rewarded extends LoadHandle,
+> {
+  abstract readonly ledger: readonly Entry[];
+  abstract readonly banners: readonly Banner[];
+  abstract readonly interstitialLoads: readonly Interstitial[];
+  abstract readonly rewardedLoads: readonly Rewarded[];
+  // Banners loadAllBanners has answered, so a later call answers only the new ones.
+  private readonly answeredBanners = new Set<Banner>();
+
+  /** The ad objects created and not released. */
+  live(kind?: AdKind): Entry[] {
+    return this.ledger.filter(
+      (entry) => entry.disposeCalls === 0 && (kind === undefined || entry.kind === kind),
+    );
+  }
+
+  /** The ad objects released more than once. */
+  releasedTwice(): Entry[] {
+    return this.ledger.filter((entry) => entry.disposeCalls > 1);
+  }
+
+  /** Loads asked for and not answered yet. */
+  pendingInterstitials(): Interstitial[] {
+    return this.interstitialLoads.filter((load) => !load.answered);
+  }
+
+  pendingRewarded(): Rewarded[] {
+    return this.rewardedLoads.filter((load) => !load.answered);
+  }
+
+  /** The newest unanswered interstitial load; fails the test when there is none. */
+  lastInterstitialLoad(): Interstitial {
+    return lastOf(this.pendingInterstitials(), 'interstitial load');
+  }
+
+  lastRewardedLoad(): Rewarded {
+    return lastOf(this.pendingRewarded(), 'rewarded load');
+  }
+
+  /** The newest banner for the unit (any unit when none is given). */
+  lastBanner(adUnitId?: string): Banner {
+    return lastOf(
+      this.banners.filter((banner) => adUnitId === undefined || banner.adUnitId === adUnitId),
+      'banner',
+    );
+  }
+
+  /** Reports every banner that has been loaded and not answered yet as loaded. */
+  loadAllBanners(): void {
+    for (const banner of this.banners) {
+      if (banner.loadCalls > 0 && !banner.disposed && !this.answeredBanners.has(banner)) {
+        this.answeredBanners.add(banner);
+        banner.succeed();
+      }
+    }
+  }
+}
+
 /** Sets up one ads service for a test and hands back what the test drives. */
 export interface AdsHarness<Driver extends AdsDriver = AdsDriver> {
   readonly name: string;

@@ -19,8 +19,7 @@ import type {
 } from '../platform/ads/types';
 import { mobileAdsService } from '../platform/ads/mobileAds.native';
 import {
-  lastOf,
-  type AdKind,
+  AdsLedgerQueries,
   type AdsDriver,
   type AdsHarness,
   type BannerHandle,
@@ -160,13 +159,15 @@ function ObservedBannerView({ ad }: BannerViewProps) {
   );
 }
 
-export class NativeAdsDriver implements AdsDriver {
+export class NativeAdsDriver
+  extends AdsLedgerQueries<LedgerEntry, NativeBanner, NativeFullScreen, NativeFullScreen>
+  implements AdsDriver
+{
   readonly ledger: (NativeBanner | NativeFullScreen)[] = [];
   readonly banners: NativeBanner[] = [];
   readonly interstitialLoads: NativeFullScreen[] = [];
   readonly rewardedLoads: NativeFullScreen[] = [];
   readonly sizes = undefined;
-  private readonly answeredBanners = new Set<NativeBanner>();
 
   readonly service: AdsService = {
     ...mobileAdsService,
@@ -228,48 +229,6 @@ export class NativeAdsDriver implements AdsDriver {
 
   get initializeCalls(): number {
     return library.initializeCalls;
-  }
-
-  live(kind?: AdKind): LedgerEntry[] {
-    return this.ledger.filter(
-      (entry) => entry.disposeCalls === 0 && (kind === undefined || entry.kind === kind),
-    );
-  }
-
-  releasedTwice(): LedgerEntry[] {
-    return this.ledger.filter((entry) => entry.disposeCalls > 1);
-  }
-
-  pendingInterstitials(): NativeFullScreen[] {
-    return this.interstitialLoads.filter((load) => !load.answered);
-  }
-
-  pendingRewarded(): NativeFullScreen[] {
-    return this.rewardedLoads.filter((load) => !load.answered);
-  }
-
-  lastInterstitialLoad(): NativeFullScreen {
-    return lastOf(this.pendingInterstitials(), 'interstitial load');
-  }
-
-  lastRewardedLoad(): NativeFullScreen {
-    return lastOf(this.pendingRewarded(), 'rewarded load');
-  }
-
-  lastBanner(adUnitId?: string): NativeBanner {
-    return lastOf(
-      this.banners.filter((banner) => adUnitId === undefined || banner.adUnitId === adUnitId),
-      'banner',
-    );
-  }
-
-  loadAllBanners(): void {
-    for (const banner of this.banners) {
-      if (banner.loadCalls > 0 && !banner.disposed && !this.answeredBanners.has(banner)) {
-        this.answeredBanners.add(banner);
-        banner.succeed();
-      }
-    }
   }
 
   refuseNextRewardedRequest(error: Error): void {

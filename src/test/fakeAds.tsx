@@ -19,7 +19,7 @@ import type {
   RewardItem,
 } from '../platform/ads/types';
 import {
-  lastOf,
+  AdsLedgerQueries,
   type AdKind,
   type AdsDriver,
   type BannerHandle,
@@ -198,7 +198,15 @@ export class PendingLoad<A extends FakeInterstitialAd | FakeRewardedAd> implemen
   }
 }
 
-export class FakeAds implements AdsService, AdsDriver, SizeControl {
+export class FakeAds
+  extends AdsLedgerQueries<
+    LedgerEntry,
+    FakeBannerAd,
+    PendingLoad<FakeInterstitialAd>,
+    PendingLoad<FakeRewardedAd>
+  >
+  implements AdsService, AdsDriver, SizeControl
+{
   readonly ledger: LedgerEntry[] = [];
   readonly banners: FakeBannerAd[] = [];
   readonly interstitialLoads: PendingLoad<FakeInterstitialAd>[] = [];
@@ -289,56 +297,4 @@ export class FakeAds implements AdsService, AdsDriver, SizeControl {
       />
     );
   };
-
-  // --- what a test reads ---
-
-  /** The ad objects created and not released. */
-  live(kind?: AdKind): LedgerEntry[] {
-    return this.ledger.filter(
-      (entry) => entry.disposeCalls === 0 && (kind === undefined || entry.kind === kind),
-    );
-  }
-
-  /** The ad objects released more than once. */
-  releasedTwice(): LedgerEntry[] {
-    return this.ledger.filter((entry) => entry.disposeCalls > 1);
-  }
-
-  /** Loads asked for and not answered yet. */
-  pendingInterstitials(): PendingLoad<FakeInterstitialAd>[] {
-    return this.interstitialLoads.filter((load) => !load.answered);
-  }
-
-  pendingRewarded(): PendingLoad<FakeRewardedAd>[] {
-    return this.rewardedLoads.filter((load) => !load.answered);
-  }
-
-  /** The newest unanswered interstitial load; fails the test when there is none. */
-  lastInterstitialLoad(): PendingLoad<FakeInterstitialAd> {
-    return lastOf(this.pendingInterstitials(), 'interstitial load');
-  }
-
-  lastRewardedLoad(): PendingLoad<FakeRewardedAd> {
-    return lastOf(this.pendingRewarded(), 'rewarded load');
-  }
-
-  /** The newest banner for the unit (any unit when none is given). */
-  lastBanner(adUnitId?: string): FakeBannerAd {
-    return lastOf(
-      this.banners.filter((banner) => adUnitId === undefined || banner.adUnitId === adUnitId),
-      'banner',
-    );
-  }
-
-  /** Reports every banner that has been loaded and not answered yet as loaded. */
-  loadAllBanners(): void {
-    for (const banner of this.banners) {
-      if (banner.loadCalls > 0 && !banner.disposed && !this.answeredBanners.has(banner)) {
-        this.answeredBanners.add(banner);
-        banner.succeed();
-      }
-    }
-  }
-
-  private readonly answeredBanners = new Set<FakeBannerAd>();
 }
