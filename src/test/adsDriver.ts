@@ -89,8 +89,6 @@ export interface AdsDriver {
   lastRewardedLoad(): LoadHandle;
   /** The newest banner for the unit (any unit when none is given). */
   lastBanner(adUnitId?: string): BannerHandle;
-  /** Reports every banner that has been loaded and not answered yet as loaded. */
-  loadAllBanners(): void;
   /** The next rewarded request is refused at once: `loadRewardedAd` throws. */
   refuseNextRewardedRequest(error: Error): void;
   /**
@@ -121,8 +119,6 @@ export abstract class AdsLedgerQueries<
   abstract readonly banners: readonly Banner[];
   abstract readonly interstitialLoads: readonly Interstitial[];
   abstract readonly rewardedLoads: readonly Rewarded[];
-  // Banners loadAllBanners has answered, so a later call answers only the new ones.
-  private readonly answeredBanners = new Set<Banner>();
 
   /** The ad objects created and not released. */
   live(kind?: AdKind): Entry[] {
@@ -160,16 +156,6 @@ export abstract class AdsLedgerQueries<
       this.banners.filter((banner) => adUnitId === undefined || banner.adUnitId === adUnitId),
       'banner',
     );
-  }
-
-  /** Reports every banner that has been loaded and not answered yet as loaded. */
-  loadAllBanners(): void {
-    for (const banner of this.banners) {
-      if (banner.loadCalls > 0 && !banner.disposed && !this.answeredBanners.has(banner)) {
-        this.answeredBanners.add(banner);
-        banner.succeed();
-      }
-    }
   }
 }
 
