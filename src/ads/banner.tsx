@@ -16,6 +16,7 @@ import { debugPrint } from '../debug_log';
 import { LanguagesContext } from '../localization/language/languages';
 import type { AdSize, AdsService, BannerAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
+import { Changes } from '../utils/changes';
 import { AdOwner, useAdOwner } from './adOwner';
 
 interface Owned {
@@ -37,20 +38,14 @@ class BannerOwner extends AdOwner {
   // What the slots draw changes with every banner made, loaded or released; each change is
   // drawn by the slots alone, not by the screen around them.
   private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Changes();
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
+  readonly subscribe = this.changes.subscribe;
   readonly snapshot = () => this.version;
 
   private changed() {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   private release(entry: Owned) {

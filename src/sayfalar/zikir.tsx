@@ -22,6 +22,7 @@ import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { InsetAppBar, InsetScreen } from '../ui/insets';
 import { Text } from '../ui/Text';
+import { Changes } from '../utils/changes';
 import { countLabel } from '../utils/countFeedback';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { useCountFeedback } from './ortak/countFeedback';
@@ -74,15 +75,10 @@ class ZikirSayaci {
   // The stored count after the statement issued last, while it is not known.
   private awaited: Promise<number | undefined> | null = null;
 
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Changes();
 
   /** For the display, the only part of the screen that a tap redraws. */
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly shown = () => this.zikirSayisi;
 
@@ -120,7 +116,7 @@ class ZikirSayaci {
   }
 
   private changed() {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   // The statement and the read behind it, both issued now.
