@@ -13,7 +13,8 @@ import { ICON_NAMES } from '../../src/ui/iconNames';
 
 const ROOT = join(__dirname, '..', '..');
 const CONTENT = join(ROOT, 'assets', 'baslik.jpg');
-export const MATERIAL_ICONS = join(
+// Where @expo/vector-icons keeps the Material Icons face and its glyph map.
+const VECTOR_ICONS = join(
   ROOT,
   'node_modules',
   '@expo',
@@ -21,20 +22,9 @@ export const MATERIAL_ICONS = join(
   'build',
   'vendor',
   'react-native-vector-icons',
-  'Fonts',
-  'MaterialIcons.ttf',
 );
-const MATERIAL_GLYPHS = join(
-  ROOT,
-  'node_modules',
-  '@expo',
-  'vector-icons',
-  'build',
-  'vendor',
-  'react-native-vector-icons',
-  'glyphmaps',
-  'MaterialIcons.json',
-);
+export const MATERIAL_ICONS = join(VECTOR_ICONS, 'Fonts', 'MaterialIcons.ttf');
+const MATERIAL_GLYPHS = join(VECTOR_ICONS, 'glyphmaps', 'MaterialIcons.json');
 
 // The Arabic texts are the columns the readers set in the "arapca" face.
 const ARABIC_COLUMN = /^(ing_)?arapca$/;

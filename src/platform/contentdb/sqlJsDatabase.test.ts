@@ -191,6 +191,20 @@ describe('the statements of the web content database', () => {
     );
   });
 
+  it('keeps the copy in memory-only journal mode after a write-back', async () => {
+    const store = new HeldStore();
+    const frames = new HeldLater();
+    const database = openDatabase(store, frames);
+    await database.run(addOne, [1]);
+    frames.run();
+    store.writes[0]?.store();
+    await database.stored();
+    expect(await database.getAll('PRAGMA journal_mode', [])).toEqual([{ journal_mode: 'memory' }]);
+    expect(await database.getAll('PRAGMA locking_mode', [])).toEqual([
+      { locking_mode: 'exclusive' },
+    ]);
+  });
+
   it('leaves a statement that failed ready for the next call', async () => {
     const database = openDatabase(new HeldStore(), new HeldLater());
     const noSuchRow = 'SELECT gunluk FROM zikir WHERE pk = ?';

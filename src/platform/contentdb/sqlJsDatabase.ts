@@ -129,8 +129,8 @@ export class SqlJsDatabase implements ContentDatabase {
   // The copy lives in memory and is kept by exporting it, so SQLite's own rollback journal and
   // file locks buy nothing; on sql.js's in-memory file system each transaction would otherwise
   // look for journal files that are not there (a thrown error each time, a few milliseconds a
-  // press on a slow phone). Export reopens the database, which resets these, so they are set
-  // again after every export.
+  // press on a slow phone). They are set once: sql.js keeps connection settings, like the
+  // prepared statements, across an export.
   private inMemoryOnly() {
     try {
       this.database.exec('PRAGMA journal_mode = MEMORY; PRAGMA locking_mode = EXCLUSIVE;');
@@ -233,7 +233,6 @@ export class SqlJsDatabase implements ContentDatabase {
     let written: Promise<void>;
     try {
       const image = this.database.export();
-      this.inMemoryOnly();
       written = this.store.write(this.path, image);
     } catch (error) {
       written = Promise.reject(error);
