@@ -302,16 +302,19 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
     type Damage = (copyPath: string) => void;
     const fixture = (options: FixtureOptions) => (copyPath: string) =>
       writeFixtureDatabase(copyPath, options);
-    const damaged: [string, Damage][] = [
-      ['an empty file', (copyPath) => fs.writeFileSync(copyPath, '')],
-      ['random bytes', (copyPath) => fs.writeFileSync(copyPath, randomBytes(ASSET.length))],
+    // With the log lines of the counts carried out of it, if any could be read.
+    const damaged: [string, Damage, string[]][] = [
+      ['an empty file', (copyPath) => fs.writeFileSync(copyPath, ''), []],
+      ['random bytes', (copyPath) => fs.writeFileSync(copyPath, randomBytes(ASSET.length)), []],
       [
         'the first 1000 bytes of the database',
         (copyPath) => fs.writeFileSync(copyPath, ASSET.subarray(0, 1000)),
+        [],
       ],
       [
         'half of the database',
         (copyPath) => fs.writeFileSync(copyPath, ASSET.subarray(0, ASSET.length / 2)),
+        [],
       ],
       [
         'a database whose pages past the first are overwritten',
@@ -320,14 +323,20 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
           bytes.fill(0x5a, 4096, bytes.length);
           fs.writeFileSync(copyPath, bytes);
         },
+        [],
       ],
-      ['a database without table zikir', fixture({ raw: ['DROP TABLE zikir'] })],
-      ['a database without table salavatisim', fixture({ raw: ['DROP TABLE salavatisim'] })],
+      // The fixture has no salawat or prayer rows, and one zikir row.
+      ['a database without table zikir', fixture({ raw: ['DROP TABLE zikir'] }), []],
+      [
+        'a database without table salavatisim',
+        fixture({ raw: ['DROP TABLE salavatisim'] }),
+        ['Carried 1 count from the unreadable copy'],
+      ],
     ];
 
     it.each(damaged)(
       'replaces %s from the asset and keeps the damaged file beside it',
-      async (_name, damage) => {
+      async (_name, damage, carried) => {
         const databaseDirectory = temporaryDirectory();
         const copyPath = path.join(databaseDirectory, 'baslik.jpg');
         damage(copyPath);
@@ -340,6 +349,7 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
         expect(debugLines()).toEqual([
           'Opening existing database',
           'Replacing unreadable database copy from asset',
+          ...carried,
         ]);
         const [aside, ...more] = fs
           .readdirSync(databaseDirectory)
@@ -354,6 +364,84 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
         expect(debugLines()).toEqual(['Opening existing database']);
       },
     );
+
+    describe('carries every count still readable into the new copy', () => {
+      /** The asset with counts of its own in every counted row, then damaged by `damage`. */
+      function countedCopy(copyPath: string, damage: (database: Database.Database) => void) {
+        fs.writeFileSync(copyPath, ASSET);
+        const database = new Database(copyPath);
+        database.exec('UPDATE salavatlar SET gunluk = pk * 10');
+        database.exec('UPDATE Hadisdua SET gunluk = pk * 100 + 1');
+        database.exec('UPDATE zikir SET gunluk = 500');
+        damage(database);
+        database.close();
+      }
+
+      const salavatCounts = () =>
+        Object.fromEntries(Array.from({ length: 57 }, (_, i) => [i + 1, (i + 1) * 10]));
+      const duaCounts = () =>
+        Object.fromEntries(Array.from({ length: 20 }, (_, i) => [i + 1, (i + 1) * 100 + 1]));
+
+      it('from a copy that lost a table it does not count in', async () => {
+        const databaseDirectory = temporaryDirectory();
+        const copyPath = path.join(databaseDirectory, 'baslik.jpg');
+        countedCopy(copyPath, (database) => database.exec('DROP TABLE salavatisim'));
+
+        start(databaseDirectory);
+        const helper = DatabaseHelper.instance();
+        expect(await helper.SalavatListesiniGetir()).toHaveLength(57);
+        expect((await helper.zikirGetir())[0]?.gunluk).toBe(500);
+        expect(debugLines()).toEqual([
+          'Opening existing database',
+          'Replacing unreadable database copy from asset',
+          'Carried 78 counts from the unreadable copy',
+        ]);
+        expect(counts(copyPath)).toEqual({
+          salavat: salavatCounts(),
+          dua: duaCounts(),
+          zikir: { 1: 500 },
+        });
+      });
+
+      it('from a copy with a damaged page: every row but those on it, and names those', async () => {
+        const databaseDirectory = temporaryDirectory();
+        const copyPath = path.join(databaseDirectory, 'baslik.jpg');
+        let damagedPage = 0;
+        countedCopy(copyPath, (database) => {
+          const leaf = database
+            .prepare("SELECT pageno FROM dbstat WHERE name = 'salavatlar' AND pagetype = 'leaf'")
+            .get() as { pageno: number };
+          damagedPage = leaf.pageno;
+        });
+        const bytes = fs.readFileSync(copyPath);
+        bytes.fill(0x5a, (damagedPage - 1) * 4096, damagedPage * 4096);
+        fs.writeFileSync(copyPath, bytes);
+
+        start(databaseDirectory);
+        expect((await DatabaseHelper.instance().zikirGetir())[0]?.gunluk).toBe(500);
+        const [opening, replacing, carried, lost, ...more] = debugLines();
+        expect([opening, replacing, more]).toEqual([
+          'Opening existing database',
+          'Replacing unreadable database copy from asset',
+          [],
+        ]);
+        const lostKeys = /^Could not carry the counts of salavatlar: the rows ([\d, ]+)$/
+          .exec(lost ?? '')?.[1]
+          ?.split(', ')
+          .map(Number);
+        expect(lostKeys?.length).toBeGreaterThan(0);
+        expect(lostKeys?.length).toBeLessThan(57);
+        expect(carried).toBe(`Carried ${78 - lostKeys!.length} counts from the unreadable copy`);
+        // The rows on the damaged page start again from the asset's count; every other is kept.
+        const expected = salavatCounts();
+        for (const key of lostKeys!) expected[key] = 0;
+        expect(counts(copyPath)).toEqual({
+          salavat: expected,
+          dua: duaCounts(),
+          zikir: { 1: 500 },
+        });
+      });
+    });
 
     it('tries again on the next call when the damaged copy cannot be moved aside', async () => {
       const databaseDirectory = temporaryDirectory();

@@ -276,7 +276,11 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness) => {
   });
 
   describe('updates', () => {
-    type Update = (helper: DatabaseHelper, gunluk: number, pk: number) => Promise<number>;
+    type Update = (
+      helper: DatabaseHelper,
+      gunluk: number,
+      pk: number,
+    ) => Promise<number | undefined>;
     it.each([
       ['SalavatGuncelle', 'salavatlar', (h, g, pk) => h.SalavatGuncelle(g, pk)],
       ['DuaGuncelle', 'Hadisdua', (h, g, pk) => h.DuaGuncelle(g, pk)],
@@ -306,15 +310,15 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness) => {
       ],
       ['DuaArttir', 'Hadisdua', (h, _g, pk) => h.DuaArttir(pk), (h, g, pk) => h.DuaGuncelle(g, pk)],
     ] as [string, string, Update, Update][])(
-      '%s adds one to the stored count of one item in %s',
+      '%s adds one to the stored count of one item in %s and answers with the count stored',
       async (_name, tableName, increment, store) => {
         const copy = start();
         const helper = DatabaseHelper.instance();
         expect(await store(helper, 41, 3)).toBe(1);
-        const changed = await Promise.all([1, 2, 3].map(() => increment(helper, 0, 3)));
-        expect(changed).toEqual([1, 1, 1]);
+        const counts = await Promise.all([1, 2, 3].map(() => increment(helper, 0, 3)));
+        expect(counts).toEqual([42, 43, 44]);
         expect(await increment(helper, 0, 4)).toBe(1);
-        expect(await increment(helper, 0, 9999)).toBe(0);
+        expect(await increment(helper, 0, 9999)).toBeUndefined();
         await expect(increment(helper, 0, 2.5)).rejects.toThrow(TypeError);
 
         const rows = readContentDatabase(copy.copyPath).rows[tableName] ?? [];

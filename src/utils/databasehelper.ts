@@ -6,6 +6,13 @@ import { Zikiricin } from '../models/zikiricin';
 import { UPDATES, type UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
 import { facility } from '../platform/registry';
+import {
+  probeCounts,
+  readCounts,
+  storeCounts,
+  tablesToProbe,
+  type ReadableCounts,
+} from './carried_counts';
 import { isReadableCopy } from './readable_copy';
 
 /** The copy's file name in the database directory. Despite the extension it is SQLite. */
@@ -86,17 +93,61 @@ export class DatabaseHelper {
       debugPrint('Opening existing database');
       const existing = await facility('sqlite').open(path);
       if (await isReadableCopy(existing)) return existing;
-      // Only a copy SQLite cannot read is replaced, and it is kept beside the new one: the
-      // counts in it may still be recovered by hand.
+      // Only a copy SQLite cannot read is replaced, and it is kept beside the new one; every
+      // count still readable in it goes into the new one.
       debugPrint('Replacing unreadable database copy from asset');
+      const readable = await readCounts(existing);
       await facility('sqlite').close?.(path);
-      await files.moveFile(path, `${path}.unreadable-${Date.now()}`);
+      const aside = `${path}.unreadable-${Date.now()}`;
+      await files.moveFile(path, aside);
       await this._copyAsset(path);
-    } else {
-      debugPrint('Creating new copy from asset');
-      await this._copyAsset(path);
+      const fresh = await facility('sqlite').open(path);
+      await this.carryCounts(readable, aside, fresh);
+      return fresh;
     }
+    debugPrint('Creating new copy from asset');
+    await this._copyAsset(path);
     return facility('sqlite').open(path);
+  }
+
+  /**
+   * Stores in the fresh copy what could be read of the damaged one set aside at `aside`: whole
+   * tables first, then row by row for a table whose pages are damaged. What cannot be carried
+   * is named on the log; it stays in the file set aside.
+   */
+  private async carryCounts(readable: ReadableCounts, aside: string, fresh: ContentDatabase) {
+    const counts = [...readable.counts];
+    const unread = new Map(readable.failedTables);
+    const probe = tablesToProbe(readable);
+    if (probe.length > 0) {
+      const sqlite = facility('sqlite');
+      try {
+        const damaged = await sqlite.open(aside);
+        for (const table of probe) {
+          const { counts: found, failedKeys } = await probeCounts(damaged, fresh, table);
+          counts.push(...found);
+          if (failedKeys.length === 0) unread.delete(table);
+          else unread.set(table, `the rows ${failedKeys.join(', ')}`);
+        }
+      } catch (error) {
+        debugPrint(`Could not read the unreadable copy row by row: ${String(error)}`);
+      } finally {
+        await sqlite.close?.(aside);
+      }
+    }
+    if (counts.length === 0) return;
+    let stored: number;
+    try {
+      stored = await storeCounts(fresh, counts);
+    } catch (error) {
+      // The fresh copy serves all the same; the counts stay in the copy set aside.
+      debugPrint(`Could not carry the counts of the unreadable copy: ${String(error)}`);
+      return;
+    }
+    debugPrint(`Carried ${stored} ${stored === 1 ? 'count' : 'counts'} from the unreadable copy`);
+    for (const [table, what] of unread) {
+      debugPrint(`Could not carry the counts of ${table}: ${what}`);
+    }
   }
 
   private async _copyAsset(path: string): Promise<void> {
@@ -161,6 +212,24 @@ export class DatabaseHelper {
     return this.inOrder((database) => database.run(update, values));
   }
 
+  /** Runs one of the "addOne" updates; resolves with the count it stored, if a row matched. */
+  private countUp(update: UpdateStatement, pk: number): Promise<number | undefined> {
+    try {
+      requireInteger('pk', pk);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.inOrder(async (database) => {
+      const [row] = await database.getAll(update.sql, [pk]);
+      if (row === undefined) return undefined;
+      const count = row.gunluk;
+      if (typeof count !== 'number' || !Number.isInteger(count)) {
+        throw new TypeError(`The stored count of ${update.id} is not an integer: ${String(count)}`);
+      }
+      return count;
+    });
+  }
+
   /** Every salawat title. */
   SalavatListesiniGetir(): Promise<SalavatOgeler[]> {
     return this.query('SELECT * FROM salavatisim', [], SalavatOgeler.fromMap);
@@ -195,16 +264,17 @@ export class DatabaseHelper {
   }
 
   /**
-   * Adds one to the stored count of salawat `pk`; resolves with the number of rows changed. The
-   * reader's COUNT goes through here, so a press counts on what is stored, not on what is shown.
+   * Adds one to the stored count of salawat `pk`; resolves with the count it stored, undefined
+   * when there is no such salawat. A COUNT goes through here, so a press counts on what is
+   * stored, not on what is shown.
    */
-  SalavatArttir(pk: number): Promise<number> {
-    return this.update(UPDATES.salavatAddOne, pk);
+  SalavatArttir(pk: number): Promise<number | undefined> {
+    return this.countUp(UPDATES.salavatAddOne, pk);
   }
 
   /** Adds one to the stored count of prayer `pk`, as SalavatArttir does for a salawat. */
-  DuaArttir(pk: number): Promise<number> {
-    return this.update(UPDATES.duaAddOne, pk);
+  DuaArttir(pk: number): Promise<number | undefined> {
+    return this.countUp(UPDATES.duaAddOne, pk);
   }
 
   /** The dhikr count row(s). */
@@ -218,8 +288,8 @@ export class DatabaseHelper {
   }
 
   /** Adds one to the stored dhikr count (row pk 1), as SalavatArttir does for a salawat. */
-  ZikirArttir(): Promise<number> {
-    return this.update(UPDATES.zikirAddOne, 1);
+  ZikirArttir(): Promise<number | undefined> {
+    return this.countUp(UPDATES.zikirAddOne, 1);
   }
 
   /**

@@ -2,7 +2,11 @@
 // them and the web journal replays them by id, from this one list: a statement changed here is
 // changed for both, and the journal can replay nothing that is not on it.
 
-/** A fixed update; its values are bound in the order of `params`, all of them integers. */
+/**
+ * A fixed update; its values are bound in the order of `params`, all of them integers. The
+ * "addOne" updates also return the count they stored (`RETURNING gunluk`): one statement, so no
+ * other writer can come between the increment and the count it reports.
+ */
 export interface UpdateStatement {
   readonly id: string;
   readonly sql: string;
@@ -23,17 +27,17 @@ export const UPDATES = Object.freeze({
   ),
   salavatAddOne: update(
     'salavatlar.addOne',
-    'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?',
+    'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk',
     'pk',
   ),
   duaSet: update('Hadisdua.set', 'UPDATE Hadisdua SET gunluk = ? WHERE pk = ?', 'gunluk', 'pk'),
   duaAddOne: update(
     'Hadisdua.addOne',
-    'UPDATE Hadisdua SET gunluk = gunluk + 1 WHERE pk = ?',
+    'UPDATE Hadisdua SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk',
     'pk',
   ),
   zikirSet: update('zikir.set', 'UPDATE zikir SET gunluk = ? WHERE pk = ?', 'gunluk', 'pk'),
-  zikirAddOne: update('zikir.addOne', 'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ?', 'pk'),
+  zikirAddOne: update('zikir.addOne', 'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk', 'pk'),
 });
 
 const byId: ReadonlyMap<string, UpdateStatement> = new Map(
