@@ -2,7 +2,7 @@ import type { ContentLanguage } from '../localization/locale_constant';
 import type { Ogeler } from '../models/ogeler';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { createBlocContext } from './BlocProvider';
-import { ReaderBloc, type ReaderTable } from './readerBloc';
+import { ReaderBloc, type HeldLanguage, type ReaderTable } from './readerBloc';
 
 export abstract class HerSeyBlocEvent {}
 
@@ -19,17 +19,6 @@ export class EkleEvent extends HerSeyBlocEvent {
     readonly gunluk: number,
     readonly pk: number,
   ) {
-    super();
-  }
-}
-
-/**
- * COUNT: adds one to the stored count of salawat `pk`, then shows the item again. Counting on
- * the stored value rather than the shown one keeps every press, also those that come before
- * the state of the press before them.
- */
-export class ArttirEvent extends HerSeyBlocEvent {
-  constructor(readonly pk: number) {
     super();
   }
 }
@@ -72,13 +61,12 @@ const SALAVATLAR: ReaderTable<HerSeyBlocEvent, HerSeyBlocStates, Ogeler> = {
   loaded: LoadedHerSey.of,
   load: HerSeyEvent,
   store: EkleEvent,
-  count: ArttirEvent,
 };
 
 /** One salawat for the reader, and its count. */
 export class HerSeyBloc extends ReaderBloc<HerSeyBlocEvent, HerSeyBlocStates, Ogeler> {
-  constructor(databaseHelper: DatabaseHelper) {
-    super(databaseHelper, SALAVATLAR);
+  constructor(databaseHelper: DatabaseHelper, language?: HeldLanguage) {
+    super(databaseHelper, SALAVATLAR, language);
   }
 }
 

@@ -2,7 +2,7 @@ import type { ContentLanguage } from '../localization/locale_constant';
 import type { Hadisicin } from '../models/hadisicin';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { createBlocContext } from './BlocProvider';
-import { ReaderBloc, type ReaderTable } from './readerBloc';
+import { ReaderBloc, type HeldLanguage, type ReaderTable } from './readerBloc';
 
 export abstract class HerSeyBlocDuaEvent {}
 
@@ -19,13 +19,6 @@ export class EkleEventDua extends HerSeyBlocDuaEvent {
     readonly gunluk: number,
     readonly pk: number,
   ) {
-    super();
-  }
-}
-
-/** COUNT: adds one to the stored count of prayer `pk`, as ArttirEvent does for a salawat. */
-export class ArttirEventDua extends HerSeyBlocDuaEvent {
-  constructor(readonly pk: number) {
     super();
   }
 }
@@ -70,13 +63,12 @@ const HADISDUA: ReaderTable<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, Hadisicin> 
   loaded: LoadedHerSeyDua.of,
   load: HerSeyEventDua,
   store: EkleEventDua,
-  count: ArttirEventDua,
 };
 
 /** One prayer for the reader, and its count. */
 export class HerSeyBlocDua extends ReaderBloc<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, Hadisicin> {
-  constructor(databaseHelper: DatabaseHelper) {
-    super(databaseHelper, HADISDUA);
+  constructor(databaseHelper: DatabaseHelper, language?: HeldLanguage) {
+    super(databaseHelper, HADISDUA, language);
   }
 }
 

@@ -1,16 +1,17 @@
-// The reader component behind HerSeyBloc and HerSeyBlocDua: one item by its key, in the stored
-// language, and its count. Each reader names its own events and states and says which table it
-// reads (ReaderTable); everything else is here, once.
+// The reader component behind HerSeyBloc and HerSeyBlocDua: one item by its key, in the
+// language the app shows, and its count. Each reader names its own events and states and says
+// which table it reads (ReaderTable); everything else is here, once. The count itself is the
+// count engine's: the item's read gives the engine its base, and a store goes through it.
 import { contentLanguage, type ContentLanguage } from '../localization/locale_constant';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
-import { increment, set } from './counts';
+import { countEngine, type Counter } from './countEngine';
 import { theItem } from './item';
 
 type EventClass<E, F> = abstract new (...args: never[]) => E & F;
 
 /** One reader's table, record and named types. */
-export interface ReaderTable<E, S, R> {
+export interface ReaderTable<E, S, R extends { readonly gunluk: number }> {
   /** The item table, for the error a missing row gets. */
   readonly table: 'salavatlar' | 'Hadisdua';
   readonly countKind: 'salavat' | 'dua';
@@ -22,17 +23,23 @@ export interface ReaderTable<E, S, R> {
   readonly load: EventClass<E, { readonly pk: string }>;
   /** Store `gunluk` as the count of item `pk`; RESET sends 0. */
   readonly store: EventClass<E, { readonly gunluk: number; readonly pk: number }>;
-  /** COUNT: one more on the stored count of item `pk`. */
-  readonly count: EventClass<E, { readonly pk: number }>;
 }
+
+/**
+ * The language the content is shown in, as the app holds it; undefined when it does not know
+ * it (a component made outside the app), and the stored code is read instead.
+ */
+export type HeldLanguage = () => ContentLanguage | undefined;
 
 /** What an event started at the moment it was added. */
 interface Issued<R> {
   readonly dil: Promise<ContentLanguage>;
-  /** The count statement, for a count or a store. */
-  readonly applied?: Promise<number>;
-  /** The item, read after the statement. */
+  /** A store's write, for a store. */
+  readonly written?: Promise<unknown>;
+  /** The item, read after the write, and the read's place in the store's order. */
   readonly item: Promise<R[]>;
+  readonly seq: number;
+  readonly counter: Counter;
 }
 
 // What an event issued is waited on by its handler, unless the reader was closed first.
@@ -41,53 +48,79 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
-export class ReaderBloc<E extends object, S, R> extends Bloc<E, S, Issued<R> | undefined> {
+export class ReaderBloc<E extends object, S, R extends { readonly gunluk: number }> extends Bloc<
+  E,
+  S,
+  Issued<R> | undefined
+> {
   constructor(
     readonly databaseHelper: DatabaseHelper,
     private readonly reader: ReaderTable<E, S, R>,
+    private readonly language: HeldLanguage = () => undefined,
   ) {
     super(new reader.loading());
   }
 
-  // A press goes into the store's queue here, at the tap, and the re-read right behind it: the
-  // order of the presses is the order of the taps, whatever the components do after.
+  /** The count of item `key`, which the reader's count strip shows and COUNT raises. */
+  counter(key: number): Counter {
+    return countEngine(this.databaseHelper).counter({ kind: this.reader.countKind, key });
+  }
+
+  // A store goes into the store's queue here, at the tap, and the re-read right behind it: the
+  // order of the statements is the order of the taps, whatever the components do after.
   protected override issue(event: E): Issued<R> | undefined {
     const { reader } = this;
-    let key: string;
-    let applied: Promise<number> | undefined;
+    let key: number;
+    let written: Promise<unknown> | undefined;
     if (event instanceof reader.load) {
-      key = event.pk;
-    } else if (event instanceof reader.count) {
-      applied = increment(reader.countKind, event.pk);
-      key = String(event.pk);
+      key = Number(event.pk);
     } else if (event instanceof reader.store) {
-      applied = set(reader.countKind, event.pk, event.gunluk);
-      key = String(event.pk);
+      key = event.pk;
+      if (Number.isSafeInteger(event.gunluk)) {
+        const counter = this.counter(key);
+        counter.set(event.gunluk);
+        written = quiet(counter.written);
+      } else {
+        // Refused here, not kept by the counter to be tried again and again.
+        written = quiet(
+          Promise.reject(new TypeError(`gunluk must be an integer, not ${event.gunluk}`)),
+        );
+      }
     } else {
       return undefined;
     }
+    const held = this.language();
+    const engine = countEngine(this.databaseHelper);
+    const seq = engine.nextSeq();
+    const text = event instanceof reader.load ? event.pk : String(key);
     return {
-      dil: quiet(contentLanguage()),
-      applied: applied && quiet(applied),
-      item: quiet(reader.read(this.databaseHelper, key)),
+      dil: held === undefined ? quiet(contentLanguage()) : Promise.resolve(held),
+      written,
+      item: quiet(reader.read(this.databaseHelper, text)),
+      seq,
+      counter: this.counter(key),
     };
   }
 
   protected async handle(event: E, emit: Emit<S>, issued: Issued<R> | undefined) {
     if (issued === undefined) return;
-    if (event instanceof this.reader.load) {
+    const isLoad = event instanceof this.reader.load;
+    const key = isLoad ? event.pk : String((event as { pk: number }).pk);
+    if (isLoad) {
       const dil = await issued.dil;
       emit(new this.reader.loading());
-      emit(this.reader.loaded(await this.item(issued, event.pk), dil));
+      emit(this.reader.loaded(await this.item(issued, key), dil));
       return;
     }
     // No loading state in between: the reader keeps showing the item while its count changes.
-    await issued.applied;
-    const item = await this.item(issued, String((event as { pk: number }).pk));
+    await issued.written;
+    const item = await this.item(issued, key);
     emit(this.reader.loaded(item, await issued.dil));
   }
 
   private async item(issued: Issued<R>, key: string): Promise<R> {
-    return theItem(await issued.item, this.reader.table, key);
+    const item = theItem(await issued.item, this.reader.table, key);
+    issued.counter.readBy(issued.seq, item.gunluk);
+    return item;
   }
 }

@@ -8,19 +8,12 @@ import {
   storedRows,
   storeLanguage,
 } from '../test/content-fixtures';
-import { withTestApp } from '../test/test-utils';
+import { storeIdle, withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { blocErrors, type Bloc } from './bloc';
+import type { Counter } from './countEngine';
+import { EkleEvent, HerSeyBloc, HerSeyEvent, LoadedHerSey, LoadingHerSey } from './HerSeyBloc';
 import {
-  ArttirEvent,
-  EkleEvent,
-  HerSeyBloc,
-  HerSeyEvent,
-  LoadedHerSey,
-  LoadingHerSey,
-} from './HerSeyBloc';
-import {
-  ArttirEventDua,
   EkleEventDua,
   HerSeyBlocDua,
   HerSeyEventDua,
@@ -39,9 +32,8 @@ interface Reader {
   columns: Record<Dil, Record<string, string>>;
   /** One past the last item. */
   pastLast: number;
-  create(): Bloc<object, object, unknown>;
+  create(): Bloc<object, object, unknown> & { counter(key: number): Counter };
   load(key: string): object;
-  count(pk: number): object;
   store(gunluk: number, pk: number): object;
   Loading: new () => object;
   Loaded: abstract new (...args: never[]) => object;
@@ -64,7 +56,6 @@ const salawatReader: Reader = {
   pastLast: 58,
   create: () => new HerSeyBloc(DatabaseHelper.instance()),
   load: (key) => new HerSeyEvent(key),
-  count: (pk) => new ArttirEvent(pk),
   store: (gunluk, pk) => new EkleEvent(gunluk, pk),
   Loading: LoadingHerSey,
   Loaded: LoadedHerSey,
@@ -88,7 +79,6 @@ const prayerReader: Reader = {
   pastLast: 21,
   create: () => new HerSeyBlocDua(DatabaseHelper.instance()),
   load: (key) => new HerSeyEventDua(key),
-  count: (pk) => new ArttirEventDua(pk),
   store: (gunluk, pk) => new EkleEventDua(gunluk, pk),
   Loading: LoadingHerSeyDua,
   Loaded: LoadedHerSeyDua,
@@ -198,19 +188,23 @@ describe.each(readers)('$name', (reader) => {
     expect(bloc.state).toEqual(shown(reader, row, 'en'));
   });
 
-  it('loses no press of a burst, also those sent before the item was first shown', async () => {
+  it('loses no press of a burst, also those made before the item was first shown', async () => {
     const store = openContentStore();
     const { bloc, states } = open(reader);
-    let handled = bloc.add(reader.load('5'));
-    // Fired in one tick, each before the state of the one before it.
-    for (let press = 0; press < 50; press += 1) handled = bloc.add(reader.count(5));
-    expect(bloc.state).toBeInstanceOf(reader.Loading);
-    await handled;
-    for (let press = 0; press < 30; press += 1) handled = bloc.add(reader.count(5));
-    await handled;
+    const loaded = bloc.add(reader.load('5'));
+    const counter = bloc.counter(5);
+    // Fired in one tick, before anything has come back: no count to show yet, none lost.
+    for (let press = 0; press < 50; press += 1) expect(counter.count()).toBeNull();
+    expect(counter.shown()).toBeUndefined();
+    await loaded;
+    expect(counter.shown()).toBe(50);
+    const steps = Array.from({ length: 30 }, () => counter.count());
+    expect(steps.at(-1)).toEqual({ previous: 79, next: 80 });
+    await storeIdle();
 
-    const upTo = (last: number) => Array.from({ length: last + 1 }, (_, count) => count);
-    expect(counts(states)).toEqual([reader.Loading.name, ...upTo(80)]);
+    // The component showed the item once; the count is the counter's.
+    expect(counts(states)).toEqual([reader.Loading.name, 0]);
+    expect(counter.shown()).toBe(80);
     const rows = storedRows(store, reader.table);
     expect(rowOf(rows, 5)?.gunluk).toBe(80);
     expect(rows.filter((row) => row.gunluk !== 0).map((row) => row.pk)).toEqual([5]);
@@ -220,13 +214,20 @@ describe.each(readers)('$name', (reader) => {
     const store = openContentStore();
     await reader.storeDirectly(4, 2);
     const { bloc, states } = open(reader);
-    let handled = bloc.add(reader.load('2'));
-    for (let press = 0; press < 3; press += 1) handled = bloc.add(reader.count(2));
-    handled = bloc.add(reader.store(0, 2));
-    for (let press = 0; press < 2; press += 1) handled = bloc.add(reader.count(2));
-    await handled;
+    await bloc.add(reader.load('2'));
+    const counter = bloc.counter(2);
+    const shownAfter: (number | undefined)[] = [];
+    for (let press = 0; press < 3; press += 1) shownAfter.push(counter.count()?.next);
+    const reset = bloc.add(reader.store(0, 2));
+    shownAfter.push(counter.shown());
+    for (let press = 0; press < 2; press += 1) shownAfter.push(counter.count()?.next);
+    await reset;
+    await storeIdle();
 
-    expect(counts(states)).toEqual([reader.Loading.name, 4, 5, 6, 7, 0, 1, 2]);
+    expect(shownAfter).toEqual([5, 6, 7, 0, 1, 2]);
+    // The store's own state comes after its write, with the count read back then.
+    expect(counts(states)).toEqual([reader.Loading.name, 4, expect.any(Number)]);
+    expect(counter.shown()).toBe(2);
     expect(rowOf(storedRows(store, reader.table), 2)?.gunluk).toBe(2);
   });
 
@@ -234,9 +235,10 @@ describe.each(readers)('$name', (reader) => {
     const store = openContentStore();
     const { bloc } = open(reader);
     await bloc.add(reader.load('5'));
-    for (let press = 0; press < 20; press += 1) bloc.add(reader.count(5));
+    const counter = bloc.counter(5);
+    for (let press = 0; press < 20; press += 1) counter.count();
     bloc.add(reader.store(0, 5));
-    for (let press = 0; press < 3; press += 1) bloc.add(reader.count(5));
+    for (let press = 0; press < 3; press += 1) counter.count();
     // Paged away and straight back, before the store has done any of it.
     const closed = bloc.close();
     const { bloc: again, states } = open(reader);
@@ -244,6 +246,7 @@ describe.each(readers)('$name', (reader) => {
     await closed;
 
     expect(counts(states)).toEqual([reader.Loading.name, 3]);
+    expect(again.counter(5).shown()).toBe(3);
     expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(3);
     expect(blocErrors()).toEqual([]);
   });
@@ -251,18 +254,20 @@ describe.each(readers)('$name', (reader) => {
   it('stays loading for a key with no row, and reports it', async () => {
     openContentStore();
     const { bloc, states } = open(reader);
-    bloc.add(reader.load(String(reader.pastLast)));
-    await bloc.add(reader.count(reader.pastLast));
+    await bloc.add(reader.load(String(reader.pastLast)));
+    const counter = bloc.counter(reader.pastLast);
+    counter.count();
+    await storeIdle();
 
     expect(counts(states)).toEqual([reader.Loading.name]);
     expect(bloc.state).toBeInstanceOf(reader.Loading);
+    expect(counter.shown()).toBeUndefined();
     expect(blocErrors()).toEqual([
-      expect.objectContaining({ bloc: reader.name, error: expect.any(NoSuchItemError) }),
       expect.objectContaining({ bloc: reader.name, error: expect.any(NoSuchItemError) }),
     ]);
   });
 
-  it('shows the stored count again when a count cannot be stored, and reports why', async () => {
+  it('keeps the count shown when a count cannot be stored, and reports why', async () => {
     const store = openContentStore();
     const { bloc, states } = open(reader);
     await bloc.add(reader.load('5'));
@@ -270,7 +275,7 @@ describe.each(readers)('$name', (reader) => {
     bloc.add(reader.store(3, 999));
     await bloc.add(reader.store(1.5, 5));
 
-    // Item 999 has no row, so nothing follows its update; item 5 shows its unchanged count.
+    // Item 999 has no row, so nothing follows its update; item 5's store of 1.5 is refused.
     expect(states.slice(2).every((state) => state instanceof reader.Loaded)).toBe(true);
     expect(bloc.state).toEqual(before);
     expect(blocErrors().map(({ error }) => error)).toEqual([

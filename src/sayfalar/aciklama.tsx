@@ -2,7 +2,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import {
-  ArttirEvent,
   EkleEvent,
   HerSeyBloc,
   HerSeyBlocContext,
@@ -30,9 +29,8 @@ export const SALAVAT_READER: ReaderKind = {
 const SALAVAT: ReaderScreen<HerSeyBlocEvent, HerSeyBlocStates, LoadedHerSey, HerSeyBloc> = {
   kind: SALAVAT_READER,
   context: HerSeyBlocContext,
-  create: (helper) => new HerSeyBloc(helper),
+  create: (helper, language) => new HerSeyBloc(helper, language),
   load: (pk) => new HerSeyEvent(pk),
-  count: (pk) => new ArttirEvent(pk),
   store: (gunluk, pk) => new EkleEvent(gunluk, pk),
   loaded: LoadedHerSey,
   shown: (state) => ({
@@ -42,7 +40,6 @@ const SALAVAT: ReaderScreen<HerSeyBlocEvent, HerSeyBlocStates, LoadedHerSey, Her
       { text: state.arapca, arabic: true },
       { text: state.meali, arabic: false },
     ],
-    gunluk: state.gunluk,
     share: {
       kind: 'salavat',
       isim: state.isim,

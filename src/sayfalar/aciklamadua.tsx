@@ -2,7 +2,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import {
-  ArttirEventDua,
   EkleEventDua,
   HerSeyBlocDua,
   HerSeyBlocDuaContext,
@@ -31,9 +30,8 @@ export const DUA_READER: ReaderKind = {
 const DUA: ReaderScreen<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, LoadedHerSeyDua, HerSeyBlocDua> = {
   kind: DUA_READER,
   context: HerSeyBlocDuaContext,
-  create: (helper) => new HerSeyBlocDua(helper),
+  create: (helper, language) => new HerSeyBlocDua(helper, language),
   load: (pk) => new HerSeyEventDua(pk),
-  count: (pk) => new ArttirEventDua(pk),
   store: (gunluk, pk) => new EkleEventDua(gunluk, pk),
   loaded: LoadedHerSeyDua,
   shown: (state) => ({
@@ -43,7 +41,6 @@ const DUA: ReaderScreen<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, LoadedHerSeyDua
       { text: state.turkce, arabic: false },
       { text: state.meali, arabic: false },
     ],
-    gunluk: state.gunluk,
     share: {
       kind: 'dua',
       isim: state.isim,

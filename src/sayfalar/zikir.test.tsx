@@ -24,6 +24,7 @@ import {
   type TestContentDb,
 } from '../test/test-utils';
 import { unitFont, unitWidth } from '../theme/units';
+import { RETRY_AFTER_MS } from '../blocs/countEngine';
 import { DatabaseHelper } from '../utils/databasehelper';
 
 const { stands } = withTestApp({ contentDb: false });
@@ -135,18 +136,25 @@ describe('the dhikr counter', () => {
     expect(storedCount()).toBe(110);
   });
 
-  it('adds taps made before the stored count arrived on top of it', async () => {
+  it('shows and says no count before the stored one arrives, then adds the early taps to it', async () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
     await openDhikr();
     count();
     count();
-    expect(screen.getByText('2')).toBeOnTheScreen();
+    // Neither "0" nor "2": the display stays dark, its label names what it counts, and
+    // nothing is said until there is a count to say.
+    expect(screen.queryByText(/^\d+$/)).toBeNull();
+    expect(screen.getByLabelText('Zikir')).toBeOnTheScreen();
+    expect(stands.announcer.announcements).toEqual([]);
     await release();
     expect(await screen.findByText('35')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Zikir: 35')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(35);
+    count();
+    expect(stands.announcer.announcements).toEqual(['Zikir: 36']);
   });
 
   it('lets a RESET made before the stored count arrived win over it', async () => {
@@ -188,8 +196,8 @@ describe('the dhikr counter', () => {
     expect(await screen.findByText('34')).toBeOnTheScreen();
   });
 
-  it('counts from 0 when the stored count cannot be read, and still stores', async () => {
-    db = openContentStore();
+  it('never writes over the stored count when its first read fails: COUNT adds one to it', async () => {
+    db = openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
     jest
       .spyOn(DatabaseHelper.prototype, 'zikirGetir')
       .mockRejectedValueOnce(new Error('disk I/O error'));
@@ -198,10 +206,27 @@ describe('the dhikr counter', () => {
     await waitFor(() =>
       expect(debugLines()).toContain('Could not read the dhikr count: disk I/O error'),
     );
-    expect(screen.getByText('0')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\d+$/)).toBeNull();
     count();
+    expect(await screen.findByText('501')).toBeOnTheScreen();
     await settle();
-    expect(storedCount()).toBe(1);
+    expect(storedCount()).toBe(501);
+  });
+
+  it('tries a failed first read again, and then shows the stored count', async () => {
+    db = openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
+    jest
+      .spyOn(DatabaseHelper.prototype, 'zikirGetir')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    renderApp();
+    await openDhikr();
+    await waitFor(() =>
+      expect(debugLines()).toContain('Could not read the dhikr count: disk I/O error'),
+    );
+    expect(screen.queryByText('500')).toBeNull();
+    expect(
+      await screen.findByText('500', {}, { timeout: RETRY_AFTER_MS + 2000 }),
+    ).toBeOnTheScreen();
   });
 
   it('counts from 0 when the zikir table is empty', async () => {
@@ -213,12 +238,14 @@ describe('the dhikr counter', () => {
     );
     count();
     expect(screen.getByText('1')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('1')).toBeOnTheScreen();
   });
 
-  it('keeps the display when a write fails, logs it, and the next write goes through', async () => {
+  it('keeps a press whose write fails, logs it, and stores it with the next press', async () => {
     await startAt(7);
     jest
-      .spyOn(DatabaseHelper.prototype, 'ZikirGuncelle')
+      .spyOn(DatabaseHelper.prototype, 'ZikirArttir')
       .mockRejectedValueOnce(new Error('database is locked'));
     count();
     await waitFor(() =>
@@ -229,6 +256,7 @@ describe('the dhikr counter', () => {
     expect(screen.getByText('9')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(9);
+    expect(screen.getByText('9')).toBeOnTheScreen();
   });
 
   it('has its bottom banner, released when it is left', async () => {

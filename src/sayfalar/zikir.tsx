@@ -1,31 +1,23 @@
 // The dhikr counter: a hand-held tally counter whose count lives in the zikir row of the
-// content database and is the same on every visit.
-//
-// Taps never wait for storage: each one shows its count at once and puts its statement into the
-// content store's queue at the tap. Until the stored count is known, a COUNT is "one more" on
-// what is stored and a RESET stores 0, each followed by a read of the count, and the answer of
-// the last statement issued is the count shown: a read issued after earlier taps (this
-// counter's or a counter's left before) already includes them. Once it is known, the count
-// shown is the count stored, and each tap stores it.
+// content database and is the same on every visit. The count is the count engine's, as the
+// readers' are: taps never wait for storage, and until the stored count is known the display
+// stays dark while the taps are kept, to be shown on top of it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
-import { increment, set, stored, ZIKIR_KEY } from '../blocs/counts';
-import { debugPrint } from '../debug_log';
+import { countEngine, type Counter } from '../blocs/countEngine';
+import { useShownCount } from '../blocs/useShownCount';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
-import type { Zikiricin } from '../models/zikiricin';
 import { useBackToHome } from '../navigation/backGesture';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { InsetAppBar, InsetScreen } from '../ui/insets';
 import { Text } from '../ui/Text';
-import { Changes } from '../utils/changes';
-import { countLabel } from '../utils/countFeedback';
-import { DatabaseHelper } from '../utils/databasehelper';
-import { useCountFeedback } from './ortak/countFeedback';
+import { countLabel, type CountSubject } from '../utils/countFeedback';
+import { useCountPresses } from './ortak/countFeedback';
 import { useKeepAwake } from './ortak/keepAwake';
 
 const images = {
@@ -60,107 +52,14 @@ function displayFontUnits(length: number): number {
   return length <= 5 ? DISPLAY_FONT_UNITS : Math.min(DISPLAY_FONT_UNITS, fitted);
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** `_ZikirState`'s count. */
-class ZikirSayaci {
-  /** `zikirSayisi`: on display and, once known, the count stored. */
-  zikirSayisi = 0;
-  /** `zikirListesi` */
-  zikirListesi: Zikiricin[] = [];
-  // Whether the count shown is the count stored.
-  private known = false;
-  // The stored count after the statement issued last, while it is not known.
-  private awaited: Promise<number | undefined> | null = null;
-
-  private readonly changes = new Changes();
-
-  /** For the display, the only part of the screen that a tap redraws. */
-  readonly subscribe = this.changes.subscribe;
-
-  readonly shown = () => this.zikirSayisi;
-
-  /** `Zikiriguncelle`: the stored count, read after every tap issued before it. */
-  zikiriguncelle(): void {
-    const read = DatabaseHelper.instance()
-      .zikirGetir()
-      .then(
-        (rows) => {
-          this.zikirListesi = rows;
-          const first = rows[0];
-          if (first === undefined) debugPrint('No dhikr count is stored; counting from 0.');
-          return first?.gunluk;
-        },
-        (error: unknown) => {
-          debugPrint(`Could not read the dhikr count: ${messageOf(error)}`);
-          return undefined;
-        },
-      );
-    this.follow(read);
-  }
-
-  count(): void {
-    this.zikirSayisi += 1;
-    this.changed();
-    if (this.known) this.store(set('zikir', ZIKIR_KEY, this.zikirSayisi));
-    else this.follow(this.thenStored(increment('zikir', ZIKIR_KEY)));
-  }
-
-  reset(): void {
-    this.zikirSayisi = 0;
-    this.changed();
-    if (this.known) this.store(set('zikir', ZIKIR_KEY, 0));
-    else this.follow(this.thenStored(set('zikir', ZIKIR_KEY, 0)));
-  }
-
-  private changed() {
-    this.changes.notify();
-  }
-
-  // The statement and the read behind it, both issued now.
-  private thenStored(applied: Promise<number>): Promise<number | undefined> {
-    this.store(applied);
-    const after = stored('zikir', ZIKIR_KEY);
-    return applied.then(
-      () => after,
-      () => after,
-    );
-  }
-
-  private store(applied: Promise<number>) {
-    applied.catch((error: unknown) => {
-      debugPrint(`Could not store the dhikr count: ${messageOf(error)}`);
-    });
-  }
-
-  // Only the answer of the statement issued last is shown; a counter already left has
-  // unsubscribed its display, so it is not touched.
-  private follow(answer: Promise<number | undefined>) {
-    this.awaited = answer;
-    answer.then(
-      (count) => {
-        if (this.awaited !== answer) return;
-        this.awaited = null;
-        this.known = true;
-        if (count !== undefined) this.zikirSayisi = count;
-        this.changed();
-      },
-      () => {
-        if (this.awaited !== answer) return;
-        this.awaited = null;
-        this.known = true;
-      },
-    );
-  }
-}
+const ZIKIR: CountSubject = { kind: 'zikir' };
 
 /** The digits, centred in the display window and shrunk to fit it from six digits on. */
-function Display({ sayac }: { sayac: ZikirSayaci }) {
-  const zikirSayisi = useSyncExternalStore(sayac.subscribe, sayac.shown);
+function Display({ counter }: { counter: Counter }) {
+  // `zikirSayisi`: the count on display, undefined until the stored count is known.
+  const zikirSayisi = useShownCount(counter);
   const language = useLanguageCode();
-  const digits = String(zikirSayisi);
+  const digits = zikirSayisi === undefined ? '' : String(zikirSayisi);
   const fontSize = unitFont(displayFontUnits(digits.length));
   return (
     <View
@@ -179,7 +78,7 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
     >
       <Text
         // No live region: each press is announced once, by the screen.
-        accessibilityLabel={countLabel({ kind: 'zikir' }, zikirSayisi, language)}
+        accessibilityLabel={countLabel(ZIKIR, zikirSayisi, language)}
         style={[styles.digits, { fontSize, lineHeight: fontSize }]}
       >
         {digits}
@@ -190,20 +89,15 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
 
 export function Zikir() {
   const t = useBilingual();
-  const [sayac] = useState(() => new ZikirSayaci());
+  const counter = countEngine().counter(ZIKIR);
   const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
-  const countFeedback = useCountFeedback({ kind: 'zikir' });
+  const presses = useCountPresses(counter, ZIKIR);
   useKeepAwake('Zikir');
-  // The count changes first; its tick and words follow.
-  const press = (change: () => void, reset: boolean) => {
-    const previous = sayac.zikirSayisi;
-    change();
-    countFeedback(previous, sayac.zikirSayisi, reset);
-  };
 
+  // `Zikiriguncelle`: the stored count, read after every tap issued before it.
   useEffect(() => {
-    sayac.zikiriguncelle();
-  }, [sayac]);
+    counter.refresh();
+  }, [counter]);
 
   const back = useBackToHome();
 
@@ -226,7 +120,7 @@ export function Zikir() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Sıfırla', 'Reset')}
-            onPress={() => press(() => sayac.reset(), true)}
+            onPress={presses.reset}
             style={({ pressed }) => [
               styles.oval,
               {
@@ -243,7 +137,7 @@ export function Zikir() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Say', 'Count')}
-            onPress={() => press(() => sayac.count(), false)}
+            onPress={presses.count}
             style={({ pressed }) => [
               styles.oval,
               {
@@ -257,7 +151,7 @@ export function Zikir() {
           >
             <Image source={images.count} resizeMode="stretch" style={styles.fill} />
           </Pressable>
-          <Display sayac={sayac} />
+          <Display counter={counter} />
         </View>
       </View>
       {banner.reklam()}

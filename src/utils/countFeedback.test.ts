@@ -1,4 +1,4 @@
-import { countLabel, ExpectedCount, feedbackForCount, tickForCount } from './countFeedback';
+import { countLabel, feedbackForCount, tickForCount } from './countFeedback';
 
 describe('the tick of a press', () => {
   it.each([
@@ -19,6 +19,10 @@ describe('the tick of a press', () => {
     [32, 33, false, false, null],
     [5, 0, true, false, null],
     [0, 1, false, false, null],
+    // Before the stored count is known: a plain tick, as no round can be told.
+    [undefined, undefined, false, true, 'light'],
+    [undefined, 0, true, true, 'medium'],
+    [undefined, undefined, false, false, null],
   ] as const)('%p → %p (reset %p, vibration %p): %p', (previous, next, reset, vibration, tick) => {
     expect(tickForCount(previous, next, reset, vibration)).toBe(tick);
   });
@@ -32,6 +36,9 @@ describe('what is said of a count', () => {
     [{ kind: 'dua', key: 5 }, 0, 'en', 'Prayer 5: 0'],
     [{ kind: 'zikir' }, 1000000, 'tr', 'Zikir: 1000000'],
     [{ kind: 'zikir' }, 34, 'en', 'Dhikr: 34'],
+    // Not known yet: what is counted, and no number.
+    [{ kind: 'salavat', key: 12 }, undefined, 'tr', 'Salavat 12'],
+    [{ kind: 'zikir' }, undefined, 'en', 'Dhikr'],
   ] as const)('%o at %p in %s: %p', (subject, count, language, label) => {
     expect(countLabel(subject, count, language)).toBe(label);
   });
@@ -46,88 +53,10 @@ describe('what is said of a count', () => {
       tick: 'medium',
       announcement: 'Dhikr: 0',
     });
-  });
-});
-
-describe("a reader's expected count", () => {
-  type Step = ['shown', number] | ['count' | 'reset', [number, number] | null];
-
-  it.each<[string, Step[]]>([
-    [
-      'nothing before the first count is shown',
-      [
-        ['count', null],
-        ['shown', 4],
-        ['count', [4, 5]],
-      ],
-    ],
-    [
-      'presses made faster than the counts are shown',
-      [
-        ['shown', 31],
-        ['count', [31, 32]],
-        ['count', [32, 33]],
-        ['shown', 32],
-        ['count', [33, 34]],
-        ['shown', 33],
-        ['shown', 34],
-        ['count', [34, 35]],
-      ],
-    ],
-    [
-      'two presses shown as one',
-      [
-        ['shown', 32],
-        ['count', [32, 33]],
-        ['count', [33, 34]],
-        ['shown', 34],
-        ['count', [34, 35]],
-      ],
-    ],
-    [
-      'a RESET among counts, and counts from 0 again',
-      [
-        ['shown', 7],
-        ['count', [7, 8]],
-        ['reset', [8, 0]],
-        ['count', [0, 1]],
-        ['shown', 8],
-        ['shown', 0],
-        ['count', [1, 2]],
-        ['shown', 1],
-        ['shown', 2],
-        ['reset', [2, 0]],
-      ],
-    ],
-    [
-      'a refused write shows the stored count again, and counting goes on from it',
-      [
-        ['shown', 32],
-        ['count', [32, 33]],
-        ['shown', 32],
-        ['count', [32, 33]],
-      ],
-    ],
-    [
-      'the same count shown again without a press',
-      [
-        ['shown', 5],
-        ['shown', 5],
-        ['count', [5, 6]],
-        ['shown', 6],
-        ['shown', 6],
-        ['count', [6, 7]],
-      ],
-    ],
-  ])('%s', (_case, steps) => {
-    const expected = new ExpectedCount();
-    for (const [what, value] of steps) {
-      if (what === 'shown') {
-        expected.shown(value);
-      } else {
-        const step = expected.press(what === 'reset');
-        expect(step === null ? null : [step.previous, step.next]).toEqual(value);
-      }
-    }
+    // Nothing is said of a count not known yet.
+    expect(feedbackForCount(undefined, undefined, false, context)).toEqual({
+      tick: null,
+      announcement: null,
+    });
   });
 });

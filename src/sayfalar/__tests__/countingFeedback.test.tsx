@@ -125,6 +125,8 @@ describe('a tick per press', () => {
       await AsyncStorage.setItem(VIBRATION_KEY, '0');
       const first = renderApp();
       await openDhikr();
+      // A press gets its words once the stored count is known.
+      await waitFor(() => expect(displayed('dhikr', 'tr')).toBe('0'));
       press('count');
       press('reset');
       expect(stands.haptics.ticks).toEqual([]);
@@ -139,6 +141,7 @@ describe('a tick per press', () => {
       await act(async () => fireEvent(vibration, 'valueChange', true));
       fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
       await openDhikr();
+      await waitFor(() => expect(displayed('dhikr', 'tr')).toBe('0'));
       press('count');
       expect(stands.haptics.ticks).toEqual(['light']);
     },

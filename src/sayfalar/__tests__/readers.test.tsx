@@ -108,15 +108,15 @@ describe('counting', () => {
   });
 
   it.each(['salawat', 'prayer'] as const)(
-    'loses no press of a burst of 30 on the %s reader, made before any count comes back',
+    'shows and keeps every press of a burst of 30 on the %s reader, made before any count comes back',
     async (kind) => {
       await openReader(kind, 2);
       const button = countButton('tr');
       for (let press = 0; press < 30; press += 1) fireEvent.press(button);
-      // Nothing has come back yet: the display still shows the count before the burst.
-      expect(shownCount()).toBe('0');
-      await waitFor(() => expect(shownCount()).toBe('30'));
-      expect(storedCount(db, kind, 2)).toBe(30);
+      // Each press is shown at its tap, before the store has answered any of them.
+      expect(shownCount()).toBe('30');
+      await waitFor(() => expect(storedCount(db, kind, 2)).toBe(30));
+      expect(shownCount()).toBe('30');
     },
   );
 

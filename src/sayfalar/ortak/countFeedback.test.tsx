@@ -10,7 +10,8 @@ import { VIBRATION_KEY } from '../../localization/vibration';
 import { unregisterFacility } from '../../platform/registry';
 import { act, fireEvent, withTestApp, render, screen, settle } from '../../test/test-utils';
 import type { CountSubject } from '../../utils/countFeedback';
-import { useCountFeedback, useReaderCountFeedback } from './countFeedback';
+import { CountEngine, type Counter as EngineCount } from '../../blocs/countEngine';
+import { useCountFeedback, useCountPresses } from './countFeedback';
 
 const { stands } = withTestApp({ contentDb: false });
 
@@ -139,46 +140,68 @@ describe('the feedback of a counter', () => {
   });
 });
 
-/** A reader whose count shows only when `show` is called, as a reader's component emits it. */
-function Reader({ subject, shown }: { subject: CountSubject; shown: { gunluk: number } | null }) {
-  const feedback = useReaderCountFeedback(subject, shown);
+/** A counter of the count engine, with its presses, as the readers and the dhikr counter use it. */
+function EngineCounter({ counter, subject }: { counter: EngineCount; subject: CountSubject }) {
+  const presses = useCountPresses(counter, subject);
   return (
     <View>
-      <Pressable accessibilityRole="button" accessibilityLabel="count" onPress={feedback.counted} />
-      <Pressable accessibilityRole="button" accessibilityLabel="reset" onPress={feedback.reset} />
+      <Pressable accessibilityRole="button" accessibilityLabel="count" onPress={presses.count} />
+      <Pressable accessibilityRole="button" accessibilityLabel="reset" onPress={presses.reset} />
     </View>
   );
 }
 
-describe('the feedback of a reader', () => {
-  it('gives each press the count it leads to, though the counts show later', async () => {
+describe('the feedback of a counted press', () => {
+  /** The engine over statements the test answers: reads and increments wait for `answer`. */
+  function heldEngine() {
+    const waiting: (() => void)[] = [];
+    let stored = 31;
+    const engine = new CountEngine({
+      live: () => true,
+      read: () => new Promise((resolve) => waiting.push(() => resolve(stored))),
+      increment: () => new Promise((resolve) => waiting.push(() => resolve((stored += 1)))),
+      store: (_id, value) =>
+        new Promise((resolve) => waiting.push(() => resolve(((stored = value), 1)))),
+    });
+    const answer = () => act(async () => waiting.splice(0).forEach((run) => run()));
+    return { engine, answer };
+  }
+
+  it('gives each press the count it leads to at the tap, before the store answers', async () => {
     const subject = { kind: 'salavat', key: 12 } as const;
-    const view = await renderIn('tr', <Reader subject={subject} shown={{ gunluk: 31 }} />);
+    const { engine, answer } = heldEngine();
+    const counter = engine.counter(subject);
+    counter.refresh();
+    await answer();
+    await renderIn('tr', <EngineCounter counter={counter} subject={subject} />);
     press('count', 3);
-    expect(stands.haptics.ticks).toEqual(['light', 'strong', 'light']);
+    press('reset');
+    press('count');
+    expect(stands.haptics.ticks).toEqual(['light', 'strong', 'light', 'medium', 'light']);
     expect(stands.announcer.announcements).toEqual([
       'Salavat 12: 32',
       'Salavat 12: 33',
       'Salavat 12: 34',
+      'Salavat 12: 0',
+      'Salavat 12: 1',
     ]);
-    // The component shows the presses' counts; the next press goes on from the last.
-    for (const gunluk of [32, 33, 34]) {
-      view.rerender(
-        <LanguagesContext value={new LanguageTr()}>
-          <Reader subject={subject} shown={{ gunluk }} />
-        </LanguagesContext>,
-      );
-    }
-    press('count');
-    press('reset');
-    expect(stands.announcer.announcements.slice(3)).toEqual(['Salavat 12: 35', 'Salavat 12: 0']);
-    expect(stands.haptics.ticks.slice(3)).toEqual(['light', 'medium']);
+    await answer();
+    expect(counter.shown()).toBe(1);
   });
 
-  it('gives nothing while the item is loading', async () => {
-    await renderIn('en', <Reader subject={{ kind: 'dua', key: 5 }} shown={null} />);
+  it('ticks but says nothing while the stored count is not known', async () => {
+    const subject = { kind: 'dua', key: 5 } as const;
+    const { engine, answer } = heldEngine();
+    const counter = engine.counter(subject);
+    counter.refresh();
+    await renderIn('en', <EngineCounter counter={counter} subject={subject} />);
     press('count');
-    expect(stands.haptics.ticks).toEqual([]);
+    expect(stands.haptics.ticks).toEqual(['light']);
     expect(stands.announcer.announcements).toEqual([]);
+    await answer();
+    // The stored 31 and the early press.
+    expect(counter.shown()).toBe(32);
+    press('count');
+    expect(stands.announcer.announcements).toEqual(['Prayer 5: 33']);
   });
 });

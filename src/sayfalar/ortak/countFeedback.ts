@@ -2,25 +2,33 @@
 // of its COUNT or RESET, so neither the haptic call nor the announcement comes before the new
 // count is handed to the renderer; both are fire-and-forget, and a missing or failing facility
 // leaves the count and the screen as they are.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
+import type { Counter } from '../../blocs/countEngine';
 import { debugPrint } from '../../debug_log';
 import { useLanguageCode } from '../../localization/bilingual';
 import { useVibration } from '../../localization/vibration';
 import { optionalFacility } from '../../platform/registry';
-import { ExpectedCount, feedbackForCount, type CountSubject } from '../../utils/countFeedback';
+import { feedbackForCount, type CountSubject } from '../../utils/countFeedback';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Gives one press's feedback: `previous` and `next` are the counts before and after it. */
-export type GiveFeedback = (previous: number, next: number, reset: boolean) => void;
+/**
+ * Gives one press's feedback: `previous` and `next` are the counts shown before and after it,
+ * undefined while the stored count is not known.
+ */
+export type GiveFeedback = (
+  previous: number | undefined,
+  next: number | undefined,
+  reset: boolean,
+) => void;
 
 /**
- * The feedback of a counter that knows its new count at the tap (the dhikr counter). Until the
- * vibration setting has been read there is no tick: a tick the user has turned off is worse
- * than one missed in the first instant.
+ * The feedback of a counter, which knows its new count at the tap. Until the vibration setting
+ * has been read there is no tick: a tick the user has turned off is worse than one missed in
+ * the first instant.
  */
 export function useCountFeedback(subject: CountSubject): GiveFeedback {
   const language = useLanguageCode();
@@ -42,37 +50,43 @@ export function useCountFeedback(subject: CountSubject): GiveFeedback {
         ?.tick(feedback.tick)
         .catch((error: unknown) => debugPrint(`Haptic tick failed: ${messageOf(error)}`));
     }
+    if (feedback.announcement === null) return;
     optionalFacility('announcer')
       ?.announce(feedback.announcement)
       .catch((error: unknown) => debugPrint(`Could not announce the count: ${messageOf(error)}`));
   }, []);
 }
 
-export interface PressFeedback {
-  counted(): void;
+export interface CountPresses {
+  count(): void;
   reset(): void;
 }
 
 /**
- * The feedback of a reader, whose count is shown only once its component has stored it and
- * read it again: each press is given the count it leads to at the tap (ExpectedCount), so a
- * tick comes with every press and the round's tick on the press that completes it. `shown` is
- * the loaded item, a new object for every state the component emits; null while loading.
+ * COUNT and RESET of one counter, each with its feedback: the count changes first, its tick and
+ * words follow. RESET stores 0 through the counter unless the screen names its own way.
  */
-export function useReaderCountFeedback(
+export function useCountPresses(
+  counter: Counter,
   subject: CountSubject,
-  shown: { readonly gunluk: number } | null,
-): PressFeedback {
+  reset: () => void = () => counter.set(0),
+): CountPresses {
   const give = useCountFeedback(subject);
-  const [expected] = useState(() => new ExpectedCount());
-
-  useEffect(() => {
-    if (shown !== null) expected.shown(shown.gunluk);
-  }, [expected, shown]);
-
-  const press = (reset: boolean) => {
-    const step = expected.press(reset);
-    if (step !== null) give(step.previous, step.next, reset);
-  };
-  return { counted: () => press(false), reset: () => press(true) };
+  const latest = useRef({ counter, reset });
+  useLayoutEffect(() => {
+    latest.current = { counter, reset };
+  });
+  const count = useCallback(() => {
+    const { counter: current } = latest.current;
+    const previous = current.shown();
+    current.count();
+    give(previous, current.shown(), false);
+  }, [give]);
+  const resetAndTell = useCallback(() => {
+    const { counter: current, reset: store } = latest.current;
+    const previous = current.shown();
+    store();
+    give(previous, current.shown(), true);
+  }, [give]);
+  return useMemo(() => ({ count, reset: resetAndTell }), [count, resetAndTell]);
 }

@@ -1,23 +1,24 @@
 // The reader host and page behind `Aciklama` and `AciklamaDua`: the host provides the reader's
 // component, loading its item from the start; the page follows its states and sends it the
 // count and reset presses. Each reader passes its own values (ReaderScreen).
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
+import type { Counter } from '../../blocs/countEngine';
+import type { HeldLanguage } from '../../blocs/readerBloc';
+import { useLanguageCode } from '../../localization/bilingual';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { ReaderPage, type ReaderItem, type ReaderKind } from './reader/ReaderPage';
 
-type ReaderBlocOf<E, S> = Bloc<E, S, unknown>;
+type ReaderBlocOf<E, S> = Bloc<E, S, unknown> & { counter(key: number): Counter };
 
 /** What one reader screen is made of. */
 export interface ReaderScreen<E, S, L extends S, B extends ReaderBlocOf<E, S>> {
   readonly kind: ReaderKind;
   readonly context: BlocContext<B>;
-  create(helper: DatabaseHelper): B;
+  create(helper: DatabaseHelper, language: HeldLanguage): B;
   load(pk: string): E;
-  /** COUNT: one more on the stored count, so presses made before the last one shows all count. */
-  count(pk: number): E;
   /** RESET: stores `gunluk` (0). */
   store(gunluk: number, pk: number): E;
   readonly loaded: abstract new (...args: never[]) => L;
@@ -34,11 +35,17 @@ export function ReaderHost<E, S, L extends S, B extends ReaderBlocOf<E, S>>({
   id: number;
   children: ReactNode;
 }) {
+  // The language on display, held for the component: it is not read from storage per press.
+  const language = useLanguageCode();
+  const held = useRef(language);
+  useLayoutEffect(() => {
+    held.current = language;
+  });
   return (
     <BlocProvider
       context={reader.context}
       create={() => {
-        const bloc = reader.create(DatabaseHelper.instance());
+        const bloc = reader.create(DatabaseHelper.instance(), () => held.current);
         void bloc.add(reader.load(String(id)));
         return bloc;
       }}
@@ -62,7 +69,7 @@ export function ReaderChild<E, S, L extends S, B extends ReaderBlocOf<E, S>>({
       kind={reader.kind}
       itemKey={itemKey}
       item={state instanceof reader.loaded ? reader.shown(state) : null}
-      onCount={() => void bloc.add(reader.count(itemKey))}
+      counter={bloc.counter(itemKey)}
       onReset={() => void bloc.add(reader.store(0, itemKey))}
     />
   );

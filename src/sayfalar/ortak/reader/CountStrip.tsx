@@ -1,15 +1,18 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBilingual } from '../../../localization/bilingual';
+import type { Counter } from '../../../blocs/countEngine';
+import { useShownCount } from '../../../blocs/useShownCount';
+import { useBilingual, useLanguageCode } from '../../../localization/bilingual';
 import { palette } from '../../../theme/palette';
 import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
 import { Text } from '../../../ui/Text';
+import { countLabel, type CountSubject } from '../../../utils/countFeedback';
 
 interface CountStripProps {
-  count: number;
-  /** What a screen reader says of the display: what is counted, and the count. */
-  label: string;
+  counter: Counter;
+  /** What is counted, for what a screen reader says of the display. */
+  subject: CountSubject;
   /** Fixed height in design units, or null for the height of its content. */
   heightUnits: number | null;
   onCount(): void;
@@ -52,8 +55,26 @@ const StripButton = memo(function StripButton({
   );
 });
 
+/** The count, the only part of the strip a press redraws; empty until the count is known. */
+function CountDisplay({ counter, subject }: { counter: Counter; subject: CountSubject }) {
+  const count = useShownCount(counter);
+  const language = useLanguageCode();
+  return (
+    <View
+      accessibilityRole="text"
+      // No live region: each press is announced once, by the page.
+      accessibilityLabel={countLabel(subject, count, language)}
+      style={[styles.display, { height: unitHeight(120), width: unitWidth(220) }]}
+    >
+      <Text style={[styles.count, { fontSize: unitFont(50) }]}>
+        {count === undefined ? '' : String(count)}
+      </Text>
+    </View>
+  );
+}
+
 /** RESET, the count, COUNT. */
-export function CountStrip({ count, label, heightUnits, onCount, onReset }: CountStripProps) {
+export function CountStrip({ counter, subject, heightUnits, onCount, onReset }: CountStripProps) {
   const t = useBilingual();
   return (
     <View style={[styles.strip, heightUnits !== null && { height: unitHeight(heightUnits) }]}>
@@ -64,14 +85,7 @@ export function CountStrip({ count, label, heightUnits, onCount, onReset }: Coun
         fontUnits={28}
         onPress={onReset}
       />
-      <View
-        accessibilityRole="text"
-        // No live region: each press is announced once, by the page.
-        accessibilityLabel={label}
-        style={[styles.display, { height: unitHeight(120), width: unitWidth(220) }]}
-      >
-        <Text style={[styles.count, { fontSize: unitFont(50) }]}>{String(count)}</Text>
-      </View>
+      <CountDisplay counter={counter} subject={subject} />
       {/* The leading blanks are part of the labels. */}
       <StripButton
         label={t('Say', 'Count')}

@@ -1,13 +1,14 @@
 // The reader page shared by the salawat and the prayer readers. Each reader passes its own
 // values (ReaderKind); the page holds what lives and dies with one item on screen: the text
 // sizes, the highlighted bottom-bar item, the bottom banner and the interstitial ad.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBottomBanner } from '../../../ads/banner';
+import type { Counter } from '../../../blocs/countEngine';
 import { useInterstitialAd } from '../../../ads/interstitial';
-import { useBilingual, useLanguageCode } from '../../../localization/bilingual';
+import { useBilingual } from '../../../localization/bilingual';
 import { useBackGesture } from '../../../navigation/backGesture';
 import { useReplace } from '../../../navigation/types';
 import { adUnits } from '../../../settings';
@@ -16,9 +17,8 @@ import { unitFont, unitHeight } from '../../../theme/units';
 import { LateContentScreen } from '../../../ui/LoadingView';
 import { showToast } from '../../../ui/messages';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
-import { countLabel } from '../../../utils/countFeedback';
 import type { ShareableItem } from '../../../utils/shareText';
-import { useReaderCountFeedback } from '../countFeedback';
+import { useCountPresses } from '../countFeedback';
 import { useKeepAwake } from '../keepAwake';
 import { useShareItem } from '../share';
 import { CountStrip } from './CountStrip';
@@ -59,7 +59,6 @@ export interface ReaderKind {
 export interface ReaderItem {
   readonly isim: string;
   readonly cards: readonly [ReaderCard, ReaderCard, ReaderCard];
-  readonly gunluk: number;
   /** The item as its share control passes it on. */
   readonly share: ShareableItem;
 }
@@ -69,7 +68,9 @@ export interface ReaderPageProps {
   itemKey: number;
   /** Null while the item is loading. */
   item: ReaderItem | null;
-  onCount(): void;
+  /** The item's count: COUNT raises it, the strip shows it. */
+  counter: Counter;
+  /** RESET, through the reader's component. */
   onReset(): void;
 }
 
@@ -84,7 +85,7 @@ function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
   return direction < 0 ? Math.min(size, Math.max(rule.min, next)) : next;
 }
 
-export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPageProps) {
+export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPageProps) {
   const t = useBilingual();
   const replace = useReplace();
   const insets = useSafeAreaInsets();
@@ -95,22 +96,12 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
     arabic: unitFont(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
   }));
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const subject = { kind: kind.countKind, key: itemKey };
-  const countFeedback = useReaderCountFeedback(subject, item);
-  const language = useLanguageCode();
+  const subject = useMemo(() => ({ kind: kind.countKind, key: itemKey }), [kind, itemKey]);
+  const presses = useCountPresses(counter, subject, onReset);
   const share = useShareItem();
   useKeepAwake(kind.readerScreen);
 
   const backToList = useLatestHandler(() => replace(kind.listScreen));
-  // The press goes to the component first: its tick and words follow.
-  const countAndTell = useLatestHandler(() => {
-    onCount();
-    countFeedback.counted();
-  });
-  const resetAndTell = useLatestHandler(() => {
-    onReset();
-    countFeedback.reset();
-  });
   const shareItem = useLatestHandler(() => {
     if (item !== null) share?.(item.share);
   });
@@ -190,12 +181,11 @@ export function ReaderPage({ kind, itemKey, item, onCount, onReset }: ReaderPage
             firstCardOutline={kind.firstCardOutline}
           />
           <CountStrip
-            count={item.gunluk}
-            label={countLabel(subject, item.gunluk, language)}
+            counter={counter}
+            subject={subject}
             heightUnits={kind.countStripUnits}
-            // The press goes to the component first: its tick and words follow.
-            onCount={countAndTell}
-            onReset={resetAndTell}
+            onCount={presses.count}
+            onReset={presses.reset}
           />
         </View>
         <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
