@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import Database from 'better-sqlite3';
+import { AppState, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { DEVICE } from '../../art/images';
 import { debugLines } from '../debug_log';
@@ -257,6 +258,25 @@ describe('the dhikr counter', () => {
     await settle();
     expect(storedCount()).toBe(9);
     expect(screen.getByText('9')).toBeOnTheScreen();
+  });
+
+  it("shows another tab's presses when it comes back into view", async () => {
+    await startAt(20);
+    // Another tab (or window) of the app counts on the same store meanwhile.
+    const other = new Database(db.copyPath);
+    other.exec('UPDATE zikir SET gunluk = gunluk + 4 WHERE pk = 1');
+    other.close();
+    expect(screen.getByText('20')).toBeOnTheScreen();
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await settle();
+    expect(screen.getByText('24')).toBeOnTheScreen();
+    count();
+    expect(screen.getByText('25')).toBeOnTheScreen();
+    await settle();
+    expect(storedCount()).toBe(25);
   });
 
   it('has its bottom banner, released when it is left', async () => {

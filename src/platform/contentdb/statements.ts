@@ -37,7 +37,11 @@ export const UPDATES = Object.freeze({
     'pk',
   ),
   zikirSet: update('zikir.set', 'UPDATE zikir SET gunluk = ? WHERE pk = ?', 'gunluk', 'pk'),
-  zikirAddOne: update('zikir.addOne', 'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk', 'pk'),
+  zikirAddOne: update(
+    'zikir.addOne',
+    'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk',
+    'pk',
+  ),
 });
 
 const byId: ReadonlyMap<string, UpdateStatement> = new Map(

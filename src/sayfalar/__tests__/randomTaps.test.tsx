@@ -1,10 +1,13 @@
 // Ten thousand COUNT and RESET presses on both readers and the dhikr counter, in seeded random
 // bursts and pauses, with moves away and back at random moments (also while the store is still
-// busy with the presses just made). Every count the store holds must be the one the presses
-// give, and every count on display the one stored.
+// busy with the presses just made), and a second tab of the app pressing COUNT on the same
+// store now and then. Every count the store holds must be the one the presses of both give, and
+// every count on display the one stored once this tab has read it again.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
+import { AppState } from 'react-native';
 
 import { journeySeed, Random } from '../../test/random';
 import {
@@ -26,6 +29,7 @@ import {
 import { storedCount, type Kind } from '../../test/journeys';
 import { storedRows, storeIdle } from '../../test/content-fixtures';
 import {
+  act,
   fireEvent,
   registerTestContentDb,
   renderApp,
@@ -85,6 +89,33 @@ class PressModel {
   }
 }
 
+/** Another tab (or window) of the app: its own connection to the same stored copy. */
+function otherTabCounts(counted: Counted, presses: number): void {
+  const tab = new Database(db.copyPath);
+  try {
+    const statement = tab.prepare(
+      counted === 'zikir'
+        ? 'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ?'
+        : counted.kind === 'salawat'
+          ? 'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?'
+          : 'UPDATE Hadisdua SET gunluk = gunluk + 1 WHERE pk = ?',
+    );
+    const key = counted === 'zikir' ? 1 : counted.key;
+    for (let press = 0; press < presses; press += 1) statement.run(key);
+  } finally {
+    tab.close();
+  }
+}
+
+/** This tab comes back into view (the other one was in front): what it shows is read again. */
+async function comeBackIntoView(): Promise<void> {
+  const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+    .filter(([type]) => type === 'change')
+    .map(([, listener]) => listener as (state: string) => void);
+  await act(async () => listeners.forEach((listener) => listener('active')));
+  await quiesce();
+}
+
 function stored(counted: Counted): number {
   if (counted === 'zikir') return Number(storedRows(db, 'zikir')[0]?.gunluk);
   return storedCount(db, counted.kind, counted.key);
@@ -97,7 +128,9 @@ describe('presses at random moments', () => {
     const model = new PressModel();
     let place: Place = { at: 'home' };
     let presses = 0;
-    const tally = { moves: 0, checks: 0, resets: 0 };
+    const tally = { moves: 0, checks: 0, resets: 0, otherTab: 0 };
+    // The other tab pressed on what this one shows since this one last read it.
+    let stale = false;
 
     const counted = (): Counted =>
       place.at === 'reader' ? { kind: place.kind, key: place.key } : 'zikir';
@@ -105,6 +138,11 @@ describe('presses at random moments', () => {
     /** Once everything has been stored: the store and the display agree with the presses. */
     const checkHere = async () => {
       await quiesce();
+      if (stale) {
+        log.add('back into view');
+        await comeBackIntoView();
+        stale = false;
+      }
       tally.checks += 1;
       const here = counted();
       const expected = model.of(here);
@@ -117,7 +155,33 @@ describe('presses at random moments', () => {
       log.add(`${step} → ${describePlace(to)}`);
       action();
       place = to;
+      // A screen opened reads its count anew, but the store may still be busy with this tab's
+      // presses: the other tab's land among them, and the read comes after both.
+      stale = false;
       await arrive(to);
+    };
+
+    /** The other tab presses COUNT, on what this tab shows or on another item. */
+    const otherTab = async () => {
+      // A tap's statement reaches the store at the tap; the other tab's come after those this
+      // tab has made. (Here this tab's wait in a queue of the test's own making until it yields.)
+      await quiesce();
+      const here = counted();
+      const there: Counted = random.chance(0.6)
+        ? here
+        : random.chance(0.2)
+          ? 'zikir'
+          : { kind: random.pick(['salawat', 'prayer'] as const), key: 0 };
+      const target: Counted =
+        there !== 'zikir' && there.key === 0
+          ? { kind: there.kind, key: random.int(1, LAST_KEY[there.kind]) }
+          : there;
+      const presses = random.int(1, 12);
+      otherTabCounts(target, presses);
+      for (let press = 0; press < presses; press += 1) model.count(target);
+      tally.otherTab += presses;
+      if (nameOf(target) === nameOf(here)) stale = true;
+      log.add(`the other tab: ${presses} presses on ${nameOf(target)}`);
     };
 
     const burst = async () => {
@@ -144,6 +208,8 @@ describe('presses at random moments', () => {
         if (random.chance(0.06)) await microtasks(random.int(1, 40));
       }
       tally.resets += resets;
+      // Its answers include whatever the other tab stored before them.
+      stale = false;
       log.add(`${length} presses (${resets} resets) on ${nameOf(here)}, now ${model.of(here)}`);
       // The pause after the burst: none (the next step comes at once), a moment, or long enough
       // for everything to be stored.
@@ -199,12 +265,17 @@ describe('presses at random moments', () => {
           case 'reader': {
             const action = random.weighted([
               [8, 'burst'],
+              [1, 'other tab'],
               [2, 'next'],
               [2, 'previous'],
               [1, 'list'],
             ] as const);
             if (action === 'burst') {
               await burst();
+              break;
+            }
+            if (action === 'other tab') {
+              await otherTab();
               break;
             }
             await moveFrom(async () => {
@@ -228,7 +299,9 @@ describe('presses at random moments', () => {
             break;
           }
           case 'counter': {
-            if (random.chance(0.85)) {
+            if (random.chance(0.08)) {
+              await otherTab();
+            } else if (random.chance(0.85)) {
               await burst();
             } else {
               await moveFrom(() =>
@@ -253,6 +326,7 @@ describe('presses at random moments', () => {
     expect(tally.moves).toBeGreaterThan(100);
     expect(tally.resets).toBeGreaterThan(50);
     expect(tally.checks).toBeGreaterThan(50);
+    expect(tally.otherTab).toBeGreaterThan(100);
     expect(model.touched.size).toBeGreaterThan(20);
   }, 180_000);
 });
