@@ -451,7 +451,7 @@ describe('the Turkish reading word by word', () => {
     ['وَالْآفَاتِ', true, '', true],
     ['لِلَّهِ', true, '', true],
     ['لِلْعَالَمِينَ', false, '', true],
-    ['وَاسْتَقْبَلَ', true, '', true],
+    ['وَاسْتَقَلَّ', true, '', true],
     ['اجْعَلْ', false, 'ʿ', true],
     ['بْنِ', false, '', true],
     ['كَامِلَةً', false, '', false],
