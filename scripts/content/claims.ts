@@ -9,7 +9,9 @@
 // Context is read for the forms a claim takes, kind by kind (see CLAIM_FORMS), not for phrasings
 // seen before: a report or judgement that names no one who holds it, a merit or reward, a dream,
 // a comparison of worth, a count of recitations or a recommendation. A sentence of that form is
-// refused in context whatever its words, and accepted only as the text of a record.
+// refused in context whatever its words, and accepted only as the text of a record. Naming the
+// author an item is ascribed to ("… nispet edilir", "attributed to …") is context; a saying, a
+// teaching or a story told of a person is a claim, and its record's kind is attribution.
 
 import type { SourceEntry } from './sources';
 
@@ -158,6 +160,8 @@ export function expandedEntry(entry: SourceEntry, records: readonly ClaimRecord[
 
 // --- the forms of a claim --------------------------------------------------------------------
 
+// Each language's forms are tried in order, the kinds first and a report that names no one last,
+// so that a refusal names what the sentence claims.
 interface ClaimForm {
   kind: ClaimKind | 'unnamed';
   pattern: RegExp;
@@ -308,8 +312,7 @@ export function checkClaims(entry: SourceEntry, records: readonly ClaimRecord[],
     // The meaning, a blank line, then the note (validate.ts holds the field to that layout).
     const [meaning = '', ...rest] = value.split('\n\n');
     const parts = { meaning, note: rest.join('\n\n') };
-    if (PLACEHOLDER.test(parts.meaning)) report(field, 'names a record in the meaning; records belong to the note');
-    PLACEHOLDER.lastIndex = 0;
+    if (parts.meaning.match(PLACEHOLDER)) report(field, 'names a record in the meaning; records belong to the note');
     const named = [...parts.note.matchAll(PLACEHOLDER)].map((m) => m[1] ?? '');
     for (const id of new Set(named)) {
       if (!records.some((r) => r.id === id)) report(field, `{{${id}}}: no record with this id under claims`);
