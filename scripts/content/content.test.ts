@@ -605,6 +605,8 @@ describe('claims on record', () => {
       (d) => (d.claims = [...(d.claims as Data[]), record(d, 'sevap')]),
       /pk 12: claims\.sevap: id sevap used twice/,
     ],
+    ['claims that are not a list', 12, (d) => (d.claims = 'sevap'), /pk 12: claims: must be a list of records/],
+    ['a record that is not a mapping', 12, (d) => (d.claims = ['sevap']), /pk 12: claims\[1\]: must be a mapping/],
     ['claims on a prayer, which has no note', 12, (_d, s) => (s.dualar[0]!.data.claims = []), /dualar\.yaml: pk 1: claims: unknown field/],
   ];
   function replaceRecord(data: Data, id: string, lang: 'tr' | 'en', from: string, to: string) {
