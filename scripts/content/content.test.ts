@@ -20,6 +20,7 @@ import { arabicEnding } from './style';
 import {
   arabicWord,
   arabicWords,
+  checkReadingWords,
   englishReadingWords,
   readingWords,
   SpellingTable,
@@ -49,7 +50,8 @@ const realSources = loadSources(ROOT);
 function realData(list: SourceEntry[], pk: number): Record<string, unknown> {
   const entry = list.find((e) => e.data.pk === pk);
   if (!entry) throw new Error(`no real entry ${pk}`);
-  return { ...entry.data };
+  // A deep copy: a test that edits a record must not change the next test's fixture.
+  return structuredClone(entry.data);
 }
 
 function salavatData(pk: number): Record<string, unknown> {
@@ -97,6 +99,21 @@ function writeSourceTree(root: string, sources: Sources): void {
   fs.writeFileSync(path.join(root, 'content', 'dualar.yaml'), data(sources.dualar));
 }
 
+const replaceIn = (data: Record<string, unknown>, field: string, from: string, to: string) => {
+  const value = String(data[field]);
+  if (!value.includes(from)) throw new Error(`fixture ${field} lacks ${from}`);
+  data[field] = value.split(from).join(to);
+};
+
+// A note's claim sentences live in the item's records; the edit goes where the words are.
+const replaceShown = (data: Record<string, unknown>, field: string, from: string, to: string) => {
+  if (String(data[field]).includes(from)) return replaceIn(data, field, from, to);
+  const lang = field === 'meali' ? 'tr' : 'en';
+  const record = (data.claims as Record<string, unknown>[]).find((r) => String(r[lang]).includes(from));
+  if (!record) throw new Error(`fixture ${field} and its records lack ${from}`);
+  replaceIn(record, lang, from, to);
+};
+
 describe('validateSources', () => {
   it('accepts well-formed sources whose Arabic matches the reference', () => {
     expect(validateSources(validSources())).toEqual([]);
@@ -105,11 +122,6 @@ describe('validateSources', () => {
   type Mutation = (s: Sources) => void;
   const salavat = (pk: number, s: Sources) => s.salavat[pk - 1]!.data;
   const dua = (pk: number, s: Sources) => s.dualar[pk - 1]!.data;
-  const replaceIn = (data: Record<string, unknown>, field: string, from: string, to: string) => {
-    const value = String(data[field]);
-    if (!value.includes(from)) throw new Error(`fixture ${field} lacks ${from}`);
-    data[field] = value.split(from).join(to);
-  };
   const cases: [string, Mutation, RegExp][] = [
     ['gap in salawat keys', (s) => void s.salavat.splice(29, 1), /^salavat: pk: salawat 30 missing$/],
     [
@@ -346,7 +358,7 @@ describe('validateSources', () => {
     ],
     [
       '"Resûlullah" moved out of the quoted speech',
-      (s) => replaceIn(salavat(30, s), 'meali', '"Resûlullah\'a salavât', 'Resûlullah\'a "salavât'),
+      (s) => replaceShown(salavat(30, s), 'meali', '"Resûlullah\'a salavât', 'Resûlullah\'a "salavât'),
       /pk 30: meali: "Resûlullah": the Prophet is "Peygamber Efendimiz" outside quoted speech/,
     ],
     [
@@ -370,25 +382,19 @@ describe('validateSources', () => {
       /pk 2: ing_isim: "Salat al-Munjiya": an adjectival name is "al-Salat al-…"/,
     ],
     [
-      'a claim of merit with no grading',
-      (s) => replaceIn(salavat(12, s), 'ing_meal', '; that report has no basis in the hadith', ''),
-      /pk 12: ing_meal: "reward": a claim of merit names who graded the report/,
-    ],
-    [
-      'a Turkish claim of merit with no grading',
-      (s) => replaceIn(salavat(32, s), 'meali', 'Sehâvî senedini zayıf sayar.', 'Senedi zayıftır.'),
-      /pk 32: meali: "bağışlanacağı": a claim of merit names who graded the report/,
-    ],
-    [
-      'a claim of merit that names no reporter',
-      (s) =>
-        (salavat(52, s).ing_meal = `${String(salavat(52, s).ing_meal).split('\n\n')[0]}\n\nIts merit is great; it has no basis in the hadith.`),
-      /pk 52: ing_meal: "merit": a claim of merit names who reports it/,
-    ],
-    [
       '"weak" for a report with an abandoned narrator',
-      (s) => replaceIn(salavat(33, s), 'ing_meal', 'its chain is very weak', 'its chain is weak'),
+      (s) => replaceShown(salavat(33, s), 'ing_meal', 'its chain is very weak', 'its chain is weak'),
       /pk 33: ing_meal: "weak": a report the critics abandoned or called fabricated is not "weak"/,
+    ],
+    [
+      'a root kaf before a hamza taken for the preposition "like"',
+      (s) => replaceIn(dua(8, s), 'turkce', 'keʾâbeti', 'keâbeti'),
+      /pk 8: turkce: reading: "ve keâbeti" for وَكَآبَةِ: .* here "ʾ"/,
+    ],
+    [
+      'a Qurʾan reference in brackets without the sura',
+      (s) => replaceIn(salavat(54, s), 'ing_meal', '(al-Ahzab 33:40)', '(Qurʾan 33:40)'),
+      /pk 54: ing_meal: "Qurʾan 3": a Qurʾan reference is the sura's name/,
     ],
     [
       "the reading's mü'min in a meaning",
@@ -417,6 +423,201 @@ describe('validateSources', () => {
     expect(validateSources(sources)).toEqual([]);
     delete sources.salavat[0]!.data.meali;
     expect(validateSources(sources)).toEqual(['content/salavat/01-19.yaml: pk 20: meali: missing']);
+  });
+});
+
+describe('claims on record', () => {
+  type Data = Record<string, unknown>;
+  const note = { tr: 'meali', en: 'ing_meal' } as const;
+  const withSentence = (data: Data, lang: 'tr' | 'en', sentence: string) => {
+    data[note[lang]] = `${String(data[note[lang]])} ${sentence}`;
+  };
+  const errorsAfter = (change: (s: Sources) => void) => {
+    const sources = validSources();
+    change(sources);
+    return validateSources(sources);
+  };
+  const item = (pk: number, s: Sources) => s.salavat[pk - 1]!.data;
+
+  // Every phrasing the reviews found outside a record, and the other forms of each kind of claim,
+  // in both languages. Each is refused as context, and named by the kind of claim it makes.
+  const phrasings: ['tr' | 'en', string, string, string][] = [
+    ['tr', 'faziletli sayılır (salawat 10)', 'Bu yüzden faziletli sayılır.', 'a merit'],
+    ['en', 'held in high esteem (salawat 10)', 'It is held in high esteem.', 'a worth above other salawat'],
+    ['tr', 'a vision with no teller (salawat 27)', 'Anlatıldığına göre bu salavâtı Hızır öğretmiştir.', 'a report or judgement that names no one'],
+    ['en', 'a vision with no teller (salawat 27)', 'It is related that al-Khidr taught it.', 'a report or judgement that names no one'],
+    ['tr', 'a dream', 'Şeyh onu rüyasında öğrenmiştir.', 'a dream or vision'],
+    ['en', 'a dream', 'The Shaykh learnt it in a dream.', 'a dream or vision'],
+    ['tr', 'a spiritual encounter', 'Onu manevî bir buluşmada almıştır.', 'a dream or vision'],
+    ['en', 'a spiritual encounter', 'He received it in a spiritual encounter.', 'a dream or vision'],
+    ['tr', 'the best form', 'Salavâtın en faziletli şeklidir.', 'a worth above other salawat'],
+    ['en', 'the best form', 'It is the best form of salawat.', 'a worth above other salawat'],
+    ['tr', 'a worth in other salawat', 'Bir okunuşu elli bin salavâta denktir.', 'a worth above other salawat'],
+    ['en', 'a worth in other salawat', 'Reciting it once equals fifty thousand salawat.', 'a worth above other salawat'],
+    ['tr', 'a reward', 'Okuyana büyük sevap yazılır.', 'a reward, forgiveness or intercession'],
+    ['en', 'a reward', 'Whoever recites it has a great reward.', 'a reward, forgiveness or intercession'],
+    ['tr', 'forgiveness', 'Okuyanın günahları bağışlanır.', 'a reward, forgiveness or intercession'],
+    ['en', 'forgiveness', 'Whoever recites it is forgiven.', 'a reward, forgiveness or intercession'],
+    ['tr', 'an intercession', 'Okuyana şefaat edilecektir.', 'a reward, forgiveness or intercession'],
+    ['en', 'an intercession', 'The prophets will intercede for whoever says it.', 'a reward, forgiveness or intercession'],
+    ['tr', 'a merit', 'Feyizli bir salavâttır.', 'a merit'],
+    ['en', 'a merit', 'Its merit is great.', 'a merit'],
+    ['tr', 'a recommended number (salawat 48)', 'Sabah ve akşam üçer kere okunur.', 'a number of recitations'],
+    ['en', 'a recommended number (salawat 48)', 'It is said three times in the morning.', 'a number of recitations'],
+    ['tr', 'a recommended time', 'Cuma gecesi okunması tavsiye edilir.', 'a recommended time'],
+    ['en', 'a recommended time', 'It should be recited on Friday night.', 'a recommended time'],
+    ['tr', 'an attribution no one holds', "İmam Gazzâlî'ye ait olduğu söylenir.", 'a report or judgement that names no one'],
+    ['en', 'an attribution no one holds', 'It is said to be the work of al-Ghazali.', 'a report or judgement that names no one'],
+    ['tr', 'a belief no one holds', 'Hastalığa iyi geldiğine inanılır.', 'a report or judgement that names no one'],
+    ['en', 'a belief no one holds', 'It is widely believed to heal the sick.', 'a report or judgement that names no one'],
+    ['tr', 'a popular saying', 'Halk arasında çok tesirli olduğu söylenir.', 'a merit'],
+    ['en', 'a popular saying', 'It is popularly called a cure.', 'a report or judgement that names no one'],
+  ];
+
+  it.each(phrasings)('refuses in a %s note, as context: %s', (lang, _name, sentence, kind) => {
+    const errors = errorsAfter((s) => withSentence(item(16, s), lang, sentence));
+    expect(errors).toEqual([
+      expect.stringMatching(
+        new RegExp(`pk 16: ${note[lang]}: "[^"]+": ${kind}.*, outside the note's records, in "${sentence.replace(/[.()]/gu, '\\$&')}"`),
+      ),
+    ]);
+  });
+
+  it('accepts the same claim as the text of a record that names who reports it, where and its basis', () => {
+    const record = {
+      id: 'rosary',
+      kind: 'worth',
+      claim: { tr: 'en faziletli şekil olduğu', en: 'that it is the best form' },
+      reporter: { tr: 'Sâvî', en: 'al-Sawi' },
+      where: { tr: 'Hâşiye', en: 'Hashiya' },
+      basis: 'none',
+      tr: 'Sâvî Hâşiye adlı eserinde onu salavâtın en faziletli şekli sayar; bu sözün hadis kaynaklarında dayanağı yoktur.',
+      en: 'Al-Sawi counts it in his Hashiya as the best form of salawat; that view has no basis in the hadith.',
+    };
+    expect(
+      errorsAfter((s) => {
+        item(16, s).claims = [record];
+        withSentence(item(16, s), 'tr', '{{rosary}}');
+        withSentence(item(16, s), 'en', '{{rosary}}');
+      }),
+    ).toEqual([]);
+    // Written into the note itself, the very same sentence is a claim outside the records.
+    expect(
+      errorsAfter((s) => {
+        withSentence(item(16, s), 'tr', record.tr);
+        withSentence(item(16, s), 'en', record.en);
+      }),
+    ).toEqual([
+      expect.stringMatching(/pk 16: meali: "en faziletli": a worth above other salawat, outside the note's records/),
+      expect.stringMatching(/pk 16: ing_meal: "best form of salawat": a worth above other salawat, outside/),
+    ]);
+  });
+
+  type Change = (data: Data, s: Sources) => void;
+  const record = (data: Data, id: string) => {
+    const found = (data.claims as Data[]).find((r) => r.id === id);
+    if (!found) throw new Error(`fixture has no record ${id}`);
+    return found;
+  };
+  // pk 12 has one record without a basis (sevap), pk 32 one graded by al-Sakhawi (seksen).
+  const faults: [string, number, Change, RegExp][] = [
+    [
+      'a sentence that does not name who reports it',
+      12,
+      (d) => (record(d, 'sevap').reporter = { tr: 'Sehâvî', en: 'al-Sakhawi' }),
+      /pk 12: claims\.sevap\.tr: names who reports it \("Sehâvî"\)/,
+    ],
+    [
+      'a sentence that does not say where',
+      12,
+      (d) => (record(d, 'sevap').where = { tr: 'el-Kavlü\'l-bedî\'', en: 'al-Qawl al-Badiʿ' }),
+      /pk 12: claims\.sevap\.en: names where \("al-Qawl al-Badiʿ"\)/,
+    ],
+    [
+      'basis: none in a sentence that does not say so',
+      12,
+      (d) => replaceRecord(d, 'sevap', 'en', '; that report has no basis in the hadith', ''),
+      /pk 12: claims\.sevap\.en: says that it "has no basis in the hadith" \(basis: none\)/,
+    ],
+    [
+      'a grade the sentence does not give',
+      32,
+      (d) => replaceRecord(d, 'seksen', 'tr', 'senedini zayıf sayar', 'senedini inceler'),
+      /pk 32: claims\.seksen\.tr: gives the grade \("zayıf"\)/,
+    ],
+    [
+      'a grader the sentence does not name',
+      32,
+      (d) => (record(d, 'seksen').grader = { tr: 'Elbânî', en: 'al-Albani' }),
+      /pk 32: claims\.seksen\.tr: names who graded it \("Elbânî"\)/,
+    ],
+    [
+      'both a grade and basis: none',
+      32,
+      (d) => (record(d, 'seksen').basis = 'none'),
+      /pk 32: claims\.seksen: a record has a grade and grader, or basis: none, not both/,
+    ],
+    [
+      'neither a grade nor a basis',
+      12,
+      (d) => delete record(d, 'sevap').basis,
+      /pk 12: claims\.sevap: needs a grade and who graded it, or basis: none/,
+    ],
+    [
+      'a kind outside the list',
+      12,
+      (d) => (record(d, 'sevap').kind = 'legend'),
+      /pk 12: claims\.sevap: kind must be one of merit, reward, vision/,
+    ],
+    [
+      'a record with one language only',
+      12,
+      (d) => delete record(d, 'sevap').en,
+      /pk 12: claims\.sevap: tr and en hold the sentence of the note in each language/,
+    ],
+    [
+      'a record the English note does not name',
+      12,
+      (d) => replaceIn(d, 'ing_meal', '{{sevap}}', ''),
+      /pk 12: ing_meal: does not name record sevap/,
+    ],
+    [
+      'a name with no record',
+      12,
+      (d) => replaceIn(d, 'meali', '{{sevap}}', '{{sevab}}'),
+      /pk 12: meali: \{\{sevab\}\}: no record with this id under claims/,
+    ],
+    [
+      'a record named twice',
+      12,
+      (d) => replaceIn(d, 'meali', '{{sevap}}', '{{sevap}} {{sevap}}'),
+      /pk 12: meali: \{\{sevap\}\}: a record is named once/,
+    ],
+    [
+      'a record named in the meaning',
+      12,
+      (d) => (d.meali = `{{sevap}} ${String(d.meali)}`),
+      /pk 12: meali: names a record in the meaning/,
+    ],
+    [
+      'two records with one id',
+      12,
+      (d) => (d.claims = [...(d.claims as Data[]), record(d, 'sevap')]),
+      /pk 12: claims\.sevap: id sevap used twice/,
+    ],
+    ['claims that are not a list', 12, (d) => (d.claims = 'sevap'), /pk 12: claims: must be a list of records/],
+    ['a record that is not a mapping', 12, (d) => (d.claims = ['sevap']), /pk 12: claims\[1\]: must be a mapping/],
+    ['claims on a prayer, which has no note', 12, (_d, s) => (s.dualar[0]!.data.claims = []), /dualar\.yaml: pk 1: claims: unknown field/],
+  ];
+  function replaceRecord(data: Data, id: string, lang: 'tr' | 'en', from: string, to: string) {
+    const r = record(data, id);
+    if (!String(r[lang]).includes(from)) throw new Error(`record ${id} lacks ${from}`);
+    r[lang] = String(r[lang]).replace(from, to);
+  }
+
+  it.each(faults)('refuses %s', (_name, pk, change, expected) => {
+    const errors = errorsAfter((s) => change(item(pk, s), s));
+    expect(errors).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
   });
 });
 
@@ -451,13 +652,27 @@ describe('the Turkish reading word by word', () => {
     ['وَالْآفَاتِ', true, '', true],
     ['لِلَّهِ', true, '', true],
     ['لِلْعَالَمِينَ', false, '', true],
-    ['وَاسْتَقْبَلَ', true, '', true],
+    ['وَاسْتَقَلَّ', true, '', true],
     ['اجْعَلْ', false, 'ʿ', true],
     ['بْنِ', false, '', true],
     ['كَامِلَةً', false, '', false],
     ['وَجْهِ', false, '', false],
   ] as const)('%s (first: %s) needs "%s", elided: %s', (text, first, marks, elided) => {
     expect(arabicWord(text, first, false)).toMatchObject({ marks, elided });
+  });
+
+  it.each([
+    // Arabic word, the mark that begins it after the proclitic, reading, accepted
+    ['بِعَدَدِ', 'ʿ', 'bi-adedi', true],
+    ['بِعَدَدِ', 'ʿ', 'biadedi', false],
+    ['وَأَزْوَاجِهِ', 'ʾ', 've ezvâcihî', true],
+    ['وَكَآبَةِ', 'ʾ', 've keâbeti', false],
+    ['وَكَآبَةِ', 'ʾ', 've keʾâbeti', true],
+  ] as const)('%s after its proclitic begins with "%s": "%s" accepted: %s', (text, mark, reading, ok) => {
+    expect(arabicWord(text, false, true).afterProclitic).toBe(mark);
+    const problems: string[] = [];
+    checkReadingWords(text, reading, (m) => problems.push(m));
+    expect(problems.filter((m) => m.includes('ʿ for each ʿayn'))).toHaveLength(ok ? 0 : 1);
   });
 
   it('pairs the reading with the Arabic across "ve", proclitics and elisions', () => {
@@ -538,6 +753,10 @@ describe('building from YAML', () => {
     );
     expect(built.rows.salavatisim![1]).toEqual({ id: 2, isim: 'Salât 2', ing_isim: 'Salawat 2' });
     expect(built.rows.salavatlar![1]!.ing_arapca).toBe(arabicOf('salawat', 11));
+    // Each record's sentence stands in its note's place; no {{id}} reaches the app.
+    const shown = built.rows.salavatlar![11]!;
+    expect(shown.ing_meal).toContain('reciting it once carries the reward of six hundred thousand salawat');
+    expect(built.rows.salavatlar!.filter((r) => /\{\{/u.test(`${String(r.meali)}${String(r.ing_meal)}`))).toEqual([]);
     expect(built.rows.Hadisdua![19]).toMatchObject({ pk: 20, gunluk: 0, isim: '20. Sabah Duası' });
     expect(built.rows.hadisduaisim).toHaveLength(20);
     expect(built.rows.zikir).toEqual([{ pk: 1, gunluk: 0 }]);

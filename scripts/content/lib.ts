@@ -13,6 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { expandedEntry, readClaims } from './claims';
 import { createTableStatements, identifier, TABLES, type TableName } from './schema';
 import { loadSources, type SourceEntry, type Sources } from './sources';
 import { validateSources } from './validate';
@@ -33,7 +34,9 @@ function byPk(entries: SourceEntry[]): SourceEntry[] {
   return [...entries].sort((a, b) => Number(a.data.pk) - Number(b.data.pk));
 }
 
-function salavatRow(entry: SourceEntry): Row {
+function salavatRow(source: SourceEntry): Row {
+  // The notes as the reader shows them: each {{id}} replaced by its record's sentence.
+  const entry = expandedEntry(source, readClaims(source, () => undefined));
   return {
     pk: Number(entry.data.pk),
     gunluk: 0,

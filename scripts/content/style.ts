@@ -60,7 +60,6 @@ const TURKISH_NOTE_FORBIDDEN: readonly Forbidden[] = [
     pattern: /(?<!Peygamber )Efendimiz|Peygamber(?! Efendimiz)(?=['\s.,;:]|$)|Resûlullah|Allah'ın Resûlü/u,
     message: 'the Prophet is "Peygamber Efendimiz" outside quoted speech',
   },
-  { pattern: /\d+:\d+|sûresinin \d+\. âyet/u, message: 'a Qurʾan reference is "Ahzâb 33/56" or "(33/56)"' },
 ];
 
 const PROPHETS_IN_ARABIC =
@@ -71,13 +70,21 @@ const ENGLISH_NOTE_FORBIDDEN: readonly Forbidden[] = [
     pattern: /\bour Prophet\b|\bthe Messenger\b|God's Messenger|Messenger of God/u,
     message: 'the Prophet is "the Prophet" outside quoted speech',
   },
-  { pattern: /Qurʾan \d/u, message: 'a Qurʾan reference is "(al-Ahzab 33:56)"' },
+];
+
+// A Qurʾan reference is most often in brackets, so these are read in the whole note.
+const TURKISH_NOTE_REFERENCES: readonly Forbidden[] = [
+  { pattern: /\d+:\d+|sûresinin \d+\. âyet/u, message: 'a Qurʾan reference is "Ahzâb 33/56" or "(33/56)"' },
+];
+
+const ENGLISH_NOTE_REFERENCES: readonly Forbidden[] = [
+  { pattern: /Qurʾan \d|\(\d+:\d+/u, message: 'a Qurʾan reference is the sura\'s name and chapter:verse, "(al-Ahzab 33:56)"' },
 ];
 
 const ENGLISH_NAMES: readonly Forbidden[] = [
   {
-    // A person who bears a prophet's name (Abu Dawud, Musa al-Darir) keeps it.
-    pattern: new RegExp(`(?<!(?:Abu|Abi|ibn|Ibn|bint) )\\b(?:${PROPHETS_IN_ARABIC})\\b(?! al-| ibn)`, 'u'),
+    // A person who bears a prophet's name (Abu Dawud, Musa al-Darir, Ismaʿil Haqqi) keeps it.
+    pattern: new RegExp(`(?<!(?:Abu|Abi|ibn|Ibn|bint) )\\b(?:${PROPHETS_IN_ARABIC})\\b(?! al-| ibn| \\p{Lu})`, 'u'),
     message: 'the prophets by their English names (Abraham, Moses, Jesus, Noah, Zechariah …)',
   },
 ];
@@ -86,60 +93,19 @@ const ENGLISH_TITLES: readonly Forbidden[] = [
   { pattern: /(?<!al-)\bSalat al-[\p{L}ʿʾ]+iy?ya\b/u, message: 'an adjectival name is "al-Salat al-…"' },
 ];
 
-// A claim of merit (a reward, forgiveness, an intercession, a worth in other salawat, a dream)
-// stays a report: the note names who graded the report, or says that it has no basis in the
-// hadith; and "weak" is not said of what the critics abandoned or called fabricated.
-interface MeritRules {
-  claim: RegExp;
-  reported: RegExp;
-  graded: RegExp;
-  noBasis: string;
-  abandoned: RegExp;
-  plainWeak: RegExp;
-  example: string;
-}
-
-const MERIT: Record<'meali' | 'ing_meal', MeritRules> = {
-  ing_meal: {
-    claim:
-      /\b(?:reward|merit|equals|intercede|(?:be|been|is|was) forgiven|whoever (?:says|recites|blesses|reads) it|will see the Prophet)\b/iu,
-    graded:
-      /(?:\b[A-Z][\p{L}ʿʾ'-]+|\bal-[A-Z][\p{L}ʿʾ'-]+)[^.;]*?\b(?:graded|grades|notes|calls|counts|reports)\b[^.;]*?\b(?:sound|hasan|weak|abandoned|fabricated)\b/u,
-    reported: /\b(?:reports?|relates?|records?|narrat\w*|cites?|citing|according to|tells?|told|calls?|praised|popularly)\b/u,
-    noBasis: 'has no basis in the hadith',
-    abandoned: /\babandoned\b|\bmatruk\b|\bfabricated\b/u,
-    plainWeak: /(?<!very )\bweak\b/u,
-    example: 'Al-Albani graded the report weak',
-  },
-  meali: {
-    claim: /sevab|bağışlan(?:dığını|acağı|mış)|şefaatçi olacağ|denk olduğu|fazilet(?:i|ine|ini)\b|rüyasında göre/iu,
-    graded:
-      /[A-ZÇĞİÖŞÜ][\p{L}'-]*[^.;]*?\b(?:sahih|hasen|zayıf|metrûk|mevzû)\S*(?: [^.;]*?)? (?:saymıştır|sayar|belirtir|bulmuştur|demiştir)/u,
-    reported: /rivayet|nakle|anlat|kaydeder|yazar|göre|anar|bildir|övmüş|halk arasında/u,
-    noBasis: 'hadis kaynaklarında dayanağı yoktur',
-    abandoned: /metrûk|mevzû|uydurma/u,
-    plainWeak: /(?<!çok )zayıf/u,
-    example: 'Elbânî bu rivayeti zayıf saymıştır',
-  },
+// "Weak" is not said of what the critics abandoned (matruk) or called fabricated: such a report
+// is "very weak" or "fabricated". Who reports a claim and who graded it is a matter of the
+// item's records (claims.ts).
+const GRADING: Record<'meali' | 'ing_meal', { abandoned: RegExp; plainWeak: RegExp }> = {
+  ing_meal: { abandoned: /\babandoned\b|\bmatruk\b|\bfabricated\b/u, plainWeak: /(?<!very )\bweak\b/u },
+  meali: { abandoned: /metrûk|mevzû|uydurma/u, plainWeak: /(?<!çok )zayıf/u },
 };
 
-function checkMerit(entry: SourceEntry, report: StyleReporter): void {
+function checkGrading(entry: SourceEntry, report: StyleReporter): void {
   for (const field of ['meali', 'ing_meal'] as const) {
-    const rules = MERIT[field];
     const value = note(entry, field);
-    const claim = unquoted(value).match(rules.claim);
-    if (claim && !rules.reported.test(value)) {
-      report(field, `"${claim[0]}": a claim of merit names who reports it`);
-    }
-    if (claim && !rules.graded.test(value) && !value.includes(rules.noBasis)) {
-      report(
-        field,
-        `"${claim[0]}": a claim of merit names who graded the report ("${rules.example}") ` +
-          `or says it "${rules.noBasis}"`,
-      );
-    }
-    const weak = value.match(rules.plainWeak);
-    if (weak && rules.abandoned.test(value)) {
+    const weak = value.match(GRADING[field].plainWeak);
+    if (weak && GRADING[field].abandoned.test(value)) {
       report(field, `"${weak[0]}": a report the critics abandoned or called fabricated is not "weak"`);
     }
   }
@@ -439,9 +405,11 @@ export function checkStyle(
   const notePart = (e: SourceEntry, field: string) => unquoted(note(e, field));
   checkForbidden(entry, ['meali'], TURKISH_NOTE_FORBIDDEN, report, notePart);
   checkForbidden(entry, ['ing_meal'], ENGLISH_NOTE_FORBIDDEN, report, notePart);
+  checkForbidden(entry, ['meali'], TURKISH_NOTE_REFERENCES, report, note);
+  checkForbidden(entry, ['ing_meal'], ENGLISH_NOTE_REFERENCES, report, note);
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_NAMES, report, (e, f) => unquoted(text(e, f)));
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_TITLES, report, (e, f) => unquoted(text(e, f)));
-  checkMerit(entry, report);
+  checkGrading(entry, report);
   checkFormulas(entry, kind, report);
   const englishMeaning = kind === 'salavat' ? 'ing_meal' : 'ing_meali';
   const bless = meaning(entry, englishMeaning).match(BLESS_VERB);

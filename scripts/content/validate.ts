@@ -2,6 +2,7 @@
 // whoever edits the YAML can go straight to the line.
 
 import { arabicProblem, describeDifference } from './arabic';
+import { checkClaims, expandedEntry, readClaims } from './claims';
 import { checkStyle } from './style';
 import { SpellingTable } from './words';
 import type { ListKind, Reference, ReferenceItem, SourceEntry, Sources } from './sources';
@@ -159,6 +160,8 @@ function checkEntry(
     return undefined;
   }
   const known = new Set<string>(['pk', 'ref', ...rules.textFields]);
+  // Only a salawat has a note, so only a salawat has claims to put on record.
+  if (rules.kind === 'salavat') known.add('claims');
   for (const field of Object.keys(entry.data)) {
     if (!known.has(field)) report(field, 'unknown field');
   }
@@ -172,9 +175,15 @@ function checkEntry(
   const arabic = entry.data.arapca;
   const problem = typeof arabic === 'string' ? arabicProblem(arabic) : undefined;
   if (problem) report('arapca', problem);
-  rules.checkEntry(entry, pk, report);
-  checkStyle(entry, rules.kind, pk, report, spellings);
-  checkReference(entry, pk, rules, reference, report);
+  const records = rules.kind === 'salavat' ? readClaims(entry, report) : [];
+  if (rules.kind === 'salavat') {
+    checkClaims(entry, records, report);
+  }
+  // The other checks read the notes as the app shows them, each record's sentence in its place.
+  const shown = expandedEntry(entry, records);
+  rules.checkEntry(shown, pk, report);
+  checkStyle(shown, rules.kind, pk, report, spellings);
+  checkReference(shown, pk, rules, reference, report);
   return pk;
 }
 

@@ -68,6 +68,15 @@ export interface ArabicWord {
   elidedAtStart: boolean;
   /** The next word's wasl is elided where it begins, which shortens this word's long vowel. */
   beforeWasl: boolean;
+  /**
+   * The ʿ or ʾ that begins the word after its proclitic (بِعَدَدِ، وَأَزْوَاجِهِ), unmarked only
+   * where the reading writes the proclitic apart (bi-adedi, ve ezvâcihî). Where it does not, the
+   * letter taken for a proclitic is the word's own (كَآبَة is keʾâbe, not ke + âbe), and the mark
+   * is inside the word.
+   */
+  afterProclitic: string;
+  /** The proclitic letters other than وَ, which the reading shows as bi-, li-, ke-, fe-. */
+  joinedProclitic: boolean;
 }
 
 function letters(word: string): string[] {
@@ -99,11 +108,20 @@ export function arabicWord(text: string, first: boolean, final: boolean): Arabic
       article = elided;
     }
   }
-  const marks = letters(rest)
-    .slice(1)
-    .map((c) => (c === 'ع' ? AYN_MARK : HAMZA.test(c) ? HAMZA_MARK : ''))
-    .join('');
-  return { text, marks, elided, article, final, elidedAtStart: elided && !proclitic, beforeWasl: false };
+  const markOf = (c: string | undefined) => (c === 'ع' ? AYN_MARK : c !== undefined && HAMZA.test(c) ? HAMZA_MARK : '');
+  const restLetters = letters(rest);
+  const marks = restLetters.slice(1).map(markOf).join('');
+  return {
+    text,
+    marks,
+    elided,
+    article,
+    final,
+    elidedAtStart: elided && !proclitic,
+    beforeWasl: false,
+    afterProclitic: proclitic && !elided ? markOf(restLetters[0]) : '',
+    joinedProclitic: /[بلكف]/u.test(proclitics),
+  };
 }
 
 /** The words of an Arabic text, segment by segment (a segment ends at a pause). */
@@ -176,6 +194,16 @@ const LORD = /^(?:[وفيب]|يا)?(?:ال)?رب(?:ي|نا|ك|ه|هم|كم)?$/u;
 
 export type WordReporter = (message: string) => void;
 
+// The reading shows a proclitic apart from its word: "ve" before a space, bi/li/ke/fe before a
+// hyphen or an elision mark. A word that begins with ʿayn or hamza after it keeps that letter
+// unmarked only then.
+function turkishProcliticApart(a: ArabicWord, w: string): boolean {
+  if (!a.afterProclitic) return true;
+  const afterVe = w.replace(/^ve /iu, '');
+  if (!a.joinedProclitic) return afterVe !== w;
+  return /^(?:bi|li|ke|fe)[-']/iu.test(afterVe);
+}
+
 /**
  * Checks one reading against its Arabic word by word; `visit` sees each pair, for the checks
  * that look across items. Returns false when the two could not be paired (a segment count that
@@ -206,9 +234,10 @@ export function checkReadingWords(
     segment.forEach((a, i) => {
       const w = words[i] ?? '';
       const written = writtenMarks(w);
+      const expected = turkishProcliticApart(a, w) ? a.marks : a.afterProclitic + a.marks;
       if (written.initial) report(`"${w}": no ʿ or ʾ where a word begins`);
-      else if (written.marks !== a.marks) {
-        const need = a.marks ? `"${a.marks}"` : 'none';
+      else if (written.marks !== expected) {
+        const need = expected ? `"${expected}"` : 'none';
         report(`"${w}" for ${a.text}: ʿ for each ʿayn and ʾ for each hamza inside the word, here ${need}`);
       }
       if (a.elided && !w.includes(ELISION_MARK)) report(`"${w}" for ${a.text}: mark the elided wasl with '`);
@@ -392,7 +421,11 @@ export function checkEnglishReadingWords(
     segment.forEach((a, i) => {
       const w = words[i] ?? { text: '', elision: false };
       const ayn = [...a.text].filter((c) => c === 'ع').length;
-      const hamza = [...a.marks].filter((c) => c === HAMZA_MARK).length;
+      // As in the Turkish reading: the hamza after a proclitic is marked unless the proclitic
+      // stands apart (wa before a space; bi-, li-, ka-, fa- before a hyphen).
+      const apart = a.joinedProclitic ? /^(?:wa |fa )?(?:bi|li|ka|fa)-/iu.test(w.text) : /^(?:wa|fa) /iu.test(w.text);
+      const hamzaAfter = a.afterProclitic === HAMZA_MARK && !apart ? 1 : 0;
+      const hamza = [...a.marks].filter((c) => c === HAMZA_MARK).length + hamzaAfter;
       const writtenAyn = [...w.text].filter((c) => c === AYN_MARK).length;
       const writtenHamza = [...w.text].filter((c) => c === HAMZA_MARK).length;
       if (writtenAyn !== ayn || writtenHamza !== hamza) {
