@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLines } from '../debug_log';
-import { openBare, timeBare } from '../platform/contentdb/sqlJsBaseline';
+import { openBare, timeBare } from '../platform/contentdb/bareBaseline';
 import type { SqlParam } from '../platform/contentdb/types';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -12,7 +12,8 @@ import { DatabaseHelper } from '../utils/databasehelper';
 // got. The browser test reloads it to see the counts kept; it and the benchmark call the
 // helper through window.__contentDbProbe. With ?manual in the address the page waits for
 // those calls and runs nothing by itself.
-// For the benchmark's baseline it also offers the same statements on bare sql.js.
+// For the benchmark's baseline it also offers the same statements on SQLite's WebAssembly build
+// and its OPFS pool used bare, in a worker of their own.
 
 type Operation =
   | 'SalavatListesiniGetir'
@@ -41,10 +42,15 @@ export interface ContentDbProbeApi {
   time(operation: Operation, times: number, args: SqlParam[], countUp?: boolean): Promise<number>;
   debugLines(): string[];
   baseline: {
-    /** Milliseconds to load sql.js, fetch the bundled database and open it in memory. */
+    /** Milliseconds to load the engine, set its pool up, import the bundled database and read. */
     open(): Promise<number>;
-    /** Mean milliseconds per run of the statement on the database open() opened. */
-    time(kind: 'query' | 'update', sql: string, params: SqlParam[], times: number): Promise<number>;
+    /** Each run's milliseconds, in the worker, of the statement on the database open() opened. */
+    time(
+      kind: 'query' | 'update',
+      sql: string,
+      params: SqlParam[],
+      times: number,
+    ): Promise<number[]>;
   };
 }
 

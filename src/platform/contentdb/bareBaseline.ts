@@ -1,8 +1,8 @@
-// The bare sql.js baseline exists only in the web build; phones have no sql.js to compare with.
+// The bare baseline exists only in the web build; phones have no WebAssembly engine to compare.
 import type { SqlParam } from './types';
 
 function webOnly(): Promise<never> {
-  return Promise.reject(new Error('The bare sql.js baseline runs only in the web build'));
+  return Promise.reject(new Error('The bare SQLite baseline runs only in the web build'));
 }
 
 export function openBare(): Promise<number> {
@@ -14,6 +14,6 @@ export function timeBare(
   _sql: string,
   _params: SqlParam[],
   _times: number,
-): Promise<number> {
+): Promise<number[]> {
   return webOnly();
 }
