@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLines } from '../debug_log';
-import { openBare, timeBare } from '../platform/contentdb/bareBaseline';
+import { listStoreFiles, openBare, timeBare } from '../platform/contentdb/probeStore';
+import { facility } from '../platform/registry';
 import type { SqlParam } from '../platform/contentdb/types';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -41,6 +42,13 @@ export interface ContentDbProbeApi {
    */
   time(operation: Operation, times: number, args: SqlParam[], countUp?: boolean): Promise<number>;
   debugLines(): string[];
+  /** The content store's files, as the app reaches them, and every path the store holds. */
+  files: {
+    exists(path: string): Promise<boolean>;
+    /** Writes the bytes (given as numbers) under `path`, as a first copy is written. */
+    write(path: string, bytes: number[]): Promise<void>;
+    list(): Promise<string[]>;
+  };
   baseline: {
     /** Milliseconds to load the engine, set its pool up, import the bundled database and read. */
     open(): Promise<number>;
@@ -86,6 +94,12 @@ const probe: ContentDbProbeApi = {
   call,
   time,
   debugLines: () => [...debugLines()],
+  files: {
+    exists: (path) => facility('contentFiles').exists(path),
+    write: (path, bytes) =>
+      facility('contentFiles').writeFileAtomically(path, Uint8Array.from(bytes)),
+    list: listStoreFiles,
+  },
   baseline: { open: openBare, time: timeBare },
 };
 

@@ -187,6 +187,8 @@ class WorkerDatabase implements ContentDatabase {
 export function createWebStore(connect: () => StorePort = startWorker): {
   files: ContentFiles;
   sqlite: SqliteAccess;
+  /** Every file the store holds; for the developer probe page. */
+  list(): Promise<string[]>;
 } {
   let client: StoreClient | undefined;
   const store = (): StoreClient => {
@@ -265,9 +267,10 @@ export function createWebStore(connect: () => StorePort = startWorker): {
     },
   };
 
-  return { files, sqlite };
+  return { files, sqlite, list: () => store().call({ op: 'list' }) };
 }
 
 const webStore = createWebStore();
 export const webContentFiles = webStore.files;
 export const workerSqlite = webStore.sqlite;
+export const listStoreFiles = webStore.list;

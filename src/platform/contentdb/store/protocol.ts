@@ -4,6 +4,8 @@ import type { SqlParam } from '../types';
 
 export type StoreRequest =
   | { readonly op: 'exists'; readonly path: string }
+  /** Every file's path; for the developer probe page. */
+  | { readonly op: 'list' }
   | { readonly op: 'write'; readonly path: string; readonly bytes: Uint8Array }
   | { readonly op: 'move'; readonly from: string; readonly to: string }
   | { readonly op: 'open'; readonly path: string }
@@ -24,6 +26,7 @@ export type StoreRequest =
 /** What each request resolves with. */
 export interface StoreResults {
   exists: boolean;
+  list: string[];
   write: null;
   move: null;
   /** Whether the database is kept beyond this page (false: it lives in memory only). */

@@ -264,6 +264,8 @@ export class StoreCore {
     switch (request.op) {
       case 'exists':
         return volume.has(request.path);
+      case 'list':
+        return volume.names().sort();
       case 'write':
         this.disconnect(request.path);
         await volume.add(request.path, request.bytes);

@@ -12,6 +12,7 @@ export interface Volume {
   /** False when the files live in memory only and go with the worker. */
   readonly kept: boolean;
   has(path: string): boolean;
+  names(): string[];
   /**
    * Adds the bytes under `path` as one step: until it returns the name is not there (or holds
    * what it held), afterwards it holds all of them. Rejects bytes that are no SQLite database.
@@ -76,6 +77,10 @@ export class PoolVolume implements Volume {
     return this.pool.getFileNames().includes(path);
   }
 
+  names() {
+    return this.pool.getFileNames();
+  }
+
   async add(path: string, bytes: Uint8Array) {
     refuseNonDatabase(path, bytes);
     // The pool writes a new file's bytes into a free handle and names the handle last, in one
@@ -118,6 +123,10 @@ export class MemoryVolume implements Volume {
 
   has(path: string) {
     return this.files.has(path);
+  }
+
+  names() {
+    return [...this.files.keys()];
   }
 
   async add(path: string, bytes: Uint8Array) {

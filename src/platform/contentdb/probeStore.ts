@@ -1,4 +1,5 @@
-// The bare baseline exists only in the web build; phones have no WebAssembly engine to compare.
+// The developer probe's view of the web store exists only in the web build; phones have no
+// WebAssembly engine to compare with and no store worker to list.
 import type { SqlParam } from './types';
 
 function webOnly(): Promise<never> {
@@ -15,5 +16,9 @@ export function timeBare(
   _params: SqlParam[],
   _times: number,
 ): Promise<number[]> {
+  return webOnly();
+}
+
+export function listStoreFiles(): Promise<string[]> {
   return webOnly();
 }
