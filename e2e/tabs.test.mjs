@@ -1,0 +1,98 @@
+// Every press kept in Chromium: counts on disk once their statement has resolved, whatever the
+// page does next, and two tabs of one browser counting on one salawat through the one store.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { asReturningUser, baseUrl, launchBrowser, phonePage } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const DURABLE = 'tavrelis-store-durable';
+
+async function openReader(page, key) {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('heading', { name: 'Salavatlar' }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
+  await page.getByRole('button', { name: 'Say' }).waitFor();
+}
+
+const count = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: true });
+
+/** Resolves once `n` write statements of this page have resolved in the store. */
+const durable = (page, n) =>
+  page.waitForFunction(
+    ([name, wanted]) => performance.getEntriesByName(name).length >= wanted,
+    [DURABLE, n],
+    { polling: 'raf' },
+  );
+
+async function returningContext() {
+  const { context, page, errors } = await phonePage(browser);
+  await asReturningUser(context);
+  return { context, page, errors };
+}
+
+test('every press is there after the page is closed as its last count resolved, localStorage refusing writes', async () => {
+  const { context, page, errors } = await returningContext();
+  // After the first-run flag is set: from here on nothing can be written to localStorage.
+  await context.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openReader(page, 12);
+  await count(page, 0).waitFor();
+  const presses = 15;
+  for (let i = 0; i < presses; i += 1) await page.getByRole('button', { name: 'Say' }).click();
+  await durable(page, presses);
+  await page.close();
+
+  const next = await context.newPage();
+  await openReader(next, 12);
+  await count(next, presses).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('two tabs counting one salawat in turn keep every press and each shows the other’s', async () => {
+  const { context, page: first, errors } = await returningContext();
+  await openReader(first, 12);
+  const second = await context.newPage();
+  await openReader(second, 12);
+  await count(second, 0).waitFor();
+  let total = 0;
+  for (let round = 0; round < 6; round += 1) {
+    for (const page of [first, second]) {
+      await page.getByRole('button', { name: 'Say' }).click();
+      total += 1;
+      await count(page, total).waitFor();
+    }
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('two tabs pressing at once keep every press', async () => {
+  const { context, page: first, errors } = await returningContext();
+  await openReader(first, 12);
+  const second = await context.newPage();
+  await openReader(second, 12);
+  const each = 12;
+  await Promise.all(
+    [first, second].map(async (page) => {
+      for (let i = 0; i < each; i += 1) await page.getByRole('button', { name: 'Say' }).click();
+      await durable(page, each);
+    }),
+  );
+  await Promise.all([first.close(), second.close()]);
+  const third = await context.newPage();
+  await openReader(third, 12);
+  await count(third, 2 * each).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
