@@ -13,6 +13,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
+/* global FileSystemSyncAccessHandle */
 // Worker preludes. The first copy is the one write of the whole database (over 100 kB) into an
 // access handle of the pool.
 function refuseFirstCopy() {

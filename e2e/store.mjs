@@ -9,25 +9,25 @@ import { baseUrl } from './browser.mjs';
  * worker before the store's script) the store's worker is fetched through the test; the service
  * worker is kept out, since it would answer that fetch itself.
  */
-export async function storePage(browser, { workerPrelude, initScript } = {}) {
+export async function storePage(browser, { workerPrelude, preludeArg, initScript, initArg } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     serviceWorkers: workerPrelude === undefined ? 'allow' : 'block',
   });
-  if (workerPrelude !== undefined) await routeWorker(context, workerPrelude);
-  if (initScript !== undefined) await context.addInitScript(initScript);
+  if (workerPrelude !== undefined) await routeWorker(context, workerPrelude, preludeArg);
+  if (initScript !== undefined) await context.addInitScript(initScript, initArg);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, errors };
 }
 
-/** Makes every store worker of `context` run `prelude` first (until `unroute`). */
-export async function routeWorker(context, prelude) {
+/** Makes every store worker of `context` run `prelude(arg)` first (until `unroute`). */
+export async function routeWorker(context, prelude, arg) {
   await context.route('**/store/worker.js', async (route) => {
     const response = await route.fetch();
-    const body = `(${prelude})();\n${await response.text()}`;
+    const body = `(${prelude})(${JSON.stringify(arg ?? null)});\n${await response.text()}`;
     await route.fulfill({
       response,
       body,
