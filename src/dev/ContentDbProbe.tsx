@@ -25,6 +25,7 @@ type Operation =
   | 'DuaGuncelle'
   | 'zikirGetir'
   | 'ZikirGuncelle'
+  | 'SalavatArttir'
   | '_getDatabase';
 
 export interface ProbeCall {
@@ -37,10 +38,10 @@ export interface ProbeCall {
 export interface ContentDbProbeApi {
   call(operation: Operation, ...args: (string | number)[]): Promise<ProbeCall>;
   /**
-   * Mean milliseconds per call over `times` calls made one after another. With `countUp` the
-   * first argument (a count) grows by one per call, so every update really changes the row.
+   * Each call's milliseconds over `times` calls made one after another. With `countUp` the first
+   * argument (a count) grows by one per call, so every update really changes the row.
    */
-  time(operation: Operation, times: number, args: SqlParam[], countUp?: boolean): Promise<number>;
+  time(operation: Operation, times: number, args: SqlParam[], countUp?: boolean): Promise<number[]>;
   debugLines(): string[];
   /** The content store's files, as the app reaches them, and every path the store holds. */
   files: {
@@ -82,12 +83,14 @@ async function time(operation: Operation, times: number, args: SqlParam[], count
   const helper = DatabaseHelper.instance();
   const method = helper[operation] as (...values: SqlParam[]) => Promise<unknown>;
   const [first, ...rest] = args;
-  const started = performance.now();
+  const ms: number[] = [];
   for (let run = 0; run < times; run += 1) {
     const count = countUp && typeof first === 'number' ? first + run : first;
+    const started = performance.now();
     await method.apply(helper, count === undefined ? rest : [count, ...rest]);
+    ms.push(performance.now() - started);
   }
-  return (performance.now() - started) / times;
+  return ms;
 }
 
 const probe: ContentDbProbeApi = {
