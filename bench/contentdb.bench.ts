@@ -356,8 +356,8 @@ async function handover(context: BenchContext): Promise<Figure[]> {
 }
 
 interface TapWindow extends Window {
-  tappedAt?: number;
-  durableAfterTap?: number[];
+  taps?: number[];
+  durable?: number[];
 }
 
 /** A reader's COUNT: from the tap to the moment its statement has resolved in the store. */
@@ -378,32 +378,35 @@ async function tapToDurable(context: BenchContext, slowdown: number): Promise<Fi
   await count.waitFor({ timeout: 30_000 });
   await page.evaluate((mark) => {
     const tapWindow = window as TapWindow;
-    tapWindow.durableAfterTap = [];
-    addEventListener('pointerdown', () => (tapWindow.tappedAt = performance.now()), {
-      capture: true,
-    });
+    const tapTimes: number[] = [];
+    const markTimes: number[] = [];
+    tapWindow.taps = tapTimes;
+    tapWindow.durable = markTimes;
+    // The event's own time: this module's `performance` is Node's, and a name imported here
+    // does not exist in the page.
+    window.addEventListener('pointerdown', (event) => tapTimes.push(event.timeStamp), true);
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (tapWindow.tappedAt !== undefined) {
-          tapWindow.durableAfterTap?.push(entry.startTime - tapWindow.tappedAt);
-          tapWindow.tappedAt = undefined;
-        }
-      }
+      for (const entry of list.getEntries())
+        if (entry.name === mark) markTimes.push(entry.startTime);
     }).observe({ type: 'mark' });
-    void mark;
   }, DURABLE_MARK);
-  const taps = 10 * context.runs;
-  for (let tap = 0; tap < taps; tap += 1) {
+  const presses = 10 * context.runs;
+  for (let tap = 0; tap < presses; tap += 1) {
     await count.click();
-    await page.waitForFunction(
-      (n) => ((window as TapWindow).durableAfterTap?.length ?? 0) >= n,
-      tap + 1,
-    );
+    await page.waitForFunction((n) => ((window as TapWindow).durable?.length ?? 0) >= n, tap + 1);
     // A person's pace, not a burst.
     await page.waitForTimeout(60);
   }
-  const times = await page.evaluate(() => (window as TapWindow).durableAfterTap ?? []);
+  const { down, marks } = await page.evaluate(() => ({
+    down: (window as TapWindow).taps ?? [],
+    marks: (window as TapWindow).durable ?? [],
+  }));
   await browserContext.close();
+  // Each tap with the first statement that resolved after it.
+  const times = down.flatMap((at) => {
+    const after = marks.find((mark) => mark >= at);
+    return after === undefined ? [] : [after - at];
+  });
   return [50, 95].map((p) => ({
     name: `reader COUNT: tap → durable (statement resolved, mark "${DURABLE_MARK}"), ${slowdown}x CPU, p${p}`,
     value: percentile(times, p),
