@@ -1,7 +1,10 @@
 // What the content store costs: the first opening (copy and open) and each query and update
-// of DatabaseHelper, in Node (better-sqlite3 through the Node adapters) and in Chromium
-// (sql.js over IndexedDB through the #contentdb-probe page). The baseline is measured in the
-// same run: the same work on bare better-sqlite3 / sql.js, without the helper and adapters.
+// of DatabaseHelper, in Node (better-sqlite3 through the Node adapters) and in Chromium (SQLite's
+// WebAssembly build on its OPFS pool, in the store's worker, through the #contentdb-probe page).
+// The baseline is measured in the same run: the same work on bare better-sqlite3, and on the
+// same engine and pool used bare in a worker of their own. In Chromium also: a tap alternating
+// between two tabs (the store handed over each time), and a reader's COUNT tap until its
+// statement has resolved (on disk: the count survives the tab closing then).
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,10 +12,15 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
+import { asReturningUser } from '../e2e/browser.mjs';
 import { createNodeContentDb } from '../src/platform/contentdb/node';
 import { registerFacility } from '../src/platform/registry';
 import { DatabaseHelper } from '../src/utils/databasehelper';
 import { median, type BenchContext, type Figure } from './types';
+
+// The page's mark when a statement that writes has resolved (contentDb.web.ts's DURABLE_MARK;
+// that module loads the browser's worker glue, so the name is repeated here).
+const DURABLE_MARK = 'tavrelis-store-durable';
 
 const ROOT = join(__dirname, '..');
 const ASSET = join(ROOT, 'assets', 'baslik.jpg');
@@ -30,12 +38,18 @@ interface Statement {
     | 'zikirGetir'
     | 'SalavatGuncelle'
     | 'DuaGuncelle'
-    | 'ZikirGuncelle';
+    | 'ZikirGuncelle'
+    | 'SalavatArttir';
   args: Args;
   kind: 'query' | 'update';
   sql: string;
   params: Args;
+  /** An update whose first value is the count to store: it grows by one per call. */
+  countUp?: false;
 }
+
+const countsUp = (statement: Statement) =>
+  statement.kind === 'update' && statement.countUp !== false;
 
 const STATEMENTS: Statement[] = [
   {
@@ -87,6 +101,14 @@ const STATEMENTS: Statement[] = [
     kind: 'update',
     sql: 'UPDATE zikir SET gunluk = ? WHERE pk = ?',
     params: [5, 1],
+  },
+  {
+    operation: 'SalavatArttir',
+    args: [17],
+    kind: 'update',
+    sql: 'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?',
+    params: [17],
+    countUp: false,
   },
 ];
 
@@ -167,7 +189,7 @@ async function nodeFigures(runs: number): Promise<Figure[]> {
       // SQLite skips writing a row that would not change, so every update stores a new count.
       let count = 1000;
       const next = (values: Args): Args =>
-        statement.kind === 'update' && typeof values[0] === 'number'
+        countsUp(statement) && typeof values[0] === 'number'
           ? [(count += 1), ...values.slice(1)]
           : values;
       const bind = (values: Args) => values.map((p) => (typeof p === 'number' ? BigInt(p) : p));
@@ -208,33 +230,45 @@ async function nodeFigures(runs: number): Promise<Figure[]> {
 
 interface ProbeWindow {
   __contentDbProbe: {
-    time(operation: string, times: number, args: Args, countUp?: boolean): Promise<number>;
+    call(operation: string, ...args: Args): Promise<{ ms: number }>;
+    time(operation: string, times: number, args: Args, countUp?: boolean): Promise<number[]>;
     baseline: {
       open(): Promise<number>;
-      time(kind: string, sql: string, params: Args, times: number): Promise<number>;
+      time(kind: string, sql: string, params: Args, times: number): Promise<number[]>;
     };
   };
 }
 
-/** A fresh browser profile (empty IndexedDB and cache) on the probe page, waiting for calls. */
-async function probePage(context: BenchContext) {
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+/** A fresh browser profile (empty OPFS and cache) on the probe page, waiting for calls. */
+async function probePage(context: BenchContext, slowdown = 1) {
   const browserContext = await context.browser.newContext({
     viewport: { width: 390, height: 844 },
   });
   const page = await browserContext.newPage();
+  if (slowdown !== 1) {
+    const session = await browserContext.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   await page.goto(`${context.appUrl}/?manual#contentdb-probe`);
   await page.getByText('manual', { exact: true }).waitFor({ timeout: 30_000 });
-  return { page, close: () => browserContext.close() };
+  return { page, browserContext, close: () => browserContext.close() };
 }
 
-async function chromiumFigures(context: BenchContext): Promise<Figure[]> {
+async function firstOpenings(context: BenchContext): Promise<Figure[]> {
   const firstOpen: number[] = [];
   const firstOpenBare: number[] = [];
   for (let run = 0; run < context.runs; run += 1) {
     const helper = await probePage(context);
     firstOpen.push(
-      await helper.page.evaluate(() =>
-        (window as unknown as ProbeWindow).__contentDbProbe.time('_getDatabase', 1, []),
+      await helper.page.evaluate(
+        async () =>
+          (await (window as unknown as ProbeWindow).__contentDbProbe.call('SalavatListesiniGetir'))
+            .ms,
       ),
     );
     await helper.close();
@@ -246,50 +280,149 @@ async function chromiumFigures(context: BenchContext): Promise<Figure[]> {
     );
     await bare.close();
   }
-  const figures: Figure[] = [
+  return [
     {
-      name: 'chromium: first opening, copy + open incl. loading sql.js (median)',
+      name: 'chromium: first opening to the first list read, worker + engine + pool + copy + open (median, goal ≤ 1.2× bare)',
       value: median(firstOpen),
       unit: 'ms',
       baseline: median(firstOpenBare),
     },
   ];
+}
 
-  const { page, close } = await probePage(context);
+async function statementFigures(context: BenchContext, slowdown: number): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const { page, close } = await probePage(context, slowdown);
   await page.evaluate(async () => {
     const probe = (window as unknown as ProbeWindow).__contentDbProbe;
-    await probe.time('_getDatabase', 1, []);
+    await probe.call('_getDatabase');
     await probe.baseline.open();
   });
+  const times = 20 * context.runs;
   for (const statement of STATEMENTS) {
-    const helperTimes: number[] = [];
-    const bareTimes: number[] = [];
-    for (let run = 0; run < context.runs; run += 1) {
-      const [helperTime, bareTime] = await page.evaluate(
-        async ({ statement: s, batch }) => {
-          const probe = (window as unknown as ProbeWindow).__contentDbProbe;
-          return [
-            await probe.time(s.operation, batch, s.args, s.kind === 'update'),
-            await probe.baseline.time(s.kind, s.sql, s.params, batch),
-          ];
-        },
-        { statement, batch: statement.kind === 'update' ? 10 : BATCH },
-      );
-      helperTimes.push(helperTime ?? NaN);
-      bareTimes.push(bareTime ?? NaN);
+    const [helperTimes, bareTimes] = await page.evaluate(
+      async ({ statement: s, times: n, up }) => {
+        const probe = (window as unknown as ProbeWindow).__contentDbProbe;
+        const bareKind = up ? 'update' : 'query';
+        // Warm-up: the statements are prepared once and kept.
+        await probe.time(s.operation, 5, s.args, up);
+        await probe.baseline.time(bareKind, s.sql, s.params, 5);
+        return [
+          await probe.time(s.operation, n, s.args, up),
+          await probe.baseline.time(bareKind, s.sql, s.params, n),
+        ];
+      },
+      { statement, times, up: countsUp(statement) },
+    );
+    for (const p of [50, 95]) {
+      figures.push({
+        name: `chromium ${slowdown}x: ${statement.operation}${statement.kind === 'update' ? ', on disk' : ''}, p${p} (page to answer; bare: inside its worker)`,
+        value: percentile(helperTimes ?? [], p),
+        unit: 'ms',
+        baseline: percentile(bareTimes ?? [], p),
+      });
     }
-    figures.push({
-      name: `chromium: ${statement.operation}${
-        // The update resolves once applied; the adapter stores it in IndexedDB afterwards.
-        statement.kind === 'update' ? ', applied' : ''
-      } (median)`,
-      value: median(helperTimes),
-      unit: 'ms',
-      baseline: median(bareTimes),
-    });
   }
   await close();
   return figures;
+}
+
+/** Two tabs of one browser, a count in each in turn: each call takes the store from the other. */
+async function handover(context: BenchContext): Promise<Figure[]> {
+  const { page, browserContext, close } = await probePage(context);
+  const other = await browserContext.newPage();
+  await other.goto(`${context.appUrl}/?manual#contentdb-probe`);
+  await other.getByText('manual', { exact: true }).waitFor({ timeout: 30_000 });
+  const once = (tab: typeof page) =>
+    tab.evaluate(
+      async () =>
+        (await (window as unknown as ProbeWindow).__contentDbProbe.call('SalavatArttir', 12)).ms,
+    );
+  await once(page);
+  await once(other);
+  const alternating: number[] = [];
+  const staying: number[] = [];
+  for (let run = 0; run < 20 * context.runs; run += 1) {
+    alternating.push(await once(run % 2 === 0 ? page : other));
+  }
+  for (let run = 0; run < 20 * context.runs; run += 1) staying.push(await once(page));
+  await close();
+  return [50, 95].map((p) => ({
+    name: `chromium: a count alternating between two tabs, the store handed over each time, p${p} (baseline: the same count staying in one tab)`,
+    value: percentile(alternating, p),
+    unit: 'ms',
+    baseline: percentile(staying, p),
+  }));
+}
+
+interface TapWindow extends Window {
+  taps?: number[];
+  durable?: number[];
+}
+
+/** A reader's COUNT: from the tap to the moment its statement has resolved in the store. */
+async function tapToDurable(context: BenchContext, slowdown: number): Promise<Figure[]> {
+  const browserContext = await context.browser.newContext({
+    viewport: { width: 390, height: 844 },
+  });
+  await asReturningUser(browserContext);
+  const page = await browserContext.newPage();
+  if (slowdown !== 1) {
+    const session = await browserContext.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  await page.goto(context.productionUrl);
+  await page.getByRole('button', { name: 'Salavatlar', exact: true }).click();
+  await page.getByRole('button', { name: /^12 / }).click();
+  const count = page.getByRole('button', { name: 'Say' });
+  await count.waitFor({ timeout: 30_000 });
+  await page.evaluate((mark) => {
+    const tapWindow = window as TapWindow;
+    const tapTimes: number[] = [];
+    const markTimes: number[] = [];
+    tapWindow.taps = tapTimes;
+    tapWindow.durable = markTimes;
+    // The event's own time: this module's `performance` is Node's, and a name imported here
+    // does not exist in the page.
+    window.addEventListener('pointerdown', (event) => tapTimes.push(event.timeStamp), true);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === mark) markTimes.push(entry.startTime);
+    }).observe({ type: 'mark' });
+  }, DURABLE_MARK);
+  const presses = 10 * context.runs;
+  for (let tap = 0; tap < presses; tap += 1) {
+    await count.click();
+    await page.waitForFunction((n) => ((window as TapWindow).durable?.length ?? 0) >= n, tap + 1);
+    // A person's pace, not a burst.
+    await page.waitForTimeout(60);
+  }
+  const { down, marks } = await page.evaluate(() => ({
+    down: (window as TapWindow).taps ?? [],
+    marks: (window as TapWindow).durable ?? [],
+  }));
+  await browserContext.close();
+  // Each tap with the first statement that resolved after it.
+  const times = down.flatMap((at) => {
+    const after = marks.find((mark) => mark >= at);
+    return after === undefined ? [] : [after - at];
+  });
+  return [50, 95].map((p) => ({
+    name: `reader COUNT: tap → durable (statement resolved, mark "${DURABLE_MARK}"), ${slowdown}x CPU, p${p}`,
+    value: percentile(times, p),
+    unit: 'ms',
+  }));
+}
+
+async function chromiumFigures(context: BenchContext): Promise<Figure[]> {
+  return [
+    ...(await firstOpenings(context)),
+    ...(await statementFigures(context, 1)),
+    ...(await statementFigures(context, 4)),
+    ...(await handover(context)),
+    ...(await tapToDurable(context, 1)),
+    ...(await tapToDurable(context, 4)),
+  ];
 }
 
 /** The content store against bare SQLite, in Node and in Chromium. */

@@ -2,7 +2,7 @@
 // visit but no copy of the content database yet, on the home menu the splash handed over to, one tap on "Salavatlar", until the
 // list's first title is in the page and a frame has followed; then back to the home menu and
 // the same tap again, on a store open for certain. The difference is what the first opening of
-// the store (copy, sql.js, open) still costs the first list; the rest is the screen's own first
+// the store (the worker, SQLite's WebAssembly, the copy into its OPFS pool, open) still costs the first list; the rest is the screen's own first
 // build. In the build users get, at 1x and at 4x CPU.
 import type { Browser, Page } from 'playwright-core';
 

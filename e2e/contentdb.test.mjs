@@ -1,14 +1,14 @@
 // The content store of the web build in Chromium, through the developer page
-// #contentdb-probe: the first load copies the bundled database into IndexedDB,
-// the counts stored survive reloads, and sql.js (its script and its
-// WebAssembly) is fetched only when the database is opened, never for the
+// #contentdb-probe: the first load copies the bundled database into SQLite's OPFS
+// pool, the counts stored survive reloads, and the store's worker (its script and
+// SQLite's WebAssembly) is fetched only when the database is opened, never for the
 // first screen of the app.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { baseUrl, launchBrowser, phonePage, returningUserPage } from './browser.mjs';
 
-const SQL_JS = /sql-wasm|\.wasm$/;
+const STORE_WORKER = /^\/store\/|\.wasm$/;
 const CONTENT_ASSET = /\/baslik\.[0-9a-f]+\.db$/;
 
 let browser;
@@ -53,14 +53,14 @@ function call(page, operation, ...args) {
   );
 }
 
-test('copies the database on first use, keeps its counts across reloads, loads sql.js only then', async () => {
+test('copies the database on first use, keeps its counts across reloads, starts the store only then', async () => {
   const { page, errors, context } = await returningUserPage(browser);
   const requests = [];
   page.on('request', (request) => requests.push(request.url()));
 
   await page.goto(baseUrl());
   await page.getByText('Salavatlar', { exact: true }).waitFor();
-  assert.deepEqual(paths(requests, SQL_JS), [], 'sql.js fetched before the first screen');
+  assert.deepEqual(paths(requests, STORE_WORKER), [], 'the store fetched before the first screen');
   assert.deepEqual(paths(requests, CONTENT_ASSET), []);
 
   const first = await openProbe(page);
@@ -69,14 +69,17 @@ test('copies the database on first use, keeps its counts across reloads, loads s
   assert.equal(first.after, '1');
   assert.equal(first.titles, '57');
   assert.match(first.firstTitle, /^EsmaOgeler\{id: 1,isim: .+,ing_isim: .+\}$/);
-  assert.equal(paths(requests, /sql-wasm.*\.js$/).length, 1, 'the sql.js chunk');
-  assert.equal(paths(requests, /\.wasm$/).length, 1, 'the sql.js WebAssembly');
+  assert.deepEqual(
+    paths(requests, STORE_WORKER),
+    ['/store/worker.js', '/store/sqlite3.wasm'],
+    "the store's worker and SQLite's WebAssembly",
+  );
   assert.equal(paths(requests, CONTENT_ASSET).length, 1, 'the bundled database');
 
   assert.equal(await call(page, 'SalavatGuncelle', 12, 3), 1);
   assert.equal(await call(page, 'DuaGuncelle', 5, 20), 1);
   assert.equal(await call(page, 'SalavatGuncelle', 1, 99), 0);
-  // Each update above resolved only once IndexedDB held it; reload straight away.
+  // Each update above resolved only once the OPFS pool held it; reload straight away.
   await page.reload();
   const second = await openProbe(page);
   assert.deepEqual(second.debugLines, ['Opening existing database']);

@@ -1,10 +1,11 @@
-// The web content store under faults in Chromium, on the developer page #contentdb-probe:
-// IndexedDB refusing the first copy, a reload while a count is being stored, and a stored
-// copy that is not a database.
+// The web content store under faults in Chromium, on the developer page #contentdb-probe: the
+// OPFS pool refusing the first copy, a page closed in the middle of that copy, a reload while
+// counts are being stored, and a stored copy that is not a database.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, launchBrowser, phonePage } from './browser.mjs';
+import { launchBrowser } from './browser.mjs';
+import { call, debugLines, openManual, routeWorker, storeFiles, storePage } from './store.mjs';
 
 let browser;
 before(async () => {
@@ -12,40 +13,42 @@ before(async () => {
 });
 after(() => browser?.close());
 
-async function openManual(page) {
-  await page.goto(`${baseUrl()}/?manual#contentdb-probe`);
-  await page.getByText('manual', { exact: true }).waitFor({ timeout: 30_000 });
+/* global FileSystemSyncAccessHandle */
+// Worker preludes. The first copy is the one write of the whole database (over 100 kB) into an
+// access handle of the pool.
+function refuseFirstCopy() {
+  const write = FileSystemSyncAccessHandle.prototype.write;
+  let refused = false;
+  FileSystemSyncAccessHandle.prototype.write = function (buffer, options) {
+    if (!refused && buffer.byteLength > 100_000) {
+      refused = true;
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return write.call(this, buffer, options);
+  };
 }
 
-function call(page, operation, ...args) {
-  return page.evaluate(
-    ([name, values]) =>
-      window.__contentDbProbe.call(name, ...values).then(
-        ({ result }) => ({ result }),
-        (error) => ({ error: String(error) }),
-      ),
-    [operation, args],
-  );
+function hangHalfwayThroughFirstCopy() {
+  const write = FileSystemSyncAccessHandle.prototype.write;
+  FileSystemSyncAccessHandle.prototype.write = function (buffer, options) {
+    if (buffer.byteLength > 100_000) {
+      write.call(this, buffer.subarray(0, buffer.byteLength >> 1), options);
+      this.flush();
+      postMessage({ type: 'log', line: 'half written' });
+      for (;;) {
+        // The page is closed while the worker is here.
+      }
+    }
+    return write.call(this, buffer, options);
+  };
 }
-
-const debugLines = (page) => page.evaluate(() => window.__contentDbProbe.debugLines());
 
 test('a refused first copy fails that call only; the next call and the next load have the copy', async () => {
-  const { page, errors, context } = await phonePage(browser);
-  // The first put of this tab throws as a full disk makes IndexedDB throw.
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args) {
-      if (!sessionStorage.getItem('refused')) {
-        sessionStorage.setItem('refused', '1');
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      return put.apply(this, args);
-    };
-  });
+  const { page, errors, context } = await storePage(browser, { workerPrelude: refuseFirstCopy });
   await openManual(page);
   const refused = await call(page, 'zikirGetir');
   assert.match(refused.error ?? '', /quota/i);
+  assert.deepEqual(await storeFiles(page), []);
   assert.deepEqual(await call(page, 'ZikirGuncelle', 4), { result: 1 });
   assert.deepEqual(await debugLines(page), [
     'Creating new copy from asset',
@@ -60,8 +63,30 @@ test('a refused first copy fails that call only; the next call and the next load
   await context.close();
 });
 
+test('a page closed half-way through the first copy leaves no copy; the next start makes it whole', async () => {
+  const { page, context } = await storePage(browser, {
+    workerPrelude: hangHalfwayThroughFirstCopy,
+  });
+  await openManual(page);
+  // Never answered: the page goes first.
+  const copying = call(page, 'zikirGetir').catch(() => 'closed');
+  await page.waitForFunction(() => window.__contentDbProbe.debugLines().includes('half written'));
+  await page.close();
+  assert.equal(await copying, 'closed');
+
+  await context.unrouteAll();
+  await routeWorker(context, () => undefined);
+  const next = await context.newPage();
+  await openManual(next);
+  assert.deepEqual(await call(next, 'zikirGetir'), { result: ['Zikiricin{pk: 1, gunluk:0}'] });
+  assert.deepEqual(await debugLines(next), ['Creating new copy from asset']);
+  assert.deepEqual(await storeFiles(next), ['/databases/baslik.jpg']);
+  assert.equal((await call(next, 'SalavatListesiniGetir')).result.length, 57);
+  await context.close();
+});
+
 test('a reload while counts are being stored keeps every count stored before it', async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await storePage(browser);
   await openManual(page);
   assert.deepEqual(await call(page, 'SalavatGuncelle', 9, 2), { result: 1 });
   // Fired without waiting, then the page goes away mid-way.
@@ -82,24 +107,15 @@ test('a reload while counts are being stored keeps every count stored before it'
 });
 
 test('a stored copy that is not a database is replaced and kept under another name', async () => {
-  const { page, errors, context } = await phonePage(browser);
+  const { page, errors, context } = await storePage(browser);
   await openManual(page);
   assert.deepEqual(await call(page, 'ZikirGuncelle', 2), { result: 1 });
-  // Overwrite the copy in IndexedDB with bytes that are no SQLite file.
+  // A file that starts as a database does and holds nothing SQLite can read after that.
+  const damaged = [...'SQLite format 3\0'].map((c) => c.charCodeAt(0));
+  while (damaged.length < 4096) damaged.push(90);
   await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('tavrelis-files', 1);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('files', 'readwrite');
-          transaction
-            .objectStore('files')
-            .put(new Uint8Array(4096).fill(90).buffer, '/databases/baslik.jpg');
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
+    (bytes) => window.__contentDbProbe.files.write('/databases/baslik.jpg', bytes),
+    damaged,
   );
   await page.reload();
   await page.getByText('manual', { exact: true }).waitFor();
@@ -108,19 +124,10 @@ test('a stored copy that is not a database is replaced and kept under another na
     'Opening existing database',
     'Replacing unreadable database copy from asset',
   ]);
-  const keys = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const opening = indexedDB.open('tavrelis-files', 1);
-        opening.onsuccess = () => {
-          const request = opening.result.transaction('files').objectStore('files').getAllKeys();
-          request.onsuccess = () => resolve(request.result.map(String).sort());
-        };
-      }),
-  );
-  assert.equal(keys.length, 2);
-  assert.equal(keys[0], '/databases/baslik.jpg');
-  assert.match(keys[1], /^\/databases\/baslik\.jpg\.unreadable-\d+$/);
+  const files = await storeFiles(page);
+  assert.equal(files.length, 2, files.join(', '));
+  assert.equal(files[0], '/databases/baslik.jpg');
+  assert.match(files[1], /^\/databases\/baslik\.jpg\.unreadable-\d+$/);
   assert.deepEqual(errors, []);
   await context.close();
 });

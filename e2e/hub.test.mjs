@@ -34,8 +34,8 @@ test('the dhikr counter keeps its count across a restart of the app', async () =
     await page.getByRole('button', { name: 'Say', exact: true }).click();
   }
   await page.getByText('5', { exact: true }).waitFor();
-  // The counter does not wait for its writes; the web store holds them once its write-back to
-  // IndexedDB (strict durability) has committed, which takes up to about a second here.
+  // The counter does not wait for its writes; each is on disk once its statement has resolved
+  // in the store's worker, a few milliseconds after the press.
   await page.waitForTimeout(2500);
 
   await page.reload();

@@ -35,7 +35,7 @@ test('a count of three survives a reload', async () => {
     await page.getByRole('button', { name: 'Say' }).click();
   }
   await count(page, 3).waitFor();
-  // The web store writes its copy back to IndexedDB after the update; give it that moment.
+  // The count is on disk once its statement has resolved in the store's worker; give it that.
   await page.waitForTimeout(1000);
 
   await page.reload();

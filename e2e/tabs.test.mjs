@@ -1,13 +1,9 @@
-// Two tabs of the app in one browser profile (or the installed app beside a browser tab): presses
-// in either, in turn and at once, in seeded random order, are all kept, and each tab shows the
-// other's counts the next time it reads them.
+// Every press kept in Chromium: counts on disk once their statement has resolved, whatever the
+// page does next, and two tabs of one browser counting on one salawat through the one store.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { asReturningUser, baseUrl, launchBrowser } from './browser.mjs';
-import { journeySeed, Random } from '../src/test/random.ts';
-
-const SEED = journeySeed(0x2ab5);
+import { asReturningUser, baseUrl, launchBrowser, phonePage } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -15,113 +11,88 @@ before(async () => {
 });
 after(() => browser?.close());
 
-async function twoTabs() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const DURABLE = 'tavrelis-store-durable';
+
+async function openReader(page, key) {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('heading', { name: 'Salavatlar' }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
+  await page.getByRole('button', { name: 'Say' }).waitFor();
+}
+
+const count = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: true });
+
+/** Resolves once `n` write statements of this page have resolved in the store. */
+const durable = (page, n) =>
+  page.waitForFunction(
+    ([name, wanted]) => performance.getEntriesByName(name).length >= wanted,
+    [DURABLE, n],
+    { polling: 'raf' },
+  );
+
+async function returningContext() {
+  const { context, page, errors } = await phonePage(browser);
   await asReturningUser(context);
-  const errors = [];
-  const open = async () => {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error));
-    await page.goto(`${baseUrl()}?ads=never`);
-    await page
-      .getByRole('button', { name: 'Salavatlar', exact: true })
-      .waitFor({ timeout: 30_000 });
-    return page;
-  };
-  const first = await open();
-  const second = await open();
-  return { context, tabs: [first, second], errors };
+  return { context, page, errors };
 }
 
-const count = (page) => page.getByRole('button', { name: 'Say', exact: true });
+test('every press is there after the page is closed as its last count resolved, localStorage refusing writes', async () => {
+  const { context, page, errors } = await returningContext();
+  // After the first-run flag is set: from here on nothing can be written to localStorage.
+  await context.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openReader(page, 12);
+  await count(page, 0).waitFor();
+  const presses = 15;
+  for (let i = 0; i < presses; i += 1) await page.getByRole('button', { name: 'Say' }).click();
+  await durable(page, presses);
+  await page.close();
 
-/** The salawat reader for `key`, from the home menu or the list. */
-async function openSalawat(page, key) {
-  await page.getByRole('button', { name: 'Salavatlar', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
-  await count(page).waitFor();
-}
+  const next = await context.newPage();
+  await openReader(next, 12);
+  await count(next, presses).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
 
-/** The reader's count, once known. */
-async function readerCount(page, key) {
-  const display = page.getByLabel(new RegExp(`^Salavat ${key}: \\d+$`));
-  await display.waitFor();
-  return Number((await display.getAttribute('aria-label')).replace(/^.*: /, ''));
-}
-
-/** Polls `read` until it gives `want` (for up to 5 s), and returns what it gave last. */
-async function eventually(read, want) {
-  let value = await read();
-  for (let tries = 0; tries < 50 && value !== want; tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
-/** Back to the list and into the reader again: a new read of the item. */
-async function reopen(page, key) {
-  await page.getByRole('button', { name: 'Listeye dön' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
-  await count(page).waitFor();
-}
-
-test(`presses in two tabs, in turn and at once, are all kept (seed ${SEED})`, async () => {
-  const random = new Random(SEED);
-  const { context, tabs, errors } = await twoTabs();
-  for (const tab of tabs) await openSalawat(tab, 12);
-  assert.deepEqual(await Promise.all(tabs.map((tab) => readerCount(tab, 12))), [0, 0]);
-
+test('two tabs counting one salawat in turn keep every press and each shows the other’s', async () => {
+  const { context, page: first, errors } = await returningContext();
+  await openReader(first, 12);
+  const second = await context.newPage();
+  await openReader(second, 12);
+  await count(second, 0).waitFor();
   let total = 0;
-  for (let round = 0; round < 24; round += 1) {
-    if (random.chance(0.3)) {
-      // Both at once.
-      const [a, b] = [random.int(1, 6), random.int(1, 6)];
-      await Promise.all([
-        (async () => {
-          for (let i = 0; i < a; i += 1) await count(tabs[0]).click();
-        })(),
-        (async () => {
-          for (let i = 0; i < b; i += 1) await count(tabs[1]).click();
-        })(),
-      ]);
-      total += a + b;
-    } else {
-      const tab = tabs[random.int(0, 1)];
-      const presses = random.int(1, 8);
-      for (let i = 0; i < presses; i += 1) await count(tab).click();
-      total += presses;
+  for (let round = 0; round < 6; round += 1) {
+    for (const page of [first, second]) {
+      await page.getByRole('button', { name: 'Say' }).click();
+      total += 1;
+      await count(page, total).waitFor();
     }
-  }
-  // Each tab reads the item again and sees every press of both.
-  for (const tab of tabs) {
-    await reopen(tab, 12);
-    assert.equal(await eventually(() => readerCount(tab, 12), total), total);
   }
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test("the dhikr counter in two tabs: each shows the other's presses when opened again", async () => {
-  const { context, tabs, errors } = await twoTabs();
-  const openDhikr = async (page) => {
-    await page.getByRole('button', { name: 'Zikirmatik', exact: true }).click();
-    await count(page).waitFor();
-    await page.getByLabel(/^Zikir: \d+$/).waitFor();
-  };
-  const shown = async (page) =>
-    Number((await page.getByLabel(/^Zikir: \d+$/).getAttribute('aria-label')).replace(/^.*: /, ''));
-
-  for (const tab of tabs) await openDhikr(tab);
-  for (let i = 0; i < 7; i += 1) await count(tabs[0]).click();
-  for (let i = 0; i < 5; i += 1) await count(tabs[1]).click();
-  assert.equal(await eventually(() => shown(tabs[0]), 7), 7);
-  // The second tab's presses count on what is stored when they land: the first tab's 7 too.
-  assert.equal(await eventually(() => shown(tabs[1]), 12), 12);
-
-  await tabs[0].getByRole('button', { name: 'Geri' }).click();
-  await openDhikr(tabs[0]);
-  assert.equal(await eventually(() => shown(tabs[0]), 12), 12);
+test('two tabs pressing at once keep every press', async () => {
+  const { context, page: first, errors } = await returningContext();
+  await openReader(first, 12);
+  const second = await context.newPage();
+  await openReader(second, 12);
+  const each = 12;
+  await Promise.all(
+    [first, second].map(async (page) => {
+      for (let i = 0; i < each; i += 1) await page.getByRole('button', { name: 'Say' }).click();
+      await durable(page, each);
+    }),
+  );
+  await Promise.all([first.close(), second.close()]);
+  const third = await context.newPage();
+  await openReader(third, 12);
+  await count(third, 2 * each).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -166,6 +166,7 @@ export async function finishWebExport(dir = 'dist') {
   writeFileSync(join(out, 'manifest.webmanifest'), `${JSON.stringify(manifest(web), null, 2)}\n`);
   const index = join(out, 'index.html');
   writeFileSync(index, finishPage(readFileSync(index, 'utf8'), web, firstPicture(out)));
+  await (await import('./storeWorker.mjs')).buildStoreWorker(out); // the content store's worker, store/
 
   // Workbox's runtime is served from the build itself: nothing is fetched from elsewhere.
   for (const old of readdirSync(out)) {

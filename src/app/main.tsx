@@ -11,6 +11,7 @@ import { getLocale } from '../localization/locale_constant';
 import { AppLocalizationsDelegate } from '../localization/localizations_delegate';
 import { optionalFacility } from '../platform/registry';
 import { useDocumentLanguage } from '../platform/webapp/webApp';
+import { StorageNotice } from '../sayfalar/ortak/storageNotice';
 import type { FirstScreen, StackControl } from './AppNavigator';
 import { SPLASH_MS, SplashScreen } from './splash';
 
@@ -137,6 +138,7 @@ export function MyApp({ splashMs = SPLASH_MS }: { splashMs?: number } = {}) {
           {/* The stack waits behind the splash, on an empty first route, until the splash
               hands over. */}
           {stackReady ? <LoadedStack firstScreen={firstScreen} ref={stack} /> : null}
+          {marker !== null ? <StorageNotice /> : null}
           {handedOver ? null : (
             <View style={StyleSheet.absoluteFill}>
               <SplashScreen

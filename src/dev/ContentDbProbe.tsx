@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLines } from '../debug_log';
-import { openBare, timeBare } from '../platform/contentdb/sqlJsBaseline';
+import { listStoreFiles, openBare, timeBare } from '../platform/contentdb/probeStore';
+import { facility } from '../platform/registry';
 import type { SqlParam } from '../platform/contentdb/types';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -12,7 +13,8 @@ import { DatabaseHelper } from '../utils/databasehelper';
 // got. The browser test reloads it to see the counts kept; it and the benchmark call the
 // helper through window.__contentDbProbe. With ?manual in the address the page waits for
 // those calls and runs nothing by itself.
-// For the benchmark's baseline it also offers the same statements on bare sql.js.
+// For the benchmark's baseline it also offers the same statements on SQLite's WebAssembly build
+// and its OPFS pool used bare, in a worker of their own.
 
 type Operation =
   | 'SalavatListesiniGetir'
@@ -23,6 +25,7 @@ type Operation =
   | 'DuaGuncelle'
   | 'zikirGetir'
   | 'ZikirGuncelle'
+  | 'SalavatArttir'
   | '_getDatabase';
 
 export interface ProbeCall {
@@ -35,16 +38,28 @@ export interface ProbeCall {
 export interface ContentDbProbeApi {
   call(operation: Operation, ...args: (string | number)[]): Promise<ProbeCall>;
   /**
-   * Mean milliseconds per call over `times` calls made one after another. With `countUp` the
-   * first argument (a count) grows by one per call, so every update really changes the row.
+   * Each call's milliseconds over `times` calls made one after another. With `countUp` the first
+   * argument (a count) grows by one per call, so every update really changes the row.
    */
-  time(operation: Operation, times: number, args: SqlParam[], countUp?: boolean): Promise<number>;
+  time(operation: Operation, times: number, args: SqlParam[], countUp?: boolean): Promise<number[]>;
   debugLines(): string[];
+  /** The content store's files, as the app reaches them, and every path the store holds. */
+  files: {
+    exists(path: string): Promise<boolean>;
+    /** Writes the bytes (given as numbers) under `path`, as a first copy is written. */
+    write(path: string, bytes: number[]): Promise<void>;
+    list(): Promise<string[]>;
+  };
   baseline: {
-    /** Milliseconds to load sql.js, fetch the bundled database and open it in memory. */
+    /** Milliseconds to load the engine, set its pool up, import the bundled database and read. */
     open(): Promise<number>;
-    /** Mean milliseconds per run of the statement on the database open() opened. */
-    time(kind: 'query' | 'update', sql: string, params: SqlParam[], times: number): Promise<number>;
+    /** Each run's milliseconds, in the worker, of the statement on the database open() opened. */
+    time(
+      kind: 'query' | 'update',
+      sql: string,
+      params: SqlParam[],
+      times: number,
+    ): Promise<number[]>;
   };
 }
 
@@ -68,18 +83,26 @@ async function time(operation: Operation, times: number, args: SqlParam[], count
   const helper = DatabaseHelper.instance();
   const method = helper[operation] as (...values: SqlParam[]) => Promise<unknown>;
   const [first, ...rest] = args;
-  const started = performance.now();
+  const ms: number[] = [];
   for (let run = 0; run < times; run += 1) {
     const count = countUp && typeof first === 'number' ? first + run : first;
+    const started = performance.now();
     await method.apply(helper, count === undefined ? rest : [count, ...rest]);
+    ms.push(performance.now() - started);
   }
-  return (performance.now() - started) / times;
+  return ms;
 }
 
 const probe: ContentDbProbeApi = {
   call,
   time,
   debugLines: () => [...debugLines()],
+  files: {
+    exists: (path) => facility('contentFiles').exists(path),
+    write: (path, bytes) =>
+      facility('contentFiles').writeFileAtomically(path, Uint8Array.from(bytes)),
+    list: listStoreFiles,
+  },
   baseline: { open: openBare, time: timeBare },
 };
 

@@ -113,4 +113,12 @@ export const platformPlugins: readonly PluginRegistration[] = [
       registerFacility('share', nativeShare);
     },
   },
+  {
+    name: 'app files',
+    register: () => {
+      const { phoneDataKeeping } =
+        require('./dataKeeping/dataKeeping.native') as typeof import('./dataKeeping/dataKeeping.native');
+      registerFacility('dataKeeping', phoneDataKeeping);
+    },
+  },
 ];

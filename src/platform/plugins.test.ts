@@ -27,6 +27,7 @@ const everyFacility = Object.keys({
   keepAwake: true,
   announcer: true,
   share: true,
+  dataKeeping: true,
 } satisfies Record<FacilityName, true>) as FacilityName[];
 
 function registered(): FacilityName[] {
@@ -79,6 +80,7 @@ describe('start-up registration of the platform plugins', () => {
       'keepAwake',
       'announcer',
       'share',
+      'dataKeeping',
     ]);
     // Each adapter's module is loaded for the first time here, the ads library's among them.
   }, 60_000);

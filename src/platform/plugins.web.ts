@@ -10,7 +10,7 @@ import type { PluginRegistration } from './startup';
 // screen wake lock, a live region and sharing.
 export const platformPlugins: readonly PluginRegistration[] = [
   {
-    name: 'IndexedDB file store',
+    name: 'OPFS content store',
     register: () => {
       const { webContentFiles } =
         require('./contentdb/contentDb.web') as typeof import('./contentdb/contentDb.web');
@@ -22,15 +22,27 @@ export const platformPlugins: readonly PluginRegistration[] = [
     register: () => {
       const { asyncStoragePreferences } =
         require('./preferences/asyncStoragePreferences') as typeof import('./preferences/asyncStoragePreferences');
-      registerFacility('preferences', asyncStoragePreferences);
+      const { sessionFallback } =
+        require('./preferences/sessionFallback') as typeof import('./preferences/sessionFallback');
+      // A browser that keeps no site data refuses localStorage: the values then hold for the
+      // session.
+      registerFacility('preferences', sessionFallback(asyncStoragePreferences));
     },
   },
   {
-    name: 'sql.js',
+    name: '@sqlite.org/sqlite-wasm',
     register: () => {
-      const { sqlJsSqlite } =
+      const { workerSqlite } =
         require('./contentdb/contentDb.web') as typeof import('./contentdb/contentDb.web');
-      registerFacility('sqlite', sqlJsSqlite);
+      registerFacility('sqlite', workerSqlite);
+    },
+  },
+  {
+    name: 'data keeping',
+    register: () => {
+      const { webDataKeeping } =
+        require('./dataKeeping/dataKeeping.web') as typeof import('./dataKeeping/dataKeeping.web');
+      registerFacility('dataKeeping', webDataKeeping);
     },
   },
   {

@@ -4,6 +4,7 @@ import type { Announcer } from './announcer/types';
 import type { AppExit } from './appExit/types';
 import type { ConsentService } from './consent/types';
 import type { ContentFiles, SqliteAccess } from './contentdb/types';
+import type { DataKeeping } from './dataKeeping/types';
 import type { Haptics } from './haptics/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { UrlLauncher } from './launcher/types';
@@ -41,6 +42,8 @@ export interface Facilities {
   announcer: Announcer;
   /** The share sheet, or the clipboard where there is none. */
   share: ShareService;
+  /** Whether this session keeps its counts (a browser may refuse to keep site data). */
+  dataKeeping: DataKeeping;
 }
 
 export type FacilityName = keyof Facilities;

@@ -27,6 +27,7 @@ import { FakeAppExit } from './fakeAppExit';
 import { FakeConsent } from './fakeConsent';
 import { FakeHaptics } from './fakeHaptics';
 import { FakeKeepAwake } from './fakeKeepAwake';
+import { FakeDataKeeping } from './fakeDataKeeping';
 import { FakeShare } from './fakeShare';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
@@ -51,6 +52,7 @@ export interface TestFacilities<Ads extends AdsDriver = FakeAds> {
   keepAwake: FakeKeepAwake;
   announcer: FakeAnnouncer;
   share: FakeShare;
+  dataKeeping: FakeDataKeeping;
 }
 
 /**
@@ -79,6 +81,7 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
     keepAwake: new FakeKeepAwake(),
     announcer: new FakeAnnouncer(),
     share: new FakeShare(),
+    dataKeeping: new FakeDataKeeping(),
   };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads.service);
@@ -91,6 +94,7 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
   registerFacility('keepAwake', stands.keepAwake);
   registerFacility('announcer', stands.announcer);
   registerFacility('share', stands.share);
+  registerFacility('dataKeeping', stands.dataKeeping);
   return stands;
 }
 

@@ -1,8 +1,9 @@
-// The app's one toast and one snack bar, drawn by a single host at the root. The only messages
-// the app ever shows: the reader's first-page and last-page toasts, and the snack bars of the
-// rewarded gate and of a share that went to the clipboard.
+// The app's one toast, one snack bar and one notice, drawn by a single host at the root. The only
+// messages the app ever shows: the reader's first-page and last-page toasts, the snack bars of
+// the rewarded gate and of a share that went to the clipboard, and the notice that this browser
+// keeps no data.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { Text } from './Text';
@@ -17,12 +18,19 @@ interface Message {
   readonly durationMs: number;
 }
 
+interface Notice {
+  readonly text: string;
+  /** The label of its dismiss control. */
+  readonly dismiss: string;
+}
+
 interface Showing {
   toast: Message | null;
   snackBar: Message | null;
+  notice: Notice | null;
 }
 
-let showing: Showing = { toast: null, snackBar: null };
+let showing: Showing = { toast: null, snackBar: null, notice: null };
 let nextId = 0;
 const listeners = new Set<() => void>();
 
@@ -48,9 +56,14 @@ export function showSnackBar(text: string, durationMs: number): void {
   update({ snackBar: { id: (nextId += 1), text, fontSize: undefined, durationMs } });
 }
 
+/** Shows a notice at the top of the screen until the user dismisses it (the control `dismiss`). */
+export function showNotice(text: string, dismiss: string): void {
+  update({ notice: { text, dismiss } });
+}
+
 /** Hides whatever is showing; for tests that start afresh. */
 export function clearMessages(): void {
-  update({ toast: null, snackBar: null });
+  update({ toast: null, snackBar: null, notice: null });
 }
 
 function useExpiry(message: Message | null, clear: (id: number) => void) {
@@ -75,6 +88,20 @@ export function MessageHost() {
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {current.notice !== null && (
+        <View accessibilityRole="alert" style={styles.notice}>
+          <Text style={styles.noticeText}>{current.notice.text}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={current.notice.dismiss}
+            hitSlop={12}
+            onPress={() => update({ notice: null })}
+            style={styles.noticeDismiss}
+          >
+            <Text style={styles.noticeText}>✕</Text>
+          </Pressable>
+        </View>
+      )}
       {current.toast !== null && (
         <View pointerEvents="none" style={styles.toastArea}>
           <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.toast}>
@@ -121,4 +148,18 @@ const styles = StyleSheet.create({
     backgroundColor: palette.snackBar,
   },
   snackBarText: { color: palette.white, fontSize: 14 },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    backgroundColor: palette.snackBar,
+  },
+  noticeText: { color: palette.white, fontSize: 14, flexShrink: 1 },
+  noticeDismiss: { paddingHorizontal: 4 },
 });

@@ -1,21 +1,20 @@
-// The browser's content store in Jest: the real web adapters and sql.js, over an in-memory
-// stand-in for the IndexedDB file store whose writes can be made to fail. A reload of the page
-// is a new DatabaseHelper and a new sql.js copy read from the file store.
+// The browser's content store in Jest: the real page adapters, the real worker side (the request
+// line, the store, SQLite's WebAssembly build) joined by a real MessageChannel. Node has no OPFS,
+// so the store works in memory here, as it does in a browser that keeps no data; the pool's own
+// behaviour (one holder at a time, handovers) is covered over a stand-in pool in storeCore.test.
 import fs from 'node:fs';
 import path from 'node:path';
+import { MessageChannel, type MessagePort } from 'node:worker_threads';
 
 import { clearDebugLines, debugLines } from '../../debug_log';
-import { memoryFiles } from '../../test/memoryFileStore';
+import { loadSqliteWasm } from '../../test/sqliteWasmNode';
 import { DatabaseHelper } from '../../utils/databasehelper';
+import { webDataKeeping } from '../dataKeeping/dataKeeping.web';
 import { registerFacility } from '../registry';
-import { sqlJsSqlite, webContentFiles } from './contentDb.web';
-import type { SqlJsDatabase } from './sqlJsDatabase';
-import { journalStorage } from './updateJournal';
+import { createWebStore, type StorePort } from './contentDb.web';
+import { serveStore, type WorkerPort } from './store/serveStore';
+import { StoreCore } from './store/storeCore';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
-jest.mock('./fileStore.web', () => require('../../test/memoryFileStore'));
-// The bundled files are mocked as their paths below; every other asset (the icon font the
-// test setup loads) stays the real one.
 jest.mock('expo-asset', () => {
   const actual = jest.requireActual('expo-asset');
   class PathAsset extends actual.Asset {
@@ -25,38 +24,30 @@ jest.mock('expo-asset', () => {
   }
   return { ...actual, Asset: PathAsset };
 });
-// sql.js in Node reads its WebAssembly from the path it is given.
-jest.mock('sql.js/dist/sql-wasm-browser.wasm', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
-  require('node:path').join(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm'),
-);
 jest.mock('../../../assets/baslik.jpg', () => 'bundled/baslik.db');
 
-const COPY = '/databases/baslik.jpg';
 const ASSET = new Uint8Array(fs.readFileSync(path.join(process.cwd(), 'assets', 'baslik.jpg')));
-let fetched: string[] = [];
+const COPY = '/databases/baslik.jpg';
+const ports: MessagePort[] = [];
 
-/** A page load: nothing cached in DatabaseHelper or in sql.js; the file store stays. */
-async function load(): Promise<DatabaseHelper> {
+/** A page with its own worker: a store in memory behind a real message line. */
+function startPage(onLog: (line: string) => void = () => undefined) {
+  const { port1, port2 } = new MessageChannel();
+  ports.push(port1, port2);
+  serveStore(port2 as unknown as WorkerPort, async () => {
+    const sqlite3 = await loadSqliteWasm();
+    return new StoreCore({ sqlite3, log: onLog });
+  });
+  const store = createWebStore(() => port1 as unknown as StorePort);
+  registerFacility('contentFiles', store.files);
+  registerFacility('sqlite', store.sqlite);
   DatabaseHelper.resetForTests();
-  await sqlJsSqlite.close?.(COPY);
-  registerFacility('contentFiles', webContentFiles);
-  registerFacility('sqlite', sqlJsSqlite);
   clearDebugLines();
-  return DatabaseHelper.instance();
+  return { store, helper: DatabaseHelper.instance() };
 }
 
-/** Resolves once the page's copy has an image in the file store holding every update so far. */
-async function stored(helper: DatabaseHelper): Promise<void> {
-  await ((await helper._getDatabase()) as SqlJsDatabase).stored();
-}
-
-beforeEach(async () => {
-  // The page before this test's first load goes, with whatever it had not stored.
-  DatabaseHelper.resetForTests();
-  await sqlJsSqlite.close?.(COPY);
-  journalStorage().removeItem(`tavrelis-journal:${COPY}`);
-  memoryFiles.reset();
+let fetched: string[];
+beforeEach(() => {
   fetched = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
     fetched.push(String(url));
@@ -64,93 +55,107 @@ beforeEach(async () => {
   });
 });
 
-afterAll(async () => {
+afterAll(() => {
   DatabaseHelper.resetForTests();
-  await sqlJsSqlite.close?.(COPY);
+  for (const port of ports) port.close();
 });
-
-// Byte for byte; toEqual walks a 300 kB array element by element.
-const same = (a: Uint8Array | undefined, b: Uint8Array) =>
-  a !== undefined && Buffer.from(a).equals(Buffer.from(b));
-
-async function waitForLine(line: RegExp): Promise<void> {
-  for (let waited = 0; !debugLines().some((seen) => line.test(seen)); waited += 10) {
-    if (waited > 5000) throw new Error(`No debug line ${line}: ${debugLines().join(' | ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const zikir = async (helper: DatabaseHelper) => (await helper.zikirGetir())[0]?.gunluk;
 
-describe('the web store', () => {
-  it('copies on first use and keeps counts across reloads', async () => {
-    const first = await load();
-    expect(await first.ZikirGuncelle(5)).toBe(1);
-    expect(await first.SalavatGuncelle(3, 12)).toBe(1);
-    expect(debugLines()).toEqual(['Creating new copy from asset']);
-
-    const second = await load();
-    expect(await zikir(second)).toBe(5);
-    expect((await second.herseyiListesiniGetir('12'))[0]?.gunluk).toBe(3);
-    expect(debugLines()).toEqual(['Opening existing database']);
-    expect(fetched).toEqual(['bundled/baslik.db']);
-  });
-
-  it('fails the first opening when the copy cannot be stored, and copies on the next call', async () => {
-    const helper = await load();
-    memoryFiles.failWrites = 1;
-    await expect(helper.zikirGetir()).rejects.toThrow('quota');
-    expect([...memoryFiles.files.keys()]).toEqual([]);
-
-    expect(await zikir(helper)).toBe(0);
-    expect(same(memoryFiles.files.get(COPY), ASSET)).toBe(true);
-    expect(await zikir(await load())).toBe(0);
-  });
-
-  it('keeps a count whose write-back failed: a reload finds it, with the counts stored before it', async () => {
-    const helper = await load();
+describe('the web store in memory, through the worker line', () => {
+  it('copies on first use, serves the queries and updates, and keeps counts while the page lives', async () => {
+    const { helper } = startPage();
     expect(await helper.ZikirGuncelle(5)).toBe(1);
-    expect(await helper.DuaGuncelle(4, 2)).toBe(1);
-    await stored(helper);
-    memoryFiles.failWrites = 1;
-    expect(await helper.ZikirGuncelle(6)).toBe(1);
-    await waitForLine(/^Could not store the database image: .*quota/i);
+    expect(await helper.SalavatArttir(12)).toBe(1);
+    expect(await helper.SalavatGuncelle(3, 99)).toBe(0);
+    expect(debugLines()).toEqual(['Creating new copy from asset']);
+    expect(fetched).toEqual(['bundled/baslik.db']);
 
-    const reloaded = await load();
-    expect(await zikir(reloaded)).toBe(6);
-    expect((await reloaded.herseyiListesiniGetirDua('2'))[0]?.gunluk).toBe(4);
-    // Writes go on after the failure.
-    expect(await reloaded.ZikirGuncelle(7)).toBe(1);
-    await stored(reloaded);
-    expect(await zikir(await load())).toBe(7);
+    // The same page, a new helper (the store's worker stays): the copy is there with its counts.
+    DatabaseHelper.resetForTests();
+    clearDebugLines();
+    const again = DatabaseHelper.instance();
+    expect(await zikir(again)).toBe(5);
+    expect((await again.herseyiListesiniGetir('12'))[0]?.gunluk).toBe(1);
+    expect((await again.herseyiListesiniGetir('1')).map((item) => item.pk)).toEqual([1]);
+    expect(debugLines()).toEqual(['Opening existing database']);
+  });
+
+  it('says that the database is kept in memory only, and tells the data-keeping facility', async () => {
+    const told = jest.fn();
+    const stop = webDataKeeping.whenNotKept(told);
+    const { helper } = startPage();
+    const database = await helper._getDatabase();
+    expect(database.kept).toBe(false);
+    expect(database.appliesInCallOrder).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('runs statements in call order: reads fired without waiting see every update before them', async () => {
+    const { helper } = startPage();
+    await helper.zikirGetir();
+    const pending: Promise<unknown>[] = [];
+    for (let count = 1; count <= 60; count += 1) {
+      pending.push(helper.ZikirArttir());
+      pending.push(helper.zikirGetir());
+    }
+    const results = await Promise.all(pending);
+    const reads = results.filter((_, index) => index % 2 === 1) as { gunluk: number }[][];
+    expect(reads.map(([row]) => row?.gunluk)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+  });
+
+  it('runs a write with RETURNING through getAll and answers with what it wrote', async () => {
+    const { helper } = startPage();
+    const database = await helper._getDatabase();
+    const sql = 'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk';
+    expect(await database.getAll(sql, [7])).toEqual([{ gunluk: 1 }]);
+    expect(await database.getAll(sql, [7])).toEqual([{ gunluk: 2 }]);
+    expect(await database.getAll(sql, [999])).toEqual([]);
+  });
+
+  it('closes a connection so that a reopen reads the file anew', async () => {
+    const { store, helper } = startPage();
+    await helper.ZikirGuncelle(8);
+    await store.sqlite.close?.(COPY);
+    const reopened = await store.sqlite.open(COPY);
+    expect(await reopened.getAll('SELECT gunluk FROM zikir', [])).toEqual([{ gunluk: 8 }]);
   });
 
   it.each([
-    ['random bytes', Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251)],
+    ['bytes that are no database', Uint8Array.from({ length: 4096 }, (_, i) => i % 251)],
     ['an empty file', new Uint8Array()],
-    ['half of the database', ASSET.slice(0, ASSET.length / 2)],
-  ])('replaces a stored copy of %s and keeps it under another name', async (_case, bytes) => {
-    memoryFiles.files.set(COPY, bytes);
-    const helper = await load();
-    expect((await helper.DuaListesiniGetir()).length).toBe(20);
-    expect(debugLines()).toEqual([
-      'Opening existing database',
-      'Replacing unreadable database copy from asset',
-    ]);
-    const aside = [...memoryFiles.files.keys()].filter((key) => key !== COPY);
-    expect(aside).toEqual([expect.stringMatching(/^\/databases\/baslik\.jpg\.unreadable-\d+$/)]);
-    expect(same(memoryFiles.files.get(aside[0]!), bytes)).toBe(true);
-    expect(same(memoryFiles.files.get(COPY), ASSET)).toBe(true);
+    ['a database cut short', ASSET.slice(0, 1000)],
+  ])('refuses to store %s and leaves no file under the name', async (_case, bytes) => {
+    const { store } = startPage();
+    await expect(store.files.writeFileAtomically(COPY, bytes)).rejects.toThrow(
+      /not an SQLite database/,
+    );
+    expect(await store.files.exists(COPY)).toBe(false);
+    await expect(store.sqlite.open(COPY)).rejects.toThrow(/No database at/);
   });
 
-  it('keeps the journal of a copy replaced as unreadable with that copy, not on the new one', async () => {
-    memoryFiles.files.set(COPY, new Uint8Array(4096).fill(90));
-    const pending = JSON.stringify([{ seq: 1, id: 'zikir.set', params: [2, 1] }]);
-    journalStorage().setItem(`tavrelis-journal:${COPY}`, pending);
-    const helper = await load();
+  it('moves a copy aside whole, never onto a file that is there, and keeps it readable', async () => {
+    const { store, helper } = startPage();
+    await helper.ZikirGuncelle(4);
+    await store.sqlite.close?.(COPY);
+    await store.files.moveFile(COPY, `${COPY}.aside`);
+    expect(await store.files.exists(COPY)).toBe(false);
+    const aside = await store.sqlite.open(`${COPY}.aside`);
+    expect(await aside.getAll('SELECT gunluk FROM zikir', [])).toEqual([{ gunluk: 4 }]);
+
+    await store.files.writeFileAtomically(COPY, ASSET);
+    await expect(store.files.moveFile(COPY, `${COPY}.aside`)).rejects.toThrow(/it exists/);
+    await expect(store.files.moveFile('/databases/none', '/databases/other')).rejects.toThrow(
+      /no file/,
+    );
+    expect(await store.files.exists(COPY)).toBe(true);
+  });
+
+  it('passes SQLite errors to the caller with their message and goes on', async () => {
+    const { helper } = startPage();
+    const database = await helper._getDatabase();
+    await expect(database.getAll('SELECT * FROM nosuchtable', [])).rejects.toThrow(/no such table/);
     expect(await zikir(helper)).toBe(0);
-    const aside = [...memoryFiles.files.keys()].find((key) => key !== COPY);
-    expect(journalStorage().getItem(`tavrelis-journal:${aside}`)).toBe(pending);
-    expect(journalStorage().getItem(`tavrelis-journal:${COPY}`)).toBeNull();
   });
 });

@@ -1,22 +1,28 @@
-// The content store's adapters in the browser: the copy lives in a small IndexedDB file store
-// and is opened with sql.js, which is loaded (script and WebAssembly) while the splash shows
-// (`prepare`) or when the database is first opened, never before the first screen.
+// The content store's adapters in the browser. The database lives in SQLite's OPFS pool and is
+// worked on by a worker of its own (store/storeWorker.ts, built apart from the app and started
+// by its address), which every tab of the app shares in turn. A statement resolves once it is
+// on disk. Where the browser keeps no data, the worker works on a copy in memory and the
+// database says so (`kept: false`). Nothing loads before the store is first used, or `prepare`
+// is called while the splash shows.
 import { Asset } from 'expo-asset';
-import type { SqlJsStatic } from 'sql.js';
 
-import { fileExists, moveFile, readFile, writeFile } from './fileStore.web';
-import { SqlJsDatabase, type ImageStore } from './sqlJsDatabase';
-import type { ContentDatabase, ContentFiles, SqliteAccess } from './types';
-import { journalStorage, UpdateJournal } from './updateJournal';
+import { debugPrint } from '../../debug_log';
+import { reportNotKept } from '../dataKeeping/dataKeeping.web';
+import { LEGACY_PATH, legacyJournalKey } from './store/legacy';
+import type { PageMessage, StoreRequest, StoreResults, WorkerMessage } from './store/protocol';
+import type { UpdateStatement } from './statements';
+import type { ContentDatabase, ContentFiles, ContentRow, SqlParam, SqliteAccess } from './types';
+
+/** Where the finishing step of the web export puts the worker (scripts/web/storeWorker.mjs). */
+export const STORE_WORKER_URL = '/store/worker.js';
+
+/** Marked on the page's timeline each time a statement that writes has resolved (is on disk). */
+export const DURABLE_MARK = 'tavrelis-store-durable';
 
 // Metro bundles an asset only for a literal require, so the bundled assets are listed by key.
 const ASSETS: Readonly<Record<string, () => unknown>> = {
   'assets/baslik.jpg': () => require('../../../assets/baslik.jpg'),
 };
-
-// Bundled as an asset, the WebAssembly file is only a URL until sql.js fetches it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro makes it an asset URL
-const sqlWasm = (): unknown => require('sql.js/dist/sql-wasm-browser.wasm');
 
 function assetUrl(key: string, bundled: unknown): string {
   if (typeof bundled !== 'number' && typeof bundled !== 'string') {
@@ -31,84 +37,240 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export const webContentFiles: ContentFiles = {
-  async databaseDirectory() {
-    return '/databases';
-  },
-
-  exists: fileExists,
-
-  async makeDirectory() {
-    // The file store keeps whole paths; there are no directories to make.
-  },
-
-  async readAsset(key) {
-    const load = ASSETS[key];
-    if (load === undefined) throw new Error(`No bundled asset ${key}`);
-    return fetchBytes(assetUrl(key, load()));
-  },
-
-  // One IndexedDB transaction: it commits whole or not at all.
-  writeFileAtomically: writeFile,
-
-  async moveFile(from, to) {
-    await moveFile(from, to);
-    UpdateJournal.move(journalStorage(), from, to);
-  },
-};
-
-let sqlJs: Promise<SqlJsStatic> | undefined;
-
-function loadSqlJs(): Promise<SqlJsStatic> {
-  sqlJs ??= import('sql.js')
-    .then(({ default: initSqlJs }) =>
-      initSqlJs({ locateFile: () => assetUrl('sql-wasm-browser.wasm', sqlWasm()) }),
-    )
-    .catch((error: unknown) => {
-      sqlJs = undefined;
-      throw error;
-    });
-  return sqlJs;
+function readLegacyJournal(): string | null {
+  try {
+    return window.localStorage.getItem(legacyJournalKey(LEGACY_PATH));
+  } catch {
+    return null;
+  }
 }
 
-const indexedDbImages: ImageStore = { write: writeFile };
+function forgetLegacyJournal() {
+  try {
+    window.localStorage.removeItem(legacyJournalKey(LEGACY_PATH));
+  } catch {
+    // Kept by a storage that refuses: it is read only while the new store lacks the file.
+  }
+}
 
-// One connection per path, as on phones: two in-memory copies would overwrite each other.
-const connections = new Map<string, Promise<ContentDatabase>>();
+interface Waiting {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
 
-export const sqlJsSqlite: SqliteAccess = {
-  open(path) {
-    let connection = connections.get(path);
-    if (connection === undefined) {
-      connection = (async () => {
-        const [SQL, bytes] = await Promise.all([loadSqlJs(), readFile(path)]);
-        if (bytes === undefined) throw new Error(`No database at ${path}`);
-        return new SqlJsDatabase(path, bytes, (image) => new SQL.Database(image), indexedDbImages, {
-          journal: new UpdateJournal(journalStorage(), path),
-        });
-      })();
-      const pending = connection;
-      // A failed opening is not kept; the next one starts again.
-      pending.catch(() => {
-        if (connections.get(path) === pending) connections.delete(path);
-      });
-      connections.set(path, connection);
+class StoreError extends Error {
+  constructor(message: string, name: string) {
+    super(message);
+    this.name = name;
+  }
+}
+
+/** The page's end of the line to the store's worker (a Worker, or a MessagePort in tests). */
+export interface StorePort {
+  postMessage(message: PageMessage, transfer?: Transferable[]): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  /** Reports that the other end did not start; the port is then dropped. */
+  onfailure?: (message: string) => void;
+  terminate?(): void;
+}
+
+/** The page's side of the worker: requests out, answers back in the same order. */
+class StoreClient {
+  private readonly waiting = new Map<number, Waiting>();
+  private nextId = 0;
+  private failed: Error | undefined;
+
+  constructor(
+    private readonly port: StorePort,
+    onFailure: () => void,
+  ) {
+    port.onmessage = ({ data }) => this.receive(data as WorkerMessage);
+    port.onfailure = (message) => {
+      this.fail(new Error(`The content store's worker did not start: ${message}`));
+      onFailure();
+    };
+    port.postMessage({ type: 'start', legacyJournal: readLegacyJournal() });
+  }
+
+  call<K extends StoreRequest['op']>(
+    request: Extract<StoreRequest, { op: K }>,
+    transfer: Transferable[] = [],
+  ): Promise<StoreResults[K]> {
+    if (this.failed !== undefined) return Promise.reject(this.failed);
+    const id = (this.nextId += 1);
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.port.postMessage({ type: 'request', id, request }, transfer);
+    });
+  }
+
+  private receive(message: WorkerMessage) {
+    switch (message.type) {
+      case 'log':
+        debugPrint(message.line);
+        return;
+      case 'legacyCarried':
+        forgetLegacyJournal();
+        return;
+      case 'result':
+      case 'error': {
+        const waiting = this.waiting.get(message.id);
+        this.waiting.delete(message.id);
+        if (message.type === 'result') waiting?.resolve(message.value);
+        else waiting?.reject(new StoreError(message.message, message.name));
+      }
     }
-    return connection;
-  },
+  }
 
-  // During the splash, so that the first list opens on an engine already compiled.
-  prepare() {
-    return loadSqlJs().then(
-      () => undefined,
-      () => undefined,
-    );
-  },
+  private fail(error: Error) {
+    this.failed = error;
+    for (const { reject } of this.waiting.values()) reject(error);
+    this.waiting.clear();
+    this.port.terminate?.();
+  }
+}
 
-  async close(path) {
-    const connection = connections.get(path);
-    connections.delete(path);
-    const database = await connection?.catch(() => undefined);
-    if (database instanceof SqlJsDatabase) await database.close();
-  },
-};
+/** The store's worker, started by its address. */
+function startWorker(): StorePort {
+  const worker = new Worker(new URL(STORE_WORKER_URL, window.location.href));
+  const port: StorePort = {
+    postMessage: (message, transfer = []) => worker.postMessage(message, transfer),
+    onmessage: null,
+    terminate: () => worker.terminate(),
+  };
+  worker.onmessage = (event) => port.onmessage?.(event);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    port.onfailure?.(event.message || 'error');
+  };
+  return port;
+}
+
+const WRITES = /^\s*(UPDATE|INSERT|DELETE|REPLACE)\b/i;
+
+function markDurable() {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(DURABLE_MARK);
+  }
+}
+
+class WorkerDatabase implements ContentDatabase {
+  // The worker runs requests one at a time in the order they were sent, so a query sees every
+  // statement sent before it without waiting for them.
+  readonly appliesInCallOrder = true;
+
+  constructor(
+    private readonly store: () => StoreClient,
+    private readonly path: string,
+    readonly kept: boolean,
+  ) {}
+
+  async getAll(sql: string, params: readonly SqlParam[]): Promise<ContentRow[]> {
+    const rows = await this.store().call({ op: 'all', path: this.path, sql, params: [...params] });
+    if (WRITES.test(sql)) markDurable();
+    return rows;
+  }
+
+  async run(update: UpdateStatement, params: readonly SqlParam[]): Promise<number> {
+    const changes = await this.store().call({
+      op: 'run',
+      path: this.path,
+      sql: update.sql,
+      params: [...params],
+    });
+    markDurable();
+    return changes;
+  }
+}
+
+/** The store's two facilities over one worker, started at the first call. */
+export function createWebStore(connect: () => StorePort = startWorker): {
+  files: ContentFiles;
+  sqlite: SqliteAccess;
+  /** Every file the store holds; for the developer probe page. */
+  list(): Promise<string[]>;
+} {
+  let client: StoreClient | undefined;
+  const store = (): StoreClient => {
+    if (client === undefined) {
+      const created = new StoreClient(connect(), () => {
+        // A worker that could not start is started again by the next call.
+        if (client === created) client = undefined;
+      });
+      client = created;
+    }
+    return client;
+  };
+
+  const files: ContentFiles = {
+    async databaseDirectory() {
+      return '/databases';
+    },
+
+    exists: (path) => store().call({ op: 'exists', path }),
+
+    async makeDirectory() {
+      // The pool keeps whole paths; there are no directories to make.
+    },
+
+    async readAsset(key) {
+      const load = ASSETS[key];
+      if (load === undefined) throw new Error(`No bundled asset ${key}`);
+      return fetchBytes(assetUrl(key, load()));
+    },
+
+    // The pool names a file only once all its bytes are written: see store/volumes.ts.
+    async writeFileAtomically(path, bytes) {
+      const copy = bytes.slice();
+      await store().call({ op: 'write', path, bytes: copy }, [copy.buffer]);
+    },
+
+    async moveFile(from, to) {
+      await store().call({ op: 'move', from, to });
+    },
+  };
+
+  // One database object per path, as on phones; a failed opening is not kept.
+  const connections = new Map<string, Promise<WorkerDatabase>>();
+
+  const sqlite: SqliteAccess = {
+    open(path) {
+      let connection = connections.get(path);
+      if (connection === undefined) {
+        const pending = store()
+          .call({ op: 'open', path })
+          .then(({ kept }) => {
+            if (!kept) reportNotKept();
+            return new WorkerDatabase(store, path, kept);
+          });
+        pending.catch(() => {
+          if (connections.get(path) === pending) connections.delete(path);
+        });
+        connection = pending;
+        connections.set(path, connection);
+      }
+      return connection;
+    },
+
+    async close(path) {
+      connections.delete(path);
+      await store().call({ op: 'close', path });
+    },
+
+    // During the splash: the worker loads and compiles the engine meanwhile.
+    async prepare() {
+      try {
+        store();
+      } catch {
+        // The first open reports it.
+      }
+    },
+  };
+
+  return { files, sqlite, list: () => store().call({ op: 'list' }) };
+}
+
+const webStore = createWebStore();
+export const webContentFiles = webStore.files;
+export const workerSqlite = webStore.sqlite;
+export const listStoreFiles = webStore.list;

@@ -18,13 +18,18 @@ export interface ContentDatabase {
    * stored together. Otherwise the caller waits for each statement to settle.
    */
   readonly appliesInCallOrder?: boolean;
+  /**
+   * False when the database lives in memory only and is lost when the page closes (a browser
+   * that refuses to keep site data); true or absent when it is kept in storage.
+   */
+  readonly kept?: boolean;
   /** Every row of the query, in the order SQLite returns them. */
   getAll(sql: string, params: readonly SqlParam[]): Promise<ContentRow[]>;
   /**
    * Runs one of the store's fixed updates and resolves with the number of rows it changed once
    * the change is applied: a query made after it sees it. Keeping it across a reload or a killed
    * process is the adapter's business; on phones and in Node it is stored when it resolves, on
-   * the web the adapter stores it after that (see sqlJsDatabase).
+   * the web too (the worker's statement has reached the OPFS pool when it resolves).
    */
   run(update: UpdateStatement, params: readonly SqlParam[]): Promise<number>;
 }

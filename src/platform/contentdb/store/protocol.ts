@@ -1,0 +1,54 @@
+// The messages between the page and the store's worker. The page sends requests, each with an id,
+// and the worker answers each once, in the order it received them; it may also send log lines.
+import type { SqlParam } from '../types';
+
+export type StoreRequest =
+  | { readonly op: 'exists'; readonly path: string }
+  /** Every file's path; for the developer probe page. */
+  | { readonly op: 'list' }
+  | { readonly op: 'write'; readonly path: string; readonly bytes: Uint8Array }
+  | { readonly op: 'move'; readonly from: string; readonly to: string }
+  | { readonly op: 'open'; readonly path: string }
+  | { readonly op: 'close'; readonly path: string }
+  | {
+      readonly op: 'all';
+      readonly path: string;
+      readonly sql: string;
+      readonly params: readonly SqlParam[];
+    }
+  | {
+      readonly op: 'run';
+      readonly path: string;
+      readonly sql: string;
+      readonly params: readonly SqlParam[];
+    };
+
+/** What each request resolves with. */
+export interface StoreResults {
+  exists: boolean;
+  list: string[];
+  write: null;
+  move: null;
+  /** Whether the database is kept beyond this page (false: it lives in memory only). */
+  open: { kept: boolean };
+  close: null;
+  all: Record<string, unknown>[];
+  run: number;
+}
+
+/** The first message to a new worker: what the page alone can read (workers have no localStorage). */
+export interface StoreStart {
+  readonly type: 'start';
+  /** The earlier web store's journal, as localStorage held it (null when there is none). */
+  readonly legacyJournal: string | null;
+}
+
+export type PageMessage =
+  StoreStart | { readonly type: 'request'; readonly id: number; readonly request: StoreRequest };
+
+export type WorkerMessage =
+  | { readonly type: 'result'; readonly id: number; readonly value: unknown }
+  | { readonly type: 'error'; readonly id: number; readonly message: string; readonly name: string }
+  | { readonly type: 'log'; readonly line: string }
+  /** The earlier store has been carried over and is durable in the new one: its journal can go. */
+  | { readonly type: 'legacyCarried' };

@@ -1,0 +1,163 @@
+// Where the store's files live. In the browser: SQLite's own OPFS pool of access handles
+// ("opfs-sahpool"), where a statement is on disk when it returns. Where the browser keeps no
+// data (or in Node, which has no OPFS): a volume in memory, lost with the worker.
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type SqliteDb = InstanceType<Sqlite3['oo1']['DB']>;
+export type SahPool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+/** Files by path, each an SQLite database. */
+export interface Volume {
+  /** False when the files live in memory only and go with the worker. */
+  readonly kept: boolean;
+  has(path: string): boolean;
+  names(): string[];
+  /**
+   * Adds the bytes under `path` as one step: until it returns the name is not there (or holds
+   * what it held), afterwards it holds all of them. Rejects bytes that are no SQLite database.
+   */
+  add(path: string, bytes: Uint8Array): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+  remove(path: string): void;
+  open(path: string): SqliteDb;
+  /** Closes a connection `open` gave; the next open reads the file anew. */
+  close(path: string, db: SqliteDb): void;
+}
+
+/** A database in memory holding `bytes`, through SQLite's own deserialize. */
+export function databaseInMemory(sqlite3: Sqlite3, bytes: Uint8Array): SqliteDb {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    if (bytes.byteLength > 0) {
+      // SQLite frees the copy with the connection and may grow it in place.
+      const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+      const { capi } = sqlite3;
+      const rc = capi.sqlite3_deserialize(
+        db,
+        'main',
+        pointer,
+        bytes.byteLength,
+        bytes.byteLength,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      );
+      db.checkRc(rc);
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+/** Whether the bytes can be a database file: the header and a whole number of 512-byte pages. */
+export function looksLikeDatabase(bytes: Uint8Array): boolean {
+  if (bytes.byteLength < 512 || bytes.byteLength % 512 !== 0) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i += 1) {
+    if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+function refuseNonDatabase(path: string, bytes: Uint8Array) {
+  if (!looksLikeDatabase(bytes)) {
+    throw new Error(`Refused to store ${path}: the bytes are not an SQLite database`);
+  }
+}
+
+/** The files of the OPFS pool. */
+export class PoolVolume implements Volume {
+  readonly kept = true;
+
+  constructor(private readonly pool: SahPool) {}
+
+  has(path: string) {
+    return this.pool.getFileNames().includes(path);
+  }
+
+  names() {
+    return this.pool.getFileNames();
+  }
+
+  async add(path: string, bytes: Uint8Array) {
+    refuseNonDatabase(path, bytes);
+    // The pool writes a new file's bytes into a free handle and names the handle last, in one
+    // write of its header: a write cut short leaves a free handle, never a part under `path`.
+    // A name already there would be overwritten in place, so it is cleared first.
+    if (this.has(path)) this.pool.unlink(path);
+    await this.pool.reserveMinimumCapacity(this.pool.getFileCount() + 3);
+    this.pool.importDb(path, bytes);
+  }
+
+  async read(path: string) {
+    return this.pool.exportFile(path);
+  }
+
+  remove(path: string) {
+    this.pool.unlink(path);
+  }
+
+  open(path: string) {
+    // Read-write, never created: a database that is not there fails to open. (The declared
+    // constructor leaves out the flags the class takes, as every oo1 database does.)
+    const PoolDb = this.pool.OpfsSAHPoolDb as unknown as new (
+      file: string,
+      flags: string,
+    ) => SqliteDb;
+    return new PoolDb(path, 'w');
+  }
+
+  close(_path: string, db: SqliteDb) {
+    db.close();
+  }
+}
+
+/** Files in memory, for a browser that keeps no data. */
+export class MemoryVolume implements Volume {
+  readonly kept = false;
+  private readonly files = new Map<string, Uint8Array>();
+
+  constructor(private readonly sqlite3: Sqlite3) {}
+
+  has(path: string) {
+    return this.files.has(path);
+  }
+
+  names() {
+    return [...this.files.keys()];
+  }
+
+  async add(path: string, bytes: Uint8Array) {
+    refuseNonDatabase(path, bytes);
+    this.files.set(path, bytes.slice());
+  }
+
+  async read(path: string) {
+    return this.bytes(path).slice();
+  }
+
+  private bytes(path: string) {
+    const bytes = this.files.get(path);
+    if (bytes === undefined) throw new Error(`No file ${path}`);
+    return bytes;
+  }
+
+  remove(path: string) {
+    this.files.delete(path);
+  }
+
+  open(path: string) {
+    return databaseInMemory(this.sqlite3, this.bytes(path));
+  }
+
+  close(path: string, db: SqliteDb) {
+    // What the connection changed is the file now.
+    try {
+      if (this.files.has(path)) this.files.set(path, this.sqlite3.capi.sqlite3_js_db_export(db));
+    } finally {
+      db.close();
+    }
+  }
+}

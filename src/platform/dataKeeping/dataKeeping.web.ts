@@ -1,0 +1,9 @@
+// The browser's answer: the content store reports when it had to open in memory.
+import { createDataKeeping } from './notKept';
+
+const keeping = createDataKeeping();
+
+export const webDataKeeping = { whenNotKept: keeping.whenNotKept };
+
+/** Called by the content store's adapter when the database lives in memory only. */
+export const reportNotKept = keeping.reportNotKept;

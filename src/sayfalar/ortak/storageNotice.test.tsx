@@ -1,0 +1,47 @@
+// The notice that this browser keeps no data: in the real app tree, once per start, in the
+// language on display, until dismissed.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LANGUAGE_CODE } from '../../localization/locale_constant';
+import { unregisterFacility } from '../../platform/registry';
+import { act, fireEvent, renderApp, screen, withTestApp } from '../../test/test-utils';
+import { NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
+
+const app = withTestApp({ contentDb: false });
+
+describe('the notice that counts will not be kept', () => {
+  it.each([
+    ['tr', NOT_KEPT_TR, 'Kapat', 'Salavatlar'],
+    ['en', NOT_KEPT_EN, 'Close', 'Salawats'],
+  ])(
+    'in %p: shows once when the store is in memory, and goes when dismissed',
+    async (code, text, close, menu) => {
+      await AsyncStorage.setItem(LANGUAGE_CODE, code);
+      renderApp();
+      expect(await screen.findByText(menu)).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+
+      await act(async () => app.stands.dataKeeping.refuse());
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: close }));
+      expect(screen.queryByText(text)).toBeNull();
+
+      // Told again later in the same start (another store opening): nothing more is shown.
+      await act(async () => app.stands.dataKeeping.refuse());
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('shows when the store was found in memory before the app drew its first screen', async () => {
+    app.stands.dataKeeping.refuse();
+    renderApp();
+    expect(await screen.findByText(NOT_KEPT_TR)).toBeOnTheScreen();
+  });
+
+  it('shows nothing, and the app starts, where the facility is missing', async () => {
+    unregisterFacility('dataKeeping');
+    renderApp();
+    expect(await screen.findByText('Salavatlar')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_KEPT_TR)).toBeNull();
+  });
+});
