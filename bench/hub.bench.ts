@@ -1,10 +1,10 @@
 // The hub's two timings in the web build, measured from the input event to the frame after it:
 // - a COUNT tap on the dhikr counter until the new count is painted, with the content store's
-//   writes slowed by 200 ms against the same with no delay (the count must not wait for them);
+//   answers slowed by 200 ms against the same with no delay (the count must not wait for them);
 // - an arrival at the home menu (the counter's back arrow replacing it with a new home menu)
 //   until its four section buttons are painted, with the CPU slowed down four times.
-// The delay is put into the page from outside: every IndexedDB write transaction reports its
-// commit 200 ms late, so the app itself carries no switch for it.
+// The delay is put into the page from outside: every message of the store's worker reaches the
+// page 200 ms late, so the app itself carries no switch for it.
 import type { Browser, Page } from 'playwright-core';
 
 import { asReturningUser } from '../e2e/browser.mjs';
@@ -21,19 +21,22 @@ function p95(values: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
 }
 
-/** Makes every committed IndexedDB write report its commit `delay` ms late. */
+/**
+ * Makes the content store answer `delay` ms late: every message of its worker (the answer of a
+ * statement, a write's among them) reaches the page that much later.
+ */
 function slowStorage(delay: number) {
-  const descriptor = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete')!;
-  Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+  const descriptor = Object.getOwnPropertyDescriptor(Worker.prototype, 'onmessage')!;
+  Object.defineProperty(Worker.prototype, 'onmessage', {
     configurable: true,
     get() {
       return descriptor.get!.call(this);
     },
-    set(handler: ((event: Event) => void) | null) {
+    set(handler: ((event: MessageEvent) => void) | null) {
       const late =
-        handler === null || this.mode !== 'readwrite'
+        handler === null
           ? handler
-          : (event: Event) => setTimeout(() => handler.call(this, event), delay);
+          : (event: MessageEvent) => setTimeout(() => handler.call(this, event), delay);
       descriptor.set!.call(this, late);
     },
   });

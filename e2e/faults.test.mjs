@@ -2,7 +2,11 @@
 // OPFS pool refusing the first copy, a page closed in the middle of that copy, a reload while
 // counts are being stored, and a stored copy that is not a database.
 import assert from 'node:assert/strict';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { launchBrowser } from './browser.mjs';
 import { call, debugLines, openManual, routeWorker, storeFiles, storePage } from './store.mjs';
@@ -127,6 +131,55 @@ test('a stored copy that is not a database is replaced and kept under another na
   const files = await storeFiles(page);
   assert.equal(files.length, 2, files.join(', '));
   assert.equal(files[0], '/databases/baslik.jpg');
+  assert.match(files[1], /^\/databases\/baslik\.jpg\.unreadable-\d+$/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The shipped database with counts of its own, then changed by `damage`, as bytes. */
+function countedCopyBytes(damage) {
+  const directory = mkdtempSync(path.join(tmpdir(), 'tavrelis-e2e-'));
+  try {
+    const file = path.join(directory, 'copy.db');
+    copyFileSync(path.resolve('assets', 'baslik.jpg'), file);
+    const database = new Database(file);
+    database.exec('UPDATE salavatlar SET gunluk = pk * 10');
+    database.exec('UPDATE Hadisdua SET gunluk = pk + 100');
+    database.exec('UPDATE zikir SET gunluk = 500');
+    damage(database);
+    database.close();
+    return [...readFileSync(file)];
+  } finally {
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+test('a copy damaged in part keeps its counts: they are carried into the fresh copy', async () => {
+  const { page, errors, context } = await storePage(browser);
+  await openManual(page);
+  assert.deepEqual(await call(page, 'ZikirGuncelle', 2), { result: 1 });
+  // It opens, but a table the app reads is gone: the copy is replaced, its counts are not.
+  const bytes = countedCopyBytes((database) => database.exec('DROP TABLE salavatisim'));
+  await page.evaluate(
+    (written) => window.__contentDbProbe.files.write('/databases/baslik.jpg', written),
+    bytes,
+  );
+  await page.reload();
+  await page.getByText('manual', { exact: true }).waitFor();
+  assert.equal((await call(page, 'SalavatListesiniGetir')).result.length, 57);
+  assert.deepEqual(await call(page, 'zikirGetir'), { result: ['Zikiricin{pk: 1, gunluk:500}'] });
+  assert.match(
+    (await call(page, 'herseyiListesiniGetir', '7')).result[0],
+    /^Ogeler\{pk: 7,gunluk: 70,/,
+  );
+  assert.match((await call(page, 'herseyiListesiniGetirDua', '20')).result[0], /gunluk:120\}$/);
+  assert.deepEqual(await debugLines(page), [
+    'Opening existing database',
+    'Replacing unreadable database copy from asset',
+    'Carried 78 counts from the unreadable copy',
+  ]);
+  const files = await storeFiles(page);
+  assert.equal(files.length, 2, files.join(', '));
   assert.match(files[1], /^\/databases\/baslik\.jpg\.unreadable-\d+$/);
   assert.deepEqual(errors, []);
   await context.close();

@@ -106,6 +106,8 @@ test("the dhikr counter in two tabs: each shows the other's presses when opened 
   const { context, tabs, errors } = await twoTabs();
   const openDhikr = async (page) => {
     await page.getByRole('button', { name: 'Zikirmatik', exact: true }).click();
+    // The gate's OK: with no ad answering, the counter opens at once.
+    await page.getByRole('button', { name: 'Tamam', exact: true }).click();
     await count(page).waitFor();
     await page.getByLabel(/^Zikir: \d+$/).waitFor();
   };
