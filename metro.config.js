@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneModule } = require('./scripts/assets/phoneResolution');
 const { webFile } = require('./scripts/assets/webResolution');
 
 const config = getDefaultConfig(__dirname);
@@ -43,6 +44,16 @@ if (!fs.existsSync(contentAsset)) {
     }
     return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   };
+}
+
+// Phone bundles only: modules the app carries unused, left out (scripts/assets/phoneResolution.js).
+{
+  const defaultResolve =
+    config.resolver.resolveRequest ??
+    ((context, ...rest) => context.resolveRequest(context, ...rest));
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    phoneModule(context, moduleName, platform, defaultResolve) ??
+    defaultResolve(context, moduleName, platform);
 }
 
 // `npm run bench` builds a one-text baseline page with this same configuration:
