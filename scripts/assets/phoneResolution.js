@@ -1,12 +1,20 @@
 /* global __dirname */
-// What the phone bundles get in place of a module the app requires. Shared by metro.config.js
+// What the phone bundles get in place of a module, picture or font the app requires. Shared by metro.config.js
 // and its test; plain CommonJS because Metro loads its configuration with Node's require. Each
 // rule leaves out code the app carries but never runs; scripts/assets/phoneResolution.test.ts
 // checks, against the packages' own sources, that what each rule relies on still holds, and
 // `npm run check:native` searches the exported bundle's module list for what they leave out.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..', '..');
+const ASSETS = path.join(ROOT, 'assets');
+const FONTS = path.join(ASSETS, 'fonts');
+const ICON_FONT = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+const PHONE_DENSITIES = [2, 3];
 const ADS_PACKAGE = 'react-native-google-mobile-ads';
 const ADS_PARTS = path.join(ROOT, 'src', 'platform', 'ads', 'googleMobileAdsParts.native.js');
 const ICON_SET = path.join(ROOT, 'src', 'ui', 'IconSet.ts');
@@ -47,4 +55,27 @@ function phoneModule(context, moduleName, platform, resolve) {
   return null;
 }
 
-module.exports = { phoneModule, ADS_PARTS, ICON_SET };
+/**
+ * The files a phone bundle gets for a picture or a font the app requires, or null for anything
+ * else: the WebPs at 2x and 3x of assets/phone/ for a PNG of assets/ (Metro reads the densities
+ * from the names), the TrueType subset of assets/fonts/phone/ for a full TTF. Both are written by
+ * `npm run assets`; the app keeps requiring the PNG or the TTF, which Jest and the tools use.
+ */
+function phoneFiles(originModulePath, moduleName, platform) {
+  if (!PHONES.has(platform)) return null;
+  const file = moduleName.startsWith('.')
+    ? path.resolve(path.dirname(originModulePath), moduleName)
+    : path.join(ROOT, 'node_modules', moduleName);
+  const base = path.basename(file, path.extname(file));
+  let candidates = [];
+  if (path.extname(file) === '.png' && path.dirname(file) === ASSETS) {
+    candidates = PHONE_DENSITIES.map((d) => path.join(ASSETS, 'phone', `${base}@${d}x.webp`));
+  } else if (path.extname(file) === '.ttf' && (path.dirname(file) === FONTS || file === ICON_FONT)) {
+    candidates = [path.join(FONTS, 'phone', `${base}.ttf`)];
+  }
+  return candidates.length > 0 && candidates.every((candidate) => fs.existsSync(candidate))
+    ? candidates
+    : null;
+}
+
+module.exports = { phoneModule, phoneFiles, ADS_PARTS, ICON_SET, PHONE_DENSITIES };
