@@ -8,6 +8,7 @@ const clean = [
   '/node_modules/@expo/vector-icons/createIconSet.js',
   '/node_modules/@react-navigation/elements/lib/module/assets/back-icon.png',
   '/assets/fonts/phone/Arimo-Regular.ttf',
+  '/assets/fonts/DSEG7Classic-Regular.ttf',
   '/build/metro/baslik.db',
   ...BROUGHT_IN.map((entry) => entry.module),
 ];

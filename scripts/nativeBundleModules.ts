@@ -24,8 +24,10 @@ export const LEFT_OUT: { what: string; pattern: RegExp }[] = [
       /^\/node_modules\/react-native-google-mobile-ads\/(lib\/|src\/(index\.ts|hooks\/|ads\/native-ad\/|ads\/GAM|ads\/MultiFormat|ads\/AppOpenAd|AdPools|capabilities\/))/,
   },
   {
+    // DSEG goes whole: its licence reserves its name for the unmodified face (fonts.ts).
     what: 'a full TrueType face',
-    pattern: /^\/(assets\/fonts\/[^/]+|node_modules\/.*\/Fonts\/[^/]+)\.ttf$/,
+    pattern:
+      /^\/(assets\/fonts\/(?!DSEG7Classic-Regular\.)[^/]+|node_modules\/.*\/Fonts\/[^/]+)\.ttf$/,
   },
   { what: "a picture's PNG in place of its WebP", pattern: /^\/assets\/[^/]+\.png$/ },
 ];

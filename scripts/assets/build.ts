@@ -8,7 +8,14 @@ import { Resvg } from '@resvg/resvg-js';
 import { fileNames, pictures, sharesSource } from './catalogue';
 import { encodePhoneArt, PHONE_DENSITIES, phoneArtFile, phonePictures } from './phoneArt';
 import { encodePng } from './png';
-import { fontCharacters, phoneFontFile, subsetWebFont, webFontFile, type WebFont } from './fonts';
+import {
+  fontCharacters,
+  PHONE_WHOLE_FACES,
+  phoneFontFile,
+  subsetWebFont,
+  webFontFile,
+  type WebFont,
+} from './fonts';
 import { webFile, webPictures, webSvg } from './webArt';
 
 const ROOT = join(__dirname, '..', '..');
@@ -87,10 +94,11 @@ async function main(): Promise<void> {
   mkdirSync(join(ROOT, 'assets', 'fonts', 'web'), { recursive: true });
   mkdirSync(join(ROOT, 'assets', 'fonts', 'phone'), { recursive: true });
   for (const [font, chars] of Object.entries(fontCharacters())) {
-    for (const [file, format] of [
-      [webFontFile(font as WebFont), 'woff2'],
-      [phoneFontFile(font as WebFont), 'truetype'],
-    ] as const) {
+    const targets = [[webFontFile(font as WebFont), 'woff2']] as [string, 'woff2' | 'truetype'][];
+    if (!PHONE_WHOLE_FACES.has(font as WebFont)) {
+      targets.push([phoneFontFile(font as WebFont), 'truetype']);
+    }
+    for (const [file, format] of targets) {
       const subset = await subsetWebFont(font as WebFont, chars, format);
       writeFileSync(join(ROOT, 'assets', file), subset);
       console.log(`${file}: ${chars.size} characters, ${(subset.length / 1024).toFixed(1)} KiB`);

@@ -14,6 +14,8 @@ import {
   contentTables,
   contentTexts,
   fontCharacters,
+  fontSource,
+  PHONE_WHOLE_FACES,
   phoneFontFile,
   subsetWebFont,
   webFontFile,
@@ -79,8 +81,13 @@ const glyphs = JSON.parse(readFileSync(GLYPHS, 'utf8')) as Record<string, number
 type Target = 'web' | 'phone';
 const TARGETS: Target[] = ['web', 'phone'];
 
-const shippedFile = (target: Target, font: WebFont) =>
-  join(ROOT, 'assets', target === 'web' ? webFontFile(font) : phoneFontFile(font));
+/** The file of a face that a target's bundle gets. */
+function shippedFile(target: Target, font: WebFont): string {
+  if (target === 'web') return join(ROOT, 'assets', webFontFile(font));
+  return PHONE_WHOLE_FACES.has(font)
+    ? fontSource(font)
+    : join(ROOT, 'assets', phoneFontFile(font));
+}
 
 /** A shipped subset as TrueType: the web's WOFF2 unpacked, the phones' as they are. */
 async function shippedTtf(target: Target, font: WebFont): Promise<Buffer> {
@@ -105,14 +112,16 @@ describe.each(TARGETS)('%s fonts', (target) => {
   const chars = fontCharacters();
   const fonts = Object.keys(chars) as WebFont[];
   const extension = target === 'web' ? 'woff2' : 'ttf';
+  const subsets = fonts.filter((font) => target === 'web' || !PHONE_WHOLE_FACES.has(font));
 
   it('ships a subset of each face the app sets text in, and nothing else', () => {
+    expect(subsets.length).toBeGreaterThanOrEqual(3);
     expect(readdirSync(join(ROOT, 'assets', 'fonts', target)).sort()).toEqual(
-      fonts.map((font) => `${font}.${extension}`).sort(),
+      subsets.map((font) => `${font}.${extension}`).sort(),
     );
   });
 
-  it.each(fonts)('%s is what `npm run assets` builds from today’s content, byte for byte', async (font) => {
+  it.each(subsets)('%s is what `npm run assets` builds from today’s content, byte for byte', async (font) => {
     const built = await subsetWebFont(font, chars[font], target === 'web' ? 'woff2' : 'truetype');
     expect(built.equals(readFileSync(shippedFile(target, font)))).toBe(true);
   });

@@ -134,6 +134,12 @@ export const fontSource = (font: WebFont): string =>
 
 export const webFontFile = (font: WebFont): string => join('fonts', 'web', `${font}.woff2`);
 
+/**
+ * Faces phones get whole. DSEG's licence reserves the name "DSEG", and a subset is a modified
+ * version, which may not carry a reserved name; the whole face is 23 KB.
+ */
+export const PHONE_WHOLE_FACES: ReadonlySet<WebFont> = new Set(['DSEG7Classic-Regular']);
+
 /** Where a face's phone subset lives, relative to assets/: a TrueType file, as phones load. */
 export const phoneFontFile = (font: WebFont): string => join('fonts', 'phone', `${font}.ttf`);
 

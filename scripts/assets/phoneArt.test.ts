@@ -94,6 +94,8 @@ describe('phone files in place of the PNGs and TTFs', () => {
     ['src/sayfalar/ana.tsx', '../../assets/ust.png', 'web', null],
     ['src/theme/fonts.ts', '../../assets/fonts/Amiri-Regular.ttf', 'android', ['fonts/phone/Amiri-Regular.ttf']],
     ['src/theme/fonts.ts', '../../assets/fonts/Amiri-Regular.ttf', 'web', null],
+    // DSEG goes whole: its licence reserves its name for the unmodified face.
+    ['src/theme/fonts.ts', '../../assets/fonts/DSEG7Classic-Regular.ttf', 'android', null],
     [ICONS_SET, ICON_FONT, 'android', ['fonts/phone/MaterialIcons.ttf']],
     // Another icon set's font is no font of the app's.
     [ICONS_SET, ICON_FONT.replace('MaterialIcons', 'Feather'), 'android', null],
