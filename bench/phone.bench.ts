@@ -8,8 +8,12 @@ import { bundleBytes, exportPhone, shippedAssets, type ShippedAsset } from './ph
 import type { Figure } from './types';
 
 const ROOT = join(__dirname, '..');
-export const APP_OUTPUT = join(ROOT, 'dist-android');
+const APP_OUTPUT = join(ROOT, 'dist-android');
 const BLANK_OUTPUT = join(ROOT, 'dist-android-blank');
+// A release build's Gradle task compiles with hermesc -output-source-map, which leaves the debug
+// information to the map: the bytecode an APK holds is the one an export with a source map writes.
+const APP_RELEASE = join(ROOT, 'dist-android-mapped');
+const BLANK_RELEASE = join(ROOT, 'dist-android-blank-mapped');
 
 /** The kind of file a shipped asset is, from the project file it came from. */
 function kind(asset: ShippedAsset): 'art' | 'fonts' | 'content' | 'libraries' {
@@ -24,6 +28,8 @@ export default async function phone(): Promise<Figure[]> {
   if (!process.env.BENCH_SKIP_EXPORT) {
     exportPhone(ROOT, APP_OUTPUT);
     exportPhone(join(__dirname, 'blank'), BLANK_OUTPUT);
+    exportPhone(ROOT, APP_RELEASE, { sourceMaps: true });
+    exportPhone(join(__dirname, 'blank'), BLANK_RELEASE, { sourceMaps: true });
   }
   const assets = shippedAssets(APP_OUTPUT, 'android');
   const byKind = new Map<string, number>();
@@ -36,6 +42,12 @@ export default async function phone(): Promise<Figure[]> {
       value: bundleBytes(APP_OUTPUT, 'android'),
       unit: 'B',
       baseline: bundleBytes(BLANK_OUTPUT, 'android'),
+    },
+    {
+      name: 'Android bytecode, compiled as a release build does',
+      value: bundleBytes(APP_RELEASE, 'android'),
+      unit: 'B',
+      baseline: bundleBytes(BLANK_RELEASE, 'android'),
     },
     {
       name: 'Android assets shipped',
