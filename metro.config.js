@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneFiles, phoneModule } = require('./scripts/assets/phoneResolution');
 const { webFile } = require('./scripts/assets/webResolution');
 
 const config = getDefaultConfig(__dirname);
@@ -42,6 +43,22 @@ if (!fs.existsSync(contentAsset)) {
         : { type: 'empty' };
     }
     return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+// Phone bundles only: the pictures and fonts built for phones, and modules the app carries
+// unused left out (scripts/assets/phoneResolution.js).
+{
+  const defaultResolve =
+    config.resolver.resolveRequest ??
+    ((context, ...rest) => context.resolveRequest(context, ...rest));
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const files = phoneFiles(context.originModulePath, moduleName, platform);
+    if (files !== null) return { type: 'assetFiles', filePaths: files };
+    return (
+      phoneModule(context, moduleName, platform, defaultResolve) ??
+      defaultResolve(context, moduleName, platform)
+    );
   };
 }
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb } from '../e2e/export.mjs';
 import { serve } from '../scripts/serve.mjs';
-import type { Benchmark, Figure } from './types';
+import type { Benchmark, BenchContext, Figure } from './types';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 
@@ -20,7 +20,19 @@ function row(figure: Figure): string {
   return `${figure.name}: ${value} (baseline ${baseline}, ratio ${ratio})`;
 }
 
+// Benchmarks that build and weigh what they measure themselves, with no web build or browser.
+const BROWSERLESS = new Set(['phone.bench.ts']);
+
 async function run() {
+  const only = process.argv.slice(2);
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+    .sort();
+  if (files.every((file) => BROWSERLESS.has(file))) {
+    await runEach(files, undefined);
+    return;
+  }
   if (!process.env.BENCH_SKIP_EXPORT) {
     exportWeb('dist');
     // What users get: the same app without the developer pages (whose chunks would otherwise
@@ -32,32 +44,33 @@ async function run() {
   const production = await serve('dist-production');
   const baseline = await serve('dist-baseline');
   const browser = await launchBrowser();
-  const only = process.argv.slice(2);
-  const files = readdirSync(__dirname)
-    .filter((file) => file.endsWith('.bench.ts'))
-    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
-    .sort();
-
-  const results: Record<string, Figure[]> = {};
   try {
-    for (const file of files) {
-      const benchmark = (await import(join(__dirname, file))).default as Benchmark;
-      const figures = await benchmark({
-        browser,
-        appUrl: app.url,
-        productionUrl: production.url,
-        baselineUrl: baseline.url,
-        runs: RUNS,
-      });
-      results[file] = figures;
-      console.log(`\n${file}`);
-      for (const figure of figures) console.log(`  ${row(figure)}`);
-    }
+    await runEach(files, {
+      browser,
+      appUrl: app.url,
+      productionUrl: production.url,
+      baselineUrl: baseline.url,
+      runs: RUNS,
+    });
   } finally {
     await browser.close();
     app.server.close();
     production.server.close();
     baseline.server.close();
+  }
+}
+
+async function runEach(files: string[], context: BenchContext | undefined) {
+  const results: Record<string, Figure[]> = {};
+  for (const file of files) {
+    const benchmark = (await import(join(__dirname, file))).default as Benchmark;
+    // Without a context, every benchmark selected is a browserless one.
+    const figures = await (context === undefined
+      ? (benchmark as () => Promise<Figure[]>)()
+      : benchmark(context));
+    results[file] = figures;
+    console.log(`\n${file}`);
+    for (const figure of figures) console.log(`  ${row(figure)}`);
   }
   mkdirSync(join(__dirname, 'results'), { recursive: true });
   writeFileSync(join(__dirname, 'results', 'latest.json'), JSON.stringify(results, null, 2));

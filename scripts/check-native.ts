@@ -5,7 +5,9 @@
 //      and project files are checked: AdMob application ids, the tracking usage text, the
 //      SKAdNetwork identifiers, portrait only, and the package and bundle ids;
 //   2. `expo export` for Android and iOS, so an import that only breaks in the phone bundles
-//      (a .native.ts file, a native-only module) fails here and not on a phone.
+//      (a .native.ts file, a native-only module) fails here and not on a phone; and each
+//      bundle's module list, from its source map, is searched for code and files the phone
+//      bundles leave out (scripts/nativeBundleModules.ts).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
+import { bundleFaults } from './nativeBundleModules';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_ID = 'com.tavrelis.app';
@@ -154,6 +157,15 @@ function checkBundles(outputDir: string): void {
       bundles.some((file) => /\.(hbc|js)$/.test(file)),
       `expo export wrote no ${platform} bundle`,
     );
+    const map = bundles.find((file) => file.endsWith('.map'));
+    if (map === undefined) {
+      failures.push(`expo export wrote no ${platform} source map`);
+      continue;
+    }
+    const { sources } = JSON.parse(fs.readFileSync(path.join(directory, map), 'utf8')) as {
+      sources: string[];
+    };
+    for (const fault of bundleFaults(sources)) failures.push(`the ${platform} bundle ${fault}`);
   }
 }
 
@@ -171,7 +183,11 @@ function main(): void {
     // The bundles need the whole source tree; export writes nothing into the project but its
     // output folder (and the build/ folder that metro.config.js keeps).
     timed('export android + ios', () =>
-      expo(ROOT, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles]),
+      expo(ROOT, [
+        'export',
+        ...['--platform', 'android', '--platform', 'ios'],
+        ...['--source-maps', '--output-dir', bundles],
+      ]),
     );
     checkBundles(bundles);
   } finally {

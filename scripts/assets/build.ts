@@ -6,8 +6,16 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 import { fileNames, pictures, sharesSource } from './catalogue';
+import { encodePhoneArt, PHONE_DENSITIES, phoneArtFile, phonePictures } from './phoneArt';
 import { encodePng } from './png';
-import { fontCharacters, subsetWebFont, webFontFile, type WebFont } from './fonts';
+import {
+  fontCharacters,
+  PHONE_WHOLE_FACES,
+  phoneFontFile,
+  subsetWebFont,
+  webFontFile,
+  type WebFont,
+} from './fonts';
 import { webFile, webPictures, webSvg } from './webArt';
 
 const ROOT = join(__dirname, '..', '..');
@@ -16,8 +24,8 @@ const ROOT = join(__dirname, '..', '..');
 // 255 on average; busier pictures keep every colour.
 const QUANTISE_RMS = 2.5;
 
-/** Render the SVG to exactly `width` x `height`, stretching like the box does. */
-export function render(svg: string, width: number, height: number): Buffer {
+/** The SVG's straight RGBA pixels at exactly `width` x `height`, stretched like the box does. */
+export function renderPixels(svg: string, width: number, height: number): Uint8Array {
   const sized = svg.replace(
     /<svg([^>]*?) width="[^"]*" height="[^"]*"/,
     `<svg$1 width="${width}" height="${height}" preserveAspectRatio="none"`,
@@ -30,7 +38,14 @@ export function render(svg: string, width: number, height: number): Buffer {
   if (image.width !== width || image.height !== height) {
     throw new Error(`rendered ${image.width}x${image.height}, wanted ${width}x${height}`);
   }
-  return encodePng(image.pixels, width, height, { quantiseBelowRms: QUANTISE_RMS });
+  return new Uint8Array(image.pixels);
+}
+
+/** Render the SVG to a PNG of exactly `width` x `height`, stretching like the box does. */
+export function render(svg: string, width: number, height: number): Buffer {
+  return encodePng(renderPixels(svg, width, height), width, height, {
+    quantiseBelowRms: QUANTISE_RMS,
+  });
 }
 
 async function main(): Promise<void> {
@@ -62,11 +77,32 @@ async function main(): Promise<void> {
   }
   console.log(`web SVGs ${(web / 1024).toFixed(1)} KiB`);
 
+  mkdirSync(join(ROOT, 'assets', 'phone'), { recursive: true });
+  let phone = 0;
+  for (const p of phonePictures(pictures)) {
+    if (only.length > 0 && !only.includes(p.name)) continue;
+    const source = p.source();
+    for (const density of PHONE_DENSITIES) {
+      const [width, height] = [p.px[0] * density, p.px[1] * density];
+      const webp = await encodePhoneArt(renderPixels(source, width, height), width, height, p.opaque);
+      writeFileSync(join(ROOT, 'assets', phoneArtFile(p.name, density)), webp);
+      phone += webp.length;
+    }
+  }
+  console.log(`phone WebPs ${(phone / 1024).toFixed(1)} KiB`);
+
   mkdirSync(join(ROOT, 'assets', 'fonts', 'web'), { recursive: true });
+  mkdirSync(join(ROOT, 'assets', 'fonts', 'phone'), { recursive: true });
   for (const [font, chars] of Object.entries(fontCharacters())) {
-    const woff2 = await subsetWebFont(font as WebFont, chars);
-    writeFileSync(join(ROOT, 'assets', webFontFile(font as WebFont)), woff2);
-    console.log(`${webFontFile(font as WebFont)}: ${chars.size} characters, ${(woff2.length / 1024).toFixed(1)} KiB`);
+    const targets = [[webFontFile(font as WebFont), 'woff2']] as [string, 'woff2' | 'truetype'][];
+    if (!PHONE_WHOLE_FACES.has(font as WebFont)) {
+      targets.push([phoneFontFile(font as WebFont), 'truetype']);
+    }
+    for (const [file, format] of targets) {
+      const subset = await subsetWebFont(font as WebFont, chars, format);
+      writeFileSync(join(ROOT, 'assets', file), subset);
+      console.log(`${file}: ${chars.size} characters, ${(subset.length / 1024).toFixed(1)} KiB`);
+    }
   }
 }
 

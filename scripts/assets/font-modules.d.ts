@@ -2,6 +2,8 @@
 declare module 'subset-font' {
   interface SubsetOptions {
     targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2';
+    /** The layout features to keep; all of them when left out. */
+    keepFeatures?: string[];
   }
   export default function subsetFont(
     font: Buffer,

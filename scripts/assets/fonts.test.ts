@@ -1,8 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import './nodeTextDecoder';
 
+import subsetFont from 'subset-font';
 import { decompress } from 'wawoff2';
 
 import { ICON_NAMES } from '../../src/ui/iconNames';
@@ -11,6 +14,9 @@ import {
   contentTables,
   contentTexts,
   fontCharacters,
+  fontSource,
+  PHONE_WHOLE_FACES,
+  phoneFontFile,
   subsetWebFont,
   webFontFile,
   type WebFont,
@@ -72,37 +78,52 @@ const GLYPHS = join(
 );
 const glyphs = JSON.parse(readFileSync(GLYPHS, 'utf8')) as Record<string, number>;
 
-const shipped = (font: WebFont) => readFileSync(join(ROOT, 'assets', webFontFile(font)));
-const codePoints = new Map<WebFont, Set<number>>();
+type Target = 'web' | 'phone';
+const TARGETS: Target[] = ['web', 'phone'];
 
-/** The characters of `text` that `font`'s shipped subset has no glyph for. */
-async function missing(font: WebFont, text: string): Promise<string[]> {
-  let points = codePoints.get(font);
+/** The file of a face that a target's bundle gets. */
+function shippedFile(target: Target, font: WebFont): string {
+  if (target === 'web') return join(ROOT, 'assets', webFontFile(font));
+  return PHONE_WHOLE_FACES.has(font)
+    ? fontSource(font)
+    : join(ROOT, 'assets', phoneFontFile(font));
+}
+
+/** A shipped subset as TrueType: the web's WOFF2 unpacked, the phones' as they are. */
+async function shippedTtf(target: Target, font: WebFont): Promise<Buffer> {
+  const file = readFileSync(shippedFile(target, font));
+  return target === 'web' ? Buffer.from(await decompress(file)) : file;
+}
+
+const codePoints = new Map<string, Set<number>>();
+
+/** The characters of `text` that `font`'s shipped subset for `target` has no glyph for. */
+async function missing(target: Target, font: WebFont, text: string): Promise<string[]> {
+  let points = codePoints.get(`${target}/${font}`);
   if (points === undefined) {
-    points = cmapCodePoints(Buffer.from(await decompress(shipped(font))));
-    codePoints.set(font, points);
+    points = cmapCodePoints(await shippedTtf(target, font));
+    codePoints.set(`${target}/${font}`, points);
   }
   const have = points;
   return [...new Set(text)].filter((c) => c >= ' ' && !have.has(c.codePointAt(0) as number));
 }
 
-describe('web fonts', () => {
+describe.each(TARGETS)('%s fonts', (target) => {
   const chars = fontCharacters();
   const fonts = Object.keys(chars) as WebFont[];
+  const extension = target === 'web' ? 'woff2' : 'ttf';
+  const subsets = fonts.filter((font) => target === 'web' || !PHONE_WHOLE_FACES.has(font));
 
   it('ships a subset of each face the app sets text in, and nothing else', () => {
-    expect(readdirSync(join(ROOT, 'assets', 'fonts', 'web')).sort()).toEqual(
-      fonts.map((font) => `${font}.woff2`).sort(),
+    expect(subsets.length).toBeGreaterThanOrEqual(3);
+    expect(readdirSync(join(ROOT, 'assets', 'fonts', target)).sort()).toEqual(
+      subsets.map((font) => `${font}.${extension}`).sort(),
     );
   });
 
-  it.each(fonts)('%s is what `npm run assets` builds from today’s content, byte for byte', async (font) => {
-    const built = await subsetWebFont(font, chars[font]);
-    expect(built.equals(shipped(font))).toBe(true);
-  });
-
-  it('reads every table of the content database', () => {
-    expect(contentTables().sort()).toEqual(Object.keys(CONTENT_TABLES).sort());
+  it.each(subsets)('%s is what `npm run assets` builds from today’s content, byte for byte', async (font) => {
+    const built = await subsetWebFont(font, chars[font], target === 'web' ? 'woff2' : 'truetype');
+    expect(built.equals(readFileSync(shippedFile(target, font)))).toBe(true);
   });
 
   it('has every character of every Arabic text in Amiri, and of every other text in Arimo', async () => {
@@ -112,26 +133,87 @@ describe('web fonts', () => {
     const gaps: string[] = [];
     for (const [column, text] of texts) {
       const font = isArabic(column) ? 'Amiri-Regular' : 'Arimo-Regular';
-      for (const c of await missing(font, text)) gaps.push(`${column}: ${c} in ${font}`);
+      for (const c of await missing(target, font, text)) gaps.push(`${column}: ${c} in ${font}`);
     }
     expect([...new Set(gaps)]).toEqual([]);
   });
 
   it('has the Turkish letters and the readings’ marks in Arimo', async () => {
-    expect(await missing('Arimo-Regular', 'çÇğĞıİöÖşŞüÜâÂîÎûÛʿʾ…’“”')).toEqual([]);
+    expect(await missing(target, 'Arimo-Regular', 'çÇğĞıİöÖşŞüÜâÂîÎûÛʿʾ…’“”')).toEqual([]);
   });
 
   it('finds a character that a face does not have', async () => {
     // The checker itself: a Hebrew letter and a Latin one in the Arabic subset.
-    expect(await missing('Amiri-Regular', 'بسم אQ')).toEqual(['א', 'Q']);
+    expect(await missing(target, 'Amiri-Regular', 'بسم אQ')).toEqual(['א', 'Q']);
   });
 
   it('has the counter’s digits in DSEG7 and every icon the screens draw', async () => {
-    expect(await missing('DSEG7Classic-Regular', '0123456789')).toEqual([]);
+    expect(await missing(target, 'DSEG7Classic-Regular', '0123456789')).toEqual([]);
     const icons = ICON_NAMES.map((name) => String.fromCodePoint(glyphs[name] as number)).join('');
-    expect(await missing('MaterialIcons', icons)).toEqual([]);
+    expect(await missing(target, 'MaterialIcons', icons)).toEqual([]);
+  });
+});
+
+/** Each text shaped by HarfBuzz in each font: per glyph its outline, cluster and placement. */
+function shaped(fonts: string[], texts: string[]): unknown[][] {
+  const out = execFileSync(process.execPath, [join(__dirname, 'shape.mjs')], {
+    input: JSON.stringify({ fonts, texts }),
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  return JSON.parse(out.toString('utf8')) as unknown[][];
+}
+
+describe('Arabic shaping in the subsets', () => {
+  const arabic = [
+    ...new Set(
+      contentTexts()
+        .filter(([column]) => /^(ing_)?arapca$/.test(column))
+        // Line by line, as a text view breaks lines before it shapes them.
+        .flatMap(([, text]) => text.split(/[\r\n]+/))
+        .filter((line) => line.trim() !== ''),
+    ),
+  ];
+  const full = join(ROOT, 'assets', 'fonts', 'Amiri-Regular.ttf');
+  const tmp = mkdtempSync(join(tmpdir(), 'tavrelis-shaping-'));
+  afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+  const asTtf = async (target: Target) => {
+    const file = join(tmp, `${target}.ttf`);
+    writeFileSync(file, await shippedTtf(target, 'Amiri-Regular'));
+    return file;
+  };
+
+  it('joins, ligates and places the marks of every Arabic text as the full face does', async () => {
+    expect(arabic.length).toBeGreaterThan(20);
+    const [reference, web, phone] = shaped([full, await asTtf('web'), await asTtf('phone')], arabic);
+    // Shaped at all: the first text has joined forms and marks placed off the baseline.
+    expect(JSON.stringify(reference?.[0])).toMatch(/,-?[1-9]\d*\]/);
+    expect(web).toEqual(reference);
+    expect(phone).toEqual(reference);
   });
 
+  it('sees the difference in a subset that dropped the joining and mark features', async () => {
+    const characters = fontCharacters()['Amiri-Regular'];
+    const broken = join(tmp, 'kern-only.ttf');
+    writeFileSync(
+      broken,
+      await subsetFont(readFileSync(full), [...characters].sort().join(''), {
+        targetFormat: 'truetype',
+        keepFeatures: ['kern'],
+      }),
+    );
+    const [reference, stripped] = shaped([full, broken], arabic.slice(0, 3));
+    expect(stripped).not.toEqual(reference);
+  });
+});
+
+describe('the content the subsets are built from', () => {
+  it('reads every table of the content database', () => {
+    expect(contentTables().sort()).toEqual(Object.keys(CONTENT_TABLES).sort());
+  });
+});
+
+describe('the icon list', () => {
   it('names every icon drawn straight from MaterialIcons in the icon list', () => {
     // The Icon component takes only the listed names; screens that draw MaterialIcons themselves
     // are read for the names they pass.

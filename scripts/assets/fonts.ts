@@ -1,8 +1,9 @@
-// The web build's fonts: WOFF2 subsets of exactly the characters the app can show, where phones
-// keep the full TTFs. The characters come from the shipped content database itself (and from the
+// The app's fonts as it ships them: subsets of exactly the characters the app can show, WOFF2
+// for the web build and TrueType for phones. The characters come from the shipped content database itself (and from the
 // app's own source, for the screens' texts), so a new text is covered once `npm run assets` has
-// run again, and the test fails until it has. Written into assets/fonts/web/; Metro hands them
-// to the web bundle in place of the TTFs (scripts/assets/webResolution.js).
+// run again, and the test fails until it has. Written into assets/fonts/web/ and
+// assets/fonts/phone/; Metro hands them to each bundle in place of the full TTFs
+// (scripts/assets/webResolution.js, phoneResolution.js).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -133,9 +134,24 @@ export const fontSource = (font: WebFont): string =>
 
 export const webFontFile = (font: WebFont): string => join('fonts', 'web', `${font}.woff2`);
 
-/** A face's WOFF2 subset: the characters, sorted, and every glyph their shaping can reach. */
-export function subsetWebFont(font: WebFont, chars: Set<string>): Promise<Buffer> {
-  return subsetFont(readFileSync(fontSource(font)), [...chars].sort().join(''), {
-    targetFormat: 'woff2',
-  });
+/**
+ * Faces phones get whole. DSEG's licence reserves the name "DSEG", and a subset is a modified
+ * version, which may not carry a reserved name; the whole face is 23 KB.
+ */
+export const PHONE_WHOLE_FACES: ReadonlySet<WebFont> = new Set(['DSEG7Classic-Regular']);
+
+/** Where a face's phone subset lives, relative to assets/: a TrueType file, as phones load. */
+export const phoneFontFile = (font: WebFont): string => join('fonts', 'phone', `${font}.ttf`);
+
+/**
+ * A face's subset: the characters, sorted, and every glyph their shaping can reach (hb-subset
+ * keeps the default layout features, the Arabic joining and mark positioning among them). WOFF2
+ * for the web build; TrueType for phones, which cannot load WOFF2.
+ */
+export function subsetWebFont(
+  font: WebFont,
+  chars: Set<string>,
+  targetFormat: 'woff2' | 'truetype' = 'woff2',
+): Promise<Buffer> {
+  return subsetFont(readFileSync(fontSource(font)), [...chars].sort().join(''), { targetFormat });
 }
