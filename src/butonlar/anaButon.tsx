@@ -1,7 +1,8 @@
 // One of the home menu's four section buttons: a card with the section's picture over its label.
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { Text } from '../ui/Text';
 
@@ -17,12 +18,14 @@ export interface AnaButonProps {
 }
 
 export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={yazi}
       onPress={onPress}
-      android_ripple={{ color: palette.black12, foreground: true }}
+      android_ripple={{ color: colors.ripple, foreground: true }}
       style={({ pressed }) => [
         styles.card,
         {
@@ -41,15 +44,15 @@ export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButon
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginLeft: 10,
     marginRight: 10,
     marginTop: 7,
     marginBottom: 3,
-    borderRadius: 4,
+    borderRadius: radius.card,
     elevation: 8,
-    shadowColor: palette.black,
+    shadowColor: c.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 4 },
@@ -57,5 +60,5 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, padding: 10 },
   image: { flex: 1, width: '100%' },
-  label: { fontFamily: 'Arial', textAlign: 'center', color: palette.black },
-});
+  label: { fontFamily: 'Arial', textAlign: 'center', color: c.text },
+}));

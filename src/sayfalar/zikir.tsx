@@ -18,9 +18,9 @@ import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { Zikiricin } from '../models/zikiricin';
 import { useBackToHome } from '../navigation/backGesture';
 import { adUnits } from '../settings';
-import { palette } from '../theme/palette';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { InsetAppBar, InsetScreen } from '../ui/insets';
+import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
 import { Changes } from '../utils/changes';
 import { countLabel } from '../utils/countFeedback';
@@ -159,6 +159,7 @@ class ZikirSayaci {
 /** The digits, centred in the display window and shrunk to fit it from six digits on. */
 function Display({ sayac }: { sayac: ZikirSayaci }) {
   const zikirSayisi = useSyncExternalStore(sayac.subscribe, sayac.shown);
+  const styles = useStyles();
   const language = useLanguageCode();
   const digits = String(zikirSayisi);
   const fontSize = unitFont(displayFontUnits(digits.length));
@@ -190,8 +191,10 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
 
 export function Zikir() {
   const t = useBilingual();
+  const styles = useStyles();
+  const colors = useColors();
   const [sayac] = useState(() => new ZikirSayaci());
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const countFeedback = useCountFeedback({ kind: 'zikir' });
   useKeepAwake('Zikir');
   // The count changes first; its tick and words follow.
@@ -208,17 +211,22 @@ export function Zikir() {
   const back = useBackToHome();
 
   return (
-    <InsetScreen style={styles.screen}>
-      <InsetAppBar color={palette.black} height={unitFont(80)} style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Geri', 'Back')}
-          onPress={back}
-          style={styles.backButton}
-        >
-          <MaterialIcons name="arrow-back" size={unitHeight(40)} color={palette.black} />
-        </Pressable>
-      </InsetAppBar>
+    <ScreenFrame
+      ground="surface"
+      banner={banner.reklam()}
+      appBar={
+        <InsetAppBar color={colors.counterBar} height={unitFont(80)} style={styles.appBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Geri', 'Back')}
+            onPress={back}
+            style={styles.backButton}
+          >
+            <MaterialIcons name="arrow-back" size={unitHeight(40)} color={colors.counterBar} />
+          </Pressable>
+        </InsetAppBar>
+      }
+    >
       <View style={styles.counterArea}>
         <Image source={images.background} resizeMode="stretch" style={styles.fill} />
         <View style={[styles.device, { width: unitWidth(550), height: unitHeight(700) }]}>
@@ -260,19 +268,17 @@ export function Zikir() {
           <Display sayac={sayac} />
         </View>
       </View>
-      {banner.reklam()}
-    </InsetScreen>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: palette.cream },
+const useStyles = themedStyles((c) => ({
   appBar: { flexDirection: 'row', alignItems: 'center' },
   backButton: {
     marginLeft: 8,
     padding: 6,
     borderRadius: 999,
-    backgroundColor: palette.cream,
+    backgroundColor: c.onPrimary,
   },
   counterArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
@@ -284,5 +290,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  digits: { fontFamily: 'digital', color: palette.black, textAlign: 'center' },
-});
+  digits: { fontFamily: 'digital', color: c.counterInk, textAlign: 'center' },
+}));

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loadScreens, MyApp } from '../app/main';
-import { SPLASH_MS } from '../app/splash';
+import { SPLASH_MS } from '../settings';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearDebugLines } from '../debug_log';
 import {

@@ -2,13 +2,11 @@
 // the app ever shows: the reader's first-page and last-page toasts, and the snack bars of the
 // rewarded gate and of a share that went to the clipboard.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { TOAST_MS } from '../settings';
+import { themedStyles } from '../theme/theme';
 import { Text } from './Text';
-
-/** A toast's "short" display: Android's short length, one second where it is given in seconds. */
-export const TOAST_MS = Platform.OS === 'android' ? 2000 : 1000;
 
 interface Message {
   readonly id: number;
@@ -69,6 +67,7 @@ const clearSnackBar = (id: number) => {
 };
 
 export function MessageHost() {
+  const styles = useStyles();
   const current = useSyncExternalStore(subscribe, () => showing);
   useExpiry(current.toast, clearToast);
   useExpiry(current.snackBar, clearSnackBar);
@@ -93,7 +92,7 @@ export function MessageHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   toastArea: {
     position: 'absolute',
     top: 0,
@@ -108,9 +107,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: palette.toastRed,
+    backgroundColor: c.toast,
   },
-  toastText: { color: palette.white, textAlign: 'center' },
+  toastText: { color: c.onToast, textAlign: 'center' },
   snackBar: {
     position: 'absolute',
     left: 0,
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 24,
     paddingVertical: 14,
-    backgroundColor: palette.snackBar,
+    backgroundColor: c.snackBar,
   },
-  snackBarText: { color: palette.white, fontSize: 14 },
-});
+  snackBarText: { color: c.onSnackBar, fontSize: 14 },
+}));

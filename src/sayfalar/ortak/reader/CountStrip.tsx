@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useBilingual } from '../../../localization/bilingual';
-import { palette } from '../../../theme/palette';
+import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
 import { Text } from '../../../ui/Text';
 
@@ -15,8 +15,6 @@ interface CountStripProps {
   onCount(): void;
   onReset(): void;
 }
-
-const RIPPLE = { color: palette.cream };
 
 /**
  * One of the strip's square buttons. Its props stay the same from count to count, so a count
@@ -35,12 +33,14 @@ const StripButton = memo(function StripButton({
   fontUnits: number;
   onPress(): void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={RIPPLE}
+      android_ripple={{ color: colors.onPrimary }}
       style={({ pressed }) => [
         styles.button,
         { height: unitHeight(sizeUnits), width: unitWidth(sizeUnits) },
@@ -55,6 +55,7 @@ const StripButton = memo(function StripButton({
 /** RESET, the count, COUNT. */
 export function CountStrip({ count, label, heightUnits, onCount, onReset }: CountStripProps) {
   const t = useBilingual();
+  const styles = useStyles();
   return (
     <View style={[styles.strip, heightUnits !== null && { height: unitHeight(heightUnits) }]}>
       <StripButton
@@ -84,18 +85,18 @@ export function CountStrip({ count, label, heightUnits, onCount, onReset }: Coun
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: palette.primary,
-    backgroundColor: palette.cream,
+    borderColor: c.primary,
+    backgroundColor: c.surface,
   },
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primary },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.primary },
   pressed: { opacity: 0.75 },
-  label: { color: palette.cream, textAlign: 'center' },
-  display: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.counterBlue },
-  count: { color: palette.primary, textAlign: 'center' },
-});
+  label: { color: c.onPrimary, textAlign: 'center' },
+  display: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.counterDisplay },
+  count: { color: c.counterDigits, textAlign: 'center' },
+}));

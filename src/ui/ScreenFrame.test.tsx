@@ -8,7 +8,7 @@ import { palette } from '../theme/palette';
 import { unitFont } from '../theme/units';
 import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
 import { FIRST_RUN_KEY } from '../utils/first_run';
-import { APP_BAR_HEIGHT } from './insets';
+import { APP_BAR_HEIGHT } from './ScreenFrame';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
