@@ -3,7 +3,7 @@ import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont, unitHeight, unitWidth } from '../theme/units';
+import { unitFont, unitHeight, unitWidth, useInColumn } from '../theme/units';
 import { Text } from '../ui/Text';
 
 export interface AnaButonProps {
@@ -20,6 +20,9 @@ export interface AnaButonProps {
 export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButonProps) {
   const styles = useStyles();
   const colors = useColors();
+  // The card's fixed margins overrun its row in a short window; in a browser's column they
+  // shrink with the design units there, so the lower row stays in the window.
+  const inColumn = useInColumn();
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,6 +31,10 @@ export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButon
       android_ripple={{ color: colors.ripple, foreground: true }}
       style={({ pressed }) => [
         styles.card,
+        inColumn && {
+          marginTop: Math.min(7, unitHeight(12)),
+          marginBottom: Math.min(3, unitHeight(5)),
+        },
         {
           backgroundColor: renk,
           height: unitHeight(280),

@@ -23,7 +23,8 @@ export const palette = {
   white35: 'rgba(255, 255, 255, 0.35)',
   primary45: 'rgba(86, 94, 60, 0.45)',
   snackBar: '#323232',
-  toastRed: '#f44336',
+  /** The toast's red: dark enough for its white text at WCAG AA (4.98 : 1). */
+  toastRed: '#d32f2f',
   amber: '#ff8f00',
   green: '#4caf50',
   counterBlue: '#dbe2ef',

@@ -33,6 +33,12 @@ export function useColumnSize(): Size {
   return columnSize(useWindowDimensions());
 }
 
+/** Whether the app draws in a column narrower than the window (a wide browser window). */
+export function useInColumn(): boolean {
+  const window = useWindowDimensions();
+  return columnSize(window).width < window.width;
+}
+
 export interface ScreenFactors {
   readonly width: number;
   readonly height: number;

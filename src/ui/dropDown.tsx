@@ -65,7 +65,12 @@ export function DropDown({ hint, hintFontSize, iconSize, entries, onSelect, menu
         <Icon name="arrow-drop-down" size={iconSize} color={styles.hint.color} />
       </Pressable>
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
-        <Pressable accessibilityLabel={hint} style={styles.backdrop} onPress={close} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hint}
+          style={styles.backdrop}
+          onPress={close}
+        />
         {!isOpen ? null : (
           <View
             accessibilityRole="menu"

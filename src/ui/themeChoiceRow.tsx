@@ -41,6 +41,8 @@ export function ThemeChoiceRow() {
               key={choice}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              // The browser's radio needs its state as aria-checked; phones read the state above.
+              aria-checked={checked}
               onPress={() => changeThemeChoice(choice)}
               style={[styles.choice, checked && styles.checked]}
             >

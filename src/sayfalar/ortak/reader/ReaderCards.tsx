@@ -50,7 +50,8 @@ export const ReaderCards = memo(function ReaderCards({
   const styles = useStyles();
   const colors = useColors();
   return (
-    <ScrollView style={[styles.region, { height }]}>
+    // Reachable from the keyboard, so that its text can be scrolled without a pointer.
+    <ScrollView tabIndex={0} style={[styles.region, { height }]}>
       {cards.map((card, index) => (
         <View
           key={index}
