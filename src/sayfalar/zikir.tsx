@@ -18,7 +18,7 @@ import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { Zikiricin } from '../models/zikiricin';
 import { useBackToHome } from '../navigation/backGesture';
 import { adUnits } from '../settings';
-import { themedStyles, useColors } from '../theme/theme';
+import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
@@ -33,6 +33,12 @@ const images = {
   device: require('../../assets/zikirmatik_bg.png'),
   reset: require('../../assets/reset_genis.png'),
   count: require('../../assets/count_genis.png'),
+};
+// The background and the body in the night tones, for the dark theme.
+const nightImages = {
+  ...images,
+  background: require('../../assets/prayer_bg_dark.png'),
+  device: require('../../assets/zikirmatik_bg_dark.png'),
 };
 
 /**
@@ -192,7 +198,8 @@ function Display({ sayac }: { sayac: ZikirSayaci }) {
 export function Zikir() {
   const t = useBilingual();
   const styles = useStyles();
-  const colors = useColors();
+  const { scheme, colors } = useTheme();
+  const art = scheme === 'dark' ? nightImages : images;
   const [sayac] = useState(() => new ZikirSayaci());
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const countFeedback = useCountFeedback({ kind: 'zikir' });
@@ -228,9 +235,9 @@ export function Zikir() {
       }
     >
       <View style={styles.counterArea}>
-        <Image source={images.background} resizeMode="stretch" style={styles.fill} />
+        <Image source={art.background} resizeMode="stretch" style={styles.fill} />
         <View style={[styles.device, { width: unitWidth(550), height: unitHeight(700) }]}>
-          <Image source={images.device} resizeMode="stretch" style={styles.fill} />
+          <Image source={art.device} resizeMode="stretch" style={styles.fill} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Sıfırla', 'Reset')}

@@ -55,7 +55,7 @@ export interface ThemeColors {
   /** The count strip's display and its digits. */
   readonly counterDisplay: string;
   readonly counterDigits: string;
-  /** The dhikr counter's bar and its digits. */
+  /** The dhikr counter's bar, and its digits on the display's glass. */
   readonly counterBar: string;
   readonly counterInk: string;
 }
@@ -127,7 +127,8 @@ export const darkColors: ThemeColors = {
   counterDisplay: p.nightCounter,
   counterDigits: p.nightCounterDigits,
   counterBar: p.night0,
-  counterInk: p.black,
+  // The display's glass is dark at night.
+  counterInk: p.nightText,
 };
 
 /** Space and corner steps that recur across screens, in logical pixels. */
