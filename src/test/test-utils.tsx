@@ -17,7 +17,6 @@ import {
 import { LauncherStandIn } from '../platform/launcher/standIn';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { clearFacilities, registerFacility } from '../platform/registry';
-import { clearMessages } from '../ui/messages';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { FIRST_RUN_KEY } from '../utils/first_run';
 import type { AdsDriver, AdsHarness } from './adsDriver';
@@ -66,7 +65,6 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
   clearFacilities();
   clearDebugLines();
   clearBlocErrors();
-  clearMessages();
   await AsyncStorage.clear();
   const stands = {
     ads: ads === undefined ? new FakeAds() : ads.install(),

@@ -46,11 +46,6 @@ export function showSnackBar(text: string, durationMs: number): void {
   update({ snackBar: { id: (nextId += 1), text, fontSize: undefined, durationMs } });
 }
 
-/** Hides whatever is showing; for tests that start afresh. */
-export function clearMessages(): void {
-  update({ toast: null, snackBar: null });
-}
-
 function useExpiry(message: Message | null, clear: (id: number) => void) {
   useEffect(() => {
     if (message === null) return;
@@ -71,6 +66,8 @@ export function MessageHost() {
   const current = useSyncExternalStore(subscribe, () => showing);
   useExpiry(current.toast, clearToast);
   useExpiry(current.snackBar, clearSnackBar);
+  // The messages belong to the host: when the app's tree goes, so does whatever it was showing.
+  useEffect(() => () => update({ toast: null, snackBar: null }), []);
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
