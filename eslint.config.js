@@ -18,6 +18,18 @@ const platformModules = [
   '@react-native-async-storage/async-storage',
 ];
 
+const nativePaths = platformModules.map((name) => ({
+  name,
+  message: 'Native and storage modules are reached through src/platform/registry.',
+}));
+
+// Screens draw in the colours of the theme on display, by role (src/theme/colors.ts), never in
+// the raw palette's, so that every one of them follows the dark theme too.
+const rawPalette = {
+  group: ['**/theme/palette'],
+  message: 'Use the colours by role: useColors() or themedStyles() of src/theme/theme.',
+};
+
 // Every text goes through the app's own Text, which fixes the text scale.
 const nativeText = {
   name: 'react-native',
@@ -53,11 +65,11 @@ const builtSql = [
 const colourLiterals = [
   {
     selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-    message: 'A colour literal: use a token of src/theme/palette.ts.',
+    message: 'A colour literal: use a colour by role of src/theme/colors.ts.',
   },
   {
     selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
-    message: 'A colour literal: use a token of src/theme/palette.ts.',
+    message: 'A colour literal: use a colour by role of src/theme/colors.ts.',
   },
 ];
 
@@ -111,17 +123,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            nativeText,
-            ...platformModules.map((name) => ({
-              name,
-              message: 'Native and storage modules are reached through src/platform/registry.',
-            })),
-          ],
-        },
+        { paths: [nativeText, ...nativePaths], patterns: [rawPalette] },
       ],
     },
+  },
+  {
+    // The theme builds its colour sets from the raw palette; the developer pages show it.
+    files: ['src/theme/**', 'src/dev/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [nativeText, ...nativePaths] }] },
   },
   {
     files: ['src/ui/Text.tsx'],

@@ -1,8 +1,36 @@
-// The app's fixed settings: ad unit ids, the other applications and the contact addresses.
+// The app's fixed settings: the policy numbers (ad cadence, list lengths, times), the ad unit ids,
+// the other applications and the contact addresses.
 // A release build overrides the ad unit ids through the app config (`extra.adUnits`, filled
 // from ADMOB_* variables at build time); until then Google's sample units serve test ads.
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+// The policy numbers. Each is one line to change; the README lists them.
+
+/** How long the splash shows at every start, in milliseconds. */
+export const SPLASH_MS = 3000;
+
+/** The salawat reader shows the interstitial when the item being left is a multiple of this. */
+export const SALAVAT_INTERSTITIAL_EVERY = 6;
+/** The prayer reader likewise. */
+export const DUA_INTERSTITIAL_EVERY = 5;
+
+/** The last salawat and the last prayer: "next" there shows the last-page toast. */
+export const LAST_SALAVAT_KEY = 57;
+export const LAST_DUA_KEY = 20;
+
+/** The English salawat list shows this many, whatever the table holds beyond them. */
+export const ENGLISH_SALAVAT_COUNT = 23;
+
+/** A toast's "short" display: Android's short length, one second where it is given in seconds. */
+export const TOAST_MS = Platform.OS === 'android' ? 2000 : 1000;
+/** The snack bar of a rewarded ad that could not be loaded. */
+export const SNACK_BAR_MS = 4000;
+/** "Kopyalandı" / "Copied" after a share to the clipboard: as Android's short snack bar. */
+export const COPIED_MS = 2000;
+
+/** The pause between the tracking explanation closing and the platform's own prompt. */
+export const TRACKING_REQUEST_DELAY_MS = 200;
 
 export interface AdUnitIds {
   readonly splashBannerUnitId: string;

@@ -40,6 +40,9 @@ const boxes: [string, number][] = [
   ['web-icon-192', 1],
   ['web-icon-512', 1],
   ['web-icon-maskable', 1],
+  // The night theme's variants (scripts/assets/night.ts).
+  ['prayer_bg_dark', 750 / 1100],
+  ['zikirmatik_bg_dark', 550 / 700],
 ];
 
 describe('shipped pictures', () => {

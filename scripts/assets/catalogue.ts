@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import * as art from '../../art/images';
+import { nightVariants } from './night';
 
 export interface Picture {
   name: string;
@@ -115,6 +116,9 @@ export const pictures: Picture[] = [
     source: art.maskableIcon,
   },
 ];
+
+// The night theme's variants (scripts/assets/night.ts).
+pictures.push(...nightVariants(pictures));
 
 /** Pictures drawn from another picture's source, which is written to art/ under that name. */
 export const sharesSource = new Set(['favicon', 'web-icon-192', 'web-icon-512']);

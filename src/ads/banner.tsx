@@ -10,12 +10,13 @@
 //   created for a late size, and every banner is released at removal, so a late report finds
 //   it released already.
 import { use, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../debug_log';
 import { LanguagesContext } from '../localization/language/languages';
 import type { AdSize, AdsService, BannerAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
+import { useColumnSize } from '../theme/units';
 import { Changes } from '../utils/changes';
 import { AdOwner, useAdOwner } from './adOwner';
 
@@ -178,7 +179,8 @@ export function useBottomBanner(
   { readsLanguage = false }: { readsLanguage?: boolean } = {},
 ): BannerSlot & { reklam(): ReactElement } {
   const owner = useBannerOwner();
-  const { width, height } = useWindowDimensions();
+  // As wide as the app's column, which in a wide browser window is narrower than the window.
+  const { width, height } = useColumnSize();
   // The splash shows its banner before any language marker has loaded.
   const marker = use(LanguagesContext);
   const languageDependency = readsLanguage ? marker : null;

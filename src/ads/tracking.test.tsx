@@ -7,7 +7,8 @@ import { PlatformCallError } from '../platform/platformCallError';
 import type { TrackingStatus } from '../platform/tracking/types';
 import { FakeTracking } from '../test/fakeTracking';
 import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/test-utils';
-import { initPlugin, TRACKING_REQUEST_DELAY_MS } from './tracking';
+import { TRACKING_REQUEST_DELAY_MS } from '../settings';
+import { initPlugin } from './tracking';
 
 // The sections other tests cover are stand-ins here.
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());

@@ -4,9 +4,7 @@
 import { debugPrint } from '../debug_log';
 import { PlatformCallError } from '../platform/platformCallError';
 import type { TrackingService } from '../platform/tracking/types';
-
-/** The pause between the explanation closing and the platform's own prompt. */
-export const TRACKING_REQUEST_DELAY_MS = 200;
+import { TRACKING_REQUEST_DELAY_MS } from '../settings';
 
 export interface TrackingPromptHost {
   /** Whether the screen that runs the prompt is still shown. */

@@ -3,6 +3,7 @@
 // own while the splash is on display, so the splash paints without waiting for any of it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   StackActions,
@@ -29,7 +30,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, ScreenName, Transition } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
-import { palette } from '../theme/palette';
+import { useTheme } from '../theme/theme';
 import { MessageHost } from '../ui/messages';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -47,15 +48,20 @@ export interface StackControl {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.primary,
-    background: palette.cream,
-    card: palette.cream,
-  },
-};
+/** The stack's own colours, from the app's theme. */
+function useStackTheme(): Theme {
+  const { scheme, colors } = useTheme();
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.surface,
+      card: colors.surface,
+    },
+  };
+}
 
 let prepared: Promise<void> | null = null;
 
@@ -172,6 +178,7 @@ export default function AppNavigator({
   ref?: Ref<StackControl>;
 }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  const theme = useStackTheme();
   const [initialRoute] = useState<ScreenName>(() => firstScreen ?? 'SplashScreen');
   // The screen named for the hand-over, until the stack is ready to take it.
   const pending = useRef<FirstScreen | null>(null);
@@ -219,7 +226,7 @@ export default function AppNavigator({
               (route.params as { transition?: Transition } | undefined)?.transition === 'default'
                 ? 'default'
                 : 'slide_from_right',
-            contentStyle: { backgroundColor: palette.cream },
+            contentStyle: { backgroundColor: theme.colors.background },
           })}
         >
           <Stack.Screen name="SplashScreen" component={SplashPlace} />

@@ -12,8 +12,10 @@ import { AppLocalizationsDelegate } from '../localization/localizations_delegate
 import { optionalFacility } from '../platform/registry';
 import { useDocumentLanguage } from '../platform/webapp/webApp';
 import { StorageNotice } from '../sayfalar/ortak/storageNotice';
+import { ThemeRoot } from '../ui/ThemeRoot';
 import type { FirstScreen, StackControl } from './AppNavigator';
-import { SPLASH_MS, SplashScreen } from './splash';
+import { SPLASH_MS } from '../settings';
+import { SplashScreen } from './splash';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -134,7 +136,7 @@ export function MyApp({ splashMs = SPLASH_MS }: { splashMs?: number } = {}) {
   return (
     <MyAppContext value={handle}>
       <LanguagesContext value={marker}>
-        <View style={styles.root}>
+        <ThemeRoot>
           {/* The stack waits behind the splash, on an empty first route, until the splash
               hands over. */}
           {stackReady ? <LoadedStack firstScreen={firstScreen} ref={stack} /> : null}
@@ -148,15 +150,11 @@ export function MyApp({ splashMs = SPLASH_MS }: { splashMs?: number } = {}) {
               />
             </View>
           )}
-        </View>
+        </ThemeRoot>
       </LanguagesContext>
     </MyAppContext>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
 
 /** `MyApp.setLocale(context, locale)`: rebuilds the root above `context` in `locale`. */
 MyApp.setLocale = setRootLocale;

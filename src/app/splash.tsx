@@ -7,8 +7,6 @@ import { adUnits } from '../settings';
 import { FIRST_RUN_KEY } from '../utils/first_run';
 import type { FirstScreen } from './AppNavigator';
 
-export const SPLASH_MS = 3000;
-
 const SPLASH_PICTURE = require('../../assets/gecis.png');
 
 /** `_veriGetir`: the stored "dil", or null when nothing is stored. */

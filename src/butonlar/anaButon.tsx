@@ -1,8 +1,9 @@
 // One of the home menu's four section buttons: a card with the section's picture over its label.
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import { palette } from '../theme/palette';
-import { unitFont, unitHeight, unitWidth } from '../theme/units';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
+import { unitFont, unitHeight, unitWidth, useInColumn } from '../theme/units';
 import { Text } from '../ui/Text';
 
 export interface AnaButonProps {
@@ -17,14 +18,23 @@ export interface AnaButonProps {
 }
 
 export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButonProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  // The card's fixed margins overrun its row in a short window; in a browser's column they
+  // shrink with the design units there, so the lower row stays in the window.
+  const inColumn = useInColumn();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={yazi}
       onPress={onPress}
-      android_ripple={{ color: palette.black12, foreground: true }}
+      android_ripple={{ color: colors.ripple, foreground: true }}
       style={({ pressed }) => [
         styles.card,
+        inColumn && {
+          marginTop: Math.min(7, unitHeight(12)),
+          marginBottom: Math.min(3, unitHeight(5)),
+        },
         {
           backgroundColor: renk,
           height: unitHeight(280),
@@ -41,15 +51,15 @@ export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButon
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginLeft: 10,
     marginRight: 10,
     marginTop: 7,
     marginBottom: 3,
-    borderRadius: 4,
+    borderRadius: radius.card,
     elevation: 8,
-    shadowColor: palette.black,
+    shadowColor: c.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 4 },
@@ -57,5 +67,5 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, padding: 10 },
   image: { flex: 1, width: '100%' },
-  label: { fontFamily: 'Arial', textAlign: 'center', color: palette.black },
-});
+  label: { fontFamily: 'Arial', textAlign: 'center', color: c.text },
+}));

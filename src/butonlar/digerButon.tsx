@@ -1,10 +1,11 @@
 // One of the maker's other applications on the other-applications list: a card with the
 // picture and the title (two lines at most); a tap opens the application's store page.
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { optionalFacility } from '../platform/registry';
 import type { OtherApp } from '../settings';
-import { palette } from '../theme/palette';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
 import { Text } from '../ui/Text';
 
@@ -29,6 +30,8 @@ export function DigerButon({
   androidApplicationId,
   appStoreId,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const open = () => {
     // The launcher never rejects; a page it cannot open is its own affair.
     void optionalFacility('storeLauncher')?.openStorePage(
@@ -43,7 +46,7 @@ export function DigerButon({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
-          android_ripple={{ color: palette.black12 }}
+          android_ripple={{ color: colors.ripple }}
           onPress={open}
           style={styles.row}
         >
@@ -61,18 +64,18 @@ export function DigerButon({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   margins: { marginLeft: 15, marginRight: 15, marginTop: 7, marginBottom: 3 },
   card: {
-    borderRadius: 4,
+    borderRadius: radius.card,
     overflow: 'hidden',
     elevation: 8,
-    shadowColor: palette.black,
+    shadowColor: c.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 4 },
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 70, height: 70 },
-  title: { flex: 1, color: 'black', marginLeft: 8 },
-});
+  title: { flex: 1, color: c.text, marginLeft: 8 },
+}));

@@ -11,18 +11,18 @@ import {
   type HerSeyBlocStates,
 } from '../blocs/HerSeyBloc';
 import type { RootStackParamList } from '../navigation/types';
-import { palette } from '../theme/palette';
+import { LAST_SALAVAT_KEY, SALAVAT_INTERSTITIAL_EVERY } from '../settings';
 import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
 export const SALAVAT_READER: ReaderKind = {
   readerScreen: 'Aciklama',
   listScreen: 'Salavatlar2',
-  lastKey: 57,
+  lastKey: LAST_SALAVAT_KEY,
   countKind: 'salavat',
-  interstitialEvery: 6,
+  interstitialEvery: SALAVAT_INTERSTITIAL_EVERY,
   countStripUnits: 150,
-  firstCardOutline: palette.primary,
+  firstCardOutline: 'primary',
   arabicSize: null,
 };
 

@@ -11,18 +11,18 @@ import {
   type HerSeyBlocDuaStates,
 } from '../blocs/HerSeyBlocDua';
 import type { RootStackParamList } from '../navigation/types';
-import { palette } from '../theme/palette';
+import { DUA_INTERSTITIAL_EVERY, LAST_DUA_KEY } from '../settings';
 import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
 export const DUA_READER: ReaderKind = {
   readerScreen: 'AciklamaDua',
   listScreen: 'Dualar2',
-  lastKey: 20,
+  lastKey: LAST_DUA_KEY,
   countKind: 'dua',
-  interstitialEvery: 5,
+  interstitialEvery: DUA_INTERSTITIAL_EVERY,
   countStripUnits: null,
-  firstCardOutline: palette.green,
+  firstCardOutline: 'cardOutline',
   // The Arabic card has its own size: 60 units, two pixels per zoom step, never below 20 px.
   arabicSize: { initialUnits: 60, step: 2, min: 20 },
 };

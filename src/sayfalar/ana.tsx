@@ -12,15 +12,25 @@ import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
-import { adUnits } from '../settings';
-import { palette } from '../theme/palette';
+import { adUnits, SNACK_BAR_MS } from '../settings';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
 import { showSnackBar } from '../ui/messages';
-import { HomeDialog, TrackingDialog, type AnaDialog, type GateTarget } from './anaDialogs';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import {
+  HomeDialog,
+  TrackingDialog,
+  type AnaColors,
+  type AnaDialog,
+  type GateTarget,
+} from './anaDialogs';
 
-const colors = { light: palette.cream, accent: palette.accent, dark: palette.primary } as const;
-
-export const SNACK_BAR_MS = 4000;
+/** The home menu's three colours, as its dialogs and buttons take them. */
+function useAnaColors(): AnaColors {
+  const { card, accent, primary } = useColors();
+  return { light: card, accent, dark: primary };
+}
 
 const images = {
   ust: require('../../assets/ust.png'),
@@ -71,6 +81,8 @@ function useTrackingPrompt() {
 export function Ana() {
   useTakeScreenFactors();
   const t = useBilingual();
+  const styles = useStyles();
+  const colors = useAnaColors();
   const replace = useReplace();
   // The start's order: the dialog banner, the rewarded request, then the tracking check.
   const dialogBanner = useFixedBanner(adUnits.exitBannerUnitId, colors.light);
@@ -127,7 +139,7 @@ export function Ana() {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame ground="surface" bottomInset={false}>
       <View style={{ height: unitHeight(790) }}>
         <Image source={images.ust} resizeMode="stretch" style={styles.headerImage} />
         <View style={[styles.iconRow, { top: unitHeight(110) }]}>
@@ -160,23 +172,22 @@ export function Ana() {
         colors={colors}
         onAnswer={(pressed) => trackingAnswer?.(pressed)}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.light, overflow: 'hidden' },
+const useStyles = themedStyles((c) => ({
   headerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   iconRow: { position: 'absolute', left: 0, right: 0 },
-  iconButton: { position: 'absolute', top: 0, padding: 8, backgroundColor: colors.accent },
-  panel: { backgroundColor: colors.accent },
+  iconButton: { position: 'absolute', top: 0, padding: 8, backgroundColor: c.accent },
+  panel: { backgroundColor: c.accent },
   innerPanel: {
     flex: 1,
     marginHorizontal: 2,
-    backgroundColor: palette.panel,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
+    backgroundColor: c.panel,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
     justifyContent: 'space-evenly',
   },
   row: { flexDirection: 'row', justifyContent: 'center' },
-});
+}));

@@ -2,10 +2,11 @@
 // explanation. The first two share one dialog element, so the dialog banner under their
 // buttons stays mounted from the home menu's start to its end.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
-import { palette } from '../theme/palette';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitRadius, unitWidth } from '../theme/units';
 import { Dialog, DialogButton } from '../ui/Dialog';
 import { Text } from '../ui/Text';
@@ -23,7 +24,6 @@ export type AnaDialog =
   | { readonly kind: 'exit'; readonly showsBanner: boolean }
   | { readonly kind: 'gate'; readonly target: GateTarget; readonly showsBanner: boolean };
 
-const DIALOG_RADIUS = 10;
 const dikkat = require('../../assets/dikkat.png');
 
 /** The exit confirmation or the gate, whichever is open; collapsed (banner kept) otherwise. */
@@ -44,6 +44,7 @@ export function HomeDialog({
   onGateOk(target: GateTarget): void;
 }) {
   const t = useBilingual();
+  const styles = useStyles();
   const gate = open?.kind === 'gate';
   const band = gate ? colors.accent : colors.dark;
 
@@ -63,7 +64,7 @@ export function HomeDialog({
       open={open !== null}
       onDismiss={onDismiss}
       background={colors.light}
-      radius={DIALOG_RADIUS}
+      radius={radius.readerCard}
       frame={{ color: band, width: unitWidth(gate ? 3 : 5) }}
       titlePadding={unitRadius(1)}
       title={{
@@ -123,15 +124,17 @@ export function TrackingDialog({
   onAnswer(pressed: boolean): void;
 }) {
   const t = useBilingual();
+  const styles = useStyles();
+  const theme = useColors();
   return (
     <Dialog
       open={open}
       onDismiss={() => onAnswer(false)}
-      background={palette.white}
+      background={theme.dialog}
       radius={4}
       titlePadding={0}
       // The title and the explanation are the same in both languages; only the button follows.
-      title={{ text: 'Dear User', color: palette.black87, fontSize: 20, paddingVertical: 20 }}
+      title={{ text: 'Dear User', color: theme.textHigh, fontSize: 20, paddingVertical: 20 }}
       actions={
         <View style={styles.trackingActions}>
           <DialogButton
@@ -154,10 +157,10 @@ export function TrackingDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   contentRow: { flexDirection: 'row', alignItems: 'center' },
-  contentText: { flex: 1, color: palette.black87 },
+  contentText: { flex: 1, color: c.textHigh },
   trackingActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 4 },
-  trackingText: { fontSize: 16, color: palette.black60 },
-});
+  trackingText: { fontSize: 16, color: c.mutedText },
+}));

@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
 
 import { debugLines } from '../debug_log';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
+import { THEME_KEY } from '../localization/theme_choice';
 import { VIBRATION_KEY } from '../localization/vibration';
 import { dispatchBack } from '../navigation/backGesture';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { registerFacility } from '../platform/registry';
 import { adUnits } from '../settings';
+import { darkColors, lightColors } from '../theme/colors';
 import { homeShown, OPENING, openSection, pickLanguage, type Language } from '../test/journeys';
 import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
 
@@ -154,5 +157,91 @@ describe('the vibration switch', () => {
       'Could not store the vibration setting: disk full',
     ]);
     expect(await stored()).toBeNull();
+  });
+});
+
+describe('the theme', () => {
+  const QUESTION = 'Hangi Dilde Kullanmak İstersiniz?';
+  /** The theme on display, told by the question's text colour. */
+  const shownTheme = () => {
+    const { color } = StyleSheet.flatten(screen.getByText(QUESTION).props.style);
+    return color === darkColors.text ? 'dark' : color === lightColors.text ? 'light' : color;
+  };
+  const choice = (name: 'Sistem' | 'Açık' | 'Koyu') => screen.getByRole('radio', { name });
+  const systemIs = (scheme: 'light' | 'dark') =>
+    jest
+      .spyOn(jest.requireActual<typeof import('react-native')>('react-native'), 'useColorScheme')
+      .mockReturnValue(scheme);
+
+  it('sits under the vibration switch, System by default, its label not read twice', async () => {
+    await openSettings();
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('Titreşim')).toBeLessThan(tree.indexOf('Tema'));
+    expect(screen.queryByText('Tema')).toBeNull();
+    expect(screen.getByText('Tema', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState)).toEqual([
+      { checked: true },
+      { checked: false },
+      { checked: false },
+    ]);
+    expect(await AsyncStorage.getItem(THEME_KEY)).toBeNull();
+  });
+
+  it.each([
+    // stored, the system's scheme → the theme shown, the choice checked
+    [null, 'dark', 'dark', 'Sistem'],
+    [null, 'light', 'light', 'Sistem'],
+    ['system', 'dark', 'dark', 'Sistem'],
+    ['light', 'dark', 'light', 'Açık'],
+    ['dark', 'light', 'dark', 'Koyu'],
+    ['sepia', 'dark', 'dark', 'Sistem'],
+    ['', 'light', 'light', 'Sistem'],
+  ] as const)('stored %p with a %s system: %s, %s checked', async (stored, system, shown, name) => {
+    systemIs(system);
+    if (stored !== null) await AsyncStorage.setItem(THEME_KEY, stored);
+    await openSettings();
+    await waitFor(() => expect(shownTheme()).toBe(shown));
+    expect(choice(name).props.accessibilityState).toEqual({ checked: true });
+  });
+
+  it('switches at once, stores the choice, and keeps it across a restart', async () => {
+    systemIs('light');
+    const first = await openSettings();
+    fireEvent.press(choice('Koyu'));
+    expect(shownTheme()).toBe('dark');
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_KEY)).toBe('dark'));
+    first.unmount();
+
+    const second = await openSettings();
+    await waitFor(() => expect(shownTheme()).toBe('dark'));
+    fireEvent.press(choice('Sistem'));
+    expect(shownTheme()).toBe('light');
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_KEY)).toBe('system'));
+    second.unmount();
+
+    await openSettings();
+    await waitFor(() =>
+      expect(choice('Sistem').props.accessibilityState).toEqual({ checked: true }),
+    );
+    expect(shownTheme()).toBe('light');
+  });
+
+  it('goes back to the choice before, with one line on the debug log, when it cannot be stored', async () => {
+    systemIs('light');
+    await openSettings();
+    registerFacility('preferences', {
+      ...asyncStoragePreferences,
+      setString: () => Promise.reject(new Error('disk full')),
+    });
+    await act(async () => {
+      fireEvent.press(choice('Koyu'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await waitFor(() => expect(shownTheme()).toBe('light'));
+    expect(choice('Sistem').props.accessibilityState).toEqual({ checked: true });
+    expect(debugLines().filter((line) => line.includes('theme'))).toEqual([
+      'Could not store the theme setting: disk full',
+    ]);
+    expect(await AsyncStorage.getItem(THEME_KEY)).toBeNull();
   });
 });

@@ -1,29 +1,33 @@
 // The settings screen: the language choice of the welcome screen, later, and under it the
-// vibration switch. A pick switches the running app at once and the user stays here; back (the
+// vibration switch and the theme. A pick switches the running app at once and the user stays here; back (the
 // arrow or the system's) opens a new home menu.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
 import { useBackToHome } from '../navigation/backGesture';
 import { adUnits } from '../settings';
-import { palette } from '../theme/palette';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
-import { InsetScreen } from '../ui/insets';
 import { LanguageDropDown } from '../ui/languageDropDown';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
+import { ThemeChoiceRow } from '../ui/themeChoiceRow';
 import { VibrationSwitch } from '../ui/vibrationSwitch';
 
 export function Ayarlar() {
   const t = useBilingual();
-  const colors = { dark: palette.primary, light: palette.cream };
+  const styles = useStyles();
+  const theme = useColors();
+  const colors = { dark: theme.primary, light: theme.card };
   // The screen reads the language itself: a switch here brings a new banner too.
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.dark, { readsLanguage: true });
   const back = useBackToHome();
 
   return (
-    <InsetScreen style={{ backgroundColor: colors.dark }}>
+    <ScreenFrame ground="primary" banner={banner.reklam()}>
       {createSilverAppBar({
         title: t('Tüm Ayarları Yap', 'Make All Settings'),
         titleFontSize: 36,
@@ -41,31 +45,31 @@ export function Ayarlar() {
                   {t('Hangi Dilde Kullanmak İstersiniz?', 'Which Language Would You Like to Use?')}
                 </Text>
                 <View style={[styles.divider, { backgroundColor: colors.dark }]} />
-                <LanguageDropDown nameFontSize={30} nameColor={colors.light} />
+                <LanguageDropDown nameFontSize={30} nameColor={theme.onPrimary} />
                 <VibrationSwitch />
+                <ThemeChoiceRow />
               </View>
             </View>
           </View>
         ),
       })}
-      {banner.reklam()}
-    </InsetScreen>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1 },
-  panel: { ...silverPanel, padding: 5 },
+  panel: { ...silverPanel(c), padding: 5 },
   card: {
     margin: 4,
     paddingHorizontal: 16,
-    borderRadius: 4,
+    borderRadius: radius.card,
     elevation: 1,
-    boxShadow: `0px 1px 3px ${palette.black30}`,
+    boxShadow: `0px 1px 3px ${c.cardShadow}`,
     justifyContent: 'space-evenly',
     // The switch's row below the drop-down: the card grows for it on a short screen.
     paddingVertical: 8,
   },
-  question: { color: palette.black, textAlign: 'center' },
+  question: { color: c.text, textAlign: 'center' },
   divider: { height: 1, alignSelf: 'stretch' },
-});
+}));

@@ -8,20 +8,23 @@ import { DigerButon } from '../butonlar/digerButon';
 import { useBilingual } from '../localization/bilingual';
 import { useBackToHome } from '../navigation/backGesture';
 import { adUnits, otherApps } from '../settings';
-import { palette } from '../theme/palette';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
-import { InsetScreen } from '../ui/insets';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 
 export function Diger() {
   const t = useBilingual();
-  const colors = { primary: palette.primary, light: palette.cream };
+  const styles = useStyles();
+  const theme = useColors();
+  const colors = { primary: theme.primary, light: theme.card };
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const back = useBackToHome();
 
   return (
-    <InsetScreen style={{ backgroundColor: colors.primary }}>
+    <ScreenFrame ground="primary" banner={banner.reklam()}>
       {createSilverAppBar({
         title: t('Diğer Uygulamalarımız', 'Our Other Applications'),
         titleFontSize: 34,
@@ -58,24 +61,23 @@ export function Diger() {
           </View>
         ),
       })}
-      {banner.reklam()}
-    </InsetScreen>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1 },
-  panel: { ...silverPanel, overflow: 'hidden' },
+  panel: { ...silverPanel(c), overflow: 'hidden' },
   notice: {
     margin: 4,
     padding: 8,
-    borderRadius: 4,
+    borderRadius: radius.card,
     elevation: 2,
-    boxShadow: `0px 1px 4px ${palette.black30}`,
+    boxShadow: `0px 1px 4px ${c.cardShadow}`,
   },
-  noticeText: { color: palette.black, fontWeight: '700', textAlign: 'center' },
+  noticeText: { color: c.text, fontWeight: '700', textAlign: 'center' },
   // A divider takes 10 px of space with a hairline through its middle; filled solid, it read as
   // a strip of the header's green cutting the panel in two.
   divider: { height: 10, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth },
-});
+}));

@@ -2,16 +2,17 @@
 // personalised ads, and OK, which marks the first run as done and opens the home menu. Back is
 // not intercepted here: as the only screen on the stack, leaving it leaves the app.
 import { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
 import { useReplace } from '../navigation/types';
 import { facility, optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
-import { palette } from '../theme/palette';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
-import { InsetScreen, NameAppBar } from '../ui/insets';
+import { NameAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { LanguageDropDown } from '../ui/languageDropDown';
 import { Text } from '../ui/Text';
 import { FIRST_RUN_KEY } from '../utils/first_run';
@@ -38,7 +39,9 @@ export function DilSec() {
   useTakeScreenFactors();
   const t = useBilingual();
   const replace = useReplace();
-  const color = palette.primary;
+  const styles = useStyles();
+  const colors = useColors();
+  const color = colors.primary;
   // `_sayac`: how often OK was pressed.
   const sayac = useRef(0);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -61,8 +64,7 @@ export function DilSec() {
   };
 
   return (
-    <InsetScreen style={styles.screen}>
-      <NameAppBar color={color} titleFontSize={30} />
+    <ScreenFrame ground="surface" appBar={<NameAppBar titleFontSize={30} />}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={{ height: unitHeight(80) }} />
         <Text style={[styles.welcome, { fontSize: unitFont(40) }]}>
@@ -73,7 +75,7 @@ export function DilSec() {
           {t('Hangi dilde kullanmak istiyorsunuz?', 'Which language do you want to use?')}
         </Text>
         <View style={{ height: unitHeight(80) }} />
-        <LanguageDropDown nameFontSize={32} nameColor="white" />
+        <LanguageDropDown nameFontSize={32} nameColor={colors.onPrimaryStrong} />
         <View style={{ height: unitHeight(180) }} />
         <Pressable
           accessibilityRole="button"
@@ -85,20 +87,19 @@ export function DilSec() {
         <View style={{ height: unitHeight(100) }} />
         {banner.reklam()}
       </ScrollView>
-    </InsetScreen>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: palette.cream },
+const useStyles = themedStyles((c) => ({
   body: { margin: 30, alignItems: 'center' },
-  welcome: { color: 'black', fontWeight: '700' },
-  question: { color: 'grey', textAlign: 'center' },
+  welcome: { color: c.text, fontWeight: '700' },
+  question: { color: c.subtleText, textAlign: 'center' },
   ok: {
     paddingHorizontal: 16,
     paddingVertical: 8,
-    borderRadius: 4,
+    borderRadius: radius.card,
     elevation: 2,
   },
-  okLabel: { color: 'white', fontWeight: '500' },
-});
+  okLabel: { color: c.onPrimaryStrong, fontWeight: '500' },
+}));

@@ -1,7 +1,7 @@
 // The contact page: four tiles that open the maker's web site, Google Play developer page,
 // Instagram page and YouTube channel, and OK back to the home menu. Only the fixed addresses of
 // the settings are ever opened.
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { debugPrint } from '../debug_log';
@@ -20,9 +20,10 @@ import {
   youtubeChannelAddress,
   youtubeChannelName,
 } from '../settings';
-import { palette } from '../theme/palette';
+import { radius } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { InsetScreen, NameAppBar } from '../ui/insets';
+import { NameAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
 
 /** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */
@@ -88,20 +89,21 @@ const TILES: readonly Tile[] = [
 export function Iletisim() {
   const t = useBilingual();
   const replace = useReplace();
-  const primary = palette.primary;
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.cream);
+  const styles = useStyles();
+  const colors = useColors();
+  const primary = colors.primary;
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.surface);
   useBackToHome();
 
   return (
-    <InsetScreen style={styles.screen}>
-      <NameAppBar color={primary} titleFontSize={34} />
+    <ScreenFrame ground="surface" appBar={<NameAppBar titleFontSize={34} />}>
       <View style={[styles.body, { height: unitHeight(1200) }]}>
         {TILES.map((tile) => (
           <View key={tile.title} style={styles.card}>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={`${tile.title} ${tile.subtitle}`}
-              android_ripple={tile.splash ? { color: palette.black12 } : undefined}
+              android_ripple={tile.splash ? { color: colors.ripple } : undefined}
               onPress={() => start(tile.onTap)}
               style={[styles.tile, { height: unitHeight(200), width: unitWidth(600) }]}
             >
@@ -111,9 +113,7 @@ export function Iletisim() {
                 style={{ height: unitHeight(60), width: unitHeight(60) }}
               />
               <Text style={[styles.tileTitle, { fontSize: unitFont(34) }]}>{tile.title}</Text>
-              <Text style={[styles.tileSubtitle, { fontSize: unitFont(40), color: primary }]}>
-                {tile.subtitle}
-              </Text>
+              <Text style={[styles.tileSubtitle, { fontSize: unitFont(40) }]}>{tile.subtitle}</Text>
             </Pressable>
           </View>
         ))}
@@ -126,23 +126,23 @@ export function Iletisim() {
         </Pressable>
         {banner.reklam()}
       </View>
-    </InsetScreen>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: palette.cream },
+const useStyles = themedStyles((c) => ({
   body: { margin: 5, alignItems: 'center', justifyContent: 'flex-start' },
   card: {
     margin: 4,
-    borderRadius: 4,
-    backgroundColor: palette.panel,
+    borderRadius: radius.card,
+    backgroundColor: c.panel,
     elevation: 1,
     overflow: 'hidden',
   },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { color: 'black' },
-  tileSubtitle: { fontWeight: '700' },
-  ok: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, elevation: 2 },
-  okLabel: { color: 'white', fontWeight: '500' },
-});
+  tileTitle: { color: c.text },
+  // Olive on the pale tile; in the dark, the tile's own light text.
+  tileSubtitle: { fontWeight: '700', color: c.tileLink },
+  ok: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: radius.card, elevation: 2 },
+  okLabel: { color: c.onPrimaryStrong, fontWeight: '500' },
+}));

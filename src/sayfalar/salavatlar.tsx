@@ -9,11 +9,9 @@ import {
   type SalavatBlocEvent,
   type SalavatBlocStates,
 } from '../blocs/SalavatBloc';
+import { ENGLISH_SALAVAT_COUNT } from '../settings';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { ListChild, ListHost, type ListScreen } from './ortak/listScreen';
-
-/** The English list shows this many salawat, whatever the table holds beyond them. */
-export const ENGLISH_SALAVAT_COUNT = 23;
 
 const SALAVAT_LIST: ListScreen<SalavatBlocEvent, SalavatBlocStates, SalavatBloc> = {
   context: SalavatBlocContext,

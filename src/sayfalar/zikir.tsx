@@ -12,9 +12,9 @@ import { useShownCount } from '../blocs/useShownCount';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import { useBackToHome } from '../navigation/backGesture';
 import { adUnits } from '../settings';
-import { palette } from '../theme/palette';
+import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { InsetAppBar, InsetScreen } from '../ui/insets';
+import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
 import { countLabel, type CountSubject } from '../utils/countFeedback';
 import { useCountPresses } from './ortak/countFeedback';
@@ -25,6 +25,12 @@ const images = {
   device: require('../../assets/zikirmatik_bg.png'),
   reset: require('../../assets/reset_genis.png'),
   count: require('../../assets/count_genis.png'),
+};
+// The background and the body in the night tones, for the dark theme.
+const nightImages = {
+  ...images,
+  background: require('../../assets/prayer_bg_dark.png'),
+  device: require('../../assets/zikirmatik_bg_dark.png'),
 };
 
 /**
@@ -58,6 +64,7 @@ const ZIKIR: CountSubject = { kind: 'zikir' };
 function Display({ counter }: { counter: Counter }) {
   // `zikirSayisi`: the count on display, undefined until the stored count is known.
   const zikirSayisi = useShownCount(counter);
+  const styles = useStyles();
   const language = useLanguageCode();
   const digits = zikirSayisi === undefined ? '' : String(zikirSayisi);
   const fontSize = unitFont(displayFontUnits(digits.length));
@@ -89,8 +96,11 @@ function Display({ counter }: { counter: Counter }) {
 
 export function Zikir() {
   const t = useBilingual();
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
+  const art = scheme === 'dark' ? nightImages : images;
   const counter = countEngine().counter(ZIKIR);
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const presses = useCountPresses(counter, ZIKIR);
   useKeepAwake('Zikir');
 
@@ -102,21 +112,26 @@ export function Zikir() {
   const back = useBackToHome();
 
   return (
-    <InsetScreen style={styles.screen}>
-      <InsetAppBar color={palette.black} height={unitFont(80)} style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Geri', 'Back')}
-          onPress={back}
-          style={styles.backButton}
-        >
-          <MaterialIcons name="arrow-back" size={unitHeight(40)} color={palette.black} />
-        </Pressable>
-      </InsetAppBar>
+    <ScreenFrame
+      ground="surface"
+      banner={banner.reklam()}
+      appBar={
+        <InsetAppBar color={colors.counterBar} height={unitFont(80)} style={styles.appBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Geri', 'Back')}
+            onPress={back}
+            style={styles.backButton}
+          >
+            <MaterialIcons name="arrow-back" size={unitHeight(40)} color={colors.counterBar} />
+          </Pressable>
+        </InsetAppBar>
+      }
+    >
       <View style={styles.counterArea}>
-        <Image source={images.background} resizeMode="stretch" style={styles.fill} />
+        <Image source={art.background} resizeMode="stretch" style={styles.fill} />
         <View style={[styles.device, { width: unitWidth(550), height: unitHeight(700) }]}>
-          <Image source={images.device} resizeMode="stretch" style={styles.fill} />
+          <Image source={art.device} resizeMode="stretch" style={styles.fill} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Sıfırla', 'Reset')}
@@ -154,19 +169,17 @@ export function Zikir() {
           <Display counter={counter} />
         </View>
       </View>
-      {banner.reklam()}
-    </InsetScreen>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: palette.cream },
+const useStyles = themedStyles((c) => ({
   appBar: { flexDirection: 'row', alignItems: 'center' },
   backButton: {
     marginLeft: 8,
     padding: 6,
     borderRadius: 999,
-    backgroundColor: palette.cream,
+    backgroundColor: c.onPrimary,
   },
   counterArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
@@ -178,5 +191,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  digits: { fontFamily: 'digital', color: palette.black, textAlign: 'center' },
-});
+  digits: { fontFamily: 'digital', color: c.counterInk, textAlign: 'center' },
+}));

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loadScreens, MyApp } from '../app/main';
-import { SPLASH_MS } from '../app/splash';
+import { SPLASH_MS } from '../settings';
 import { clearBlocErrors } from '../blocs/bloc';
 import { clearDebugLines } from '../debug_log';
 import {
@@ -17,7 +17,6 @@ import {
 import { LauncherStandIn } from '../platform/launcher/standIn';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { clearFacilities, registerFacility } from '../platform/registry';
-import { clearMessages } from '../ui/messages';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { FIRST_RUN_KEY } from '../utils/first_run';
 import type { AdsDriver, AdsHarness } from './adsDriver';
@@ -68,7 +67,6 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
   clearFacilities();
   clearDebugLines();
   clearBlocErrors();
-  clearMessages();
   await AsyncStorage.clear();
   const stands = {
     ads: ads === undefined ? new FakeAds() : ads.install(),

@@ -1,5 +1,6 @@
-// Named colour tokens. Screens keep the tokens they use as fields of their state,
-// so a screen's colours can be read off in one place.
+// The raw palette: every colour the app draws, named by its look. Screens never read it; they
+// read the colours by role of the theme on display (src/theme/colors.ts), so the light and the
+// dark set can differ.
 export const palette = {
   /** Dark olive: theme primary, canvas, app bars, buttons, banner backgrounds. */
   primary: '#565e3c',
@@ -9,36 +10,45 @@ export const palette = {
   accent: '#928b3e',
   /** Panel yellow: the home menu panel and the contact tiles. */
   panel: '#fffde7',
-  /** Texts, icons and shadows drawn in plain black. */
   black: '#000000',
-  /** App bar and bottom bar fills, light texts on dark buttons. */
   white: '#ffffff',
-  /** Dialog texts (high emphasis). */
+  grey: '#808080',
   black87: 'rgba(0, 0, 0, 0.87)',
-  /** Hints and secondary dialog texts (medium emphasis). */
   black60: 'rgba(0, 0, 0, 0.6)',
-  /** The barrier behind a dialog. */
   black54: 'rgba(0, 0, 0, 0.54)',
-  /** Drop-down underline, bottom bar shadow. */
   black38: 'rgba(0, 0, 0, 0.38)',
-  /** Card shadows. */
   black30: 'rgba(0, 0, 0, 0.3)',
-  /** The flag's hairline frame. */
   black20: 'rgba(0, 0, 0, 0.2)',
-  /** Press ripples on light buttons. */
   black12: 'rgba(0, 0, 0, 0.12)',
-  /** Press ripple on dark buttons. */
   white35: 'rgba(255, 255, 255, 0.35)',
-  /** The reader card's olive shadow. */
   primary45: 'rgba(86, 94, 60, 0.45)',
-  /** Snack bar background. */
   snackBar: '#323232',
-  /** Toast background. */
-  toastRed: '#f44336',
-  /** Reader bottom bar: the count buttons. */
+  /** The toast's red: dark enough for its white text at WCAG AA (4.98 : 1). */
+  toastRed: '#d32f2f',
   amber: '#ff8f00',
-  /** The reader's first-card outline. */
   green: '#4caf50',
-  /** The reader's count strip. */
   counterBlue: '#dbe2ef',
+
+  // The night set: olive-tinted greys from near black up, and the light tones, dimmed.
+  night0: '#121410',
+  night1: '#1c1f17',
+  night2: '#25291e',
+  night3: '#2f3426',
+  night4: '#3a4030',
+  nightPrimary: '#4a5134',
+  nightAccent: '#6e6930',
+  nightText: '#ece6da',
+  nightText87: 'rgba(236, 230, 218, 0.87)',
+  nightMuted: '#b7b1a4',
+  nightLink: '#cfc790',
+  nightRule: 'rgba(236, 230, 218, 0.38)',
+  nightHairline: 'rgba(236, 230, 218, 0.2)',
+  nightRipple: 'rgba(236, 230, 218, 0.12)',
+  nightToast: '#c62828',
+  nightAmber: '#ffb74d',
+  nightGreen: '#66bb6a',
+  nightCounter: '#2b3140',
+  nightCounterDigits: '#dbe2ef',
+  nightSnackBar: '#e6e1d6',
+  nightOnSnackBar: '#1c1f17',
 } as const;

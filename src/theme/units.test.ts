@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import {
+  columnSize,
   resetScreenFactors,
   takeScreenFactors,
   unitFont,
@@ -36,5 +37,31 @@ describe('design units', () => {
     const { width, height } = Dimensions.get('window');
     expect(unitWidth(750)).toBeCloseTo(width, 5);
     expect(unitHeight(1400)).toBeCloseTo(height, 5);
+  });
+});
+
+describe("the app's column", () => {
+  it.each([
+    // window (browser) → column: a phone upright keeps the whole window
+    [390, 844, 390, 844],
+    [360, 640, 360, 640],
+    [480, 900, 480, 900],
+    // a portrait tablet: no wider than a phone
+    [800, 1280, 480, 1280],
+    // a laptop: the canvas's proportions over the full height
+    [1280, 800, 428, 800],
+    // a phone sideways: narrow enough that the whole canvas fits its height
+    [844, 390, 208, 390],
+    // a window narrower than the canvas's proportions but wider than tall
+    [300, 280, 150, 280],
+  ])('in a %p x %p browser window is %p x %p', (width, height, columnWidth, columnHeight) => {
+    expect(columnSize({ width, height }, true)).toEqual({
+      width: columnWidth,
+      height: columnHeight,
+    });
+  });
+
+  it('is the whole screen on a phone, whatever its shape', () => {
+    expect(columnSize({ width: 844, height: 390 }, false)).toEqual({ width: 844, height: 390 });
   });
 });

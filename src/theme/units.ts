@@ -1,10 +1,43 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 // Screens are laid out on a 750 x 1400 design canvas. The factors are taken from
-// the screen size when the home menu or the welcome screen builds; every other
+// the app's column when the home menu or the welcome screen builds; every other
 // screen is reached through one of them and reads the factors taken last.
 export const CANVAS_WIDTH = 750;
 export const CANVAS_HEIGHT = 1400;
+
+/** The widest the app's column gets in a browser window, in logical pixels. */
+export const COLUMN_MAX_WIDTH = 480;
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where the app draws in a window. A phone, and a browser window held upright no wider than
+ * one, give the app the whole window. A wider browser window (a laptop's, a phone's held
+ * sideways) gets one centred column of the window's full height and of the design canvas's
+ * proportions at most (never wider than `COLUMN_MAX_WIDTH`): every size follows the column, so
+ * in a short window the screens shrink until they fit rather than being cut off.
+ */
+export function columnSize(window: Size, browser = Platform.OS === 'web'): Size {
+  const { width, height } = window;
+  if (!browser || (width <= height && width <= COLUMN_MAX_WIDTH)) return { width, height };
+  const fitting = Math.floor((height * CANVAS_WIDTH) / CANVAS_HEIGHT);
+  return { width: Math.min(width, COLUMN_MAX_WIDTH, fitting), height };
+}
+
+/** The app's column in the current window. */
+export function useColumnSize(): Size {
+  return columnSize(useWindowDimensions());
+}
+
+/** Whether the app draws in a column narrower than the window (a wide browser window). */
+export function useInColumn(): boolean {
+  const window = useWindowDimensions();
+  return columnSize(window).width < window.width;
+}
 
 export interface ScreenFactors {
   readonly width: number;
@@ -26,8 +59,8 @@ export function takeScreenFactors(screenWidth: number, screenHeight: number): Sc
 /** The factors taken last; before any were taken, those of the window at first use. */
 export function screenFactors(): ScreenFactors {
   if (factors === null) {
-    const window = Dimensions.get('window');
-    factors = factorsFor(window.width, window.height);
+    const column = columnSize(Dimensions.get('window'));
+    factors = factorsFor(column.width, column.height);
   }
   return factors;
 }
@@ -59,10 +92,10 @@ export function resetScreenFactors(): void {
 }
 
 /**
- * For the home menu and the welcome screen: takes the factors from the window at
+ * For the home menu and the welcome screen: takes the factors from the app's column at
  * every build, so the screens reached from them read the current size.
  */
 export function useTakeScreenFactors(): ScreenFactors {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   return takeScreenFactors(width, height);
 }

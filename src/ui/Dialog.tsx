@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
-import { palette } from '../theme/palette';
+import { themedStyles, useColors } from '../theme/theme';
 import { Text } from './Text';
 
 export interface DialogTitle {
@@ -53,6 +53,7 @@ export function Dialog({
   footer,
 }: DialogProps) {
   const t = useBilingual();
+  const styles = useStyles();
   useBackGesture(open ? onDismiss : null);
 
   if (!open && footer === undefined) return null;
@@ -148,6 +149,8 @@ export function DialogButton({
   fontSize: number;
   height?: number;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const caption = capitals ? label.toUpperCase() : label;
   return (
     <Pressable
@@ -155,7 +158,7 @@ export function DialogButton({
       // Read as the word, not spelt out letter by letter.
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: palette.white35 }}
+      android_ripple={{ color: colors.rippleOnPrimary }}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: background, height, opacity: pressed ? 0.8 : 1 },
@@ -166,7 +169,7 @@ export function DialogButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   closed: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: palette.black54 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: c.barrier },
   frame: {
     marginHorizontal: 40,
     marginVertical: 24,
@@ -182,7 +185,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     overflow: 'hidden',
     elevation: 24,
-    shadowColor: palette.black,
+    shadowColor: c.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -200,4 +203,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   buttonLabel: { fontWeight: '500' },
-});
+}));

@@ -2,9 +2,9 @@
 // entries over the screen, under the selector and as wide as it, on the given menu colour. It
 // holds no current value: a pick is handed to `onSelect`, the list closes and the hint stays.
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { themedStyles } from '../theme/theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -32,6 +32,7 @@ interface Anchor {
 }
 
 export function DropDown({ hint, hintFontSize, iconSize, entries, onSelect, menuColor }: Props) {
+  const styles = useStyles();
   const button = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   // Where the list goes: under the selector, once its place on screen has been measured.
@@ -64,7 +65,12 @@ export function DropDown({ hint, hintFontSize, iconSize, entries, onSelect, menu
         <Icon name="arrow-drop-down" size={iconSize} color={styles.hint.color} />
       </Pressable>
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
-        <Pressable accessibilityLabel={hint} style={styles.backdrop} onPress={close} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hint}
+          style={styles.backdrop}
+          onPress={close}
+        />
         {!isOpen ? null : (
           <View
             accessibilityRole="menu"
@@ -94,22 +100,22 @@ export function DropDown({ hint, hintFontSize, iconSize, entries, onSelect, menu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: 1,
-    borderBottomColor: palette.black38,
+    borderBottomColor: c.rule,
   },
-  hint: { flex: 1, color: palette.black60 },
+  hint: { flex: 1, color: c.mutedText },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   menu: {
     position: 'absolute',
     paddingVertical: 8,
     borderRadius: 4,
     elevation: 8,
-    shadowColor: palette.black,
+    shadowColor: c.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -117,4 +123,4 @@ const styles = StyleSheet.create({
   // Drawn once its place is known; until then it is laid out but not seen.
   unmeasured: { left: 0, right: 0, top: 0, opacity: 0 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-});
+}));

@@ -10,7 +10,7 @@ import { useAppContext } from '../localization/app_root';
 import { useBilingual } from '../localization/bilingual';
 import { changeLanguage } from '../localization/locale_constant';
 import { LanguageData } from '../models/language_data';
-import { palette } from '../theme/palette';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
 import { DropDown } from './dropDown';
 import { Text } from './Text';
@@ -30,6 +30,7 @@ interface Props {
 
 export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
   const t = useBilingual();
+  const colors = useColors();
   const app = useAppContext();
   const languages = LanguageData.languageList();
 
@@ -38,7 +39,7 @@ export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
       hint={t('Lütfen Dil Seçiniz.', 'Please Select Language.')}
       hintFontSize={unitFont(30)}
       iconSize={unitHeight(60)}
-      menuColor={palette.primary}
+      menuColor={colors.primary}
       entries={languages.map((language) => ({
         key: language.languageCode,
         label: language.name,
@@ -57,6 +58,7 @@ export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
 }
 
 function Flag({ languageCode }: { languageCode: string }) {
+  const styles = useStyles();
   const flag = FLAGS[languageCode];
   if (flag === undefined) return null;
   const height = unitFont(50) * FLAG_HEIGHT_OF_FONT;
@@ -70,7 +72,10 @@ function Flag({ languageCode }: { languageCode: string }) {
   );
 }
 
+const useStyles = themedStyles((c) => ({
+  flag: { borderWidth: StyleSheet.hairlineWidth, borderColor: c.hairline },
+}));
+
 const styles = StyleSheet.create({
-  flag: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.black20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
 });

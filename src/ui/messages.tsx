@@ -3,13 +3,11 @@
 // the rewarded gate and of a share that went to the clipboard, and the notice that this browser
 // keeps no data.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { TOAST_MS } from '../settings';
+import { themedStyles } from '../theme/theme';
 import { Text } from './Text';
-
-/** A toast's "short" display: Android's short length, one second where it is given in seconds. */
-export const TOAST_MS = Platform.OS === 'android' ? 2000 : 1000;
 
 interface Message {
   readonly id: number;
@@ -61,11 +59,6 @@ export function showNotice(text: string, dismiss: string): void {
   update({ notice: { text, dismiss } });
 }
 
-/** Hides whatever is showing; for tests that start afresh. */
-export function clearMessages(): void {
-  update({ toast: null, snackBar: null, notice: null });
-}
-
 function useExpiry(message: Message | null, clear: (id: number) => void) {
   useEffect(() => {
     if (message === null) return;
@@ -82,26 +75,15 @@ const clearSnackBar = (id: number) => {
 };
 
 export function MessageHost() {
+  const styles = useStyles();
   const current = useSyncExternalStore(subscribe, () => showing);
   useExpiry(current.toast, clearToast);
   useExpiry(current.snackBar, clearSnackBar);
+  // The messages belong to the host: when the app's tree goes, so does whatever it was showing.
+  useEffect(() => () => update({ toast: null, snackBar: null, notice: null }), []);
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {current.notice !== null && (
-        <View accessibilityRole="alert" style={styles.notice}>
-          <Text style={styles.noticeText}>{current.notice.text}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={current.notice.dismiss}
-            hitSlop={12}
-            onPress={() => update({ notice: null })}
-            style={styles.noticeDismiss}
-          >
-            <Text style={styles.noticeText}>✕</Text>
-          </Pressable>
-        </View>
-      )}
       {current.toast !== null && (
         <View pointerEvents="none" style={styles.toastArea}>
           <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.toast}>
@@ -116,11 +98,25 @@ export function MessageHost() {
           <Text style={styles.snackBarText}>{current.snackBar.text}</Text>
         </View>
       )}
+      {current.notice !== null && (
+        <View accessibilityRole="alert" style={styles.notice}>
+          <Text style={styles.noticeText}>{current.notice.text}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={current.notice.dismiss}
+            hitSlop={12}
+            onPress={() => update({ notice: null })}
+            style={styles.noticeDismiss}
+          >
+            <Text style={styles.noticeText}>✕</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   toastArea: {
     position: 'absolute',
     top: 0,
@@ -135,9 +131,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: palette.toastRed,
+    backgroundColor: c.toast,
   },
-  toastText: { color: palette.white, textAlign: 'center' },
+  toastText: { color: c.onToast, textAlign: 'center' },
   snackBar: {
     position: 'absolute',
     left: 0,
@@ -145,9 +141,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 24,
     paddingVertical: 14,
-    backgroundColor: palette.snackBar,
+    backgroundColor: c.snackBar,
   },
-  snackBarText: { color: palette.white, fontSize: 14 },
+  snackBarText: { color: c.onSnackBar, fontSize: 14 },
   notice: {
     position: 'absolute',
     top: 0,
@@ -158,8 +154,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 12,
-    backgroundColor: palette.snackBar,
+    backgroundColor: c.snackBar,
   },
-  noticeText: { color: palette.white, fontSize: 14, flexShrink: 1 },
+  noticeText: { color: c.onSnackBar, fontSize: 14, flexShrink: 1 },
   noticeDismiss: { paddingHorizontal: 4 },
-});
+}));

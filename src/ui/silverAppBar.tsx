@@ -14,7 +14,8 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../theme/palette';
+import { radius, type ThemeColors } from '../theme/colors';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -23,15 +24,16 @@ import { Text } from './Text';
  * The white panel with rounded top corners that the body under the header draws its content
  * on, the same on every screen with this header.
  */
-export const silverPanel = {
-  flexGrow: 1,
-  marginLeft: 2,
-  marginTop: 2,
-  marginRight: 2,
-  backgroundColor: palette.white,
-  borderTopLeftRadius: 25,
-  borderTopRightRadius: 25,
-} as const;
+export const silverPanel = (colors: ThemeColors) =>
+  ({
+    flexGrow: 1,
+    marginLeft: 2,
+    marginTop: 2,
+    marginRight: 2,
+    backgroundColor: colors.sheet,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+  }) as const;
 
 /** The collapsed bar, in logical pixels. */
 export const COLLAPSED_BAR_HEIGHT = 56;
@@ -63,9 +65,12 @@ function SilverAppBar({
   image,
   onBack,
   backLabel,
-  barColor = palette.primary,
+  barColor,
   children,
 }: SilverAppBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const bar = barColor ?? colors.primary;
   const [scrollY] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
   // Under a status bar or a notch the header reaches up behind it and the bar sits below it.
@@ -83,7 +88,7 @@ function SilverAppBar({
   const iconSize = unitHeight(50);
 
   return (
-    <View style={[styles.fill, { backgroundColor: barColor }]}>
+    <View style={[styles.fill, { backgroundColor: bar }]}>
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: Platform.OS !== 'web',
@@ -100,7 +105,7 @@ function SilverAppBar({
         pointerEvents="none"
         style={[
           styles.header,
-          { height: expanded, backgroundColor: barColor, transform: [{ translateY: headerShift }] },
+          { height: expanded, backgroundColor: bar, transform: [{ translateY: headerShift }] },
         ]}
       >
         <Image
@@ -121,7 +126,7 @@ function SilverAppBar({
             { width: iconSize + 8, height: iconSize + 8, borderRadius: (iconSize + 8) / 2 },
           ]}
         >
-          <Icon name="arrow-back" size={iconSize} color={barColor} />
+          <Icon name="arrow-back" size={iconSize} color={bar} />
         </Pressable>
         <Text
           accessibilityRole="header"
@@ -141,7 +146,7 @@ export function createSilverAppBar(props: SilverAppBarProps): ReactElement {
   return <SilverAppBar {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
@@ -155,12 +160,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  backDisc: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
+  backDisc: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.onPrimary },
   title: {
     flex: 1,
-    color: palette.cream,
+    color: c.onPrimary,
     textAlign: 'center',
     paddingVertical: 10,
     paddingHorizontal: 0,
   },
-});
+}));

@@ -2,20 +2,22 @@
 // the drop-down's hint style over the same underline, the switch at the row's end. The switch
 // itself is what a screen reader finds (role switch, its state, the label); the visible label
 // is not read a second time.
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { changeVibration, useVibration } from '../localization/vibration';
-import { palette } from '../theme/palette';
+import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
 import { Text } from './Text';
 
 // react-native-web draws the thumb of a switch that is on in a colour of its own (teal) unless
 // told; React Native's types do not know the prop, and phones ignore it.
-const WEB_ON_THUMB: object = { activeThumbColor: palette.primary };
+const webOnThumb = (color: string): object => ({ activeThumbColor: color });
 
 export function VibrationSwitch() {
   const t = useBilingual();
+  const styles = useStyles();
+  const colors = useColors();
   const enabled = useVibration();
   const label = t('Titreşim', 'Vibration');
 
@@ -34,22 +36,22 @@ export function VibrationSwitch() {
         // Shown on until the stored value has been read: the setting's default.
         value={enabled ?? true}
         onValueChange={changeVibration}
-        trackColor={{ false: palette.black38, true: palette.accent }}
-        thumbColor={palette.primary}
-        {...WEB_ON_THUMB}
+        trackColor={{ false: colors.rule, true: colors.accent }}
+        thumbColor={colors.primary}
+        {...webOnThumb(colors.primary)}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: palette.black38,
+    borderBottomColor: c.rule,
   },
-  label: { flex: 1, color: palette.black60 },
-});
+  label: { flex: 1, color: c.mutedText },
+}));

@@ -1,16 +1,16 @@
 // The title lists of the salawat and the prayers: the loading view, then the collapsing header
 // over one tile per entry, the bottom banner under it, and back to a new home menu.
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBottomBanner } from '../../ads/banner';
 import { useBilingual } from '../../localization/bilingual';
 import { useBackToHome } from '../../navigation/backGesture';
 import { adUnits } from '../../settings';
-import { palette } from '../../theme/palette';
+import { radius } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
 import { Icon } from '../../ui/Icon';
-import { LateContentScreen } from '../../ui/LoadingView';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { createSilverAppBar, silverPanel } from '../../ui/silverAppBar';
 import { Text } from '../../ui/Text';
 
@@ -39,22 +39,20 @@ export interface GroupListProps {
 
 export function GroupList({ content, title, image, onOpen }: GroupListProps) {
   const t = useBilingual();
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
-  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colors = useColors();
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   // While loading, back is the stack's own business.
   const back = useBackToHome(content.loaded);
 
   if (!content.loaded) {
     // The slot is collapsed until the content is there; the loaded screen keeps the same one.
-    return <LateContentScreen slot={banner.render({ visible: false })} />;
+    return <ScreenFrame loading banner={banner.render({ visible: false })} />;
   }
 
   const subtitle = t('Tıkla Oku', 'Click Read');
   return (
-    <LateContentScreen
-      style={[styles.screen, { paddingBottom: insets.bottom }]}
-      slot={banner.reklam()}
-    >
+    <ScreenFrame ground="primary" banner={banner.reklam()}>
       {createSilverAppBar({
         title: t(...title),
         titleFontSize: 40,
@@ -73,14 +71,14 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
                     onPress={() => onOpen(entry)}
                     style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
                   >
-                    <Icon name="add" size={24} color={palette.black} />
+                    <Icon name="add" size={24} color={colors.text} />
                     <View style={styles.tileTexts}>
                       <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
                       <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>
                         {subtitle}
                       </Text>
                     </View>
-                    <Icon name="arrow-forward" size={24} color={palette.black} />
+                    <Icon name="arrow-forward" size={24} color={colors.text} />
                   </Pressable>
                 </View>
               ))}
@@ -88,20 +86,19 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
           </View>
         ),
       })}
-    </LateContentScreen>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.primary },
-  body: { flexGrow: 1, backgroundColor: palette.primary },
-  panel: { ...silverPanel, padding: 5 },
+const useStyles = themedStyles((c) => ({
+  body: { flexGrow: 1, backgroundColor: c.primary },
+  panel: { ...silverPanel(c), padding: 5 },
   card: {
     margin: 4,
-    borderRadius: 4,
-    backgroundColor: palette.cream,
+    borderRadius: radius.card,
+    backgroundColor: c.card,
     elevation: 3,
-    boxShadow: `0px 1px 3px ${palette.black30}`,
+    boxShadow: `0px 1px 3px ${c.cardShadow}`,
   },
   tile: {
     flexDirection: 'row',
@@ -112,6 +109,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tileTexts: { flex: 1 },
-  tileTitle: { color: palette.black, fontWeight: '700' },
-  tileSubtitle: { color: palette.black },
-});
+  tileTitle: { color: c.text, fontWeight: '700' },
+  tileSubtitle: { color: c.text },
+}));

@@ -3,11 +3,9 @@
 import { debugPrint } from '../../debug_log';
 import { useLanguageCode, useBilingual } from '../../localization/bilingual';
 import { optionalFacility } from '../../platform/registry';
+import { COPIED_MS } from '../../settings';
 import { showSnackBar } from '../../ui/messages';
 import { shareText, type ShareableItem } from '../../utils/shareText';
-
-/** How long "Kopyalandı" / "Copied" stays: a short message, as Android's short snack bar. */
-export const COPIED_MS = 2000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Counter } from '../../../blocs/countEngine';
 import { useShownCount } from '../../../blocs/useShownCount';
 import { useBilingual, useLanguageCode } from '../../../localization/bilingual';
-import { palette } from '../../../theme/palette';
+import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
 import { Text } from '../../../ui/Text';
 import { countLabel, type CountSubject } from '../../../utils/countFeedback';
@@ -18,8 +18,6 @@ interface CountStripProps {
   onCount(): void;
   onReset(): void;
 }
-
-const RIPPLE = { color: palette.cream };
 
 /**
  * One of the strip's square buttons. Its props stay the same from count to count, so a count
@@ -38,12 +36,14 @@ const StripButton = memo(function StripButton({
   fontUnits: number;
   onPress(): void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={RIPPLE}
+      android_ripple={{ color: colors.onPrimary }}
       style={({ pressed }) => [
         styles.button,
         { height: unitHeight(sizeUnits), width: unitWidth(sizeUnits) },
@@ -57,6 +57,7 @@ const StripButton = memo(function StripButton({
 
 /** The count, the only part of the strip a press redraws; empty until the count is known. */
 function CountDisplay({ counter, subject }: { counter: Counter; subject: CountSubject }) {
+  const styles = useStyles();
   const count = useShownCount(counter);
   const language = useLanguageCode();
   return (
@@ -76,6 +77,7 @@ function CountDisplay({ counter, subject }: { counter: Counter; subject: CountSu
 /** RESET, the count, COUNT. */
 export function CountStrip({ counter, subject, heightUnits, onCount, onReset }: CountStripProps) {
   const t = useBilingual();
+  const styles = useStyles();
   return (
     <View style={[styles.strip, heightUnits !== null && { height: unitHeight(heightUnits) }]}>
       <StripButton
@@ -98,18 +100,18 @@ export function CountStrip({ counter, subject, heightUnits, onCount, onReset }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: palette.primary,
-    backgroundColor: palette.cream,
+    borderColor: c.primary,
+    backgroundColor: c.surface,
   },
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primary },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.primary },
   pressed: { opacity: 0.75 },
-  label: { color: palette.cream, textAlign: 'center' },
-  display: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.counterBlue },
-  count: { color: palette.primary, textAlign: 'center' },
-});
+  label: { color: c.onPrimary, textAlign: 'center' },
+  display: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.counterDisplay },
+  count: { color: c.counterDigits, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette } from '../../../theme/palette';
+import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { Text } from '../../../ui/Text';
@@ -25,6 +25,7 @@ export const ReaderAppBar = memo(function ReaderAppBar({
   onShare,
   shareLabel,
 }: ReaderAppBarProps) {
+  const styles = useStyles();
   const iconSize = unitHeight(40);
   const disc = iconSize + 8;
   return (
@@ -60,6 +61,8 @@ function DiscButton({
   onPress(): void;
   size: number;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const disc = size + 8;
   return (
     <Pressable
@@ -69,16 +72,16 @@ function DiscButton({
       hitSlop={8}
       style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
     >
-      <Icon name={icon} size={size} color={palette.primary} />
+      <Icon name={icon} size={size} color={colors.primary} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.primary },
+const useStyles = themedStyles((c) => ({
+  bar: { backgroundColor: c.primary },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
+  disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.onPrimary },
   // The toolbar's usual space between the leading button and the title, so a long title that
   // fills the row still starts clear of the disc.
-  title: { flex: 1, marginHorizontal: 16, color: palette.cream, textAlign: 'center' },
-});
+  title: { flex: 1, marginHorizontal: 16, color: c.onPrimary, textAlign: 'center' },
+}));

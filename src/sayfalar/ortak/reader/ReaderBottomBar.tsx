@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useBilingual } from '../../../localization/bilingual';
-import { palette } from '../../../theme/palette';
+import { radius } from '../../../theme/colors';
+import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { Text } from '../../../ui/Text';
@@ -33,12 +34,14 @@ export const ReaderBottomBar = memo(function ReaderBottomBar({
   onSelect,
 }: ReaderBottomBarProps) {
   const t = useBilingual();
+  const styles = useStyles();
+  const colors = useColors();
   const iconSize = unitHeight(65);
   return (
     <View style={styles.bar}>
       {ITEMS.map((item, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? palette.amber : palette.white;
+        const color = selected ? colors.selected : colors.onPrimaryStrong;
         return (
           <Pressable
             key={item.icon}
@@ -62,15 +65,15 @@ export const ReaderBottomBar = memo(function ReaderBottomBar({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: palette.primary,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    boxShadow: `0px -2px 10px ${palette.black38}`,
+    backgroundColor: c.primary,
+    borderTopLeftRadius: radius.bottomBar,
+    borderTopRightRadius: radius.bottomBar,
+    boxShadow: `0px -2px 10px ${c.rule}`,
     paddingVertical: 6,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
-});
+}));

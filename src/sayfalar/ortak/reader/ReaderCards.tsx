@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { palette } from '../../../theme/palette';
+import { radius } from '../../../theme/colors';
+import { themedStyles, useColors } from '../../../theme/theme';
 import { ArabicText } from '../../../ui/ArabicText';
 import { Text } from '../../../ui/Text';
 
@@ -46,12 +47,18 @@ export const ReaderCards = memo(function ReaderCards({
   arabicSize,
   firstCardOutline,
 }: ReaderCardsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
-    <ScrollView style={[styles.region, { height }]}>
+    // Reachable from the keyboard, so that its text can be scrolled without a pointer.
+    <ScrollView tabIndex={0} style={[styles.region, { height }]}>
       {cards.map((card, index) => (
         <View
           key={index}
-          style={[styles.card, { borderColor: index === 0 ? firstCardOutline : palette.green }]}
+          style={[
+            styles.card,
+            { borderColor: index === 0 ? firstCardOutline : colors.cardOutline },
+          ]}
         >
           <View style={styles.rule} />
           {!card.arabic ? (
@@ -72,19 +79,19 @@ export const ReaderCards = memo(function ReaderCards({
   );
 }, sameCards);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Fixed height on a tall phone; gives way on a short window so the count strip stays in view.
   region: { flexGrow: 0, flexShrink: 1 },
   card: {
     margin: 10,
-    borderRadius: 10,
+    borderRadius: radius.readerCard,
     borderWidth: 1,
-    backgroundColor: palette.cream,
+    backgroundColor: c.card,
     elevation: 15,
-    boxShadow: `0px 6px 15px ${palette.primary45}`,
+    boxShadow: `0px 6px 15px ${c.readerShadow}`,
     overflow: 'hidden',
   },
-  rule: { height: 1, backgroundColor: palette.primary },
-  text: { color: palette.black, textAlign: 'center', marginVertical: 5, paddingHorizontal: 8 },
+  rule: { height: 1, backgroundColor: c.primary },
+  text: { color: c.text, textAlign: 'center', marginVertical: 5, paddingHorizontal: 8 },
   arapca: { fontFamily: 'arapca' },
-});
+}));

@@ -12,10 +12,11 @@ import { useBilingual } from '../../../localization/bilingual';
 import { useBackGesture } from '../../../navigation/backGesture';
 import { useReplace } from '../../../navigation/types';
 import { adUnits } from '../../../settings';
-import { palette } from '../../../theme/palette';
+import type { ThemeColors } from '../../../theme/colors';
+import { useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
-import { LateContentScreen } from '../../../ui/LoadingView';
 import { showToast } from '../../../ui/messages';
+import { ScreenFrame } from '../../../ui/ScreenFrame';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
 import type { ShareableItem } from '../../../utils/shareText';
 import { useCountPresses } from '../countFeedback';
@@ -47,7 +48,8 @@ export interface ReaderKind {
   readonly interstitialEvery: number;
   /** The count strip's fixed height in design units; null: as high as its content. */
   readonly countStripUnits: number | null;
-  readonly firstCardOutline: string;
+  /** The first card's outline, a colour of the theme. */
+  readonly firstCardOutline: keyof ThemeColors;
   /**
    * The Arabic card's own size and typeface; null: it follows the card text size and style of
    * the other cards.
@@ -89,7 +91,8 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
   const t = useBilingual();
   const replace = useReplace();
   const insets = useSafeAreaInsets();
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, palette.primary);
+  const colors = useColors();
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const interstitial = useInterstitialAd(adUnits.interstitialUnitId);
   const [sizes, setSizes] = useState<TextSizes>(() => ({
     text: unitFont(TEXT_SIZE.initialUnits),
@@ -155,14 +158,11 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
 
   if (item === null) {
     // The slot is collapsed until the content is there; the loaded screen keeps the same one.
-    return <LateContentScreen slot={banner.render({ visible: false })} />;
+    return <ScreenFrame loading banner={banner.render({ visible: false })} />;
   }
 
   return (
-    <LateContentScreen
-      style={[styles.screen, { paddingBottom: insets.bottom }]}
-      slot={banner.reklam()}
-    >
+    <ScreenFrame ground="surface" banner={banner.reklam()}>
       <View style={styles.page}>
         <ReaderAppBar
           title={item.isim}
@@ -178,7 +178,7 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
             height={unitHeight(820)}
             textSize={sizes.text}
             arabicSize={kind.arabicSize === null ? null : sizes.arabic}
-            firstCardOutline={kind.firstCardOutline}
+            firstCardOutline={colors[kind.firstCardOutline]}
           />
           <CountStrip
             counter={counter}
@@ -190,12 +190,11 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
         </View>
         <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
       </View>
-    </LateContentScreen>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.cream },
   page: { flex: 1 },
   body: { flex: 1, justifyContent: 'space-around' },
 });

@@ -4,11 +4,11 @@ import * as safeArea from 'react-native-safe-area-context';
 import type { ReactTestInstance } from '../test/journeys';
 
 import { adUnits } from '../settings';
-import { palette } from '../theme/palette';
+import { lightColors } from '../theme/colors';
 import { unitFont } from '../theme/units';
 import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
 import { FIRST_RUN_KEY } from '../utils/first_run';
-import { APP_BAR_HEIGHT } from './insets';
+import { APP_BAR_HEIGHT } from './ScreenFrame';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
@@ -37,7 +37,7 @@ describe.each([
     name: 'the welcome screen',
     open: async () => void (await renderPastSplash()),
     bar: nameBar,
-    color: palette.primary,
+    color: lightColors.primary,
     height: APP_BAR_HEIGHT,
   },
   {
@@ -49,7 +49,7 @@ describe.each([
       await settle();
     },
     bar: nameBar,
-    color: palette.primary,
+    color: lightColors.primary,
     height: APP_BAR_HEIGHT,
   },
   {

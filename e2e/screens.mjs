@@ -1,0 +1,118 @@
+// Every screen of the app, and the dialogs, messages and drop-downs drawn over them, reached the
+// way a user reaches them from a clean profile. `visit` is called once per place, with a name
+// and the page showing it; the browser tests take their screenshots and accessibility checks
+// there, in the light and in the dark theme.
+
+/** Long enough for a page transition and a test ad's answer (about 400 ms) to be over. */
+const SETTLE_MS = 900;
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+async function settle(page) {
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Home menu → a gated section → the gate's OK → the test rewarded ad, closed. */
+async function throughGate(page, section, visit) {
+  await button(page, section).click();
+  await page.getByText('Bu Bölüm için', { exact: true }).waitFor();
+  await settle(page);
+  if (visit !== undefined) await visit('home-gate-dialog', page);
+  await page.getByText('TAMAM', { exact: true }).click();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await close.waitFor();
+  await close.click();
+}
+
+async function home(page) {
+  await button(page, 'Salavatlar').waitFor({ timeout: 30_000 });
+  await settle(page);
+}
+
+/**
+ * Walks a fresh context through every place; `start` is the app's address. The first run's
+ * screens come first, then, past the welcome screen's OK, every screen opened from the home
+ * menu.
+ */
+export async function visitEveryScreen(context, start, visit) {
+  const page = await context.newPage();
+  await page.goto(start);
+  await page.getByTestId('splash-picture').waitFor();
+  await page.waitForTimeout(300);
+  await visit('splash', page);
+
+  const hint = page.getByText('Lütfen Dil Seçiniz.', { exact: true });
+  await hint.waitFor({ timeout: 30_000 });
+  await settle(page);
+  await visit('welcome', page);
+  await hint.click();
+  await page.getByRole('menuitem').first().waitFor();
+  await visit('welcome-drop-down', page);
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await button(page, 'Tamam').click();
+
+  await home(page);
+  await visit('home', page);
+  await page.evaluate(() => history.back());
+  await page.getByText('DİKKAT!!', { exact: true }).waitFor();
+  await settle(page);
+  await visit('home-exit-dialog', page);
+  await page.getByText('HAYIR', { exact: true }).click();
+
+  await button(page, 'Salavatlar').click();
+  await page.getByRole('button', { name: /^1 / }).waitFor({ timeout: 30_000 });
+  await settle(page);
+  await visit('salawat-list', page);
+  await page.getByRole('button', { name: /^1 / }).click();
+  await button(page, 'Say').waitFor({ timeout: 30_000 });
+  await settle(page);
+  await visit('salawat-reader', page);
+  await button(page, 'Geri').click();
+  await page.getByText('İlk sayfadasınız!', { exact: true }).waitFor();
+  await visit('reader-toast', page);
+  await button(page, 'Listeye dön').click();
+  await page.getByRole('button', { name: /^1 / }).waitFor();
+  await button(page, 'Ana menüye dön').click();
+
+  await home(page);
+  await throughGate(page, 'Dualar', (name, shown) => visit(name, shown));
+  await page.getByRole('button', { name: /^1\./ }).waitFor({ timeout: 30_000 });
+  await settle(page);
+  await visit('prayer-list', page);
+  await page.getByRole('button', { name: /^1\./ }).click();
+  await button(page, 'Say').waitFor({ timeout: 30_000 });
+  await settle(page);
+  await visit('prayer-reader', page);
+  await button(page, 'Listeye dön').click();
+  await page.getByRole('button', { name: /^1\./ }).waitFor();
+  await button(page, 'Ana menüye dön').click();
+
+  await home(page);
+  await throughGate(page, 'Zikirmatik');
+  await button(page, 'Say').waitFor();
+  await settle(page);
+  await visit('dhikr-counter', page);
+  await button(page, 'Geri').click();
+
+  await home(page);
+  await button(page, 'Ayarlar').click();
+  await page.getByText('Hangi Dilde Kullanmak İstersiniz?').waitFor();
+  await settle(page);
+  await visit('settings', page);
+  await button(page, 'Ana menüye dön').click();
+
+  await home(page);
+  await button(page, 'Diğerleri').click();
+  await button(page, 'Esmaül Hüsna').waitFor();
+  await settle(page);
+  await visit('other-applications', page);
+  await button(page, 'Ana menüye dön').click();
+
+  await home(page);
+  await button(page, 'İletişim').click();
+  await page.getByRole('link', { name: /^Web / }).waitFor();
+  await settle(page);
+  await visit('contact', page);
+  return page;
+}

@@ -1,0 +1,32 @@
+// The night theme's pictures: the light-grounded art (the dhikr counter's background, and its
+// body with the display window) drawn again in the night tones. Each variant is its picture's
+// own source with every light tone swapped for its night counterpart, so it stays the same
+// drawing and is as reproducible as the source; written beside it as `<name>_dark`.
+import type { Picture } from './catalogue';
+
+/** The pictures that get a night variant. */
+export const NIGHT_VARIANTS = ['prayer_bg', 'zikirmatik_bg'] as const;
+
+// Light tones of art/palette.ts (and the display's glass) and the night tones that replace them:
+// the olive-tinted greys of the app's dark colours, lightest for what was lightest.
+const NIGHT_TONES: Readonly<Record<string, string>> = {
+  '#f7f2ea': '#23271c', // cream: the ground
+  '#ebe3d3': '#2c3124', // cream, deep: the stars
+  '#ddd3bd': '#373d2d', // sand: the edges
+  '#fffde7': '#3e4432', // panel: the bands, the display's glass
+  '#eef0c8': '#4a5139', // the display's glass, top
+};
+
+/** The SVG with its light tones swapped for the night's; any other tone stays. */
+export function nightSvg(svg: string): string {
+  return svg.replace(/#[0-9a-fA-F]{6}\b/g, (tone) => NIGHT_TONES[tone.toLowerCase()] ?? tone);
+}
+
+/** The night variants of `pictures`, one for each name in `NIGHT_VARIANTS`. */
+export function nightVariants(pictures: readonly Picture[]): Picture[] {
+  return NIGHT_VARIANTS.map((name) => {
+    const day = pictures.find((p) => p.name === name);
+    if (day === undefined) throw new Error(`no picture "${name}" to draw at night`);
+    return { ...day, name: `${name}_dark`, source: () => nightSvg(day.source()) };
+  });
+}

@@ -1,0 +1,45 @@
+// Around everything the app draws: the theme on display, the status bar's style to match it,
+// and the app's column, centred on the theme's ground (see `columnSize`).
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+
+import { useThemeChoice, type ThemeChoice } from '../localization/theme_choice';
+import { themeFor, ThemeContext, type ColorScheme } from '../theme/theme';
+import { columnSize } from '../theme/units';
+
+/** The scheme a choice shows: System follows the phone's or the browser's, light when unknown. */
+export function schemeOf(choice: ThemeChoice | null, system: string | null | undefined) {
+  if (choice === 'light' || choice === 'dark') return choice;
+  return (system === 'dark' ? 'dark' : 'light') satisfies ColorScheme;
+}
+
+export function ThemeRoot({ children }: { children: ReactNode }) {
+  // Until the stored choice has been read, the system's scheme decides.
+  const choice = useThemeChoice();
+  const system = useColorScheme();
+  const theme = themeFor(schemeOf(choice, system));
+  const window = useWindowDimensions();
+  const column = columnSize(window);
+
+  // Set directly: a status bar element passes its changes on through a timer of its own, and
+  // under the tests' fake clock that timer kept the tree from ever settling.
+  useEffect(() => {
+    setStatusBarStyle(theme.scheme === 'dark' ? 'light' : 'dark');
+  }, [theme.scheme]);
+
+  return (
+    <ThemeContext value={theme}>
+      <View style={[styles.ground, { backgroundColor: theme.colors.surface }]}>
+        <View style={column.width < window.width ? { width: column.width, flex: 1 } : styles.whole}>
+          {children}
+        </View>
+      </View>
+    </ThemeContext>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center' },
+  whole: { flex: 1, alignSelf: 'stretch' },
+});
