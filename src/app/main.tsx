@@ -1,5 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { developerPage } from '../dev/routes';
@@ -28,7 +36,7 @@ function useLanguageMarker(locale: Locale): Languages | null {
     let live = true;
     const requested = { languageCode, countryCode };
     void new AppLocalizationsDelegate().load(requested).then((marker) => {
-      if (live) setLoaded({ locale: requested, marker });
+      if (live) startTransition(() => setLoaded({ locale: requested, marker }));
     });
     return () => {
       live = false;
@@ -75,7 +83,8 @@ function useScreens(wanted: boolean): boolean {
     let live = true;
     loadScreens().then(
       () => {
-        if (live) setLoaded(true);
+        // Built in slices behind the splash, never in one long task.
+        if (live) startTransition(() => setLoaded(true));
       },
       // A chunk that cannot be fetched leaves the splash on display; there is nothing to show.
       () => undefined,
@@ -117,7 +126,9 @@ export function MyApp({ splashMs = SPLASH_MS }: { splashMs?: number } = {}) {
   }, []);
 
   const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
-  const resolved = resolveLocale(locale ?? deviceLocale());
+  // Read once: the device's preference does not change under a running app.
+  const [device] = useState(deviceLocale);
+  const resolved = resolveLocale(locale ?? device);
   useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
   const screensLoaded = useScreens(splashShown || firstScreen !== null);
