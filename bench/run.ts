@@ -27,10 +27,13 @@ async function run() {
     // share a common chunk with the screens' chunk, loaded with the page).
     exportWeb('dist-production', { EXPO_PUBLIC_DEV_PAGES: '0' });
     exportWeb('dist-baseline', { TAVRELIS_BENCH_BASELINE: '1' });
+    // The production build again with source maps, so that a profile names code by module.
+    exportWeb('dist-profile', { EXPO_PUBLIC_DEV_PAGES: '0' }, { sourceMaps: true });
   }
   const app = await serve('dist');
   const production = await serve('dist-production');
   const baseline = await serve('dist-baseline');
+  const profile = await serve('dist-profile');
   const browser = await launchBrowser();
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
@@ -47,6 +50,8 @@ async function run() {
         appUrl: app.url,
         productionUrl: production.url,
         baselineUrl: baseline.url,
+        profileUrl: profile.url,
+        profileDir: 'dist-profile',
         runs: RUNS,
       });
       results[file] = figures;
@@ -58,6 +63,7 @@ async function run() {
     app.server.close();
     production.server.close();
     baseline.server.close();
+    profile.server.close();
   }
   mkdirSync(join(__dirname, 'results'), { recursive: true });
   writeFileSync(join(__dirname, 'results', 'latest.json'), JSON.stringify(results, null, 2));

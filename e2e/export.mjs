@@ -3,7 +3,7 @@
 // and the benchmarks reach parts of the app through the developer pages, so this build has them.
 import { execFileSync } from 'node:child_process';
 
-export function exportWeb(outputDir = 'dist', extraEnv = {}) {
+export function exportWeb(outputDir = 'dist', extraEnv = {}, { sourceMaps = false } = {}) {
   const env = {
     ...process.env,
     CI: '1',
@@ -13,7 +13,16 @@ export function exportWeb(outputDir = 'dist', extraEnv = {}) {
   };
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     { stdio: ['ignore', 'inherit', 'inherit'], env },
   );
   execFileSync(process.execPath, ['scripts/web/finish.mjs', outputDir], {

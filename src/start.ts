@@ -2,21 +2,10 @@ import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { main } from './app/main';
+import { nextTask } from './app/tasks';
 import { platformPlugins } from './platform/plugins';
 import { registerPlugins } from './platform/startup';
 import { prepareWebApp } from './platform/webapp/webApp';
-
-/** Resolves in a task of its own, so that the page can paint and answer in between. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 // The platform adapters are registered before the app starts, in order, each in its own guard.
 // In a browser each one runs in a task of its own and the root renders as a transition, which

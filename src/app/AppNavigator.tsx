@@ -14,6 +14,7 @@ import * as Font from 'expo-font';
 import {
   Activity,
   Component,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -123,7 +124,8 @@ function SplashPlace() {
   );
   useEffect(() => {
     if (built >= hidden.length) return undefined;
-    return whenIdle(() => setBuilt((count) => count + 1));
+    // A transition: React builds the hidden screen in slices, the page answering in between.
+    return whenIdle(() => startTransition(() => setBuilt((count) => count + 1)));
   }, [built, hidden.length]);
   return (
     <>

@@ -21,6 +21,7 @@ import { optionalFacility } from '../platform/registry';
 import { useDocumentLanguage } from '../platform/webapp/webApp';
 import type { FirstScreen, StackControl } from './AppNavigator';
 import { SPLASH_MS, SplashScreen } from './splash';
+import { nextTask } from './tasks';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -62,6 +63,8 @@ let loadedStack: Navigator | null = null;
  */
 export function loadScreens(): Promise<Navigator> {
   screensChunk ??= import('./AppNavigator').then(async (chunk) => {
+    // The chunk's evaluation is a task of its own; the fonts' loading starts in the next.
+    await nextTask();
     await chunk.prepareScreens();
     loadedStack = chunk.default;
     return chunk.default;
