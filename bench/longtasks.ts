@@ -213,3 +213,8 @@ export function totals(tasks: readonly Task[]): ModuleTime[] {
   }
   return [...sum].map(([module, ms]) => ({ module, ms })).sort((a, b) => b.ms - a.ms);
 }
+
+/** The CPU profile taken with a trace of `startTrace`. */
+export function profileOf(events: readonly TraceEvent[]): CpuProfile | undefined {
+  return traced.get(events as TraceEvent[]);
+}

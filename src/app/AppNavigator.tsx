@@ -34,7 +34,7 @@ import { palette } from '../theme/palette';
 import { MessageHost } from '../ui/messages';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { screens } from './screens';
+import { screenModules, screens } from './screens';
 
 export const APP_TITLE = 'Tavrelis';
 
@@ -46,17 +46,47 @@ export interface StackControl {
   handOver(next: FirstScreen): void;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Made at the first build, not when the chunk is evaluated: the chunk's evaluation then runs
+// none of the navigation's code, which `stackModules` runs one task at a time.
+let made: {
+  Stack: ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+  theme: Theme;
+} | null = null;
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.primary,
-    background: palette.cream,
-    card: palette.cream,
-  },
-};
+function stackParts() {
+  made ??= {
+    Stack: createNativeStackNavigator<RootStackParamList>(),
+    theme: {
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: palette.primary,
+        background: palette.cream,
+        card: palette.cream,
+      },
+    },
+  };
+  return made;
+}
+
+/**
+ * The stack's code in the order its first build needs it, each piece run by itself (in the web
+ * build a module runs at its first use): the root runs one per task while the splash is on
+ * display, so that no evaluation of the libraries and screens holds the page for long, and
+ * the stack's first build finds them all run. On a phone they are simply run in turn.
+ */
+export const stackModules: readonly (() => unknown)[] = [
+  // A package's index hands out each export at its first use: an export is read, not the
+  // package, to run its code.
+  () => require('react-native-safe-area-context').SafeAreaProvider,
+  () => require('@react-navigation/native').DefaultTheme,
+  () => require('@react-navigation/native').NavigationContainer,
+  () => require('@react-navigation/native-stack').createNativeStackNavigator,
+  stackParts,
+  () => require('@expo/vector-icons/MaterialIcons').default,
+  () => require('../ui/messages').MessageHost,
+  ...screenModules,
+];
 
 let prepared: Promise<void> | null = null;
 
@@ -173,6 +203,7 @@ export default function AppNavigator({
   /** Lets the root hand over in the same update that removes the splash: one render. */
   ref?: Ref<StackControl>;
 }) {
+  const { Stack, theme } = stackParts();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [initialRoute] = useState<ScreenName>(() => firstScreen ?? 'SplashScreen');
   // The screen named for the hand-over, until the stack is ready to take it.

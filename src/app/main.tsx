@@ -63,7 +63,12 @@ let loadedStack: Navigator | null = null;
  */
 export function loadScreens(): Promise<Navigator> {
   screensChunk ??= import('./AppNavigator').then(async (chunk) => {
-    // The chunk's evaluation is a task of its own; the fonts' loading starts in the next.
+    // The chunk's evaluation is a task of its own, and so is the first run of each of its
+    // modules; the fonts' loading starts after them.
+    for (const evaluate of chunk.stackModules) {
+      await nextTask();
+      evaluate();
+    }
     await nextTask();
     await chunk.prepareScreens();
     loadedStack = chunk.default;
