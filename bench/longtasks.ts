@@ -172,7 +172,8 @@ export function tasksOf(events: TraceEvent[], namer: ModuleNamer): Task[] {
   }
   const origin = runs[0]?.ts ?? profile.startTime;
   let next = 0;
-  // Tasks after the profile stopped (the protocol's own) have nothing to say.
+  // Tasks after the profile stopped have nothing to say, nor has the one that stops it (the
+  // profiler's own, in which no sample is taken): only tasks with samples are kept.
   return runs
     .filter((run) => run.ts < profile.endTime)
     .map((run) => {
@@ -188,7 +189,8 @@ export function tasksOf(events: TraceEvent[], namer: ModuleNamer): Task[] {
         ms: (run.dur ?? 0) / 1000,
         modules: [...modules].map(([module, ms]) => ({ module, ms })).sort((a, b) => b.ms - a.ms),
       };
-    });
+    })
+    .filter((task) => task.modules.length > 0);
 }
 
 /** Every task over `LONG_TASK_MS`, each with the modules that took most of it. */
