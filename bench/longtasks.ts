@@ -172,10 +172,10 @@ export function tasksOf(events: TraceEvent[], namer: ModuleNamer): Task[] {
   }
   const origin = runs[0]?.ts ?? profile.startTime;
   let next = 0;
-  // Tasks after the profile stopped have nothing to say, nor has the one that stops it (the
-  // profiler's own, in which no sample is taken): only tasks with samples are kept.
+  // Only tasks that ended before the profile stopped: the one that stops it is the profiler's
+  // own (it writes out the profile), and those after it are the protocol's.
   return runs
-    .filter((run) => run.ts < profile.endTime)
+    .filter((run) => run.ts + (run.dur ?? 0) <= profile.endTime)
     .map((run) => {
       const end = run.ts + (run.dur ?? 0);
       const modules = new Map<string, number>();
@@ -189,8 +189,7 @@ export function tasksOf(events: TraceEvent[], namer: ModuleNamer): Task[] {
         ms: (run.dur ?? 0) / 1000,
         modules: [...modules].map(([module, ms]) => ({ module, ms })).sort((a, b) => b.ms - a.ms),
       };
-    })
-    .filter((task) => task.modules.length > 0);
+    });
 }
 
 /** Every task over `LONG_TASK_MS`, each with the modules that took most of it. */
