@@ -189,7 +189,7 @@ export async function finishWebExport(dir = 'dist') {
       swSrc: template,
       swDest: join(out, 'sw.js'),
       globDirectory: out,
-      globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,svg,ico,wasm,db,webmanifest}'],
+      globPatterns: ['**/*.{html,js,mjs,css,ttf,otf,woff,woff2,png,svg,ico,wasm,db,webmanifest}'],
       globIgnores: ['sw.js', 'sw.template.js', 'workbox-v*/**', '**/*.map'],
       dontCacheBustURLsMatching: HASHED,
       // sql.js's WebAssembly is the largest file, at about 700 KB.
