@@ -70,6 +70,8 @@ export class ModuleNamer {
       // parsing), (garbage collector) the heap's.
       return frame.functionName || '(native)';
     }
+    // The browser's own scripts (v8/LoadTimes, extensions) have no address to map.
+    if (!URL.canParse(frame.url)) return frame.url;
     const path = new URL(frame.url).pathname;
     const map = this.map(path);
     const entry = map?.findEntry(frame.lineNumber, frame.columnNumber) as
