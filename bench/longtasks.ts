@@ -1,7 +1,8 @@
-// Where the main thread's time goes, by module: a sampling CPU profile of the page (taken through
-// the DevTools protocol while the CPU is slowed down), cut into tasks at the samples where the
-// thread was idle, and every sample's code mapped back through the bundles' source maps to the
-// module it belongs to (the app's own file, or the package for code under node_modules).
+// Where the main thread's time goes, by module: a trace of the page's tasks and a sampling CPU
+// profile taken beside it (through the DevTools protocol, while the CPU is slowed down); each
+// task of the main thread gets the samples that fall inside it, and every sample's code is
+// mapped back through the bundles' source maps to the module it belongs to (the app's own
+// file, or the package for code under node_modules).
 import { readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { join } from 'node:path';
@@ -215,9 +216,4 @@ export function totals(tasks: readonly Task[]): ModuleTime[] {
     for (const { module, ms } of task.modules) sum.set(module, (sum.get(module) ?? 0) + ms);
   }
   return [...sum].map(([module, ms]) => ({ module, ms })).sort((a, b) => b.ms - a.ms);
-}
-
-/** The CPU profile taken with a trace of `startTrace`. */
-export function profileOf(events: readonly TraceEvent[]): CpuProfile | undefined {
-  return traced.get(events as TraceEvent[]);
 }
