@@ -142,6 +142,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The stack's code is run a piece at a time while the splash shows, which takes require().
+    files: ['src/app/AppNavigator.tsx', 'src/app/screens.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Adapters wrap the modules; tests set up stored state through them directly.
     files: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {

@@ -62,6 +62,22 @@ if (!fs.existsSync(contentAsset)) {
   };
 }
 
+// In the web build a module runs at its first use instead of when its chunk loads (Metro's
+// inline requires): the page's first frame needs only the splash, and the screens' chunk no
+// longer evaluates every screen, library and style sheet of the app in one task. Phones keep
+// the default: Hermes reads its bytecode as it goes. Inline requires move only the imports of
+// Metro's own import transform: the web exports set EXPO_UNSTABLE_LIVE_BINDINGS=false
+// (`npm run web`, e2e/export.mjs), without which Expo's live bindings keep every import at the
+// top of its module.
+{
+  const defaultOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+    const base = (await defaultOptions?.(entryPoints, options, getDependencies)) ?? {};
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
+}
+
 // `npm run bench` builds a one-text baseline page with this same configuration:
 // the app's start module is swapped for the baseline's.
 if (process.env.TAVRELIS_BENCH_BASELINE === '1') {

@@ -15,9 +15,11 @@ export const PAGES: readonly {
   path: string;
   build: 'production' | 'app';
   runs: number;
+  /** Audited in turns with the toolchain's blank page, whose figures stand beside its own. */
+  againstBlank?: boolean;
 }[] = [
   // The start page: the splash screen, then (from a clean profile) the welcome screen.
-  { name: 'start', path: '/', build: 'production', runs: 3 },
+  { name: 'start', path: '/', build: 'production', runs: 3, againstBlank: true },
   // Every picture of the app on one page: the heaviest screen there is today.
   { name: 'art preview', path: '/#art-preview', build: 'app', runs: 1 },
 ];
@@ -91,33 +93,50 @@ export default async function lighthouseBench(context: BenchContext): Promise<Fi
   for (const page of PAGES) {
     const base = page.build === 'production' ? context.productionUrl : context.appUrl;
     const reports: Report[] = [];
+    const blank: Report[] = [];
     for (let run = 0; run < page.runs; run += 1) {
       reports.push(await lighthouse(`${base}${page.path}`));
+      // The blank page in the same minutes, so that both meet the same load on the machine.
+      if (page.againstBlank) blank.push(await lighthouse(`${context.baselineUrl}/`));
     }
-    const of = (value: (report: Report) => number | null | undefined) =>
-      median(reports.map((report) => value(report) ?? NaN));
+    const of = (from: readonly Report[], value: (report: Report) => number | null | undefined) =>
+      from.length === 0 ? undefined : median(from.map((report) => value(report) ?? NaN));
     const label = page.runs > 1 ? `${page.name} (median of ${page.runs})` : page.name;
     for (const { id, goal } of CATEGORIES) {
-      const score = of((report) => report.categories[id]?.score);
+      const score = (report: Report) => report.categories[id]?.score;
+      const blankScore = of(blank, score);
       figures.push({
         name: `${label}: Lighthouse ${id}${goal === undefined ? '' : ` (goal ≥ ${goal})`}`,
-        value: Math.round(score * 100),
+        value: Math.round(of(reports, score)! * 100),
+        unit: 'points',
+        ...(blankScore === undefined ? {} : { baseline: Math.round(blankScore * 100) }),
+      });
+    }
+    if (page.againstBlank) {
+      const performance = (report: Report) => report.categories.performance?.score;
+      figures.push({
+        name: `${label}: Lighthouse performance below the blank page's (goal ≤ 1)`,
+        value: Math.round((of(blank, performance)! - of(reports, performance)!) * 100),
         unit: 'points',
       });
     }
     for (const { id, label: timing, unit, goal } of TIMINGS) {
+      const numeric = (report: Report) => report.audits[id]?.numericValue;
+      const blankValue = of(blank, numeric);
       figures.push({
         name: `${label}: ${timing} (goal ${goal})`,
-        value: of((report) => report.audits[id]?.numericValue),
+        value: of(reports, numeric)!,
         unit,
+        ...(blankValue === undefined ? {} : { baseline: blankValue }),
       });
     }
     figures.push({
       name: `${label}: bytes Lighthouse saw moved`,
-      value: of((report) => report.audits['total-byte-weight']?.numericValue),
+      value: of(reports, (report) => report.audits['total-byte-weight']?.numericValue)!,
       unit: 'B',
     });
-    // Where the main thread was held: every task over 50 ms of the last run, with its script.
+    // Where the main thread was held: every task over 50 ms of the last run, with its script
+    // (longtasks.bench.ts names the modules inside each one).
     const tasks = reports.at(-1)?.audits['long-tasks']?.details?.items ?? [];
     for (const task of tasks) {
       figures.push({

@@ -39,10 +39,13 @@ async function run() {
     // share a common chunk with the screens' chunk, loaded with the page).
     exportWeb('dist-production', { EXPO_PUBLIC_DEV_PAGES: '0' });
     exportWeb('dist-baseline', { TAVRELIS_BENCH_BASELINE: '1' });
+    // The production build again with source maps, so that a profile names code by module.
+    exportWeb('dist-profile', { EXPO_PUBLIC_DEV_PAGES: '0' }, { sourceMaps: true });
   }
   const app = await serve('dist');
   const production = await serve('dist-production');
   const baseline = await serve('dist-baseline');
+  const profile = await serve('dist-profile');
   const browser = await launchBrowser();
   try {
     await runEach(files, {
@@ -50,6 +53,8 @@ async function run() {
       appUrl: app.url,
       productionUrl: production.url,
       baselineUrl: baseline.url,
+      profileUrl: profile.url,
+      profileDir: 'dist-profile',
       runs: RUNS,
     });
   } finally {
@@ -57,6 +62,7 @@ async function run() {
     app.server.close();
     production.server.close();
     baseline.server.close();
+    profile.server.close();
   }
 }
 

@@ -9,6 +9,9 @@ export interface BenchContext {
   productionUrl: string;
   /** The one-text baseline page, built by the same toolchain, served on 127.0.0.1. */
   baselineUrl: string;
+  /** The production build exported with source maps, for naming code by module, and its folder. */
+  profileUrl: string;
+  profileDir: string;
   /** How many repetitions a figure's median is taken over (at least 5). */
   runs: number;
 }

@@ -3,17 +3,34 @@
 // and the benchmarks reach parts of the app through the developer pages, so this build has them.
 import { execFileSync } from 'node:child_process';
 
-export function exportWeb(outputDir = 'dist', extraEnv = {}) {
+/**
+ * What every export of the web build is made with: Metro's own import transform, whose imports
+ * its inline requires can move to their first use (metro.config.js); with Expo's live bindings
+ * every import stays at the top of its module and runs with it.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
+
+export function exportWeb(outputDir = 'dist', extraEnv = {}, { sourceMaps = false } = {}) {
   const env = {
     ...process.env,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_DEV_PAGES: '1',
+    ...WEB_EXPORT_ENV,
     ...extraEnv,
   };
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     { stdio: ['ignore', 'inherit', 'inherit'], env },
   );
   execFileSync(process.execPath, ['scripts/web/finish.mjs', outputDir], {

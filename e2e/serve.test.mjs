@@ -27,6 +27,9 @@ const SCRIPT = 'console.log("tavrelis");\n'.repeat(200);
 const FINISHED = '/_expo/static/js/web/finished-0123456789abcdef0123456789abcdef.js';
 // A chunk whose copies are older than the chunk: left from an earlier version of it.
 const STALE = '/_expo/static/js/web/stale-0123456789abcdef0123456789abcdef.js';
+// A worker and its WebAssembly as a store engine ships them: static files beside the chunks.
+const WORKER = '/_expo/static/js/web/worker.0123456789abcdef0123456789abcdef.mjs';
+const WASM = '/_expo/static/js/web/engine.0123456789abcdef0123456789abcdef.wasm';
 
 let root;
 let host;
@@ -38,6 +41,11 @@ before(async () => {
   writeFileSync(join(root, CHUNK), SCRIPT);
   writeFileSync(join(root, PICTURE), Buffer.alloc(64, 1));
   writeFileSync(join(root, 'sw.js'), 'self.x = 1;');
+  writeFileSync(join(root, WORKER), SCRIPT);
+  writeFileSync(
+    join(root, WASM),
+    Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d]), Buffer.alloc(4096)]),
+  );
   for (const path of [FINISHED, STALE]) {
     writeFileSync(join(root, path), SCRIPT);
     writeFileSync(join(root, `${path}.br`), brotliCompressSync('"the finished copy";'));
@@ -136,6 +144,21 @@ test('sends text plain to a client that takes no compression, and pictures as th
   assert.equal(picture.headers['content-encoding'], undefined);
   assert.equal(picture.headers['content-type'], 'image/png');
 });
+
+// A module worker of any other type is refused by the browser, and WebAssembly compiles as it
+// downloads only when it comes as application/wasm.
+for (const [path, type] of [
+  [WORKER, 'text/javascript; charset=utf-8'],
+  [WASM, 'application/wasm'],
+]) {
+  test(`serves ${path.split('.').at(-1)} as ${type}, compressed and kept for a year`, async () => {
+    const response = await get(path, { 'accept-encoding': 'br' });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers['content-type'], type);
+    assert.equal(response.headers['content-encoding'], 'br');
+    assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+  });
+}
 
 for (const [path, cache] of [
   [CHUNK, 'public, max-age=31536000, immutable'],

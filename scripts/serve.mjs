@@ -20,6 +20,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  // A module worker's script: a browser runs a module script of no JavaScript type.
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
@@ -40,6 +42,7 @@ const TYPES = {
 export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
+  '.mjs',
   '.css',
   '.json',
   '.webmanifest',

@@ -95,7 +95,11 @@ export function finishPage(html, web, picture = null) {
         ? []
         : [
             `<link rel="preload" as="image" href="${picture}" type="image/svg+xml" fetchpriority="high" />`,
-            `<style id="tavrelis-splash">body{margin:0}#root:empty{background:url("${picture}") 0 0/100% 100% no-repeat}</style>`,
+            // Drawn at the splash's own scale, its last row of pixels (under the banner's place)
+            // cut off: Chromium takes a picture of exactly the viewport's size for a background
+            // and never for the largest paint, and the splash, painted with the page, is the
+            // largest paint of the start.
+            `<style id="tavrelis-splash">body{margin:0}#root:empty{background:url("${picture}") 0 0/100% 100% no-repeat;clip-path:inset(0 0 1px 0)}</style>`,
           ];
     const head = [
       `<meta name="description" content="${DESCRIPTION}" />`,
@@ -186,7 +190,7 @@ export async function finishWebExport(dir = 'dist') {
       swSrc: template,
       swDest: join(out, 'sw.js'),
       globDirectory: out,
-      globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,svg,ico,wasm,db,webmanifest}'],
+      globPatterns: ['**/*.{html,js,mjs,css,ttf,otf,woff,woff2,png,svg,ico,wasm,db,webmanifest}'],
       globIgnores: ['sw.js', 'sw.template.js', 'workbox-v*/**', '**/*.map'],
       dontCacheBustURLsMatching: HASHED,
       // sql.js's WebAssembly is the largest file, at about 700 KB.

@@ -15,6 +15,7 @@ import * as Font from 'expo-font';
 import {
   Activity,
   Component,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -34,7 +35,7 @@ import { useTheme } from '../theme/theme';
 import { MessageHost } from '../ui/messages';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { screens } from './screens';
+import { screenModules, screens } from './screens';
 
 export const APP_TITLE = 'Tavrelis';
 
@@ -46,7 +47,11 @@ export interface StackControl {
   handOver(next: FirstScreen): void;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Made at the first build, not when the chunk is evaluated: the chunk's evaluation then runs
+// none of the navigation's code, which `stackModules` runs one task at a time.
+let made: {
+  Stack: ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+} | null = null;
 
 /** The stack's own colours, from the app's theme. */
 function useStackTheme(): Theme {
@@ -62,6 +67,30 @@ function useStackTheme(): Theme {
     },
   };
 }
+
+function stackParts() {
+  made ??= { Stack: createNativeStackNavigator<RootStackParamList>() };
+  return made;
+}
+
+/**
+ * The stack's code in the order its first build needs it, each piece run by itself (in the web
+ * build a module runs at its first use): the root runs one per task while the splash is on
+ * display, so that no evaluation of the libraries and screens holds the page for long, and
+ * the stack's first build finds them all run. On a phone they are simply run in turn.
+ */
+export const stackModules: readonly (() => unknown)[] = [
+  // A package's index hands out each export at its first use: an export is read, not the
+  // package, to run its code.
+  () => require('react-native-safe-area-context').SafeAreaProvider,
+  () => require('@react-navigation/native').DefaultTheme,
+  () => require('@react-navigation/native').NavigationContainer,
+  () => require('@react-navigation/native-stack').createNativeStackNavigator,
+  stackParts,
+  () => require('@expo/vector-icons/MaterialIcons').default,
+  () => require('../ui/messages').MessageHost,
+  ...screenModules,
+];
 
 let prepared: Promise<void> | null = null;
 
@@ -129,7 +158,8 @@ function SplashPlace() {
   );
   useEffect(() => {
     if (built >= hidden.length) return undefined;
-    return whenIdle(() => setBuilt((count) => count + 1));
+    // A transition: React builds the hidden screen in slices, the page answering in between.
+    return whenIdle(() => startTransition(() => setBuilt((count) => count + 1)));
   }, [built, hidden.length]);
   return (
     <>
@@ -177,6 +207,7 @@ export default function AppNavigator({
   /** Lets the root hand over in the same update that removes the splash: one render. */
   ref?: Ref<StackControl>;
 }) {
+  const { Stack } = stackParts();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const theme = useStackTheme();
   const [initialRoute] = useState<ScreenName>(() => firstScreen ?? 'SplashScreen');

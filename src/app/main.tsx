@@ -1,5 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { developerPage } from '../dev/routes';
@@ -16,6 +24,7 @@ import { ThemeRoot } from '../ui/ThemeRoot';
 import type { FirstScreen, StackControl } from './AppNavigator';
 import { SPLASH_MS } from '../settings';
 import { SplashScreen } from './splash';
+import { nextTask } from './tasks';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -31,7 +40,7 @@ function useLanguageMarker(locale: Locale): Languages | null {
     let live = true;
     const requested = { languageCode, countryCode };
     void new AppLocalizationsDelegate().load(requested).then((marker) => {
-      if (live) setLoaded({ locale: requested, marker });
+      if (live) startTransition(() => setLoaded({ locale: requested, marker }));
     });
     return () => {
       live = false;
@@ -57,6 +66,13 @@ let loadedStack: Navigator | null = null;
  */
 export function loadScreens(): Promise<Navigator> {
   screensChunk ??= import('./AppNavigator').then(async (chunk) => {
+    // The chunk's evaluation is a task of its own, and so is the first run of each of its
+    // modules; the fonts' loading starts after them.
+    for (const evaluate of chunk.stackModules) {
+      await nextTask();
+      evaluate();
+    }
+    await nextTask();
     await chunk.prepareScreens();
     loadedStack = chunk.default;
     return chunk.default;
@@ -78,7 +94,8 @@ function useScreens(wanted: boolean): boolean {
     let live = true;
     loadScreens().then(
       () => {
-        if (live) setLoaded(true);
+        // Built in slices behind the splash, never in one long task.
+        if (live) startTransition(() => setLoaded(true));
       },
       // A chunk that cannot be fetched leaves the splash on display; there is nothing to show.
       () => undefined,
@@ -120,7 +137,9 @@ export function MyApp({ splashMs = SPLASH_MS }: { splashMs?: number } = {}) {
   }, []);
 
   const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
-  const resolved = resolveLocale(locale ?? deviceLocale());
+  // Read once: the device's preference does not change under a running app.
+  const [device] = useState(deviceLocale);
+  const resolved = resolveLocale(locale ?? device);
   useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
   const screensLoaded = useScreens(splashShown || firstScreen !== null);

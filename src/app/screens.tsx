@@ -17,6 +17,20 @@ import { Iletisim } from '../sayfalar/iletisim';
 import { Salavatlar2 } from '../sayfalar/salavatlar';
 import { Zikir } from '../sayfalar/zikir';
 
+/** Each screen's code by itself, in the order the first screens need it. */
+export const screenModules: readonly (() => unknown)[] = [
+  () => require('../sayfalar/dilSec').DilSec,
+  () => require('../sayfalar/ana').Ana,
+  () => require('../sayfalar/salavatlar').Salavatlar2,
+  () => require('../sayfalar/aciklama').Aciklama,
+  () => require('../sayfalar/zikir').Zikir,
+  () => require('../sayfalar/dualar').Dualar2,
+  () => require('../sayfalar/aciklamadua').AciklamaDua,
+  () => require('../sayfalar/ayarlar').Ayarlar,
+  () => require('../sayfalar/diger').Diger,
+  () => require('../sayfalar/iletisim').Iletisim,
+];
+
 export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, ComponentType>> = {
   DilSec,
   Ana,
