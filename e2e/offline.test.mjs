@@ -194,8 +194,9 @@ test('a new release takes over on the next start and keeps the stored data', asy
     );
     await finishWebExport(root);
 
-    // The next start still runs the release it was opened with, while the new one installs.
-    await page.close();
+    // A start while a page of the release is still open runs that release, while the new one
+    // installs and waits. (The browser may already have found the new release while the first
+    // page was open: starting the store's worker makes it look again, a moment later.)
     const running = await context.newPage();
     await start(running, host.url, '/');
     await running.getByText('Salawats', { exact: true }).waitFor();
@@ -219,6 +220,7 @@ test('a new release takes over on the next start and keeps the stored data', asy
     assert.deepEqual(await probeCounts(running), { before: '1', after: '2' });
 
     // Once the old release's pages are closed, the new one opens, with the data kept.
+    await page.close();
     await running.close();
     const next = await context.newPage();
     await start(next, host.url, '/');
