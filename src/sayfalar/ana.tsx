@@ -8,15 +8,18 @@ import { useFixedBanner } from '../ads/banner';
 import { useRewardedAd } from '../ads/rewarded';
 import { initPlugin } from '../ads/tracking';
 import { AnaButon } from '../butonlar/anaButon';
+import { KayitButonu } from '../butonlar/kayitButonu';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
-import { useReplace } from '../navigation/types';
+import { useReplace, type RecordBack } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { palette } from '../theme/palette';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
 import { showSnackBar } from '../ui/messages';
 import { HomeDialog, TrackingDialog, type AnaDialog, type GateTarget } from './anaDialogs';
+
+const HOME: RecordBack = { screen: 'Ana' };
 
 const colors = { light: palette.cream, accent: palette.accent, dark: palette.primary } as const;
 
@@ -133,6 +136,9 @@ export function Ana() {
         <View style={[styles.iconRow, { top: unitHeight(110) }]}>
           {iconButton('menu', t('İletişim', 'Contact'), () => replace('Iletisim'))}
           {iconButton('settings', t('Ayarlar', 'Settings'), () => replace('Ayarlar'))}
+          <View style={[styles.recordButton, { right: unitWidth(10) + unitHeight(50) + 28 }]}>
+            <KayitButonu back={HOME} color={colors.light} backgroundColor={colors.accent} />
+          </View>
         </View>
       </View>
       <View style={[styles.panel, { height: unitHeight(610) }]}>
@@ -168,6 +174,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light, overflow: 'hidden' },
   headerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   iconRow: { position: 'absolute', left: 0, right: 0 },
+  recordButton: { position: 'absolute', top: 0 },
   iconButton: { position: 'absolute', top: 0, padding: 8, backgroundColor: colors.accent },
   panel: { backgroundColor: colors.accent },
   innerPanel: {

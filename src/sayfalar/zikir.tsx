@@ -10,6 +10,7 @@ import { useBottomBanner } from '../ads/banner';
 import { countEngine, type Counter } from '../blocs/countEngine';
 import { useShownCount } from '../blocs/useShownCount';
 import { HedefSecici } from '../butonlar/hedefSecici';
+import { KayitButonu } from '../butonlar/kayitButonu';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import { useTarget } from '../localization/target';
 import { useBackToHome } from '../navigation/backGesture';
@@ -129,6 +130,7 @@ export function Zikir() {
         </Pressable>
         <View style={styles.appBarEnd}>
           <HedefSecici />
+          <KayitButonu back={{ screen: 'Zikir' }} />
         </View>
       </InsetAppBar>
       <View style={styles.counterArea}>

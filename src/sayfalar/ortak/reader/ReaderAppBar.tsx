@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { KayitButonu } from '../../../butonlar/kayitButonu';
+import type { RecordBack } from '../../../navigation/types';
 import { palette } from '../../../theme/palette';
 import { unitFont, unitHeight } from '../../../theme/units';
 import { Icon, type IconName } from '../../../ui/Icon';
@@ -14,6 +16,8 @@ interface ReaderAppBarProps {
   /** Null where the platform cannot share: the bar keeps the space. */
   onShare: (() => void) | null;
   shareLabel: string;
+  /** The record screen's way back to this reader. */
+  recordBack: RecordBack;
 }
 
 /** The reader's bar: the item's title, the back disc at the leading edge, share at the end. */
@@ -24,6 +28,7 @@ export const ReaderAppBar = memo(function ReaderAppBar({
   backLabel,
   onShare,
   shareLabel,
+  recordBack,
 }: ReaderAppBarProps) {
   const iconSize = unitHeight(40);
   const disc = iconSize + 8;
@@ -38,6 +43,7 @@ export const ReaderAppBar = memo(function ReaderAppBar({
         >
           {title}
         </Text>
+        <KayitButonu back={recordBack} color={palette.primary} />
         {onShare === null ? (
           <View style={{ width: disc }} />
         ) : (
@@ -76,7 +82,7 @@ function DiscButton({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.primary },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.cream },
   // The toolbar's usual space between the leading button and the title, so a long title that
   // fills the row still starts clear of the disc.

@@ -1,0 +1,45 @@
+// The way into the record screen ("Kayıt" / "Record") from an app bar: a word rather than a
+// glyph, so the icon font stays as it is. The record screen comes back to `back`.
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { useReplace, type RecordBack } from '../navigation/types';
+import { palette } from '../theme/palette';
+import { unitFont } from '../theme/units';
+import { Text } from '../ui/Text';
+
+export function KayitButonu({
+  back,
+  color = palette.black,
+  backgroundColor = palette.cream,
+}: {
+  back: RecordBack;
+  color?: string;
+  backgroundColor?: string;
+}) {
+  const t = useBilingual();
+  const replace = useReplace();
+  const label = t('Kayıt', 'Record');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => replace('Kayit', { back })}
+      style={({ pressed }) => [styles.button, { backgroundColor, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <Text style={[styles.label, { color, fontSize: unitFont(28) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 36,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 6,
+  },
+  label: { fontWeight: '600' },
+});
