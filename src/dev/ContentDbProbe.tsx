@@ -23,6 +23,9 @@ type Operation =
   | 'DuaGuncelle'
   | 'zikirGetir'
   | 'ZikirGuncelle'
+  | 'SalavatArttir'
+  | 'ZikirArttir'
+  | 'KayitGunuAyarla'
   | '_getDatabase';
 
 export interface ProbeCall {

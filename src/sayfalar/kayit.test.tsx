@@ -1,5 +1,6 @@
 // The record screen over the real app tree and the real content store: presses made on the
 // counters over two days, then read back as totals, streaks, labelled bars and items.
+import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
 import {
   assetRows,
@@ -9,6 +10,7 @@ import {
 } from '../test/content-fixtures';
 import { findHome, openDhikr, openReader, OPENING, settle, startApp } from '../test/journeys';
 import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
+import { DatabaseHelper } from '../utils/databasehelper';
 
 withTestApp({ contentDb: false });
 
@@ -119,5 +121,16 @@ describe('the record screen', () => {
     expect(bars().every((bar) => bar.endsWith(': 0'))).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     await findHome('tr');
+  });
+
+  it('says so when the record cannot be read, and logs why', async () => {
+    openContentStore();
+    await startApp('en');
+    jest
+      .spyOn(DatabaseHelper.prototype, 'KayitGunleri')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    fireEvent.press(screen.getByRole('button', { name: 'Record' }));
+    expect(await screen.findByText('The record could not be read.', {}, OPENING)).toBeOnTheScreen();
+    expect(debugLines()).toContain('Could not read the record: disk I/O error');
   });
 });

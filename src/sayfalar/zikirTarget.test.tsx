@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLines } from '../debug_log';
-import { TARGET_KEY } from '../localization/target';
+import { changeTarget, TARGET_KEY } from '../localization/target';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { targetMarkMs } from '../settings';
 import { closeContentStores, openContentStore, storeIdle } from '../test/content-fixtures';
@@ -16,6 +16,7 @@ afterEach(async () => {
   await storeIdle();
   closeContentStores();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function startAt(count: number, language: 'tr' | 'en' = 'tr') {
@@ -86,5 +87,23 @@ describe("the dhikr counter's target", () => {
     pickTarget(/^Hedef: /, '99');
     expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
     expect(debugLines()).toContain('Could not store the target: storage full');
+  });
+
+  it('counts an unreadable target as none, and refuses a value not offered', async () => {
+    // The test implementation's own getItem, for every other key.
+    const read = jest.mocked(AsyncStorage.getItem).getMockImplementation();
+    let locked = true;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key, ...rest) => {
+      if (locked && key === TARGET_KEY) throw new Error('storage locked');
+      return read?.(key, ...rest) ?? null;
+    });
+    await startAt(0);
+    expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
+    expect(debugLines()).toContain('Could not read the target: storage locked');
+    locked = false;
+    act(() => changeTarget(34, null));
+    expect(debugLines()).toContain('Not a target: 34');
+    expect(screen.getByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(TARGET_KEY)).toBeNull();
   });
 });

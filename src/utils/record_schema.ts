@@ -24,7 +24,8 @@ function schema(id: string, sql: string, params: string[]): UpdateStatement {
   return Object.freeze({ id: `record.${id}`, sql, params: Object.freeze(params) });
 }
 
-const SCHEMA: readonly UpdateStatement[] = [
+/** The record's tables, its first day and its triggers, in the order they are made. */
+export const RECORD_SCHEMA: readonly UpdateStatement[] = [
   schema(
     'kayit',
     `CREATE TABLE IF NOT EXISTS kayit (
@@ -83,7 +84,7 @@ const SCHEMA: readonly UpdateStatement[] = [
  * cut off halfway finishes at the next; the caller lets nothing come between them.
  */
 export async function ensureRecord(database: ContentDatabase, today: number): Promise<void> {
-  for (const statement of SCHEMA) {
+  for (const statement of RECORD_SCHEMA) {
     await database.run(statement, statement.params.length > 0 ? [today] : []);
   }
 }
