@@ -298,7 +298,6 @@ export class CountEngine {
   fileUnder(day: number): void {
     if (this.dayIssued === day) return;
     this.dayIssued = day;
-    this.nextSeq();
     this.statements.recordDay(day).catch((error: unknown) => {
       debugPrint(`Could not set the day of the record: ${messageOf(error)}`);
       if (this.dayIssued === day) this.dayIssued = undefined;
