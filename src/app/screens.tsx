@@ -14,6 +14,7 @@ import { Diger } from '../sayfalar/diger';
 import { DilSec } from '../sayfalar/dilSec';
 import { Dualar2 } from '../sayfalar/dualar';
 import { Iletisim } from '../sayfalar/iletisim';
+import { Kayit } from '../sayfalar/kayit';
 import { Salavatlar2 } from '../sayfalar/salavatlar';
 import { Zikir } from '../sayfalar/zikir';
 
@@ -42,4 +43,5 @@ export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, Compon
   Ayarlar,
   Diger,
   Iletisim,
+  Kayit,
 };

@@ -10,9 +10,14 @@
 //   order, so the answer of a later statement includes everything issued before it (this tab's
 //   taps, and whatever another tab stored first). A statement that fails is kept and issued
 //   again; it never turns into an absolute write of a guess.
+// - Every COUNT is also recorded under the local day of its press, by the store itself inside
+//   the increment (utils/record_schema). The day is taken at the tap and set in the store
+//   right before the increment whenever it is not the day set last, also when a failed press is
+//   issued again after midnight: a press is filed under the day it was made.
 import { debugPrint } from '../debug_log';
 import { Changes } from '../utils/changes';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { localDay } from '../utils/localDay';
 
 export type CountKind = 'salavat' | 'dua' | 'zikir';
 
@@ -40,6 +45,8 @@ interface Operation {
   seq: number;
   /** RESET (or a reader's store of a count): the value it stores; null for COUNT. */
   value: number | null;
+  /** For COUNT: the local day of the press, the day its record goes under. */
+  day: number;
   failed: boolean;
   /**
    * For a store that failed: the COUNTs issued after it that the store has since applied on the
@@ -64,6 +71,8 @@ export interface CountStatements {
   store(id: CountId, value: number): Promise<number>;
   /** The stored count, undefined when there is no such row. */
   read(id: CountId): Promise<number | undefined>;
+  /** Files the increments issued after it under `day` (see localDay). */
+  recordDay(day: number): Promise<unknown>;
   /** False once the store has been replaced (a new process in a test): no more retries. */
   live(): boolean;
 }
@@ -72,6 +81,7 @@ export interface CountStatements {
 export function contentStoreStatements(helper: DatabaseHelper): CountStatements {
   return {
     live: () => DatabaseHelper.instance() === helper,
+    recordDay: (day) => helper.KayitGunuAyarla(day),
     increment(id) {
       switch (id.kind) {
         case 'salavat':
@@ -182,7 +192,8 @@ export class Counter {
     const previous = this.shown();
     // What failed before goes again first, so the store keeps the order of the taps.
     this.retryFailed();
-    const operation: Operation = { seq: 0, value, failed: false, applied: 0 };
+    const day = localDay(new Date());
+    const operation: Operation = { seq: 0, value, day, failed: false, applied: 0 };
     this.operations.push(operation);
     this.issue(operation);
     this.changes.notify();
@@ -200,6 +211,7 @@ export class Counter {
     }
     const stored = operation.value;
     const { statements } = this.engine;
+    if (stored === null) this.engine.fileUnder(operation.day);
     const written =
       stored === null
         ? statements.increment(this.id)
@@ -270,6 +282,9 @@ export class Counter {
 export class CountEngine {
   private seq = 0;
   private readonly counters = new Map<string, Counter>();
+  // The day last set in the store for the record; undefined before the first press, and after a
+  // setting that failed (the next press sets its day again).
+  private dayIssued: number | undefined;
 
   constructor(readonly statements: CountStatements) {}
 
@@ -277,6 +292,16 @@ export class CountEngine {
   nextSeq(): number {
     this.seq += 1;
     return this.seq;
+  }
+
+  /** Sets `day` in the store for the increment issued next, unless it is the day set last. */
+  fileUnder(day: number): void {
+    if (this.dayIssued === day) return;
+    this.dayIssued = day;
+    this.statements.recordDay(day).catch((error: unknown) => {
+      debugPrint(`Could not set the day of the record: ${messageOf(error)}`);
+      if (this.dayIssued === day) this.dayIssued = undefined;
+    });
   }
 
   counter(id: CountId): Counter {

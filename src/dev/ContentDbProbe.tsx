@@ -26,6 +26,8 @@ type Operation =
   | 'zikirGetir'
   | 'ZikirGuncelle'
   | 'SalavatArttir'
+  | 'ZikirArttir'
+  | 'KayitGunuAyarla'
   | '_getDatabase';
 
 export interface ProbeCall {

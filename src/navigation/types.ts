@@ -16,6 +16,15 @@ interface ItemKey extends Moved {
   readonly id: number;
 }
 
+/** Where the record screen goes back to: the screen it was opened from. */
+export type RecordBack =
+  | { readonly screen: 'Ana' | 'Zikir' }
+  | { readonly screen: 'Aciklama' | 'AciklamaDua'; readonly id: number };
+
+interface RecordParams extends Moved {
+  readonly back: RecordBack;
+}
+
 export type RootStackParamList = {
   SplashScreen: Moved | undefined;
   DilSec: Moved | undefined;
@@ -28,6 +37,7 @@ export type RootStackParamList = {
   Ayarlar: Moved | undefined;
   Diger: Moved | undefined;
   Iletisim: Moved | undefined;
+  Kayit: RecordParams;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -8,9 +8,10 @@ import { useFixedBanner } from '../ads/banner';
 import { useRewardedAd } from '../ads/rewarded';
 import { initPlugin } from '../ads/tracking';
 import { AnaButon } from '../butonlar/anaButon';
+import { KayitButonu } from '../butonlar/kayitButonu';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
-import { useReplace } from '../navigation/types';
+import { useReplace, type RecordBack } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import { adUnits, SNACK_BAR_MS } from '../settings';
 import { radius } from '../theme/colors';
@@ -25,6 +26,8 @@ import {
   type AnaDialog,
   type GateTarget,
 } from './anaDialogs';
+
+const HOME: RecordBack = { screen: 'Ana' };
 
 /** The home menu's three colours, as its dialogs and buttons take them. */
 function useAnaColors(): AnaColors {
@@ -145,6 +148,9 @@ export function Ana() {
         <View style={[styles.iconRow, { top: unitHeight(110) }]}>
           {iconButton('menu', t('İletişim', 'Contact'), () => replace('Iletisim'))}
           {iconButton('settings', t('Ayarlar', 'Settings'), () => replace('Ayarlar'))}
+          <View style={[styles.recordButton, { right: unitWidth(10) + unitHeight(50) + 28 }]}>
+            <KayitButonu back={HOME} color={colors.light} backgroundColor={colors.accent} />
+          </View>
         </View>
       </View>
       <View style={[styles.panel, { height: unitHeight(610) }]}>
@@ -179,6 +185,7 @@ export function Ana() {
 const useStyles = themedStyles((c) => ({
   headerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   iconRow: { position: 'absolute', left: 0, right: 0 },
+  recordButton: { position: 'absolute', top: 0 },
   iconButton: { position: 'absolute', top: 0, padding: 8, backgroundColor: c.accent },
   panel: { backgroundColor: c.accent },
   innerPanel: {

@@ -3,20 +3,23 @@
 // readers' are: taps never wait for storage, and until the stored count is known the display
 // stays dark while the taps are kept, to be shown on top of it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { countEngine, type Counter } from '../blocs/countEngine';
 import { useShownCount } from '../blocs/useShownCount';
+import { HedefSecici } from '../butonlar/hedefSecici';
+import { KayitButonu } from '../butonlar/kayitButonu';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
+import { useTarget } from '../localization/target';
 import { useBackToHome } from '../navigation/backGesture';
-import { adUnits } from '../settings';
+import { adUnits, targetMarkMs } from '../settings';
 import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
-import { countLabel, type CountSubject } from '../utils/countFeedback';
+import { countLabel, targetLabel, type CountSubject } from '../utils/countFeedback';
 import { useCountPresses } from './ortak/countFeedback';
 import { useKeepAwake } from './ortak/keepAwake';
 
@@ -101,7 +104,20 @@ export function Zikir() {
   const art = scheme === 'dark' ? nightImages : images;
   const counter = countEngine().counter(ZIKIR);
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
-  const presses = useCountPresses(counter, ZIKIR);
+  const language = useLanguageCode();
+  const target = useTarget() ?? null;
+  // The target last reached, shown on the counter for a moment.
+  const [reached, setReached] = useState<{ target: number; at: number } | null>(null);
+  const aim = useMemo(
+    () => ({ target, onReached: (value: number) => setReached({ target: value, at: Date.now() }) }),
+    [target],
+  );
+  const presses = useCountPresses(counter, ZIKIR, undefined, aim);
+  useEffect(() => {
+    if (reached === null) return;
+    const timer = setTimeout(() => setReached(null), targetMarkMs);
+    return () => clearTimeout(timer);
+  }, [reached]);
   useKeepAwake('Zikir');
 
   // `Zikiriguncelle`: the stored count, read after every tap issued before it.
@@ -125,6 +141,10 @@ export function Zikir() {
           >
             <MaterialIcons name="arrow-back" size={unitHeight(40)} color={colors.counterBar} />
           </Pressable>
+          <View style={styles.appBarEnd}>
+            <HedefSecici />
+            <KayitButonu back={{ screen: 'Zikir' }} />
+          </View>
         </InsetAppBar>
       }
     >
@@ -168,6 +188,13 @@ export function Zikir() {
           </Pressable>
           <Display counter={counter} />
         </View>
+        {reached === null ? null : (
+          <View pointerEvents="none" style={styles.mark}>
+            <Text style={[styles.markText, { fontSize: unitFont(36) }]}>
+              {targetLabel(reached.target, language)}
+            </Text>
+          </View>
+        )}
       </View>
     </ScreenFrame>
   );
@@ -175,6 +202,24 @@ export function Zikir() {
 
 const useStyles = themedStyles((c) => ({
   appBar: { flexDirection: 'row', alignItems: 'center' },
+  appBarEnd: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginRight: 8,
+  },
+  mark: {
+    position: 'absolute',
+    top: 16,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: c.primary,
+  },
+  markText: { color: c.onPrimary, fontWeight: '700' },
   backButton: {
     marginLeft: 8,
     padding: 6,

@@ -1,4 +1,4 @@
-import { countLabel, feedbackForCount, tickForCount } from './countFeedback';
+import { countLabel, feedbackForCount, targetReached, tickForCount } from './countFeedback';
 
 describe('the tick of a press', () => {
   it.each([
@@ -57,6 +57,44 @@ describe('what is said of a count', () => {
     expect(feedbackForCount(undefined, undefined, false, context)).toEqual({
       tick: null,
       announcement: null,
+    });
+  });
+});
+
+describe('the way to a target', () => {
+  it.each([
+    // previous, next, target, reached
+    [32, 33, 33, true],
+    [31, 32, 33, false],
+    // Past it: counting goes on, and the target is not reached again.
+    [33, 34, 33, false],
+    [65, 66, 33, false],
+    // Two presses shown as one still reach it.
+    [98, 100, 99, true],
+    [999, 1000, 1000, true],
+    [0, 1, null, false],
+    [undefined, undefined, 33, false],
+  ] as const)('%p → %p with target %p: %p', (previous, next, target, reached) => {
+    expect(targetReached(previous, next, target)).toBe(reached);
+  });
+
+  it('gives the press that reaches it the strong tick and its own words instead of the count', () => {
+    const context = { subject: { kind: 'zikir' }, vibration: true, target: 33 } as const;
+    expect(feedbackForCount(32, 33, false, { ...context, language: 'tr' })).toEqual({
+      tick: 'strong',
+      announcement: 'Hedef tamam: 33',
+    });
+    expect(feedbackForCount(99, 100, false, { ...context, target: 100, language: 'en' })).toEqual({
+      tick: 'strong',
+      announcement: 'Target reached: 100',
+    });
+    expect(feedbackForCount(33, 34, false, { ...context, language: 'en' })).toEqual({
+      tick: 'light',
+      announcement: 'Dhikr: 34',
+    });
+    expect(feedbackForCount(34, 0, true, { ...context, language: 'en' })).toEqual({
+      tick: 'medium',
+      announcement: 'Dhikr: 0',
     });
   });
 });

@@ -22,6 +22,27 @@ export interface FeedbackContext {
   readonly subject: CountSubject;
   readonly language: ContentLanguage;
   readonly vibration: boolean;
+  /** The count the user aims at (the dhikr counter's "Hedef"), null or absent for none. */
+  readonly target?: number | null;
+}
+
+/**
+ * Whether a press that took the count from `previous` to `next` reached `target`: the count
+ * went up onto or past it. Once past it, counting on reaches it no more; a RESET (down to 0)
+ * starts the way to it again.
+ */
+export function targetReached(
+  previous: number | undefined,
+  next: number | undefined,
+  target: number | null | undefined,
+): boolean {
+  if (target == null || previous === undefined || next === undefined) return false;
+  return previous < target && next >= target;
+}
+
+/** "Hedef tamam: 33" / "Target reached: 33". */
+export function targetLabel(target: number, language: ContentLanguage): string {
+  return `${language === 'tr' ? 'Hedef tamam' : 'Target reached'}: ${target}`;
 }
 
 /**
@@ -64,13 +85,19 @@ export function tickForCount(
   return roundDone ? 'strong' : 'light';
 }
 
-/** The tick and the announcement of one press; undefined counts are not known yet. */
+/**
+ * The tick and the announcement of one press; undefined counts are not known yet. The press
+ * that reaches the target gives the strong tick and says so instead of the count.
+ */
 export function feedbackForCount(
   previous: number | undefined,
   next: number | undefined,
   reset: boolean,
-  { subject, language, vibration }: FeedbackContext,
+  { subject, language, vibration, target }: FeedbackContext,
 ): CountFeedback {
+  if (!reset && target != null && targetReached(previous, next, target)) {
+    return { tick: vibration ? 'strong' : null, announcement: targetLabel(target, language) };
+  }
   return {
     tick: tickForCount(previous, next, reset, vibration),
     announcement: next === undefined ? null : countLabel(subject, next, language),

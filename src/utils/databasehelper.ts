@@ -5,6 +5,7 @@ import { SalavatOgeler } from '../models/salavatogeler';
 import { Zikiricin } from '../models/zikiricin';
 import { UPDATES, type UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
+import { integerColumn, textColumn } from '../platform/contentdb/row';
 import { facility } from '../platform/registry';
 import {
   probeCounts,
@@ -14,6 +15,26 @@ import {
   type ReadableCounts,
 } from './carried_counts';
 import { isReadableCopy } from './readable_copy';
+import { localDay } from './localDay';
+import { ensureRecord } from './record_schema';
+
+/** One recorded day: its presses of every kind together. */
+export interface KayitGunu {
+  /** The local day as an integer: 20270102 for 2 January 2027. */
+  readonly gun: number;
+  readonly toplam: number;
+}
+
+/** One counted thing's presses over a period. */
+export interface KayitOgesi {
+  readonly tur: 'salavat' | 'dua' | 'zikir';
+  readonly anahtar: number;
+  readonly toplam: number;
+}
+
+const RECORD_DAYS = 'SELECT gun, SUM(sayi) AS toplam FROM kayit GROUP BY gun ORDER BY gun';
+const RECORD_ITEMS = `SELECT tur, anahtar, SUM(sayi) AS toplam FROM kayit WHERE gun >= ?
+  GROUP BY tur, anahtar ORDER BY toplam DESC, tur, anahtar`;
 
 /** The copy's file name in the database directory. Despite the extension it is SQLite. */
 export const DATABASE_FILE = 'baslik.jpg';
@@ -47,6 +68,9 @@ export class DatabaseHelper {
   private static tail: Promise<unknown> = Promise.resolve();
   // Statements issued and not yet handed to the database.
   private static waiting = 0;
+  // The daily record is there in the open copy (utils/record_schema): made sure of once per
+  // process, when first needed, so that opening a copy changes nothing in it.
+  private static recordReady = false;
   // Bumped by resetForTests, so an opening from before a reset cannot fill the new state.
   private static generation = 0;
 
@@ -164,9 +188,16 @@ export class DatabaseHelper {
     await files.writeFileAtomically(path, bytes);
   }
 
-  private inOrder<T>(statement: (database: ContentDatabase) => Promise<T>): Promise<T> {
+  /**
+   * Issues `statement` after every statement issued before it. `whole`: for a statement made of
+   * several, the next one waits until it has settled, whatever the database.
+   */
+  private inOrder<T>(
+    statement: (database: ContentDatabase) => Promise<T>,
+    whole = false,
+  ): Promise<T> {
     const open = DatabaseHelper._database;
-    if (open?.appliesInCallOrder && DatabaseHelper.waiting === 0) {
+    if (!whole && open?.appliesInCallOrder && DatabaseHelper.waiting === 0) {
       // Nothing is ahead of it: handed over now, inside the caller's task (a tap's count is
       // applied before the tap's handler returns).
       try {
@@ -177,20 +208,42 @@ export class DatabaseHelper {
     }
     const generation = DatabaseHelper.generation;
     DatabaseHelper.waiting += 1;
+    const done = () => {
+      if (generation === DatabaseHelper.generation) DatabaseHelper.waiting -= 1;
+    };
     const issued = DatabaseHelper.tail.then(async () => {
       try {
         const database = await this._getDatabase();
         return { database, result: statement(database) };
       } finally {
-        if (generation === DatabaseHelper.generation) DatabaseHelper.waiting -= 1;
+        if (!whole) done();
       }
     });
     // A database that applies calls in call order lets the next statement go as soon as this one
     // is called; any other is waited on until the statement settles.
     DatabaseHelper.tail = issued
-      .then(({ database, result }) => (database.appliesInCallOrder ? undefined : result))
+      .then(({ database, result }) => (database.appliesInCallOrder && !whole ? undefined : result))
       .catch(() => undefined);
-    return issued.then(({ result }) => result);
+    const answer = issued.then(({ result }) => result);
+    if (whole) answer.then(done, done);
+    return answer;
+  }
+
+  /**
+   * Runs `statement` with the record there. The first of a process makes sure of the record
+   * first, as one whole with it: no other statement comes between, and a record that cannot be
+   * made fails the statement (a press is then kept and tried again, never counted unrecorded).
+   */
+  private withRecord<T>(statement: (database: ContentDatabase) => Promise<T>): Promise<T> {
+    if (DatabaseHelper.recordReady) return this.inOrder(statement);
+    const generation = DatabaseHelper.generation;
+    return this.inOrder(async (database) => {
+      if (!DatabaseHelper.recordReady) {
+        await ensureRecord(database, localDay(new Date()));
+        if (generation === DatabaseHelper.generation) DatabaseHelper.recordReady = true;
+      }
+      return statement(database);
+    }, true);
   }
 
   private query<T>(
@@ -219,7 +272,7 @@ export class DatabaseHelper {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.inOrder(async (database) => {
+    return this.withRecord(async (database) => {
       const [row] = await database.getAll(update.sql, [pk]);
       if (row === undefined) return undefined;
       const count = row.gunluk;
@@ -292,6 +345,43 @@ export class DatabaseHelper {
     return this.countUp(UPDATES.zikirAddOne, 1);
   }
 
+  /** Files the presses issued from now on under `gun`, a local day as an integer (20270102). */
+  KayitGunuAyarla(gun: number): Promise<number> {
+    try {
+      requireInteger('gun', gun);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.withRecord((database) => database.run(UPDATES.recordDay, [gun]));
+  }
+
+  /** Every recorded day with the total of its presses, oldest first. */
+  KayitGunleri(): Promise<KayitGunu[]> {
+    return this.withRecord(async (database) =>
+      (await database.getAll(RECORD_DAYS, [])).map((row) => ({
+        gun: integerColumn(row, 'gun'),
+        toplam: integerColumn(row, 'toplam'),
+      })),
+    );
+  }
+
+  /** Every thing counted on the days from `ilkGun` on, with its total there, most counted first. */
+  KayitOgeleri(ilkGun: number): Promise<KayitOgesi[]> {
+    return this.withRecord(async (database) =>
+      (await database.getAll(RECORD_ITEMS, [ilkGun])).map((row) => {
+        const tur = textColumn(row, 'tur');
+        if (tur !== 'salavat' && tur !== 'dua' && tur !== 'zikir') {
+          throw new TypeError(`Unknown kind in the record: ${tur}`);
+        }
+        return {
+          tur,
+          anahtar: integerColumn(row, 'anahtar'),
+          toplam: integerColumn(row, 'toplam'),
+        };
+      }),
+    );
+  }
+
   /**
    * Test-only: forgets the shared instance, the open database, any pending opening and the
    * statement order, as a new process would. Closing connections is the adapter's business.
@@ -303,5 +393,6 @@ export class DatabaseHelper {
     DatabaseHelper.opening = undefined;
     DatabaseHelper.tail = Promise.resolve();
     DatabaseHelper.waiting = 0;
+    DatabaseHelper.recordReady = false;
   }
 }

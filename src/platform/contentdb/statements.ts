@@ -42,6 +42,13 @@ export const UPDATES = Object.freeze({
     'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk',
     'pk',
   ),
+  // The local day the record files the next presses under (an integer, 20270102 for 2 January
+  // 2027); see utils/record_schema.
+  recordDay: update(
+    'kayit_gunu.set',
+    'INSERT INTO kayit_gunu (pk, gun) VALUES (1, ?) ON CONFLICT (pk) DO UPDATE SET gun = excluded.gun',
+    'gun',
+  ),
 });
 
 const byId: ReadonlyMap<string, UpdateStatement> = new Map(

@@ -158,6 +158,7 @@ describe('the feedback of a counted press', () => {
     let stored = 31;
     const engine = new CountEngine({
       live: () => true,
+      recordDay: () => Promise.resolve(),
       read: () => new Promise((resolve) => waiting.push(() => resolve(stored))),
       increment: () => new Promise((resolve) => waiting.push(() => resolve((stored += 1)))),
       store: (_id, value) =>

@@ -9,7 +9,7 @@ import { debugPrint } from '../../debug_log';
 import { useLanguageCode } from '../../localization/bilingual';
 import { useVibration } from '../../localization/vibration';
 import { optionalFacility } from '../../platform/registry';
-import { feedbackForCount, type CountSubject } from '../../utils/countFeedback';
+import { feedbackForCount, targetReached, type CountSubject } from '../../utils/countFeedback';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -30,12 +30,15 @@ export type GiveFeedback = (
  * has been read there is no tick: a tick the user has turned off is worse than one missed in
  * the first instant.
  */
-export function useCountFeedback(subject: CountSubject): GiveFeedback {
+export function useCountFeedback(
+  subject: CountSubject,
+  target: number | null = null,
+): GiveFeedback {
   const language = useLanguageCode();
   const vibration = useVibration();
-  const latest = useRef({ subject, language, vibration });
+  const latest = useRef({ subject, language, vibration, target });
   useLayoutEffect(() => {
-    latest.current = { subject, language, vibration };
+    latest.current = { subject, language, vibration, target };
   });
 
   return useCallback<GiveFeedback>((previous, next, reset) => {
@@ -44,6 +47,7 @@ export function useCountFeedback(subject: CountSubject): GiveFeedback {
       subject: now.subject,
       language: now.language,
       vibration: now.vibration === true,
+      target: now.target,
     });
     if (feedback.tick !== null) {
       optionalFacility('haptics')
@@ -66,21 +70,32 @@ export interface CountPresses {
  * COUNT and RESET of one counter, each with its feedback: the count changes first, its tick and
  * words follow. RESET stores 0 through the counter unless the screen names its own way.
  */
+export interface CountTarget {
+  /** The count aimed at, null for none. */
+  readonly target: number | null;
+  /** Called right after the press that reaches it. */
+  readonly onReached: (target: number) => void;
+}
+
 export function useCountPresses(
   counter: Counter,
   subject: CountSubject,
   reset: () => void = () => counter.set(0),
+  aim?: CountTarget,
 ): CountPresses {
-  const give = useCountFeedback(subject);
-  const latest = useRef({ counter, reset });
+  const give = useCountFeedback(subject, aim?.target ?? null);
+  const latest = useRef({ counter, reset, aim });
   useLayoutEffect(() => {
-    latest.current = { counter, reset };
+    latest.current = { counter, reset, aim };
   });
   const count = useCallback(() => {
-    const { counter: current } = latest.current;
+    const { counter: current, aim: now } = latest.current;
     const previous = current.shown();
     current.count();
-    give(previous, current.shown(), false);
+    const next = current.shown();
+    give(previous, next, false);
+    const target = now?.target ?? null;
+    if (target !== null && targetReached(previous, next, target)) now?.onReached(target);
   }, [give]);
   const resetAndTell = useCallback(() => {
     const { counter: current, reset: store } = latest.current;

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { KayitButonu } from '../../../butonlar/kayitButonu';
+import type { RecordBack } from '../../../navigation/types';
 import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
 import { Icon, type IconName } from '../../../ui/Icon';
@@ -14,6 +16,8 @@ interface ReaderAppBarProps {
   /** Null where the platform cannot share: the bar keeps the space. */
   onShare: (() => void) | null;
   shareLabel: string;
+  /** The record screen's way back to this reader. */
+  recordBack: RecordBack;
 }
 
 /** The reader's bar: the item's title, the back disc at the leading edge, share at the end. */
@@ -24,8 +28,10 @@ export const ReaderAppBar = memo(function ReaderAppBar({
   backLabel,
   onShare,
   shareLabel,
+  recordBack,
 }: ReaderAppBarProps) {
   const styles = useStyles();
+  const colors = useColors();
   const iconSize = unitHeight(40);
   const disc = iconSize + 8;
   return (
@@ -39,6 +45,7 @@ export const ReaderAppBar = memo(function ReaderAppBar({
         >
           {title}
         </Text>
+        <KayitButonu back={recordBack} color={colors.primary} />
         {onShare === null ? (
           <View style={{ width: disc }} />
         ) : (
@@ -79,7 +86,7 @@ function DiscButton({
 
 const useStyles = themedStyles((c) => ({
   bar: { backgroundColor: c.primary },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   disc: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.onPrimary },
   // The toolbar's usual space between the leading button and the title, so a long title that
   // fills the row still starts clear of the disc.

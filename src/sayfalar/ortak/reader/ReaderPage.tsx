@@ -100,6 +100,10 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
   }));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const subject = useMemo(() => ({ kind: kind.countKind, key: itemKey }), [kind, itemKey]);
+  const recordBack = useMemo(
+    () => ({ screen: kind.readerScreen, id: itemKey }) as const,
+    [kind, itemKey],
+  );
   const presses = useCountPresses(counter, subject, onReset);
   const share = useShareItem();
   useKeepAwake(kind.readerScreen);
@@ -171,6 +175,7 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
           backLabel={t('Listeye dön', 'Back to the list')}
           onShare={share && shareItem}
           shareLabel={t('Paylaş', 'Share')}
+          recordBack={recordBack}
         />
         <View style={styles.body}>
           <ReaderCards

@@ -1,0 +1,55 @@
+// The dhikr counter's target ("Hedef" / "Target"): the app's drop-down on a light pill, so that
+// it reads on the counter's black app bar. None, or one of the counts in settings.
+import { View } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { changeTarget, useTarget } from '../localization/target';
+import { dhikrTargets } from '../settings';
+import { themedStyles, useColors } from '../theme/theme';
+import { unitFont } from '../theme/units';
+import { DropDown } from '../ui/dropDown';
+import { Text } from '../ui/Text';
+
+const NONE = 'none';
+
+export function HedefSecici() {
+  const styles = useStyles();
+  const colors = useColors();
+  const t = useBilingual();
+  const target = useTarget();
+  const none = t('Yok', 'None');
+  const shown = target === undefined ? '…' : target === null ? none : String(target);
+  const entries = [
+    { key: NONE, label: none },
+    ...dhikrTargets.map((value) => ({ key: String(value), label: String(value) })),
+  ].map((entry) => ({
+    ...entry,
+    content: <Text style={[styles.entry, { fontSize: unitFont(30) }]}>{entry.label}</Text>,
+  }));
+
+  return (
+    <View style={styles.pill}>
+      <DropDown
+        hint={`${t('Hedef', 'Target')}: ${shown}`}
+        hintFontSize={unitFont(28)}
+        iconSize={unitFont(36)}
+        entries={entries}
+        menuColor={colors.card}
+        onSelect={(key) =>
+          changeTarget(key === NONE ? null : Number(key), target === undefined ? null : target)
+        }
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  pill: {
+    minWidth: 150,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: c.card,
+  },
+  entry: { color: c.textHigh },
+}));

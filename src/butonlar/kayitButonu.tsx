@@ -1,0 +1,51 @@
+// The way into the record screen ("Kayıt" / "Record") from an app bar: a word rather than a
+// glyph, so the icon font stays as it is. The record screen comes back to `back`.
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { useReplace, type RecordBack } from '../navigation/types';
+import { useColors } from '../theme/theme';
+import { unitFont } from '../theme/units';
+import { Text } from '../ui/Text';
+
+export function KayitButonu({
+  back,
+  color,
+  backgroundColor,
+}: {
+  back: RecordBack;
+  color?: string;
+  backgroundColor?: string;
+}) {
+  const colors = useColors();
+  const ink = color ?? colors.text;
+  const ground = backgroundColor ?? colors.card;
+  const t = useBilingual();
+  const replace = useReplace();
+  const label = t('Kayıt', 'Record');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => replace('Kayit', { back })}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: ground, opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      <Text style={[styles.label, { color: ink, fontSize: unitFont(28) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 36,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 6,
+  },
+  label: { fontWeight: '600' },
+});

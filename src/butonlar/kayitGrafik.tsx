@@ -1,0 +1,99 @@
+// The record screen's bar chart: one bar per day of the period, drawn with react-native-svg.
+// The drawing is hidden from screen readers; over each bar lies a transparent box that carries
+// the bar's words ("1 Ocak: 120" / "1 January: 120"), so every bar is read on every platform.
+import { StyleSheet, View } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
+
+import type { ContentLanguage } from '../localization/locale_constant';
+import { themedStyles, useColors } from '../theme/theme';
+import { Text } from '../ui/Text';
+import { dayName } from '../utils/localDay';
+import type { Bar } from '../utils/recordSummary';
+
+const HEIGHT = 160;
+const GAP = 0.25;
+
+/** The words of one bar, for screen readers. */
+export function barLabel(bar: Bar, language: ContentLanguage): string {
+  return `${dayName(bar.day, language)}: ${bar.total}`;
+}
+
+export function KayitGrafik({
+  bars,
+  width,
+  language,
+  fontSize,
+}: {
+  bars: readonly Bar[];
+  width: number;
+  language: ContentLanguage;
+  fontSize: number;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  const highest = Math.max(1, ...bars.map((bar) => bar.total));
+  const slot = width / Math.max(1, bars.length);
+  // Under a week every day is named by its date; under a month, the first and the last.
+  const named = (index: number) => bars.length <= 7 || index === 0 || index === bars.length - 1;
+
+  return (
+    <View>
+      <View style={{ width, height: HEIGHT }}>
+        <Svg
+          width={width}
+          height={HEIGHT}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Line x1={0} y1={HEIGHT - 0.5} x2={width} y2={HEIGHT - 0.5} stroke={colors.rule} />
+          {bars.map((bar, index) => {
+            const height = bar.total === 0 ? 0 : Math.max(2, (bar.total / highest) * (HEIGHT - 8));
+            return (
+              <Rect
+                key={bar.day}
+                x={index * slot + (slot * GAP) / 2}
+                y={HEIGHT - height}
+                width={slot * (1 - GAP)}
+                height={height}
+                rx={Math.min(4, slot / 6)}
+                fill={colors.primary}
+              />
+            );
+          })}
+        </Svg>
+        <View style={styles.labels}>
+          {bars.map((bar) => (
+            <View
+              key={bar.day}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={barLabel(bar, language)}
+              style={styles.barBox}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.axis} importantForAccessibility="no-hide-descendants">
+        {bars.map((bar, index) => (
+          <Text
+            key={bar.day}
+            accessible={false}
+            aria-hidden
+            numberOfLines={1}
+            style={[styles.axisText, { fontSize }]}
+          >
+            {named(index) ? String(bar.day % 100) : ''}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  labels: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  barBox: { flex: 1 },
+  axis: { flexDirection: 'row', marginTop: 4 },
+  axisText: { flex: 1, textAlign: 'center', color: c.mutedText },
+}));

@@ -1,0 +1,136 @@
+// The record screen over the real app tree and the real content store: presses made on the
+// counters over two days, then read back as totals, streaks, labelled bars and items.
+import { debugLines } from '../debug_log';
+import { dispatchBack } from '../navigation/backGesture';
+import {
+  assetRows,
+  closeContentStores,
+  openContentStore,
+  storeIdle,
+} from '../test/content-fixtures';
+import { findHome, openDhikr, openReader, OPENING, settle, startApp } from '../test/journeys';
+import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
+import { DatabaseHelper } from '../utils/databasehelper';
+
+withTestApp({ contentDb: false });
+
+beforeEach(() => {
+  // Only the clock is fake: the app's timers and promises run as usual.
+  jest.useFakeTimers({
+    now: new Date(2027, 0, 1, 9, 0),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+
+afterEach(async () => {
+  await storeIdle();
+  closeContentStores();
+  jest.useRealTimers();
+});
+
+const press = (name: string, times: number) => {
+  for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name }));
+};
+
+async function openRecord(name: 'Kayıt' | 'Record') {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await screen.findByRole('header', { name }, OPENING);
+  await screen.findByLabelText(/^(Toplam|All time): \d+$/, {}, OPENING);
+}
+
+const bars = () => screen.getAllByRole('image').map((bar) => String(bar.props.accessibilityLabel));
+
+describe('the record screen', () => {
+  it('shows two days of dhikr: totals, streaks, a labelled bar per day, the item', async () => {
+    openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
+    await startApp('tr');
+    await openDhikr();
+    press('Say', 3);
+    await settle();
+    // The next day, the screen left open over midnight.
+    act(() => jest.setSystemTime(new Date(2027, 0, 1, 23, 59, 59)));
+    press('Say', 1);
+    act(() => jest.setSystemTime(new Date(2027, 0, 2, 0, 0, 1)));
+    press('Say', 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Sıfırla' }));
+    await settle();
+
+    await openRecord('Kayıt');
+    expect(screen.getByLabelText('Bugün: 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Şu anki seri: 2 gün')).toBeOnTheScreen();
+    expect(screen.getByLabelText('En uzun seri: 2 gün')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Toplam: 6')).toBeOnTheScreen();
+    expect(bars()).toEqual([
+      '27 Aralık: 0',
+      '28 Aralık: 0',
+      '29 Aralık: 0',
+      '30 Aralık: 0',
+      '31 Aralık: 0',
+      '1 Ocak: 4',
+      '2 Ocak: 2',
+    ]);
+    expect(screen.getByRole('button', { name: 'Zikir: 6' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Son 30 gün' }));
+    expect(bars()).toHaveLength(30);
+    expect(bars()[0]).toBe('4 Aralık: 0');
+    expect(bars().at(-1)).toBe('2 Ocak: 2');
+
+    // Back, by the system's gesture, to where the record was opened from.
+    act(() => void dispatchBack());
+    expect(await screen.findByRole('button', { name: 'Say' }, OPENING)).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByLabelText('Zikir: 0')).toBeOnTheScreen();
+  });
+
+  it("lists a reader's item under its English title, and a tap opens its reader", async () => {
+    openContentStore();
+    await openReader('salawat', 3, 'en');
+    press('Count', 4);
+    await settle();
+    await openRecord('Record');
+    expect(screen.getByLabelText('Today: 4')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Current streak: 1 day')).toBeOnTheScreen();
+    expect(bars().at(-1)).toBe('1 January: 4');
+    const title = String(assetRows('salavatisim').find((row) => row.id === 3)?.ing_isim).trim();
+    fireEvent.press(screen.getByRole('button', { name: `${title}: 4` }));
+    expect(await screen.findByLabelText('Salawat 3: 4', {}, OPENING)).toBeOnTheScreen();
+  });
+
+  it('opens from the home menu with nothing recorded, and goes back to a new home menu', async () => {
+    openContentStore();
+    await startApp('tr');
+    await openRecord('Kayıt');
+    expect(screen.getByLabelText('Toplam: 0')).toBeOnTheScreen();
+    expect(screen.getByText('Bu dönemde kayıt yok.')).toBeOnTheScreen();
+    expect(bars().every((bar) => bar.endsWith(': 0'))).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await findHome('tr');
+  });
+
+  it('says so when the record cannot be read, and logs why', async () => {
+    openContentStore();
+    await startApp('en');
+    jest
+      .spyOn(DatabaseHelper.prototype, 'KayitGunleri')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    fireEvent.press(screen.getByRole('button', { name: 'Record' }));
+    expect(await screen.findByText('The record could not be read.', {}, OPENING)).toBeOnTheScreen();
+    expect(debugLines()).toContain('Could not read the record: disk I/O error');
+  });
+});

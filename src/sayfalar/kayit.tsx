@@ -1,0 +1,219 @@
+// The record ("Kayıt" / "Record"): what was counted day by day. Today's total, the current and
+// the best streak, the lifetime total, a chart of the last 7 or 30 days, and the things counted
+// in that period; a tap on one opens its reader (the dhikr counter for the dhikr). Back, by the
+// arrow or the system's, returns to the screen the record was opened from.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { useBottomBanner } from '../ads/banner';
+import { useKayit, type KayitVerisi } from '../blocs/kayit';
+import { KayitGrafik } from '../butonlar/kayitGrafik';
+import { useBilingual, useLanguageCode } from '../localization/bilingual';
+import type { ContentLanguage } from '../localization/locale_constant';
+import { useBackGesture } from '../navigation/backGesture';
+import { useReplace, type RootStackParamList } from '../navigation/types';
+import { adUnits, recordPeriods } from '../settings';
+import { useColors } from '../theme/theme';
+import { unitFont, unitHeight } from '../theme/units';
+import { Icon } from '../ui/Icon';
+import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
+import { LoadingView } from '../ui/LoadingView';
+import { Text } from '../ui/Text';
+import { countLabel } from '../utils/countFeedback';
+import type { KayitOgesi } from '../utils/databasehelper';
+import { summarize } from '../utils/recordSummary';
+import { useStyles } from './kayit.styles';
+
+type T = (turkish: string, english: string) => string;
+
+function days(count: number, t: T): string {
+  return t(`${count} gün`, count === 1 ? '1 day' : `${count} days`);
+}
+
+/** The item's title in the language shown; what it counts where it has none. */
+function itemTitle(item: KayitOgesi, veri: KayitVerisi, language: ContentLanguage): string {
+  const subject =
+    item.tur === 'zikir' ? ({ kind: 'zikir' } as const) : { kind: item.tur, key: item.anahtar };
+  if (item.tur === 'zikir') return countLabel(subject, undefined, language);
+  const titles = item.tur === 'salavat' ? veri.salavatTitles : veri.duaTitles;
+  const title = titles.get(item.anahtar);
+  const text = (language === 'tr' ? title?.isim : title?.ing_isim)?.trim();
+  return text ? text : countLabel(subject, undefined, language);
+}
+
+export function Kayit() {
+  const t = useBilingual();
+  const language = useLanguageCode();
+  const { back: from } = useRoute<RouteProp<RootStackParamList, 'Kayit'>>().params;
+  const replace = useReplace();
+  const styles = useStyles();
+  const colors = useColors();
+  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
+  const durum = useKayit();
+  const [period, setPeriod] = useState(recordPeriods[0] ?? 7);
+  const { width } = useWindowDimensions();
+
+  const back = useCallback(() => {
+    if (from.screen === 'Aciklama' || from.screen === 'AciklamaDua') {
+      replace(from.screen, { id: from.id });
+    } else {
+      replace(from.screen);
+    }
+  }, [from, replace]);
+  useBackGesture(back);
+
+  const open = (item: KayitOgesi) => {
+    if (item.tur === 'zikir') replace('Zikir');
+    else replace(item.tur === 'salavat' ? 'Aciklama' : 'AciklamaDua', { id: item.anahtar });
+  };
+
+  const title = t('Kayıt', 'Record');
+  const text = { fontSize: unitFont(30) };
+
+  return (
+    <ScreenFrame
+      ground="surface"
+      banner={banner.reklam()}
+      appBar={
+        <InsetAppBar color={colors.primary} height={unitFont(80)} style={styles.appBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Geri', 'Back')}
+            onPress={back}
+            style={styles.backButton}
+          >
+            <Icon name="arrow-back" size={unitHeight(40)} color={colors.text} />
+          </Pressable>
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: unitFont(44) }]}>
+            {title}
+          </Text>
+        </InsetAppBar>
+      }
+    >
+      {durum.state === 'loading' ? (
+        <View style={styles.body}>
+          <LoadingView />
+        </View>
+      ) : durum.state === 'failed' ? (
+        <View style={styles.body}>
+          <Text style={[styles.empty, text]}>
+            {t('Kayıt okunamadı.', 'The record could not be read.')}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          <Loaded
+            veri={durum.veri}
+            period={period}
+            onPeriod={setPeriod}
+            onOpen={open}
+            width={Math.min(width, 720) - 32}
+            t={t}
+            language={language}
+          />
+        </ScrollView>
+      )}
+    </ScreenFrame>
+  );
+}
+
+function Loaded({
+  veri,
+  period,
+  onPeriod,
+  onOpen,
+  width,
+  t,
+  language,
+}: {
+  veri: KayitVerisi;
+  period: number;
+  onPeriod(period: number): void;
+  onOpen(item: KayitOgesi): void;
+  width: number;
+  t: T;
+  language: ContentLanguage;
+}) {
+  const styles = useStyles();
+  const summary = summarize(veri.days, veri.today, period);
+  const items = veri.items.get(period) ?? [];
+  const text = { fontSize: unitFont(30) };
+  const figure = { fontSize: unitFont(46) };
+  const stats = [
+    { label: t('Bugün', 'Today'), value: String(summary.today) },
+    { label: t('Şu anki seri', 'Current streak'), value: days(summary.currentStreak, t) },
+    { label: t('En uzun seri', 'Best streak'), value: days(summary.bestStreak, t) },
+    { label: t('Toplam', 'All time'), value: String(summary.lifetime) },
+  ];
+
+  return (
+    <>
+      <View style={styles.stats}>
+        {stats.map((stat) => (
+          <View
+            key={stat.label}
+            accessible
+            accessibilityLabel={`${stat.label}: ${stat.value}`}
+            style={styles.stat}
+          >
+            <Text style={[styles.statValue, figure]}>{stat.value}</Text>
+            <Text style={[styles.statLabel, text]}>{stat.label}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.periods} accessibilityRole="tablist">
+        {recordPeriods.map((option) => {
+          const selected = option === period;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => onPeriod(option)}
+              style={[styles.period, selected && styles.periodSelected]}
+            >
+              <Text style={[styles.periodText, selected && styles.periodTextSelected, text]}>
+                {t(`Son ${option} gün`, `Last ${option} days`)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.card}>
+        <KayitGrafik
+          bars={summary.bars}
+          width={width - 24}
+          language={language}
+          fontSize={unitFont(22)}
+        />
+      </View>
+      <Text accessibilityRole="header" style={[styles.heading, text]}>
+        {t('Bu dönemde sayılanlar', 'Counted in this period')}
+      </Text>
+      {items.length === 0 ? (
+        <Text style={[styles.empty, text]}>
+          {t('Bu dönemde kayıt yok.', 'Nothing recorded in this period.')}
+        </Text>
+      ) : (
+        items.map((item) => {
+          const name = itemTitle(item, veri, language);
+          return (
+            <Pressable
+              key={`${item.tur}:${item.anahtar}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${name}: ${item.toplam}`}
+              onPress={() => onOpen(item)}
+              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            >
+              <Text numberOfLines={2} style={[styles.itemName, text]}>
+                {name}
+              </Text>
+              <Text style={[styles.itemTotal, text]}>{String(item.toplam)}</Text>
+            </Pressable>
+          );
+        })
+      )}
+    </>
+  );
+}

@@ -1,0 +1,109 @@
+// The dhikr counter's target ("Hedef" / "Target"), over the real app tree, the real content store
+// and AsyncStorage's own test implementation.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLines } from '../debug_log';
+import { changeTarget, TARGET_KEY } from '../localization/target';
+import { LANGUAGE_CODE } from '../localization/locale_constant';
+import { targetMarkMs } from '../settings';
+import { closeContentStores, openContentStore, storeIdle } from '../test/content-fixtures';
+import { openDhikr } from '../test/journeys';
+import { act, fireEvent, renderApp, screen, withTestApp } from '../test/test-utils';
+
+const { stands } = withTestApp({ contentDb: false });
+
+afterEach(async () => {
+  await storeIdle();
+  closeContentStores();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function startAt(count: number, language: 'tr' | 'en' = 'tr') {
+  openContentStore({ zikir: [{ pk: 1, gunluk: count }] });
+  await AsyncStorage.setItem(LANGUAGE_CODE, language);
+  renderApp();
+  await openDhikr(language);
+  expect(await screen.findByText(String(count))).toBeOnTheScreen();
+}
+
+function pickTarget(current: RegExp, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: current }));
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+const count = (language: 'tr' | 'en' = 'tr') =>
+  fireEvent.press(screen.getByRole('button', { name: language === 'tr' ? 'Say' : 'Count' }));
+
+describe("the dhikr counter's target", () => {
+  it('is none by default, and reaching a picked one ticks, marks and says so once', async () => {
+    await startAt(31);
+    expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
+    pickTarget(/^Hedef: /, '33');
+    expect(screen.getByRole('button', { name: 'Hedef: 33' })).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem(TARGET_KEY)).toBe('33');
+
+    count();
+    expect(screen.queryByText('Hedef tamam: 33')).toBeNull();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    count();
+    expect(screen.getByText('Hedef tamam: 33')).toBeOnTheScreen();
+    expect(stands.announcer.announcements.slice(-2)).toEqual(['Zikir: 32', 'Hedef tamam: 33']);
+    expect(stands.haptics.ticks.slice(-2)).toEqual(['light', 'strong']);
+    // Counting goes on; the mark goes after a moment.
+    count();
+    expect(stands.announcer.announcements.at(-1)).toBe('Zikir: 34');
+    act(() => jest.advanceTimersByTime(targetMarkMs));
+    expect(screen.queryByText('Hedef tamam: 33')).toBeNull();
+    expect(screen.getByText('34')).toBeOnTheScreen();
+  });
+
+  it('is reached again after a RESET, and kept across a restart', async () => {
+    await AsyncStorage.setItem(TARGET_KEY, '1000');
+    await startAt(998, 'en');
+    expect(await screen.findByRole('button', { name: 'Target: 1000' })).toBeOnTheScreen();
+    count('en');
+    count('en');
+    expect(stands.announcer.announcements.at(-1)).toBe('Target reached: 1000');
+    pickTarget(/^Target: /, '33');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    for (let i = 0; i < 33; i += 1) count('en');
+    expect(stands.announcer.announcements.at(-1)).toBe('Target reached: 33');
+    expect(stands.announcer.announcements.filter((words) => words.startsWith('Target'))).toEqual([
+      'Target reached: 1000',
+      'Target reached: 33',
+    ]);
+    pickTarget(/^Target: /, 'None');
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem(TARGET_KEY)).toBe('0');
+  });
+
+  it('takes a stored value that is not offered as none, and a failed write back', async () => {
+    await AsyncStorage.setItem(TARGET_KEY, '34');
+    await startAt(0);
+    expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    pickTarget(/^Hedef: /, '99');
+    expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
+    expect(debugLines()).toContain('Could not store the target: storage full');
+  });
+
+  it('counts an unreadable target as none, and refuses a value not offered', async () => {
+    // The test implementation's own getItem, for every other key.
+    const read = jest.mocked(AsyncStorage.getItem).getMockImplementation();
+    let locked = true;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key, ...rest) => {
+      if (locked && key === TARGET_KEY) throw new Error('storage locked');
+      return read?.(key, ...rest) ?? null;
+    });
+    await startAt(0);
+    expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
+    expect(debugLines()).toContain('Could not read the target: storage locked');
+    locked = false;
+    act(() => changeTarget(34, null));
+    expect(debugLines()).toContain('Not a target: 34');
+    expect(screen.getByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(TARGET_KEY)).toBeNull();
+  });
+});
