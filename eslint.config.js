@@ -13,7 +13,7 @@ const platformModules = [
   'expo-tracking-transparency',
   'expo-haptics',
   'expo-keep-awake',
-  'sql.js',
+  '@sqlite.org/sqlite-wasm',
   'better-sqlite3',
   '@react-native-async-storage/async-storage',
 ];

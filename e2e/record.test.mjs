@@ -86,6 +86,8 @@ test('the target is marked and said once on the counter, and kept across a reloa
   await page.getByLabel('Zikir: 0', { exact: true }).waitFor();
   await button(page, 'Hedef: Yok').click();
   await page.getByRole('menuitem', { name: '33', exact: true }).click();
+  // The menu's sheet (its backdrop carries the drop-down's label too) goes first.
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await button(page, 'Hedef: 33').waitFor();
   for (let i = 1; i <= 33; i += 1) await count(page, i);
   // The mark on the counter, and the same words in the live region screen readers read.

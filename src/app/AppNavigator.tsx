@@ -106,10 +106,10 @@ export function prepareScreens(): Promise<void> {
 }
 
 /**
- * In a browser the content store takes a while to open the first time (sql.js's WebAssembly,
- * the copy into IndexedDB): once the page has a moment while the splash still shows, it is
- * opened, so that the first list opens on a ready store. A failed opening is not kept, and the
- * list's own opening tries again. Phones open SQLite in no time, when it is first needed.
+ * In a browser the content store takes a while to open the first time (its worker, SQLite's
+ * WebAssembly, the copy into the origin's files): once the page has a moment while the splash
+ * still shows, it is opened, so that the first list opens on a ready store. A failed opening is
+ * not kept, and the list's own opening tries again. Phones open SQLite in no time, when it is first needed.
  * Only once the service worker keeps the app: on a first visit the engine and the database
  * (350 KB) would come over the network and slow down everything the first screens still fetch.
  */

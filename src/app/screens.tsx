@@ -30,6 +30,7 @@ export const screenModules: readonly (() => unknown)[] = [
   () => require('../sayfalar/ayarlar').Ayarlar,
   () => require('../sayfalar/diger').Diger,
   () => require('../sayfalar/iletisim').Iletisim,
+  () => require('../sayfalar/kayit').Kayit,
 ];
 
 export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, ComponentType>> = {
