@@ -197,7 +197,8 @@ describe('the dhikr counter', () => {
     expect(await screen.findByText('34')).toBeOnTheScreen();
   });
 
-  it('never writes over the stored count when its first read fails: COUNT adds one to it', async () => {
+  /** The counter opened over a stored 500 whose first read fails. */
+  async function openAfterAFailedRead() {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
     jest
       .spyOn(DatabaseHelper.prototype, 'zikirGetir')
@@ -208,6 +209,10 @@ describe('the dhikr counter', () => {
       expect(debugLines()).toContain('Could not read the dhikr count: disk I/O error'),
     );
     expect(screen.queryByText(/^\d+$/)).toBeNull();
+  }
+
+  it('never writes over the stored count when its first read fails: COUNT adds one to it', async () => {
+    await openAfterAFailedRead();
     count();
     expect(await screen.findByText('501')).toBeOnTheScreen();
     await settle();
@@ -215,16 +220,7 @@ describe('the dhikr counter', () => {
   });
 
   it('tries a failed first read again, and then shows the stored count', async () => {
-    db = openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
-    jest
-      .spyOn(DatabaseHelper.prototype, 'zikirGetir')
-      .mockRejectedValueOnce(new Error('disk I/O error'));
-    renderApp();
-    await openDhikr();
-    await waitFor(() =>
-      expect(debugLines()).toContain('Could not read the dhikr count: disk I/O error'),
-    );
-    expect(screen.queryByText('500')).toBeNull();
+    await openAfterAFailedRead();
     expect(
       await screen.findByText('500', {}, { timeout: RETRY_AFTER_MS + 2000 }),
     ).toBeOnTheScreen();

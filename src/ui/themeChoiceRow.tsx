@@ -9,6 +9,7 @@ import { radius } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 import { unitFont } from '../theme/units';
 import { Text } from './Text';
+import { useSettingRowStyles } from './vibrationSwitch';
 
 const CHOICES: readonly { choice: ThemeChoice; label: readonly [string, string] }[] = [
   { choice: 'system', label: ['Sistem', 'System'] },
@@ -19,17 +20,18 @@ const CHOICES: readonly { choice: ThemeChoice; label: readonly [string, string] 
 export function ThemeChoiceRow() {
   const t = useBilingual();
   const styles = useStyles();
+  const rowStyles = useSettingRowStyles();
   // Shown as System until the stored choice has been read: the setting's default.
   const current = useThemeChoice() ?? 'system';
   const label = t('Tema', 'Theme');
 
   return (
-    <View style={styles.row}>
+    <View style={rowStyles.row}>
       <Text
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
-        style={[styles.label, { fontSize: unitFont(30) }]}
+        style={[rowStyles.label, { fontSize: unitFont(30) }]}
       >
         {label}
       </Text>
@@ -63,15 +65,6 @@ export function ThemeChoiceRow() {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    minHeight: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: c.rule,
-  },
-  label: { flex: 1, color: c.mutedText },
   choices: { flexDirection: 'row', gap: 4 },
   choice: {
     minHeight: 36,

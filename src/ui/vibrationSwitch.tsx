@@ -16,7 +16,7 @@ const webOnThumb = (color: string): object => ({ activeThumbColor: color });
 
 export function VibrationSwitch() {
   const t = useBilingual();
-  const styles = useStyles();
+  const styles = useSettingRowStyles();
   const colors = useColors();
   const enabled = useVibration();
   const label = t('Titreşim', 'Vibration');
@@ -44,7 +44,8 @@ export function VibrationSwitch() {
   );
 }
 
-const useStyles = themedStyles((c) => ({
+/** A row of the settings screen: its label at the start, its control at the end. */
+export const useSettingRowStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
