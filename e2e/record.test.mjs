@@ -101,3 +101,37 @@ test('the target is marked and said once on the counter, and kept across a reloa
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('two tabs counting on one store: the record keeps the presses of both', async () => {
+  const { context, page: first, errors } = await newPage();
+  const second = await context.newPage();
+  second.on('pageerror', (error) => errors.push(error));
+  for (const page of [first, second]) {
+    await page.goto(start());
+    await openCounter(page);
+  }
+  // In turn, then at once. A tab shows its own presses at once and the other's when it next
+  // reads, so what each counter shows meanwhile is not asserted.
+  for (const page of [first, second, first]) await button(page, 'Say').click();
+  await Promise.all(
+    [first, second].map(async (page) => {
+      for (let i = 0; i < 3; i += 1) await button(page, 'Say').click();
+    }),
+  );
+
+  // Each tab's record screen reads the one record: the nine presses of both, today. (A tab's
+  // last presses may still wait for the store while the other holds it: read again until then.)
+  for (const page of [first, second]) {
+    let today = '';
+    for (let tries = 0; tries < 20 && today !== 'Bugün: 9'; tries += 1) {
+      if (tries > 0) await button(page, 'Geri').click();
+      await button(page, 'Kayıt').click();
+      await page.getByRole('heading', { name: 'Kayıt' }).waitFor();
+      today = (await page.getByLabel(/^Bugün: \d+$/).getAttribute('aria-label')) ?? '';
+    }
+    assert.equal(today, 'Bugün: 9');
+    assert.ok(await page.getByLabel('Toplam: 9', { exact: true }).isVisible());
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
