@@ -1,6 +1,6 @@
 // What the daily record costs. A COUNT with the record against the same COUNT without it, on
-// the same engine: in Node (better-sqlite3 through the Node adapter) and in Chromium at 1× (bare
-// sql.js of the probe page, before and after the record's schema is made in it), each press
+// the same engine: in Node (better-sqlite3 through the Node adapter) and in Chromium at 1× (the
+// probe page's bare SQLite engine and pool, before and after the record's schema is made in it), each press
 // timed on its own, p95. And the record screen opened with a year of daily records, at 4× CPU:
 // from the tap on "Kayıt" to the frame that shows the loaded record.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
@@ -83,7 +83,12 @@ interface ProbeWindow {
     call(operation: string, ...args: (string | number)[]): Promise<{ ms: number }>;
     baseline: {
       open(): Promise<number>;
-      time(kind: string, sql: string, params: (string | number)[], times: number): Promise<number>;
+      time(
+        kind: string,
+        sql: string,
+        params: (string | number)[],
+        times: number,
+      ): Promise<number[]>;
     };
   };
 }
@@ -119,7 +124,7 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
             await probe.baseline.time('update', statement.sql, [], 1);
           }
           for (let press = 0; press < warmUp + presses / 4; press += 1) {
-            const ms = await probe.baseline.time('query', increment, [], 1);
+            const [ms = NaN] = await probe.baseline.time('query', increment, [], 1);
             if (press >= warmUp) (recording ? withRecord : without).push(ms);
           }
           for (const drop of recording ? dropTriggers : []) {
@@ -155,7 +160,7 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
     const withoutP95 = percentile(timings.without, 95);
     return [
       {
-        name: 'chromium 1×: COUNT with the record, bare sql.js, one press (p95)',
+        name: 'chromium 1×: COUNT with the record, the engine and pool used bare, one press (p95)',
         value: withP95,
         unit: 'ms',
         baseline: withoutP95,
