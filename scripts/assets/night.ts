@@ -2,7 +2,6 @@
 // body with the display window) drawn again in the night tones. Each variant is its picture's
 // own source with every light tone swapped for its night counterpart, so it stays the same
 // drawing and is as reproducible as the source; written beside it as `<name>_dark`.
-import type { Picture } from './catalogue';
 
 /** The pictures that get a night variant. */
 export const NIGHT_VARIANTS = ['prayer_bg', 'zikirmatik_bg'] as const;
@@ -22,8 +21,14 @@ export function nightSvg(svg: string): string {
   return svg.replace(/#[0-9a-fA-F]{6}\b/g, (tone) => NIGHT_TONES[tone.toLowerCase()] ?? tone);
 }
 
+/** What a night variant is made from: a picture of the catalogue, by its name and source. */
+interface Drawn {
+  readonly name: string;
+  source(): string;
+}
+
 /** The night variants of `pictures`, one for each name in `NIGHT_VARIANTS`. */
-export function nightVariants(pictures: readonly Picture[]): Picture[] {
+export function nightVariants<P extends Drawn>(pictures: readonly P[]): P[] {
   return NIGHT_VARIANTS.map((name) => {
     const day = pictures.find((p) => p.name === name);
     if (day === undefined) throw new Error(`no picture "${name}" to draw at night`);

@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 import { debugLines } from '../debug_log';
 import type { NodeContentDbStep } from '../platform/contentdb/node';
 import { closeContentStores, storedRows } from '../test/content-fixtures';
+import { fakeDateOnly } from '../test/fakeClock';
 import {
   PROJECT_ROOT,
   registerTestContentDb,
@@ -30,24 +31,7 @@ let fault: Fault | undefined;
 
 beforeEach(() => {
   // Only the clock is fake: the store's promises and the engine's retry timers run as usual.
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeDateOnly();
 });
 
 afterEach(async () => {

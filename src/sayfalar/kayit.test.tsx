@@ -8,6 +8,7 @@ import {
   openContentStore,
   storeIdle,
 } from '../test/content-fixtures';
+import { fakeDateOnly } from '../test/fakeClock';
 import { findHome, openDhikr, openReader, OPENING, settle, startApp } from '../test/journeys';
 import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -16,25 +17,7 @@ withTestApp({ contentDb: false });
 
 beforeEach(() => {
   // Only the clock is fake: the app's timers and promises run as usual.
-  jest.useFakeTimers({
-    now: new Date(2027, 0, 1, 9, 0),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeDateOnly(new Date(2027, 0, 1, 9, 0));
 });
 
 afterEach(async () => {
