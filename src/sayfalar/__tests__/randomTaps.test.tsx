@@ -55,7 +55,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await storeIdle();
+  // Inside act: a toast of the journey's last steps may still expire while the store settles.
+  await act(async () => {
+    await storeIdle();
+  });
   db.dispose();
   fs.rmSync(directory, { recursive: true, force: true });
 });
