@@ -215,7 +215,7 @@ describe('validateSources', () => {
     ],
     [
       'a eulogy in brackets in English',
-      (s) => replaceIn(salavat(4, s), 'ing_meal', 'the Prophet', 'the Prophet (peace be upon him)'),
+      (s) => replaceShown(salavat(4, s), 'ing_meal', 'the Prophet', 'the Prophet (peace be upon him)'),
       /pk 4: ing_meal: "\(peace": no eulogy in brackets/,
     ],
     [
@@ -519,7 +519,7 @@ describe('claims on record', () => {
     if (!found) throw new Error(`fixture has no record ${id}`);
     return found;
   };
-  // pk 12 has one record without a basis (sevap), pk 32 one graded by al-Sakhawi (seksen).
+  // pk 12 has one record without a basis (sevap), pk 32 one graded by al-ʿIraqi (seksen).
   const faults: [string, number, Change, RegExp][] = [
     [
       'a sentence that does not name who reports it',
@@ -542,8 +542,8 @@ describe('claims on record', () => {
     [
       'a grade the sentence does not give',
       32,
-      (d) => replaceRecord(d, 'seksen', 'tr', 'senedini zayıf sayar', 'senedini inceler'),
-      /pk 32: claims\.seksen\.tr: gives the grade \("zayıf"\)/,
+      (d) => replaceRecord(d, 'seksen', 'tr', 'onu hasen saydığını', 'onu incelediğini'),
+      /pk 32: claims\.seksen\.tr: gives the grade \("hasen"\)/,
     ],
     [
       'a grader the sentence does not name',

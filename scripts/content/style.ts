@@ -125,17 +125,31 @@ const ENGLISH_MEANING_FORBIDDEN: readonly Forbidden[] = [
     message: 'barik is "bless" (as You blessed), baraka "baraka", fadl "bounty"',
   },
   { pattern: /You are indeed/u, message: 'write "truly, You are the Praiseworthy, the Glorious"' },
-  // وَعَلَى آلِ follows its verb: "send blessings on X and on the family of X", "bless X and
-  // the family of X".
-  {
-    pattern: /\b(?:send (?:blessings|peace)|place [^;.]*?) on (?:(?!\bbless)[^;.])*? and (?:the|his) family\b/u,
-    message: 'after "send blessings on" write "and on the family of" / "and on his family"',
-  },
   {
     pattern: /\bbless(?:ed)?,? (?:(?!\bsend )[^;.])*? and on (?:the|his) (?:family|wives)\b/u,
     message: 'after "bless" write "and the family of" / "and his family"',
   },
 ];
+
+// وَعَلَى آلِ follows its verb: "send blessings on X and on the family of X", "bless X and the
+// family of X". Where the Arabic joins the family without عَلَى (وَآلِ مُحَمَّدٍ), so does the
+// English: "send blessings on Muhammad and the family of Muhammad".
+const WITH_ALA = /وَعَلَى آلِ/u;
+const WITHOUT_ALA = /وَآلِ/u;
+const FAMILY_WITHOUT_ON = /\b(?:send (?:blessings|peace)|place [^;.]*?) on (?:(?!\bbless)[^;.])*? and (?:the|his) family\b/u;
+const FAMILY_WITH_ON = /\bsend (?:blessings|peace) on (?:(?!\bbless)[^;.])*? and on (?:the|his) family\b/u;
+
+function checkFamily(entry: SourceEntry, field: string, report: StyleReporter): void {
+  const arabic = text(entry, 'arapca');
+  const value = meaning(entry, field);
+  if (WITH_ALA.test(arabic)) {
+    const found = value.match(FAMILY_WITHOUT_ON);
+    if (found) report(field, `"${found[0]}": after "send blessings on" write "and on the family of" / "and on his family"`);
+  } else if (WITHOUT_ALA.test(arabic)) {
+    const found = value.match(FAMILY_WITH_ON);
+    if (found) report(field, `"${found[0]}": the Arabic joins the family without ʿala, so write "and the family of"`);
+  }
+}
 
 // "Bless" renders barik only; salli is "send blessings on".
 const BLESS_VERB = /\bbless(?:es)?\b|\b(?:You|He) blessed\b/iu;
@@ -402,6 +416,7 @@ export function checkStyle(
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
   checkForbidden(entry, ['isim', 'meali'], TURKISH_PROSE_FORBIDDEN, report, (e, f) => unquoted(text(e, f)));
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
+  for (const field of ENGLISH_MEANINGS) checkFamily(entry, field, report);
   const notePart = (e: SourceEntry, field: string) => unquoted(note(e, field));
   checkForbidden(entry, ['meali'], TURKISH_NOTE_FORBIDDEN, report, notePart);
   checkForbidden(entry, ['ing_meal'], ENGLISH_NOTE_FORBIDDEN, report, notePart);

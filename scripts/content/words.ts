@@ -272,6 +272,14 @@ interface Occurrence {
  */
 export const SPELLING_EXCEPTIONS: Readonly<Record<string, string>> = {};
 
+/**
+ * Arabic words whose capital depends on what they name, with the reason; their letters are still
+ * held to one spelling.
+ */
+export const CAPITAL_EXCEPTIONS: Readonly<Record<string, string>> = {
+  'الْحَقِّ': "God's name al-Ḥaqq in al-Ḥaqq al-Awwal (salawat 28), the truth elsewhere (salawat 18)",
+};
+
 function majority(occurrences: Occurrence[], key: (o: Occurrence) => string): [string, Occurrence[]][] {
   const groups = new Map<string, Occurrence[]>();
   for (const o of occurrences) {
@@ -323,6 +331,7 @@ export class SpellingTable {
       const arabic = key.replace(/ \(.*$/u, '');
       if (arabic in SPELLING_EXCEPTIONS) continue;
       reportMinorities(key, letters, 'one spelling per word');
+      if (arabic in CAPITAL_EXCEPTIONS) continue;
       // Capitals are compared among the places that agree in every letter.
       for (const [, same] of majority(capitals, (o) => o.spelling.toLocaleLowerCase(this.locale))) {
         reportMinorities(key, same, 'one capitalisation per word');
