@@ -1,7 +1,9 @@
 // Claims on record. Whatever a note claims about an item (a merit or reward, a vision or dream,
-// an attribution to a person, a worth above other salawat, a number or time of recitation) is a
-// record in the item's `claims`: what is claimed, who reports it, where, and the grade and who
-// graded it, or `basis: none`. The note does not write such a sentence itself: it names the
+// an attribution to a person, a worth above other salawat, a number or time of recitation, a
+// benefit) is a record in the item's `claims`: what is claimed, who reports it, where, and the
+// grade and who graded it, or `basis: none`, or `basis: unconfirmed` where a report exists but
+// its grade could not be checked. `unconfirmed` says what in the record was written from
+// knowledge rather than read in a printed copy; the app never shows it. The note does not write such a sentence itself: it names the
 // record, {{id}}, and the build puts the record's sentence in its place. So every sentence of a
 // note is either the text of a record, held to that record's fields, or context, which must not
 // claim anything.
@@ -16,7 +18,8 @@
 // a custom ("Türkiye'de … âdettir", "it is the custom in …"), as long as it promises nothing.
 //
 // The records' own sentences are read as well: a judgement in them names who judges, and `where`
-// is a book or collection, numbered where the collection is.
+// is a book or collection, numbered where the collection is. A weak report has a basis, graded
+// weak; "no basis" is for what no report carries.
 
 import type { SourceEntry } from './sources';
 
@@ -365,7 +368,7 @@ const KIND_NAMES: Record<FoundClaim['kind'], string> = {
 // judging. The reader cannot weigh a judgement whose author the record hides.
 const RECORD_UNNAMED: Record<Lang, RegExp> = {
   tr: /başka görüş|farklı görüş|tartışıl|tartışmalı|(?:bazı|kimi|diğer) (?:âlimler|alimler|muhaddisler|münekkitler|kaynaklar)|başkaları|(?:zayıf|sahih|hasen|sağlam|güçlü) (?:bulunmuş|bulunur|görül|sayıl|kabul edil)|eleştiril|tenkit edil|itiraz edil|zayıflatıl|cerh edil/iu,
-  en: /\b(?:others|some|many|several|scholars|critics)\b(?: [a-z]+){0,2} (?:have |has )?(?:judged|graded|considered|held|deemed|found|called|criticised|weakened|disputed|doubted)\b|\b(?:disputed|debated|contested|controversial)\b|\b(?:is|are|was|were|been|be) (?:\w+ )?(?:judged|graded|considered|deemed|weakened|criticised|doubted)\b(?! by\b)/iu,
+  en: /\b(?:others|some|many|several|scholars|critics)\b(?: [a-z]+){0,2} (?:have |has )?(?:judged|graded|considered|held|deemed|found|called|criticised|weakened|disputed|doubted)\b|\b(?:disputed|debated|contested|controversial)\b|\b(?:is|are|was|were|been|be) (?:\w+ )?(?:judged|graded|considered|deemed|weakened|criticised|doubted)\b(?![^.;]*\bby\b)/iu,
 };
 
 // The words of a grade; a sentence that gives one names who gave it.
@@ -488,6 +491,14 @@ export function checkClaims(entry: SourceEntry, records: readonly ClaimRecord[],
       } else if (record.grade && record.grader) {
         if (!includes(text, record.grader[lang], lang)) report(where, `names who graded it ("${record.grader[lang]}")`);
         if (!includes(text, record.grade[lang], lang)) report(where, `gives the grade ("${record.grade[lang]}")`);
+      }
+      // A weak report has a basis, graded weak: a record says one or the other.
+      const weak = /(?<!\p{L})zayıf|\bweak\b/u.exec(unquoted(text));
+      if (record.basis === 'none' && weak) {
+        report(where, `"${weak[0]}": a weak report has a basis; give its grade and grader instead of basis: none`);
+      }
+      if (record.grade && includes(text, NO_BASIS[lang], lang)) {
+        report(where, `"${NO_BASIS[lang]}" in a graded record: a graded report has a basis, graded ${record.grade[lang]}`);
       }
       checkRecordText(record, lang, report);
       checkWhere(record, lang, report);

@@ -382,11 +382,16 @@ export class SpellingTable {
     const rules = READING_STEM[this.locale];
     const lower = spelling.toLocaleLowerCase(this.locale).replace(rules.before, '');
     const article = word.text.replace(/^[وف]\u064E/u, '').startsWith('ال');
-    const written = (article ? lower.replace(rules.article, '') : lower).replace(
-      rules.ending[stemEnding(word.text)],
-      '',
-    );
-    this.stems.set(stem, [...(this.stems.get(stem) ?? []), { spelling: written, place }]);
+    const bare = article ? lower.replace(rules.article, '') : lower;
+    // A pronoun suffix (ـهُ، ـهِ) keeps its vowel, which is the suffix's own (zekerahu, not
+    // zekerahü); only its length changes by rule, and the pause drops it, so pausal forms are
+    // compared among themselves.
+    const pronoun = /ه\p{M}*$/u.test(word.text);
+    const key = pronoun && word.final ? `${stem} (before a pause)` : stem;
+    const written = pronoun
+      ? bare.replace(/î$/u, 'i').replace(/û$/u, 'u')
+      : bare.replace(rules.ending[stemEnding(word.text)], '');
+    this.stems.set(key, [...(this.stems.get(key) ?? []), { spelling: written, place }]);
   }
 
   add(word: ArabicWord, spelling: string, sentenceStart: boolean, place: string): void {
