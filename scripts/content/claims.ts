@@ -244,7 +244,7 @@ const TR_FORMS: readonly ClaimForm[] = [
   {
     kind: 'attribution',
     pattern:
-      /nispet(?:le|i\b| ed| olun)|atfed|(?<!\p{L})ait(?: olduğu(?! (?:kesin olarak )?(?:bilinm|tespit edileme|belli değil))|tir|ti\b)|salavâtıdır|\p{Lu}\S*['’]n?[ıiuü]n (?:salavâtı|duası|virdi)(?!\p{L})|(?:tarafından|kaleme) (?:yazıl|telif|tertip|alın)|(?:telif|tertip) et/iu,
+      /nispet(?:le|i\b| ed| olun)|atfed|(?<!\p{L})ait(?: olduğu(?! (?:kesin olarak )?(?:bilinm|tespit edileme|belli değil))|tir|ti\b)|salavâtıdır|salavâtlarından(?: biri)|\p{Lu}\S*['’]n?[ıiuü]n (?:salavâtı|duası|virdi)(?!\p{L})|(?:tarafından|kaleme) (?:yazıl|telif|tertip|alın)|(?:telif|tertip) et/iu,
   },
   // A benefit promised to whoever recites it, or the purpose it is recited for.
   {
@@ -294,7 +294,7 @@ const EN_FORMS: readonly ClaimForm[] = [
   {
     kind: 'attribution',
     pattern:
-      /\battributed\b|\battribution\b|\battributes (?:it|this|them)\b|\bascribe[sd]?\b|\bis (?:the|a) (?:salawat|litany|wird|prayer) of\b|\bcomposed by\b|\bthe work of\b|\bauthored by\b/iu,
+      /\battributed\b|\battribution\b|\battributes (?:it|this|them)\b|\bascribe[sd]?\b|\bis (?:the|a|one of the) (?:salawat|litany|wird|prayer) of\b|\bcomposed by\b|\bthe work of\b|\bauthored by\b/iu,
   },
   {
     kind: 'benefit',

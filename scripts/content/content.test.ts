@@ -641,6 +641,8 @@ describe('attributions, times and benefits', () => {
     ['en', 'attribution', 'It is attributed to al-Ghazali.', 'an attribution'],
     ['en', 'attribution', 'This is the salawat of Shaykh al-Bakri.', 'an attribution'],
     ['en', 'attribution', 'It was composed by Shaykh al-Tijani.', 'an attribution'],
+    ['tr', 'attribution', "Ahmed ed-Derdîr'in salavâtlarından biridir.", 'an attribution'],
+    ['en', 'attribution', 'It is one of the salawat of Ahmad al-Dardir.', 'an attribution'],
     ['tr', 'time', 'Yatmadan önce okunur.', 'a recommended time or occasion'],
     ['tr', 'time', 'Bu âyet okunduğunda söylenmeye uygundur.', 'a recommended time or occasion'],
     ['tr', 'time', 'Sabah akşam okunur.', 'a recommended time or occasion'],
