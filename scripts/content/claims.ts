@@ -3,10 +3,10 @@
 // benefit) is a record in the item's `claims`: what is claimed, who reports it, where, and the
 // grade and who graded it, or `basis: none`, or `basis: unconfirmed` where a report exists but
 // its grade could not be checked. `unconfirmed` says what in the record was written from
-// knowledge rather than read in a printed copy; the app never shows it. The note does not write such a sentence itself: it names the
-// record, {{id}}, and the build puts the record's sentence in its place. So every sentence of a
-// note is either the text of a record, held to that record's fields, or context, which must not
-// claim anything.
+// knowledge rather than read in a printed copy; the app never shows it. The note does not write
+// such a sentence itself: it names the record, {{id}}, and the build puts the record's sentence
+// in its place. So every sentence of a note is either the text of a record, held to that
+// record's fields, or context, which must not claim anything.
 //
 // Context is read for the forms a claim takes, kind by kind (see CLAIM_FORMS), not for phrasings
 // seen before: a report or judgement that names no one who holds it, a merit or reward, a dream,
