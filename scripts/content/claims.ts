@@ -1,17 +1,25 @@
 // Claims on record. Whatever a note claims about an item (a merit or reward, a vision or dream,
-// an attribution to a person, a worth above other salawat, a number or time of recitation) is a
-// record in the item's `claims`: what is claimed, who reports it, where, and the grade and who
-// graded it, or `basis: none`. The note does not write such a sentence itself: it names the
-// record, {{id}}, and the build puts the record's sentence in its place. So every sentence of a
-// note is either the text of a record, held to that record's fields, or context, which must not
-// claim anything.
+// an attribution to a person, a worth above other salawat, a number or time of recitation, a
+// benefit) is a record in the item's `claims`: what is claimed, who reports it, where, and the
+// grade and who graded it, or `basis: none`, or `basis: unconfirmed` where a report exists but
+// its grade could not be checked. `unconfirmed` says what in the record was written from
+// knowledge rather than read in a printed copy; the app never shows it. The note does not write
+// such a sentence itself: it names the record, {{id}}, and the build puts the record's sentence
+// in its place. So every sentence of a note is either the text of a record, held to that
+// record's fields, or context, which must not claim anything.
 //
 // Context is read for the forms a claim takes, kind by kind (see CLAIM_FORMS), not for phrasings
 // seen before: a report or judgement that names no one who holds it, a merit or reward, a dream,
 // a comparison of worth, a count of recitations or a recommendation. A sentence of that form is
-// refused in context whatever its words, and accepted only as the text of a record. Naming the
-// author an item is ascribed to ("… nispet edilir", "attributed to …") is context; a saying, a
-// teaching or a story told of a person is a claim, and its record's kind is attribution.
+// refused in context whatever its words, and accepted only as the text of a record. An attribution
+// of a wording to a person ("… nispet edilir", "attributed to …"), a recommended time or occasion
+// and a benefit of reciting it are claims too: the reader takes them as the item's credentials,
+// so each says who holds it and on what basis. The context may still tell of a custom, named as
+// a custom ("Türkiye'de … âdettir", "it is the custom in …"), as long as it promises nothing.
+//
+// The records' own sentences are read as well: a judgement in them names who judges, and `where`
+// is a book or collection, numbered where the collection is. A weak report has a basis, graded
+// weak; "no basis" is for what no report carries.
 
 import type { SourceEntry } from './sources';
 
@@ -23,6 +31,7 @@ export const CLAIM_KINDS = [
   'worth',
   'number',
   'time',
+  'benefit',
 ] as const;
 export type ClaimKind = (typeof CLAIM_KINDS)[number];
 
@@ -36,6 +45,24 @@ export const NO_BASIS: Record<Lang, string> = {
   en: 'has no basis in the hadith',
 };
 
+/**
+ * What a record says when a report exists but no grade of it could be checked here: neither a
+ * grade nor "no basis" would be true to what is known.
+ */
+export const GRADE_UNCONFIRMED: Record<Lang, string> = {
+  tr: 'derecesi teyit edilemedi',
+  en: 'the grade of this report could not be confirmed',
+};
+
+/**
+ * An attribution to a saint or an author is not a matter of the hadith, so its record may say
+ * instead that the attribution itself is not established.
+ */
+export const NOT_ESTABLISHED: Record<Lang, string> = {
+  tr: 'nispeti sabit değildir',
+  en: 'the attribution is not established',
+};
+
 type Bilingual = Record<Lang, string>;
 
 export interface ClaimRecord {
@@ -46,7 +73,9 @@ export interface ClaimRecord {
   where: Bilingual;
   grade?: Bilingual;
   grader?: Bilingual;
-  basis?: 'none';
+  basis?: 'none' | 'unconfirmed';
+  /** What in the record was written from knowledge rather than checked in a printed copy. */
+  unconfirmed?: string;
   text: Bilingual;
 }
 
@@ -59,6 +88,7 @@ const RECORD_FIELDS = new Set([
   'grade',
   'grader',
   'basis',
+  'unconfirmed',
   'tr',
   'en',
 ]);
@@ -116,9 +146,19 @@ export function readClaims(entry: SourceEntry, report: Report): ClaimRecord[] {
     const graded = data.grade !== undefined || data.grader !== undefined;
     let grade: Bilingual | undefined;
     let grader: Bilingual | undefined;
-    if (data.basis !== undefined && data.basis !== 'none') problems.push('basis can only be none');
-    if (data.basis === 'none' && graded) problems.push('a record has a grade and grader, or basis: none, not both');
-    if (data.basis === undefined) {
+    const basis = data.basis;
+    if (basis !== undefined && basis !== 'none' && basis !== 'unconfirmed') {
+      problems.push('basis can only be none or unconfirmed');
+    }
+    const unconfirmed = data.unconfirmed;
+    if (unconfirmed !== undefined && (typeof unconfirmed !== 'string' || !unconfirmed.trim())) {
+      problems.push('unconfirmed says what was not checked in a printed copy, as a text');
+    }
+    if (basis === 'unconfirmed' && unconfirmed === undefined) {
+      problems.push('basis: unconfirmed needs unconfirmed: what could not be checked');
+    }
+    if (basis !== undefined && graded) problems.push('a record has a grade and grader, or basis: none, not both');
+    if (basis === undefined) {
       if (!graded) problems.push('needs a grade and who graded it, or basis: none');
       else {
         grade = pair('grade');
@@ -137,7 +177,8 @@ export function readClaims(entry: SourceEntry, report: Report): ClaimRecord[] {
       reporter,
       where,
       text,
-      ...(grade && grader ? { grade, grader } : { basis: 'none' as const }),
+      ...(grade && grader ? { grade, grader } : { basis: basis === 'unconfirmed' ? ('unconfirmed' as const) : ('none' as const) }),
+      ...(typeof unconfirmed === 'string' ? { unconfirmed } : {}),
     });
   });
   return records;
@@ -199,7 +240,23 @@ const TR_FORMS: readonly ClaimForm[] = [
   },
   { kind: 'unnamed', pattern: /(?:ğı|ği|ğu|ğü|ğını|ğini|ğunu|ğünü)\s+(?:da\s+|de\s+)?söylen/iu },
   { kind: 'unnamed', pattern: /halk arasında[^.;]*?(?:söy|de[nr]|anlat|inan)/iu },
+  // Tried after the unnamed report, so that "… ait olduğu söylenir" is refused for naming no one.
+  {
+    kind: 'attribution',
+    pattern:
+      /nispet(?:le|i\b| ed| olun)|atfed|(?<!\p{L})ait(?: olduğu(?! (?:kesin olarak )?(?:bilinm|tespit edileme|belli değil))|tir|ti\b)|salavâtıdır|salavâtlarından(?: biri)|\p{Lu}\S*['’]n?[ıiuü]n (?:salavâtı|duası|virdi)(?!\p{L})|(?:tarafından|kaleme) (?:yazıl|telif|tertip|alın)|(?:telif|tertip) et/iu,
+  },
+  // A benefit promised to whoever recites it, or the purpose it is recited for.
+  {
+    kind: 'benefit',
+    pattern:
+      /umuduyla|niyetiyle|maksadıyla|dileğiyle|(?:için|diye) okun|şifâ (?:bul|ver|ol|niyet|için|umu)|iyi gel|dileğin(?:in)? (?:gerçekleş|kabul)|ihtiyac(?:ın|ların)(?:ın)? (?:gideril|karşılan|görül)|(?:belâ|sıkıntı|musibet|dert)(?:ler|lar)?(?:dan|den) (?:kurtul|korun)|korunmak|korunma|fayda|yararı/iu,
+  },
 ];
+
+// A time or occasion of recitation; the context may tell of one as a custom, named as one.
+const TR_TIMES =
+  /yatmadan önce|uyumadan önce|(?:okun|anıl|zikredil)(?:duğunda|dığında|düğünde|diğinde|urken|ırken|ınca|ince)|sabah(?:ları)?(?: ve| ile)? akşam|akşam(?:ları)?(?: ve| ile)? sabah|ikindi|cuma (?:günü|gecesi|namazı)|namaz(?:lar)?(?:ın)?dan sonra|(?:etmeden|başlamadan) önce|zamanlarında|anlarında|vakitlerinde|(?<!\p{L})her an(?!\p{L})|gece yarısı|seher/iu;
 
 // English: a passive of a verb of reporting, holding or judging with no "by" after it (is held,
 // it is related that; "said" only as "said to" or "said that", a bare "is said" being "is said
@@ -234,18 +291,41 @@ const EN_FORMS: readonly ClaimForm[] = [
     kind: 'unnamed',
     pattern: /\baccording to (?:the|a|one) (?:story|report|account|tradition|narration)\b|\bpopularly\b|\bthey say\b|\bpeople say\b/iu,
   },
+  {
+    kind: 'attribution',
+    pattern:
+      /\battributed\b|\battribution\b|\battributes (?:it|this|them)\b|\bascribe[sd]?\b|\bis (?:the|a|one of the) (?:salawat|litany|wird|prayer) of\b|\bcomposed by\b|\bthe work of\b|\bauthored by\b/iu,
+  },
+  {
+    kind: 'benefit',
+    pattern:
+      /\b(?:recited|said|read) (?:for|against|to (?:obtain|gain|ward|avert|relieve|open)|in the hope|as a (?:cure|remedy|protection))\b|\bin the hope (?:of|that)\b|\bwith the intention of\b|\bfor (?:a|the) (?:wish|need)(?:es|s)? to be\b|\bwhen a need\b|\bneeds? (?:met|fulfilled|granted|answered)\b|\bfor (?:healing|protection|a cure|relief)\b|\b(?:heals|cures|protects|shields) (?:from|against|the|whoever|one)\b|\bwards? off\b|\bbenefits? (?:whoever|those|the one)\b/iu,
+  },
 ];
 
-export const CLAIM_FORMS: Record<Lang, readonly ClaimForm[]> = { tr: TR_FORMS, en: EN_FORMS };
+const EN_TIMES =
+  /\bbefore (?:sleep|sleeping|going to (?:bed|sleep)|a supplication|supplicating|making a supplication)\b|\bwhen(?:ever)?\b[^.;]{0,40}\b(?:is|are) (?:recited|mentioned|said|named|heard|read)\b|\bmorning and evening\b|\bevening and morning\b|\bin the (?:morning|evening)\b|\bat (?:night|dawn)\b|\bafter (?:the )?(?:ʿasr|fajr|maghrib|ʿisha|dhuhr|dawn|every (?:ritual )?prayer|(?:ritual )?prayers?|Friday)\b|\bon (?:a )?Fridays?\b|\bFriday (?:night|eve)\b|\bin times of\b|\bat any moment\b/iu;
+
+// A custom named as one: its time or count is the custom's, not a recommendation of the note.
+const CUSTOM: Record<Lang, RegExp> = {
+  tr: /âdet|gelenek/iu,
+  en: /\bcustom(?:s|ary)?\b/iu,
+};
+
+export const CLAIM_FORMS: Record<Lang, readonly ClaimForm[]> = {
+  tr: [...TR_FORMS, { kind: 'time', pattern: TR_TIMES }],
+  en: [...EN_FORMS, { kind: 'time', pattern: EN_TIMES }],
+};
 
 /** Quoted words and glosses in brackets are the text's own wording, not the note's claim. */
 function unquoted(value: string): string {
   return value.replace(/"[^"\n]*"|“[^”]*”|«[^»]*»|\([^()\n]*\)/gu, ' ');
 }
 
+// A full stop after an abbreviation (bk., krş., ö., b., no.) or a number (56.) ends no sentence.
 function sentences(value: string): string[] {
   return value
-    .split(/(?<=[.!?;:])\s+|\n+/u)
+    .split(/(?<!(?:^|[\s(])(?:\p{Ll}{1,3}|[A-Z]|\d+)\.)(?<=[.!?;:])\s+|\n+/u)
     .map((s) => s.trim())
     .filter(Boolean);
 }
@@ -260,7 +340,9 @@ export interface FoundClaim {
 export function claimsIn(context: string, lang: Lang): FoundClaim[] {
   return sentences(context).flatMap((sentence) => {
     const plain = unquoted(sentence);
+    const custom = CUSTOM[lang].test(plain);
     for (const { kind, pattern } of CLAIM_FORMS[lang]) {
+      if (custom && (kind === 'time' || kind === 'number')) continue;
       const found = plain.match(pattern);
       if (found) return [{ kind, words: found[0], sentence }];
     }
@@ -276,8 +358,106 @@ const KIND_NAMES: Record<FoundClaim['kind'], string> = {
   attribution: 'an attribution',
   worth: 'a worth above other salawat',
   number: 'a number of recitations',
-  time: 'a recommended time',
+  time: 'a recommended time or occasion',
+  benefit: 'a benefit of reciting it',
 };
+
+// --- the records' own sentences ---------------------------------------------------------------
+
+// A judgement passed by no one in particular: others, some, a debate, an agentless passive of
+// judging. The reader cannot weigh a judgement whose author the record hides.
+const RECORD_UNNAMED: Record<Lang, RegExp> = {
+  tr: /başka görüş|farklı görüş|tartışıl|tartışmalı|(?:bazı|kimi|diğer) (?:âlimler|alimler|muhaddisler|münekkitler|kaynaklar)|başkaları|(?:zayıf|sahih|hasen|sağlam|güçlü) (?:bulunmuş|bulunur|görül|sayıl|kabul edil)|eleştiril|tenkit edil|itiraz edil|zayıflatıl|cerh edil/iu,
+  en: /\b(?:others|some|many|several|scholars|critics)\b(?: [a-z]+){0,2} (?:have |has )?(?:judged|graded|considered|held|deemed|found|called|criticised|weakened|disputed|doubted)\b|\b(?:disputed|debated|contested|controversial)\b|\b(?:is|are|was|were|been|be) (?:\w+ )?(?:judged|graded|considered|deemed|weakened|criticised|doubted)\b(?![^.;]*\bby\b)/iu,
+};
+
+// The words of a grade; a sentence that gives one names who gave it.
+const GRADE_WORDS: Record<Lang, RegExp> = {
+  tr: /(?<!\p{L})(?:zayıf|sahih|hasen|mevzû|uydurma|garîb|münker|metrûk|sağlam|güvenilir)\p{L}*/u,
+  en: /\b(?:weak|sound|hasan|fabricated|gharib|munkar|abandoned|less strong|reliable|unreliable|authentic)\b/u,
+};
+
+/**
+ * The critics a record may name as judging a report, besides its own grader. A grade in a
+ * sentence that names none of them is the content's own verdict, which it does not give.
+ */
+export const CRITICS: Record<Lang, readonly string[]> = {
+  tr: [
+    'Elbânî', 'Sehâvî', 'Münzirî', 'Heysemî', 'Dârekutnî', "İbnü'l-Cevzî", 'Irâkî', "İbnü'n-Nu'mân",
+    'Tirmizî', 'Buhârî', 'Müslim', 'Nesâî', 'İbn Hibbân', 'İbn Huzeyme', 'İbn Hacer', 'Zehebî',
+    'Hâkim', 'Nevevî', 'İbn Kayyim', 'Beyhakî', 'Ahmed Şâkir', 'Ebû Hâtim', 'İbn Maîn', "İbn Adî",
+  ],
+  en: [
+    'al-Albani', 'al-Sakhawi', 'al-Mundhiri', 'al-Haythami', 'al-Daraqutni', 'Ibn al-Jawzi',
+    'al-ʿIraqi', 'Ibn al-Nuʿman', 'al-Tirmidhi', 'al-Bukhari', 'Muslim', 'al-Nasaʾi', 'Ibn Hibban',
+    'Ibn Khuzayma', 'Ibn Hajar', 'al-Dhahabi', 'al-Hakim', 'al-Nawawi', 'Ibn al-Qayyim',
+    'al-Bayhaqi', 'Ahmad Shakir', 'Abu Hatim', 'Ibn Maʿin', 'Ibn ʿAdi',
+  ],
+};
+
+// The collections cited by number; a `where` that names one gives the number.
+const NUMBERED: Record<Lang, RegExp> = {
+  tr: /Buhârî|Müslim|Ebû Dâvûd|Tirmizî|Nesâî|İbn Mâce|Müsned|Ahmed b\. Hanbel|Dârimî|İbn Hibbân|Müstedrek|Taberânî|Bezzâr|Mişkât/u,
+  en: /al-Bukhari|Muslim|Abu Dawud|al-Tirmidhi|al-Nasaʾi|Ibn Maja|Musnad|Ahmad ibn Hanbal|al-Darimi|Ibn Hibban|Mustadrak|al-Tabarani|al-Bazzar|Mishkat/u,
+};
+
+// A place is where a custom lives, not where a claim is written down.
+const PLACE: Record<Lang, RegExp> = {
+  tr: /^\p{Lu}\p{L}*['’](?:de|da|te|ta)$/u,
+  en: /^in \p{Lu}\p{L}*$/u,
+};
+
+// The compilers of a Sahih grade a report by taking it into their book, so such a grade holds
+// only for the report as that book gives it.
+const BY_INCLUSION: Record<Lang, readonly string[]> = {
+  tr: ['Buhârî', 'Müslim', 'İbn Hibbân', 'İbn Huzeyme'],
+  en: ['al-Bukhari', 'Muslim', 'Ibn Hibban', 'Ibn Khuzayma'],
+};
+
+// A record's sentences run whole: its clauses share the critic that a judgement names, and a
+// full stop after an abbreviation (ö., b., d., no.) or a digit ends no sentence.
+function recordSentences(value: string): string[] {
+  return value
+    .split(/(?<!(?:^|[\s(])(?:\p{Ll}{1,3}|[A-Z])\.)(?<=[.!?])\s+(?=["“«(]?\p{Lu})/u)
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function checkRecordText(record: ClaimRecord, lang: Lang, report: Report): void {
+  const at = `claims.${record.id}.${lang}`;
+  for (const sentence of recordSentences(record.text[lang])) {
+    const plain = unquoted(sentence);
+    const unnamed = plain.match(RECORD_UNNAMED[lang]);
+    if (unnamed) {
+      report(at, `"${unnamed[0]}": a judgement that names no one who judges, in "${sentence}"; name the critic`);
+      continue;
+    }
+    const grade = plain.match(GRADE_WORDS[lang]);
+    const judges = [...CRITICS[lang], ...(record.grader ? [record.grader[lang]] : [])];
+    if (grade && !judges.some((name) => includes(sentence, name, lang))) {
+      report(at, `"${grade[0]}": a grade with no critic named in "${sentence}"; name who graded it`);
+    }
+  }
+}
+
+function checkWhere(record: ClaimRecord, lang: Lang, report: Report): void {
+  const at = `claims.${record.id}.where`;
+  const where = record.where[lang].trim();
+  const reporter = record.reporter[lang].trim();
+  if (includes(reporter, where, lang)) {
+    report(at, `"${where}" is the reporter; where names the book or collection that holds the report`);
+  } else if (PLACE[lang].test(where)) {
+    report(at, `"${where}" is a place; where names the book or collection that holds the report`);
+  }
+  const collection = where.match(NUMBERED[lang]);
+  if (collection && !/\d/u.test(where)) {
+    report(at, `"${where}": ${collection[0]} is cited by number`);
+  }
+  const grader = record.grader?.[lang];
+  if (grader && BY_INCLUSION[lang].includes(grader) && !includes(where, grader, lang)) {
+    report(at, `${grader} graded by taking it into his book, so where is that book, not "${where}"`);
+  }
+}
 
 function includes(text: string, part: string, lang: Lang): boolean {
   return text.toLocaleLowerCase(lang).includes(part.toLocaleLowerCase(lang));
@@ -297,12 +477,31 @@ export function checkClaims(entry: SourceEntry, records: readonly ClaimRecord[],
         report(where, `names who reports it ("${record.reporter[lang]}")`);
       }
       if (!includes(text, record.where[lang], lang)) report(where, `names where ("${record.where[lang]}")`);
-      if (record.basis === 'none') {
-        if (!includes(text, NO_BASIS[lang], lang)) report(where, `says that it "${NO_BASIS[lang]}" (basis: none)`);
+      if (record.basis === 'unconfirmed') {
+        if (!includes(text, GRADE_UNCONFIRMED[lang], lang)) {
+          report(where, `says that "${GRADE_UNCONFIRMED[lang]}" (basis: unconfirmed)`);
+        }
+      } else if (record.basis === 'none') {
+        const said = includes(text, NO_BASIS[lang], lang);
+        if (record.kind === 'attribution') {
+          if (!said && !includes(text, NOT_ESTABLISHED[lang], lang)) {
+            report(where, `says that it "${NO_BASIS[lang]}" or that "${NOT_ESTABLISHED[lang]}" (basis: none)`);
+          }
+        } else if (!said) report(where, `says that it "${NO_BASIS[lang]}" (basis: none)`);
       } else if (record.grade && record.grader) {
         if (!includes(text, record.grader[lang], lang)) report(where, `names who graded it ("${record.grader[lang]}")`);
         if (!includes(text, record.grade[lang], lang)) report(where, `gives the grade ("${record.grade[lang]}")`);
       }
+      // A weak report has a basis, graded weak: a record says one or the other.
+      const weak = /(?<!\p{L})zayıf|\bweak\b/u.exec(unquoted(text));
+      if (record.basis === 'none' && weak) {
+        report(where, `"${weak[0]}": a weak report has a basis; give its grade and grader instead of basis: none`);
+      }
+      if (record.grade && includes(text, NO_BASIS[lang], lang)) {
+        report(where, `"${NO_BASIS[lang]}" in a graded record: a graded report has a basis, graded ${record.grade[lang]}`);
+      }
+      checkRecordText(record, lang, report);
+      checkWhere(record, lang, report);
     }
   }
   for (const lang of LANGS) {

@@ -215,7 +215,7 @@ describe('validateSources', () => {
     ],
     [
       'a eulogy in brackets in English',
-      (s) => replaceIn(salavat(4, s), 'ing_meal', 'the Prophet', 'the Prophet (peace be upon him)'),
+      (s) => replaceShown(salavat(4, s), 'ing_meal', 'the Prophet', 'the Prophet (peace be upon him)'),
       /pk 4: ing_meal: "\(peace": no eulogy in brackets/,
     ],
     [
@@ -519,7 +519,7 @@ describe('claims on record', () => {
     if (!found) throw new Error(`fixture has no record ${id}`);
     return found;
   };
-  // pk 12 has one record without a basis (sevap), pk 32 one graded by al-Sakhawi (seksen).
+  // pk 12 has one record without a basis (sevap), pk 32 one graded by al-ʿIraqi (seksen).
   const faults: [string, number, Change, RegExp][] = [
     [
       'a sentence that does not name who reports it',
@@ -542,8 +542,8 @@ describe('claims on record', () => {
     [
       'a grade the sentence does not give',
       32,
-      (d) => replaceRecord(d, 'seksen', 'tr', 'senedini zayıf sayar', 'senedini inceler'),
-      /pk 32: claims\.seksen\.tr: gives the grade \("zayıf"\)/,
+      (d) => replaceRecord(d, 'seksen', 'tr', 'onu hasen saydığını', 'onu incelediğini'),
+      /pk 32: claims\.seksen\.tr: gives the grade \("hasen"\)/,
     ],
     [
       'a grader the sentence does not name',
@@ -618,6 +618,326 @@ describe('claims on record', () => {
   it.each(faults)('refuses %s', (_name, pk, change, expected) => {
     const errors = errorsAfter((s) => change(item(pk, s), s));
     expect(errors).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+  });
+});
+
+describe('attributions, times and benefits', () => {
+  type Lang = 'tr' | 'en';
+  const note = { tr: 'meali', en: 'ing_meal' } as const;
+  const errorsWith = (lang: Lang, sentence: string) => {
+    const sources = validSources();
+    const data = sources.salavat[15]!.data;
+    data[note[lang]] = `${String(data[note[lang]])} ${sentence}`;
+    return validateSources(sources);
+  };
+  const quoted = (sentence: string) => sentence.replace(/[.()?]/gu, '\\$&');
+
+  // Each rule's phrasings, in both languages; each is refused as context and named by its kind.
+  const refused: [Lang, string, string, string][] = [
+    ['tr', 'attribution', "Bu salavât İmam Gazzâlî'ye nispet edilir.", 'an attribution'],
+    ['tr', 'attribution', "Şeyh Ahmed et-Tîcânî'nin salavâtıdır.", 'an attribution'],
+    ['tr', 'attribution', "Salavât Şeyh Muhammed el-Bekrî'ye aittir.", 'an attribution'],
+    ['tr', 'attribution', "Müellifine nispetle Tâziyye diye de anılır.", 'an attribution'],
+    ['en', 'attribution', 'It is attributed to al-Ghazali.', 'an attribution'],
+    ['en', 'attribution', 'This is the salawat of Shaykh al-Bakri.', 'an attribution'],
+    ['en', 'attribution', 'It was composed by Shaykh al-Tijani.', 'an attribution'],
+    ['tr', 'attribution', "Ahmed ed-Derdîr'in salavâtlarından biridir.", 'an attribution'],
+    ['en', 'attribution', 'It is one of the salawat of Ahmad al-Dardir.', 'an attribution'],
+    ['tr', 'time', 'Yatmadan önce okunur.', 'a recommended time or occasion'],
+    ['tr', 'time', 'Bu âyet okunduğunda söylenmeye uygundur.', 'a recommended time or occasion'],
+    ['tr', 'time', 'Sabah akşam okunur.', 'a recommended time or occasion'],
+    ['tr', 'time', 'Cuma günü ikindiden sonra okunur.', 'a recommended time or occasion'],
+    ['tr', 'time', 'Sıkıntı zamanlarında okunur.', 'a recommended time or occasion'],
+    ['en', 'time', 'It is said before going to sleep.', 'a recommended time or occasion'],
+    ['en', 'time', 'It is recited after ʿasr.', 'a recommended time or occasion'],
+    ['en', 'time', 'It suits the moment when the verse is recited.', 'a recommended time or occasion'],
+    ['en', 'time', 'It is said morning and evening.', 'a recommended time or occasion'],
+    ['en', 'time', 'It is recited in times of hardship.', 'a recommended time or occasion'],
+    ['tr', 'benefit', 'Şifâ umuduyla okunur.', 'a benefit of reciting it'],
+    ['tr', 'benefit', 'Bir ihtiyacın giderilmesi için okunur.', 'a benefit of reciting it'],
+    ['tr', 'benefit', 'Kapalı kapıların açılması niyetiyle okunur.', 'a benefit of reciting it'],
+    ['tr', 'benefit', 'Belâlardan korunmak için okunur.', 'a benefit of reciting it'],
+    ['en', 'benefit', 'It is recited for healing.', 'a benefit of reciting it'],
+    ['en', 'benefit', 'It is recited in the hope of a need being met.', 'a benefit of reciting it'],
+    ['en', 'benefit', 'It protects from every harm.', 'a benefit of reciting it'],
+    ['en', 'benefit', 'It is recited when a need is pressing.', 'a benefit of reciting it'],
+    ['tr', 'a custom with a benefit', "Türkiye'de şifâ umuduyla okunması âdettir.", 'a benefit of reciting it'],
+    ['en', 'a custom with a benefit', 'It is the custom in Turkey to recite it for healing.', 'a benefit of reciting it'],
+  ];
+
+  it.each(refused)('refuses in a %s note, as context, %s: %s', (lang, _rule, sentence, kind) => {
+    expect(errorsWith(lang, sentence)).toEqual([
+      expect.stringMatching(new RegExp(`pk 16: ${note[lang]}: "[^"]+": ${kind}, outside the note's records, in "${quoted(sentence)}"`)),
+    ]);
+  });
+
+  // The same matters told as a custom named as one, a name or a description of the text.
+  const accepted: [Lang, string][] = [
+    ['tr', "Türkiye'de yatmadan önce okunması âdettir."],
+    ['tr', "Türkiye'de onu Cuma günü ikindiden sonra seksen defa okumak âdettir."],
+    ['tr', 'Osmanlı\'dan beri teravihte her dört rekâttan sonra okunması bir gelenektir.'],
+    ['tr', 'Müellifi kesin olarak bilinmeyen bir salavâttır.'],
+    ['tr', "Kime ait olduğu tespit edilememiştir."],
+    ['tr', 'Peygamber Efendimiz\'i kalplerin tıbbı ve devâsı olarak anar.'],
+    ['en', 'It is the custom in Turkey to recite it before sleep.'],
+    ['en', 'It is the custom in Turkey to say it eighty times after ʿasr on Friday.'],
+    ['en', 'Its author has not been identified.'],
+    ['en', 'It calls the Prophet the medicine and remedy of hearts and the healing of bodies.'],
+    ['en', 'It praises the divine names and attributes.'],
+  ];
+
+  it.each(accepted)('accepts in a %s note: %s', (lang, sentence) => {
+    expect(errorsWith(lang, sentence)).toEqual([]);
+  });
+
+  it('accepts an attribution on record that says who ascribes it and where, or that it is not established', () => {
+    const sources = validSources();
+    const data = sources.salavat[15]!.data;
+    const record = {
+      id: 'gazzali',
+      kind: 'attribution',
+      claim: { tr: "Gazzâlî'nin tertip ettiği", en: 'that al-Ghazali composed it' },
+      reporter: { tr: 'Yûsuf en-Nebhânî', en: 'Yusuf al-Nabhani' },
+      where: { tr: "Saâdetü'd-dâreyn", en: 'Saʿadat al-Darayn' },
+      basis: 'none',
+      tr: "Yûsuf en-Nebhânî Saâdetü'd-dâreyn'de onu Gazzâlî'ye nispet eder; nispeti sabit değildir.",
+      en: 'Yusuf al-Nabhani ascribes it to al-Ghazali in Saʿadat al-Darayn; the attribution is not established.',
+    };
+    data.claims = [record];
+    data.meali = `${String(data.meali)} {{gazzali}}`;
+    data.ing_meal = `${String(data.ing_meal)} {{gazzali}}`;
+    expect(validateSources(sources)).toEqual([]);
+    record.en = 'Yusuf al-Nabhani ascribes it to al-Ghazali in Saʿadat al-Darayn.';
+    expect(validateSources(sources)).toEqual([
+      expect.stringMatching(
+        /pk 16: claims\.gazzali\.en: says that it "has no basis in the hadith" or that "the attribution is not established"/,
+      ),
+    ]);
+  });
+});
+
+describe("the records' own sentences", () => {
+  type Lang = 'tr' | 'en';
+  type Data = Record<string, unknown>;
+  // A record graded by al-Albani, named in both notes of pk 16; each case changes one field.
+  const graded = (): Data => ({
+    id: 'zayif',
+    kind: 'reward',
+    claim: { tr: 'okuyanın bağışlanacağı', en: 'that whoever recites it is forgiven' },
+    reporter: { tr: 'Ebû Hüreyre', en: 'Abu Hurayra' },
+    where: { tr: 'Ebû Dâvûd 982', en: 'Abu Dawud 982' },
+    grade: { tr: 'zayıf', en: 'weak' },
+    grader: { tr: 'Elbânî', en: 'al-Albani' },
+    tr: 'Ebû Hüreyre rivayet eder (Ebû Dâvûd 982); Elbânî onu zayıf saymıştır.',
+    en: 'Abu Hurayra reports it (Abu Dawud 982); al-Albani graded it weak.',
+  });
+  const errorsWith = (change: (record: Data) => void) => {
+    const sources = validSources();
+    const data = sources.salavat[15]!.data;
+    const record = graded();
+    change(record);
+    data.claims = [record];
+    data.meali = `${String(data.meali)} {{zayif}}`;
+    data.ing_meal = `${String(data.ing_meal)} {{zayif}}`;
+    return validateSources(sources);
+  };
+  const adding = (lang: Lang, sentence: string) => (record: Data) => {
+    record[lang] = `${String(record[lang])} ${sentence}`;
+  };
+
+  it('accepts a record whose judgements name their critic', () => {
+    expect(errorsWith(() => undefined)).toEqual([]);
+    expect(errorsWith(adding('en', 'It was judged weak by al-Albani.'))).toEqual([]);
+    expect(errorsWith(adding('tr', 'Sehâvî de senedini zayıf bulur.'))).toEqual([]);
+  });
+
+  const judgements: [Lang, string, string][] = [
+    ['tr', 'Hadisin sıhhati hakkında başka görüşler de vardır.', 'a judgement that names no one who judges'],
+    ['tr', 'Senedinin sağlamlığı tartışılmıştır.', 'a judgement that names no one who judges'],
+    ['tr', 'Bazı âlimler onu zayıf bulmuştur.', 'a judgement that names no one who judges'],
+    ['tr', 'Senedi zayıftır.', 'a grade with no critic named'],
+    ['en', 'Others have judged it less strong.', 'a judgement that names no one who judges'],
+    ['en', 'Its chain is disputed.', 'a judgement that names no one who judges'],
+    ['en', 'The report is considered weak.', 'a judgement that names no one who judges'],
+    ['en', 'It is weak by a chain.', 'a grade with no critic named'],
+  ];
+
+  it.each(judgements)('refuses in a %s record: %s', (lang, sentence, message) => {
+    expect(errorsWith(adding(lang, sentence))).toEqual([
+      expect.stringMatching(new RegExp(`pk 16: claims\\.zayif\\.${lang}: "[^"]+": ${message}`)),
+    ]);
+  });
+
+  const wheres: [string, (record: Data) => void, RegExp][] = [
+    [
+      'a where that is the reporter',
+      (r) => {
+        r.where = { tr: 'Ebû Hüreyre', en: 'Abu Hurayra' };
+      },
+      /claims\.zayif\.where: "Abu Hurayra" is the reporter/,
+    ],
+    [
+      'a where that is a place',
+      (r) => {
+        r.where = { tr: "Türkiye'de", en: 'in Turkey' };
+        r.tr = "Ebû Hüreyre rivayet eder (Türkiye'de); Elbânî onu zayıf saymıştır.";
+        r.en = 'Abu Hurayra reports it (in Turkey); al-Albani graded it weak.';
+      },
+      /claims\.zayif\.where: "in Turkey" is a place/,
+    ],
+    [
+      'a numbered collection without its number',
+      (r) => {
+        r.where = { tr: 'Ebû Dâvûd', en: 'Abu Dawud' };
+      },
+      /claims\.zayif\.where: "Abu Dawud": Abu Dawud is cited by number/,
+    ],
+    [
+      "a Sahih compiler's grade carried to another book",
+      (r) => {
+        r.grade = { tr: 'sahih', en: 'sound' };
+        r.grader = { tr: 'Buhârî', en: 'al-Bukhari' };
+        r.tr = 'Ebû Hüreyre rivayet eder (Ebû Dâvûd 982); Buhârî onu sahih saymıştır.';
+        r.en = 'Abu Hurayra reports it (Abu Dawud 982); al-Bukhari graded it sound.';
+      },
+      /claims\.zayif\.where: al-Bukhari graded by taking it into his book, so where is that book, not "Abu Dawud 982"/,
+    ],
+    [
+      'a weak report recorded as having no basis',
+      (r) => {
+        delete r.grade;
+        delete r.grader;
+        r.basis = 'none';
+        r.en = 'Abu Hurayra reports it (Abu Dawud 982) with a weak chain; it has no basis in the hadith.';
+      },
+      /claims\.zayif\.en: "weak": a weak report has a basis; give its grade and grader instead of basis: none/,
+    ],
+    [
+      'a graded report said to have no basis',
+      (r) => {
+        r.tr = 'Ebû Hüreyre rivayet eder (Ebû Dâvûd 982); Elbânî onu zayıf saymıştır, hadis kaynaklarında dayanağı yoktur.';
+      },
+      /claims\.zayif\.tr: "hadis kaynaklarında dayanağı yoktur" in a graded record: a graded report has a basis, graded zayıf/,
+    ],
+    [
+      'basis: unconfirmed without saying so',
+      (r) => {
+        delete r.grade;
+        delete r.grader;
+        r.basis = 'unconfirmed';
+        r.unconfirmed = 'No printed copy of the Sunan was at hand.';
+        r.tr = 'Ebû Hüreyre rivayet eder (Ebû Dâvûd 982).';
+      },
+      /claims\.zayif\.tr: says that "derecesi teyit edilemedi" \(basis: unconfirmed\)/,
+    ],
+    [
+      'basis: unconfirmed without saying what was not checked',
+      (r) => {
+        delete r.grade;
+        delete r.grader;
+        r.basis = 'unconfirmed';
+      },
+      /claims\.zayif: basis: unconfirmed needs unconfirmed: what could not be checked/,
+    ],
+  ];
+
+  it.each(wheres)('refuses %s', (_name, change, expected) => {
+    expect(errorsWith(change)).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+  });
+
+  it('accepts basis: unconfirmed that says the grade could not be confirmed', () => {
+    const unconfirmed = (r: Data) => {
+      delete r.grade;
+      delete r.grader;
+      r.basis = 'unconfirmed';
+      r.unconfirmed = 'No printed copy of the Sunan was at hand.';
+      r.tr = 'Ebû Hüreyre rivayet eder (Ebû Dâvûd 982); bu rivayetin derecesi teyit edilemedi.';
+      r.en = 'Abu Hurayra reports it (Abu Dawud 982); the grade of this report could not be confirmed.';
+    };
+    expect(errorsWith(unconfirmed)).toEqual([]);
+  });
+});
+
+describe('house style in the notes, the records and the readings', () => {
+  type Mutation = (s: Sources) => void;
+  const salavat = (pk: number, s: Sources) => s.salavat[pk - 1]!.data;
+  const dua = (pk: number, s: Sources) => s.dualar[pk - 1]!.data;
+  const cases: [string, Mutation, RegExp][] = [
+    [
+      '"bless" for salli in an English note',
+      (s) => replaceIn(salavat(9, s), 'ing_meal', 'those who send blessings on him', 'those who bless him'),
+      /pk 9: ing_meal: "bless": "bless" renders barik only; for salli write "send blessings on"/,
+    ],
+    [
+      '"bless" for salli in a record',
+      (s) => replaceShown(salavat(32, s), 'ing_meal', 'how to send blessings on him', 'how to bless him'),
+      /pk 32: ing_meal: "bless": "bless" renders barik only/,
+    ],
+    [
+      'a Turkish book title with a second capital',
+      (s) => replaceShown(salavat(29, s), 'meali', "el-Kavlü'l-bedî'", "el-Kavlü'l-Bedî'"),
+      /pk 29: meali: "el-Kavlü'l-Bedî'": the title is written "el-Kavlü'l-bedî'"/,
+    ],
+    [
+      'a Turkish book title with a suffix',
+      (s) => replaceShown(salavat(44, s), 'meali', "ed-Dürrü'l-menzûd'da", "ed-Dürrü'l-Menzûd'da"),
+      /pk 44: meali: "ed-Dürrü'l-Menzûd": the title is written "ed-Dürrü'l-menzûd"/,
+    ],
+    [
+      'another Turkish book title',
+      (s) => replaceShown(salavat(39, s), 'meali', "Saâdetü'd-dâreyn", "Saâdetü'd-Dâreyn"),
+      /pk 39: meali: "Saâdetü'd-Dâreyn": the title is written "Saâdetü'd-dâreyn"/,
+    ],
+    [
+      'an English book title joined another way',
+      (s) => replaceShown(salavat(19, s), 'ing_meal', 'al-Targhib wa al-Tarhib', 'al-Targhib wa-l-Tarhib'),
+      /pk 19: ing_meal: "al-Targhib wa-l-Tarhib": the title is written "al-Targhib wa al-Tarhib"/,
+    ],
+    [
+      "a name of God after Allah without its capital (Turkish reading)",
+      (s) => replaceIn(dua(16, s), 'turkce', "'llâhü'l-Azîmü'l-Halîm", "'llâhü'l-Azîmü'l-halîm"),
+      /pk 16: turkce: reading: "'l-halîm" for الْحَلِيمُ: a name of God after Allah takes a capital/,
+    ],
+    [
+      'a name of God after Allah without its capital (English reading)',
+      (s) => replaceIn(salavat(27, s), 'ing_aciklama', 'wajhi-llahi-l-ʿAzim', 'wajhi-llahi-l-ʿazim'),
+      /pk 27: ing_aciklama: reading: "l-ʿazim" for الْعَظِيمِ: a name of God after Allah takes a capital/,
+    ],
+    [
+      'one stem read two ways across case endings',
+      (s) => replaceIn(salavat(28, s), 'aciklama', "tedâʾeleti'l-fühûmu", "tedâʾeleti'l-fuhûmu"),
+      /pk 28: aciklama: reading: "fuhûm…" for the stem of فُهُوم; 1 place\(s\) write it "fühûm…" .*: one spelling across case endings and ve\/fe/,
+    ],
+    [
+      'one stem read two ways across "ve"',
+      (s) => replaceIn(salavat(42, s), 'aciklama', "ve zekerahu'z-zâkirûn", "ve zekerahü'z-zâkirûn"),
+      /pk 42: aciklama: reading: "zekerahü…" for the stem of ذَكَرَه; 1 place\(s\) write it "zekerahu…"/,
+    ],
+    [
+      '"and on the family" where the Arabic has no ʿala',
+      (s) =>
+        replaceIn(
+          salavat(24, s),
+          'ing_meal',
+          'on Muhammad and the family of Muhammad as You sent',
+          'on Muhammad and on the family of Muhammad as You sent',
+        ),
+      /pk 24: ing_meal: "send blessings on Muhammad and on the family": the Arabic joins the family without ʿala/,
+    ],
+  ];
+
+  it.each(cases)('refuses %s', (_name, mutate, expected) => {
+    const sources = validSources();
+    mutate(sources);
+    expect(validateSources(sources)).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+  });
+
+  it('leaves the same words alone where the rule does not reach them', () => {
+    const sources = validSources();
+    // A quoted "bless" is the meaning's own word; al-ʿazim after the Prophet's rank is no name of God.
+    expect(String(salavat(1, sources).ing_meal)).toContain('the meaning says "bless"');
+    expect(String(salavat(5, sources).aciklama)).toContain("mikdârihi'l-azîm");
+    expect(validateSources(sources)).toEqual([]);
   });
 });
 

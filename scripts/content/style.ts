@@ -66,6 +66,11 @@ const PROPHETS_IN_ARABIC =
   'Ibrahim|Musa|ʿIsa|Nuh|Zakariyya|Yahya|Yusuf|Sulayman|Dawud|Ismaʿil|Ishaq|Yaʿqub|Harun|Yunus|Ayyub|Idris|Ilyas';
 
 const ENGLISH_NOTE_FORBIDDEN: readonly Forbidden[] = [
+  // The notes keep the meanings' verbs: "bless" renders barik, so a salli is "send blessings on".
+  {
+    pattern: /\bbless(?:es|ed)?\b/u,
+    message: '"bless" renders barik only; for salli write "send blessings on"',
+  },
   {
     pattern: /\bour Prophet\b|\bthe Messenger\b|God's Messenger|Messenger of God/u,
     message: 'the Prophet is "the Prophet" outside quoted speech',
@@ -92,6 +97,69 @@ const ENGLISH_NAMES: readonly Forbidden[] = [
 const ENGLISH_TITLES: readonly Forbidden[] = [
   { pattern: /(?<!al-)\bSalat al-[\p{L}ʿʾ]+iy?ya\b/u, message: 'an adjectival name is "al-Salat al-…"' },
 ];
+
+// Book titles have one capitalisation across the content. The Turkish follows TDV İslâm
+// Ansiklopedisi: the first word takes a capital, the rest are lower case but for the names of
+// persons. The English capitalises each word but the article and "wa".
+export const BOOK_TITLES: Record<'tr' | 'en', readonly string[]> = {
+  tr: [
+    "el-Kavlü'l-bedî'",
+    "ed-Dürrü'l-menzûd",
+    "Saâdetü'd-dâreyn",
+    "Efdalü's-salavât",
+    "el-Fecrü'l-münîr",
+    "Tuhfetü'l-makâsıd",
+    "Cevâhirü'l-meânî",
+    "Delâilü'l-hayrât",
+    "Hısnü'l-müslim",
+    "Sıfatü salâti'n-nebî",
+    "et-Terğîb ve't-terhîb",
+    "Takrîbü't-tehzîb",
+    "Tehzîbü'l-âsâr",
+    "el-Edebü'l-müfred",
+    "Hilyetü'l-evliyâ",
+    "el-Mu'cemü'l-kebîr",
+    "el-Mu'cemü'l-evsat",
+    "Sahîhu'l-câmi'",
+    "es-Silsiletü'd-da'îfe",
+    "Rûhu'l-beyân",
+    "Risâletü's-salavât",
+    "el-İlelü'l-mütenâhiye",
+    "Fadlü's-salât ale'n-nebî",
+    "Kitâbü's-salât ale'n-nebî",
+    "Mişkâtü'l-mesâbîh",
+    "Şerhu salâti'l-kutb İbn Meşîş",
+  ],
+  en: [
+    'al-Qawl al-Badiʿ',
+    'al-Durr al-Mandud',
+    'Saʿadat al-Darayn',
+    'Afdal al-Salawat',
+    'Dalaʾil al-Khayrat',
+    'Jawahir al-Maʿani',
+    'al-Targhib wa al-Tarhib',
+    'Taqrib al-Tahdhib',
+    'al-Silsila al-Daʿifa',
+  ],
+};
+
+// The same title with its words joined another way (wa-l- for wa al-) is the same title.
+function titlePattern(title: string): RegExp {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&').replace(/ wa al-/gu, ' wa(?: al-|-l-)');
+  return new RegExp(`(?<![\\p{L}ʿʾ'])${escaped}`, 'giu');
+}
+
+function checkTitles(entry: SourceEntry, report: StyleReporter): void {
+  const fields = { tr: 'meali', en: 'ing_meal' } as const;
+  for (const lang of ['tr', 'en'] as const) {
+    const value = note(entry, fields[lang]);
+    for (const title of BOOK_TITLES[lang]) {
+      for (const found of value.matchAll(titlePattern(title))) {
+        if (found[0] !== title) report(fields[lang], `"${found[0]}": the title is written "${title}"`);
+      }
+    }
+  }
+}
 
 // "Weak" is not said of what the critics abandoned (matruk) or called fabricated: such a report
 // is "very weak" or "fabricated". Who reports a claim and who graded it is a matter of the
@@ -125,17 +193,31 @@ const ENGLISH_MEANING_FORBIDDEN: readonly Forbidden[] = [
     message: 'barik is "bless" (as You blessed), baraka "baraka", fadl "bounty"',
   },
   { pattern: /You are indeed/u, message: 'write "truly, You are the Praiseworthy, the Glorious"' },
-  // وَعَلَى آلِ follows its verb: "send blessings on X and on the family of X", "bless X and
-  // the family of X".
-  {
-    pattern: /\b(?:send (?:blessings|peace)|place [^;.]*?) on (?:(?!\bbless)[^;.])*? and (?:the|his) family\b/u,
-    message: 'after "send blessings on" write "and on the family of" / "and on his family"',
-  },
   {
     pattern: /\bbless(?:ed)?,? (?:(?!\bsend )[^;.])*? and on (?:the|his) (?:family|wives)\b/u,
     message: 'after "bless" write "and the family of" / "and his family"',
   },
 ];
+
+// وَعَلَى آلِ follows its verb: "send blessings on X and on the family of X", "bless X and the
+// family of X". Where the Arabic joins the family without عَلَى (وَآلِ مُحَمَّدٍ), so does the
+// English: "send blessings on Muhammad and the family of Muhammad".
+const WITH_ALA = /وَعَلَى آلِ/u;
+const WITHOUT_ALA = /وَآلِ/u;
+const FAMILY_WITHOUT_ON = /\b(?:send (?:blessings|peace)|place [^;.]*?) on (?:(?!\bbless)[^;.])*? and (?:the|his) family\b/u;
+const FAMILY_WITH_ON = /\bsend (?:blessings|peace) on (?:(?!\bbless)[^;.])*? and on (?:the|his) family\b/u;
+
+function checkFamily(entry: SourceEntry, field: string, report: StyleReporter): void {
+  const arabic = text(entry, 'arapca');
+  const value = meaning(entry, field);
+  if (WITH_ALA.test(arabic)) {
+    const found = value.match(FAMILY_WITHOUT_ON);
+    if (found) report(field, `"${found[0]}": after "send blessings on" write "and on the family of" / "and on his family"`);
+  } else if (WITHOUT_ALA.test(arabic)) {
+    const found = value.match(FAMILY_WITH_ON);
+    if (found) report(field, `"${found[0]}": the Arabic joins the family without ʿala, so write "and the family of"`);
+  }
+}
 
 // "Bless" renders barik only; salli is "send blessings on".
 const BLESS_VERB = /\bbless(?:es)?\b|\b(?:You|He) blessed\b/iu;
@@ -364,7 +446,7 @@ function checkEnglishReading(
   const ayn = count(arabic, /ع/u);
   if (count(value, /ʿ/u) !== ayn) report(field, `reading: needs one ʿ for each of the ${ayn} ʿayn`);
   const ghayn = count(arabic, /غ/u);
-  if (count(value, /gh/u) !== ghayn) report(field, `reading: needs "gh" for each of the ${ghayn} ghayn`);
+  if (count(value, /gh/iu) !== ghayn) report(field, `reading: needs "gh" for each of the ${ghayn} ghayn`);
   checkReading(arabic, value, 'en', (m) => report(field, `reading: ${m}`));
   checkEnglishReadingWords(arabic, value, (m) => report(field, `reading: ${m}`), visit);
 }
@@ -402,6 +484,7 @@ export function checkStyle(
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_FORBIDDEN, report);
   checkForbidden(entry, ['isim', 'meali'], TURKISH_PROSE_FORBIDDEN, report, (e, f) => unquoted(text(e, f)));
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_MEANING_FORBIDDEN, report, meaning);
+  for (const field of ENGLISH_MEANINGS) checkFamily(entry, field, report);
   const notePart = (e: SourceEntry, field: string) => unquoted(note(e, field));
   checkForbidden(entry, ['meali'], TURKISH_NOTE_FORBIDDEN, report, notePart);
   checkForbidden(entry, ['ing_meal'], ENGLISH_NOTE_FORBIDDEN, report, notePart);
@@ -410,6 +493,7 @@ export function checkStyle(
   checkForbidden(entry, ENGLISH_MEANINGS, ENGLISH_NAMES, report, (e, f) => unquoted(text(e, f)));
   checkForbidden(entry, ENGLISH_FIELDS, ENGLISH_TITLES, report, (e, f) => unquoted(text(e, f)));
   checkGrading(entry, report);
+  checkTitles(entry, report);
   checkFormulas(entry, kind, report);
   const englishMeaning = kind === 'salavat' ? 'ing_meal' : 'ing_meali';
   const bless = meaning(entry, englishMeaning).match(BLESS_VERB);

@@ -77,6 +77,8 @@ export interface ArabicWord {
   afterProclitic: string;
   /** The proclitic letters other than وَ, which the reading shows as bi-, li-, ke-, fe-. */
   joinedProclitic: boolean;
+  /** A name of God by its place after Allah, whose capital the place decides, not the word. */
+  divineName?: boolean;
 }
 
 function letters(word: string): string[] {
@@ -194,6 +196,24 @@ const LORD = /^(?:[وفيب]|يا)?(?:ال)?رب(?:ي|نا|ك|ه|هم|كم)?$/u;
 
 export type WordReporter = (message: string) => void;
 
+// Names of God that follow the word Allah as its epithets (اللَّهُ الْعَظِيمُ الْحَلِيمُ), letters
+// only. After Allah, or after another of them, they are God's names and take a capital; elsewhere
+// the same words are predicates or epithets of others (mikdârihi'l-azîm) and stay lower case.
+const DIVINE_NAMES = new Set([
+  'عظيم', 'حليم', 'حق', 'أول', 'آخر', 'بر', 'رحيم', 'رحمن', 'كريم', 'عزيز', 'حكيم', 'غفور',
+  'ودود', 'مجيد', 'حميد', 'سلام', 'ملك', 'قدوس', 'واحد', 'أحد', 'صمد', 'قيوم', 'حي', 'عليم',
+  'سميع', 'بصير', 'لطيف', 'خبير', 'جليل', 'جميل', 'وهاب', 'فتاح', 'رزاق', 'غفار',
+]);
+const GOD_WORD = /^[وف]?(?:[بكت]?الله|لله)$/u;
+
+/** Whether the word is an epithet of God by its place: right after Allah or another such name. */
+function divineEpithet(word: ArabicWord, previous: ArabicWord | undefined, previousDivine: boolean): boolean {
+  if (!previous || !word.article) return false;
+  const bare = letters(word.text).join('').replace(/^[وف]?(?:ال|ل)/u, '');
+  if (!DIVINE_NAMES.has(bare)) return false;
+  return GOD_WORD.test(letters(previous.text).join('')) || previousDivine;
+}
+
 // The reading shows a proclitic apart from its word: "ve" before a space, bi/li/ke/fe before a
 // hyphen or an elision mark. A word that begins with ʿayn or hamza after it keeps that letter
 // unmarked only then.
@@ -231,8 +251,15 @@ export function checkReadingWords(
       return;
     }
     const sentenceStart = s === 0 || stops[s - 1] !== ',';
+    let previousDivine = false;
     segment.forEach((a, i) => {
       const w = words[i] ?? '';
+      const divine = divineEpithet(a, segment[i - 1], previousDivine);
+      previousDivine = divine;
+      a.divineName = divine;
+      if (divine && !/'(?:l|[tsşzdrn])-\p{Lu}/u.test(w)) {
+        report(`"${w}" for ${a.text}: a name of God after Allah takes a capital ('l-Azîm, 'r-Rahîm)`);
+      }
       const written = writtenMarks(w);
       const expected = turkishProcliticApart(a, w) ? a.marks : a.afterProclitic + a.marks;
       if (written.initial) report(`"${w}": no ʿ or ʾ where a word begins`);
@@ -272,6 +299,14 @@ interface Occurrence {
  */
 export const SPELLING_EXCEPTIONS: Readonly<Record<string, string>> = {};
 
+/**
+ * Arabic words whose capital depends on what they name, with the reason; their letters are still
+ * held to one spelling.
+ */
+export const CAPITAL_EXCEPTIONS: Readonly<Record<string, string>> = {
+  'الْحَقِّ': "God's name al-Ḥaqq in al-Ḥaqq al-Awwal (salawat 28), the truth elsewhere (salawat 18)",
+};
+
 function majority(occurrences: Occurrence[], key: (o: Occurrence) => string): [string, Occurrence[]][] {
   const groups = new Map<string, Occurrence[]>();
   for (const o of occurrences) {
@@ -287,12 +322,80 @@ function majority(occurrences: Occurrence[], key: (o: Occurrence) => string): [s
  * the places that spell it otherwise. A word is keyed with its ending as spoken (before a pause
  * or not) and with its wasl (elided or not), since those change the reading by rule.
  */
+// The stem of a word across its case endings and its ve/fe: the Arabic without وَ or فَ, without
+// the article and without the vowel or tanwin of its last letter; the reading likewise without
+// "ve"/"wa", the article and its last vowel (with the tanwin's n). Words ending in ة (read with
+// h at a pause, t before a vowel), words that begin with another hamzat al-wasl and stems of
+// fewer than three letters are left to the table's own keys.
+const FINAL_VOWEL = /[\u064B-\u0650\u0652]+$/u;
+const READING_STEM: Record<
+  'tr' | 'en',
+  { before: RegExp; article: RegExp; ending: Record<Ending, RegExp> }
+> = {
+  tr: {
+    before: /^(?:ve |fe-?|ve(?='))/u,
+    article: /^(?:'|e)(?:l|[tsşzdrn])-/u,
+    ending: {
+      tanwin: /[ıiuü]n[iı]?$/u,
+      fath: /(?:[ea]n[iı]?|[âa])$/u,
+      short: /[aeıioöuüâîû]$/u,
+      ta: /$/u,
+      none: /[aeıioöuüâîû]$/u,
+    },
+  },
+  en: {
+    before: /^(?:wa|fa)[ -]/u,
+    article: /^a?(?:l|sh|th|dh|[stdznr])-/u,
+    ending: { tanwin: /[iu]n[i]?$/u, fath: /(?:an[i]?|a)$/u, short: /[aiu]$/u, ta: /$/u, none: /[aiu]$/u },
+  },
+};
+
+// The vowel of the last letter, as arabicEnding but for a final hamza too (شَيْءٍ).
+function stemEnding(text: string): Ending {
+  if (/\u064Bا$/u.test(text)) return 'fath';
+  const marks = /\p{M}*$/u.exec(text)?.[0] ?? '';
+  if (marks.includes(FATHATAN)) return 'fath';
+  if (TANWIN_OTHER.test(marks)) return 'tanwin';
+  if (SHORT_VOWEL.test(marks)) return 'short';
+  return 'none';
+}
+
+function arabicStem(word: ArabicWord): string | undefined {
+  const text = word.text.replace(/^[وف]\u064E(?=[\u0621-\u064A])/u, '');
+  if (/ة\p{M}*$/u.test(text)) return undefined;
+  if (GOD.test(letters(text).join(''))) return undefined;
+  const bare = text.startsWith('ال') ? text.slice(2).replace(/^\u0652/u, '') : text;
+  if (/^ا/u.test(bare) || (word.elided && !word.article)) return undefined;
+  const stem = bare.replace(/\u064Bا$/u, '').replace(FINAL_VOWEL, '');
+  return letters(stem).length >= 3 ? stem : undefined;
+}
+
 export class SpellingTable {
   private readonly words = new Map<string, { letters: Occurrence[]; capitals: Occurrence[] }>();
+  private readonly stems = new Map<string, Occurrence[]>();
 
   constructor(private readonly locale: 'tr' | 'en' = 'tr') {}
 
+  private addStem(word: ArabicWord, spelling: string, place: string): void {
+    const stem = arabicStem(word);
+    if (!stem) return;
+    const rules = READING_STEM[this.locale];
+    const lower = spelling.toLocaleLowerCase(this.locale).replace(rules.before, '');
+    const article = word.text.replace(/^[وف]\u064E/u, '').startsWith('ال');
+    const bare = article ? lower.replace(rules.article, '') : lower;
+    // A pronoun suffix (ـهُ، ـهِ) keeps its vowel, which is the suffix's own (zekerahu, not
+    // zekerahü); only its length changes by rule, and the pause drops it, so pausal forms are
+    // compared among themselves.
+    const pronoun = /ه\p{M}*$/u.test(word.text);
+    const key = pronoun && word.final ? `${stem} (before a pause)` : stem;
+    const written = pronoun
+      ? bare.replace(/î$/u, 'i').replace(/û$/u, 'u')
+      : bare.replace(rules.ending[stemEnding(word.text)], '');
+    this.stems.set(key, [...(this.stems.get(key) ?? []), { spelling: written, place }]);
+  }
+
   add(word: ArabicWord, spelling: string, sentenceStart: boolean, place: string): void {
+    this.addStem(word, spelling, place);
     const context = [
       word.elided ? 'its wasl elided' : '',
       word.final ? 'before a pause' : word.beforeWasl ? 'before an elided wasl' : '',
@@ -301,7 +404,8 @@ export class SpellingTable {
     const entry = this.words.get(key) ?? { letters: [], capitals: [] };
     entry.letters.push({ spelling: spelling.toLocaleLowerCase(this.locale), place });
     // A capital that only marks the start of a sentence says nothing about the word.
-    if (!sentenceStart) entry.capitals.push({ spelling, place });
+    // Nor does one that marks a name of God after Allah.
+    if (!sentenceStart && !word.divineName) entry.capitals.push({ spelling, place });
     this.words.set(key, entry);
   }
 
@@ -319,10 +423,23 @@ export class SpellingTable {
         }
       }
     };
+    for (const [stem, list] of this.stems) {
+      const groups = majority(list, (o) => o.spelling);
+      const [main, mainPlaces] = groups[0] ?? ['', []];
+      for (const [spelling, places] of groups.slice(1)) {
+        for (const o of places) {
+          found.push(
+            `${o.place}: reading: "${spelling}…" for the stem of ${stem}; ${mainPlaces.length} place(s) write it ` +
+              `"${main}…" (first: ${mainPlaces[0]?.place ?? ''}): one spelling across case endings and ve/fe`,
+          );
+        }
+      }
+    }
     for (const [key, { letters, capitals }] of this.words) {
       const arabic = key.replace(/ \(.*$/u, '');
       if (arabic in SPELLING_EXCEPTIONS) continue;
       reportMinorities(key, letters, 'one spelling per word');
+      if (arabic in CAPITAL_EXCEPTIONS) continue;
       // Capitals are compared among the places that agree in every letter.
       for (const [, same] of majority(capitals, (o) => o.spelling.toLocaleLowerCase(this.locale))) {
         reportMinorities(key, same, 'one capitalisation per word');
@@ -418,8 +535,15 @@ export function checkEnglishReadingWords(
       );
       return;
     }
+    let previousDivine = false;
     segment.forEach((a, i) => {
       const w = words[i] ?? { text: '', elision: false };
+      const divine = divineEpithet(a, segment[i - 1], previousDivine);
+      previousDivine = divine;
+      a.divineName = divine;
+      if (divine && !/(?:^|-)(?:l|sh|th|dh|[stdznr])-[ʿʾ]?\p{Lu}/u.test(w.text)) {
+        report(`"${w.text}" for ${a.text}: a name of God after Allah takes a capital (l-ʿAzim, r-Rahim)`);
+      }
       const ayn = [...a.text].filter((c) => c === 'ع').length;
       // As in the Turkish reading: the hamza after a proclitic is marked unless the proclitic
       // stands apart (wa before a space; bi-, li-, ka-, fa- before a hyphen).

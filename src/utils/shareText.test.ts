@@ -58,7 +58,7 @@ describe('the shared text of a reader item', () => {
       [
         '1. Uykudan Uyanınca Okunacak Dua',
         DUA_1_ARABIC,
-        "Okunuşu:\nElhamdü li'llâhi'llezî ahyânâ baʿde mâ emâtenâ, ve ileyhi'n-nüşûr.",
+        "Okunuşu:\nEl-hamdü li'llâhi'llezî ahyânâ baʿde mâ emâtenâ, ve ileyhi'n-nüşûr.",
         "Anlamı:\nBizi (uykuyla) öldürdükten sonra yeniden dirilten (uyandıran) Allah'a hamdolsun. Dirilip dönüş de yalnız O'nadır.",
         'Kaynak:\nBuhârî, 6324',
       ],
@@ -70,7 +70,7 @@ describe('the shared text of a reader item', () => {
       [
         '1. The Prayer on Waking Up',
         DUA_1_ARABIC,
-        "Reading:\nElhamdü li'llâhi'llezî ahyânâ baʿde mâ emâtenâ, ve ileyhi'n-nüşûr.",
+        "Reading:\nEl-hamdü li'llâhi'llezî ahyânâ baʿde mâ emâtenâ, ve ileyhi'n-nüşûr.",
         'Meaning:\nPraise be to God, who gave us life after He had made us die (in sleep); and to Him is the rising.',
         'Source:\nal-Bukhari, 6324',
       ],
