@@ -142,7 +142,7 @@ const useStyles = themedStyles((c) => ({
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileTitle: { color: c.text },
   // Olive on the pale tile; in the dark, the tile's own light text.
-  tileSubtitle: { fontWeight: '700', color: c.tileLink },
+  tileSubtitle: { fontWeight: '700', color: c.primaryInk },
   ok: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: radius.card, elevation: 2 },
   okLabel: { color: c.onPrimaryStrong, fontWeight: '500' },
 }));
