@@ -245,3 +245,23 @@ describe('the theme', () => {
     expect(await AsyncStorage.getItem(THEME_KEY)).toBeNull();
   });
 });
+
+describe("the settings screen's drop-down", () => {
+  it('opens as a modal sheet named by its hint, held from opening to the pick', async () => {
+    await openSettings();
+    expect(stands.modalLayer.open).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
+    const sheet = screen.UNSAFE_root.find(
+      (node) => node.props.visible === true && node.props.transparent === true,
+    );
+    expect(sheet.props['aria-label']).toBe('Lütfen Dil Seçiniz.');
+    const [hold, ...more] = stands.modalLayer.open;
+    expect(more).toEqual([]);
+    // The platform's modal view closes on Escape itself; the layer holds the rest.
+    expect(hold!.how.onEscape).toBeNull();
+    expect(hold!.how.focusIn).not.toBeNull();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
+    expect(await screen.findByText('Make All Settings')).toBeOnTheScreen();
+    expect(stands.modalLayer.open).toEqual([]);
+  });
+});
