@@ -10,7 +10,14 @@ import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePre
 import { registerFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { darkColors, lightColors } from '../theme/colors';
-import { homeShown, OPENING, openSection, pickLanguage, type Language } from '../test/journeys';
+import {
+  homeShown,
+  OPENING,
+  openSection,
+  pickLanguage,
+  type Language,
+  type ReactTestInstance,
+} from '../test/journeys';
 import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
 
 const { stands } = withTestApp();
@@ -252,7 +259,7 @@ describe("the settings screen's drop-down", () => {
     expect(stands.modalLayer.open).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
     const sheet = screen.UNSAFE_root.find(
-      (node) => node.props.visible === true && node.props.transparent === true,
+      (node: ReactTestInstance) => node.props.visible === true && node.props.transparent === true,
     );
     expect(sheet.props['aria-label']).toBe('Lütfen Dil Seçiniz.');
     const [hold, ...more] = stands.modalLayer.open;

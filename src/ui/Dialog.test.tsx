@@ -1,11 +1,9 @@
 // The app's dialogs as screen readers and keyboards meet them, over the real home menu: each open dialog is a modal dialog named by its title, held by the modal
 // layer (the screen behind out of reach, the focus inside) from opening to closing, and Escape
 // closes what a tap outside closes.
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
-import { renderHome } from '../test/journeys';
+import { renderHome, type ReactTestInstance } from '../test/journeys';
 import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
 
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
@@ -20,7 +18,7 @@ async function openHome() {
 /** The one element marked as a dialog. */
 function dialogElement(): ReactTestInstance {
   const [dialog, ...more] = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.role === 'dialog',
+    (node: ReactTestInstance) => typeof node.type === 'string' && node.props.role === 'dialog',
   );
   expect(more).toEqual([]);
   return dialog!;
@@ -85,7 +83,7 @@ describe("the home menu's dialogs", () => {
     // Closed, the kept-mounted dialog is no dialog to a screen reader.
     expect(
       screen.UNSAFE_root.findAll(
-        (node) => typeof node.type === 'string' && node.props.role === 'dialog',
+        (node: ReactTestInstance) => typeof node.type === 'string' && node.props.role === 'dialog',
       ),
     ).toEqual([]);
   });
