@@ -7,7 +7,9 @@
 /** The pictures that get a night variant, with the tones of their own swapped besides the common ones. */
 export const NIGHT_VARIANTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   prayer_bg: {},
-  zikirmatik_bg: {},
+  // The display glass's white shine would lay a light band behind the light digits at night
+  // (3.5 : 1 under them); the night's glass shines in its own olive.
+  zikirmatik_bg: { '#fff': '#6b7255' },
   // The primary's olive on the pale tile becomes the night's light olive (the links' ink).
   web: { '#565e3c': '#cfc790' },
   // The store's dark grey mark becomes the night's muted text (1.3 to 6 : 1 on the tile).
@@ -27,7 +29,7 @@ const NIGHT_TONES: Readonly<Record<string, string>> = {
 /** The SVG with its light tones (and `own`) swapped for the night's; any other tone stays. */
 export function nightSvg(svg: string, own: Readonly<Record<string, string>> = {}): string {
   return svg.replace(
-    /#[0-9a-fA-F]{6}\b/g,
+    /#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\b/g,
     (tone) => own[tone.toLowerCase()] ?? NIGHT_TONES[tone.toLowerCase()] ?? tone,
   );
 }
