@@ -154,11 +154,21 @@ const HIDE_GLYPHS = `
 async function settled(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(
-      [...document.images]
-        .filter((image) => !image.complete)
-        .map((image) => new Promise((resolve) => image.addEventListener('loadend', resolve))),
-    );
+    // A picture that never answers is drawn as nothing: give up on it after 5 s.
+    await Promise.race([
+      Promise.all(
+        [...document.images]
+          .filter((image) => !image.complete)
+          .map(
+            (image) =>
+              new Promise((resolve) => {
+                image.addEventListener('load', resolve, { once: true });
+                image.addEventListener('error', resolve, { once: true });
+              }),
+          ),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 5000)),
+    ]);
   });
   const look = () =>
     page.evaluate(() =>
@@ -185,7 +195,12 @@ async function settled(page) {
  */
 export async function measureContrast(page, shotPath) {
   await settled(page);
-  if (shotPath !== undefined) await page.screenshot({ path: shotPath });
+  // Kept small (a palette of 256 colours) for a person to look through, not to measure.
+  if (shotPath !== undefined) {
+    await sharp(await page.screenshot())
+      .png({ palette: true, compressionLevel: 9 })
+      .toFile(shotPath);
+  }
   const scale = await page.evaluate(() => devicePixelRatio);
   const hit = await page.addStyleTag({ content: HIT_EVERYTHING });
   let texts;
