@@ -5,25 +5,7 @@
 // against what is really there, not against the nearest declared background.
 import sharp from 'sharp';
 
-/** WCAG 2's threshold for a text: 3:1 at 24 px and over, or bold at 18.66 px and over. */
-export function neededRatio(fontSize, fontWeight) {
-  const large = fontSize >= 24 || (fontWeight >= 700 && fontSize >= 18.66);
-  return large ? 3 : 4.5;
-}
-
-function channel(value) {
-  const c = value / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-export function luminance([r, g, b]) {
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-export function contrast(a, b) {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
+import { contrast, neededRatio } from '../src/test/contrast.ts';
 
 const hex = (rgb) => `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 

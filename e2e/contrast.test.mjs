@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { baseUrl, launchBrowser } from './browser.mjs';
-import { contrast, measureContrast, neededRatio } from './contrast.mjs';
+import { measureContrast } from './contrast.mjs';
 import { visitEveryScreen } from './screens.mjs';
 
 const SCREENS = new URL('./artifacts/screens/', import.meta.url);
@@ -24,24 +24,6 @@ before(async () => {
   mkdirSync(SCREENS, { recursive: true });
 });
 after(() => browser?.close());
-
-test('the measure: WCAG 2 luminance ratios and thresholds', () => {
-  assert.equal(contrast([0, 0, 0], [255, 255, 255]), 21);
-  assert.equal(contrast([255, 255, 255], [0, 0, 0]), 21);
-  // The toast's red under white, as the palette records it.
-  assert.equal(Math.round(contrast([255, 255, 255], [0xd3, 0x2f, 0x2f]) * 100) / 100, 4.98);
-  assert.deepEqual(
-    [
-      [16, 400],
-      [23.9, 400],
-      [24, 400],
-      [18.66, 700],
-      [18.6, 700],
-      [19, 500],
-    ].map(([size, weight]) => neededRatio(size, weight)),
-    [4.5, 4.5, 3, 3, 4.5, 4.5],
-  );
-});
 
 for (const size of SIZES) {
   for (const scheme of ['light', 'dark']) {
