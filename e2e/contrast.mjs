@@ -1,8 +1,10 @@
 // Measures every visible text and icon glyph of a page against the ground it is drawn on, as the
-// browser paints it: the page is photographed once with every glyph made transparent, and each
-// text's colour (its alpha and its ancestors' opacity composited) is compared with the pixels
-// under its line boxes. A text over a picture, a band or a half-transparent layer is so measured
-// against what is really there, not against the nearest declared background.
+// browser paints it: the page is photographed as it is and once more with every glyph made
+// transparent; the pixels that differ are the glyphs' ink, and each text's colour (its alpha and
+// its ancestors' opacity composited) is compared with the ground under its ink. A text over a
+// picture, a band or a half-transparent layer is so measured against what is really there, not
+// against the nearest declared background; a text drawn in its ground's own colour leaves no ink
+// and is measured against its whole box.
 import sharp from 'sharp';
 
 import { contrast, neededRatio } from '../src/test/contrast.ts';
@@ -11,9 +13,16 @@ const hex = (rgb) => `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '
 
 /**
  * A share of a text's ground that may fall below the threshold (a speck of a picture, a corner's
- * anti-aliasing) before the text fails: 5 % of the pixels under its line boxes.
+ * anti-aliasing) before the text fails: 5 % of the pixels under its ink.
  */
 const TOLERATED_SHARE = 0.05;
+/** How far (summed over the channels) a pixel must change with the glyphs hidden to be ink. */
+const INK_DIFFERENCE = 24;
+
+async function rawPixels(png) {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
 
 /** Runs in the page: every visible text node's line boxes, colour, size and weight. */
 function collectTexts() {
@@ -177,11 +186,10 @@ async function settled(page) {
  */
 export async function measureContrast(page, shotPath) {
   await settled(page);
+  const shown = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   // Kept small (a palette of 256 colours) for a person to look through, not to measure.
   if (shotPath !== undefined) {
-    await sharp(await page.screenshot())
-      .png({ palette: true, compressionLevel: 9 })
-      .toFile(shotPath);
+    await sharp(shown).png({ palette: true, compressionLevel: 9 }).toFile(shotPath);
   }
   const scale = await page.evaluate(() => devicePixelRatio);
   const hit = await page.addStyleTag({ content: HIT_EVERYTHING });
@@ -198,15 +206,14 @@ export async function measureContrast(page, shotPath) {
   } finally {
     await hit.evaluate((element) => element.remove());
   }
-  const { data, info } = await sharp(ground)
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const drawn = await rawPixels(shown);
+  const info = await rawPixels(ground);
+  const data = info.data;
   const measured = [];
   const failures = [];
   for (const text of texts) {
-    const ratios = [];
-    const grounds = [];
+    const box = [];
+    const ink = [];
     for (const rect of text.rects) {
       const x0 = Math.max(0, Math.floor(rect.left * scale));
       const x1 = Math.min(info.width, Math.ceil(rect.right * scale));
@@ -215,12 +222,22 @@ export async function measureContrast(page, shotPath) {
       for (let y = y0; y < y1; y += 1) {
         for (let x = x0; x < x1; x += 1) {
           const at = (y * info.width + x) * 3;
-          const below = [data[at], data[at + 1], data[at + 2]];
-          const drawn = text.rgb.map((v, i) => v * text.alpha + below[i] * (1 - text.alpha));
-          ratios.push(contrast(drawn, below));
-          grounds.push(below);
+          box.push(at);
+          const change =
+            Math.abs(drawn.data[at] - data[at]) +
+            Math.abs(drawn.data[at + 1] - data[at + 1]) +
+            Math.abs(drawn.data[at + 2] - data[at + 2]);
+          if (change > INK_DIFFERENCE) ink.push(at);
         }
       }
+    }
+    const ratios = [];
+    const grounds = [];
+    for (const at of ink.length >= 3 ? ink : box) {
+      const below = [data[at], data[at + 1], data[at + 2]];
+      const colour = text.rgb.map((v, i) => v * text.alpha + below[i] * (1 - text.alpha));
+      ratios.push(contrast(colour, below));
+      grounds.push(below);
     }
     if (ratios.length === 0) continue;
     const order = ratios.map((_, i) => i).sort((a, b) => ratios[a] - ratios[b]);

@@ -37,7 +37,7 @@ for (const size of SIZES) {
       context.on('weberror', (error) => errors.push(error.error()));
       const failures = [];
       const places = [];
-      await visitEveryScreen(context, `${baseUrl()}/`, async (place, page) => {
+      const visit = async (place, page) => {
         const shot = new URL(`${size.name}-${scheme}-${place}.png`, SCREENS).pathname;
         const { measured, failures: found } = await measureContrast(page, shot);
         places.push(place);
@@ -48,8 +48,17 @@ for (const size of SIZES) {
             `${place}: "${f.text}" ${f.colour} on ${f.ground} = ${f.ratio}:1, needs ${f.needed}:1`,
           );
         }
-      });
-      assert.ok(places.length >= 18, `only ${places.join(', ')} were reached`);
+      };
+      const page = await visitEveryScreen(context, `${baseUrl()}/`, visit);
+
+      // The snack bar, where the rewarded ad fails to load.
+      await page.goto(`${baseUrl()}/?ads=fail`);
+      await page.getByRole('button', { name: 'Dualar', exact: true }).click({ timeout: 30_000 });
+      await page.getByText('TAMAM', { exact: true }).click();
+      await page.getByText('Reklam yüklenemedi', { exact: true }).waitFor();
+      await visit('home-snack-bar', page);
+
+      assert.ok(places.length >= 19, `only ${places.join(', ')} were reached`);
       assert.deepEqual(failures, []);
       assert.deepEqual(errors, []);
       await context.close();
