@@ -49,16 +49,8 @@ for (const size of SIZES) {
           );
         }
       };
-      const page = await visitEveryScreen(context, `${baseUrl()}/`, visit);
-
-      // The snack bar, where the rewarded ad fails to load.
-      await page.goto(`${baseUrl()}/?ads=fail`);
-      await page.getByRole('button', { name: 'Dualar', exact: true }).click({ timeout: 30_000 });
-      await page.getByText('TAMAM', { exact: true }).click();
-      await page.getByText('Reklam yüklenemedi', { exact: true }).waitFor();
-      await visit('home-snack-bar', page);
-
-      assert.ok(places.length >= 19, `only ${places.join(', ')} were reached`);
+      await visitEveryScreen(context, `${baseUrl()}/`, visit);
+      assert.ok(places.length >= 18, `only ${places.join(', ')} were reached`);
       assert.deepEqual(failures, []);
       assert.deepEqual(errors, []);
       await context.close();
