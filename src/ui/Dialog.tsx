@@ -82,7 +82,7 @@ export function Dialog({
       pointerEvents={open ? 'auto' : 'none'}
       // The barrier belongs to the dialog: screen readers reach it as the way to close it.
       role={open ? 'dialog' : undefined}
-      aria-modal={open}
+      aria-modal={open ? true : undefined}
       aria-labelledby={open ? titleId : undefined}
       accessibilityLabel={open ? title.text.trim() : undefined}
       onAccessibilityEscape={open ? onDismiss : undefined}
