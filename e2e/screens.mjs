@@ -90,9 +90,26 @@ export async function visitEveryScreen(context, start, visit) {
 
   await home(page);
   await throughGate(page, 'Zikirmatik');
-  await button(page, 'Say').waitFor();
+  await button(page, 'Say').click();
+  await page.getByLabel('Zikir: 1', { exact: true }).waitFor();
   await settle(page);
   await visit('dhikr-counter', page);
+  await button(page, 'Hedef: Yok').click();
+  await page.getByRole('menuitem').first().waitFor();
+  await visit('dhikr-target-drop-down', page);
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.evaluate(() => history.back());
+
+  // The record, with the count just made on the counter.
+  await home(page);
+  await button(page, 'Kayıt').click();
+  await page.getByLabel('Toplam: 1', { exact: true }).waitFor();
+  await settle(page);
+  await visit('record', page);
+  await page.getByRole('tab', { name: 'Son 30 gün' }).click();
+  await settle(page);
+  await visit('record-30-days', page);
   await button(page, 'Geri').click();
 
   await home(page);

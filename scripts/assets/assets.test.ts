@@ -43,6 +43,8 @@ const boxes: [string, number][] = [
   // The night theme's variants (scripts/assets/night.ts).
   ['prayer_bg_dark', 750 / 1100],
   ['zikirmatik_bg_dark', 550 / 700],
+  ['web_dark', 1],
+  ['gogpl_dark', 1],
 ];
 
 describe('shipped pictures', () => {

@@ -57,7 +57,7 @@ export function KayitGrafik({
                 width={slot * (1 - GAP)}
                 height={height}
                 rx={Math.min(4, slot / 6)}
-                fill={colors.primary}
+                fill={colors.primaryInk}
               />
             );
           })}

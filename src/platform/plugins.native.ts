@@ -7,7 +7,7 @@ import type { PluginRegistration } from './startup';
 
 // In start-up order: file-system paths, preferences, SQLite, URL launcher, store pages, then
 // the ads service, the consent form, tracking authorization, leaving the app, and what the
-// counters use: haptic ticks, keeping the screen on, announcements and the share sheet.
+// counters use: haptic ticks, keeping the screen on, announcements and the share sheet; last, what keeps a dialog modal.
 export const platformPlugins: readonly PluginRegistration[] = [
   {
     name: 'expo-file-system',
@@ -119,6 +119,14 @@ export const platformPlugins: readonly PluginRegistration[] = [
       const { phoneDataKeeping } =
         require('./dataKeeping/dataKeeping.native') as typeof import('./dataKeeping/dataKeeping.native');
       registerFacility('dataKeeping', phoneDataKeeping);
+    },
+  },
+  {
+    name: 'modal views',
+    register: () => {
+      const { nativeModalLayer } =
+        require('./modalLayer/modalLayer.native') as typeof import('./modalLayer/modalLayer.native');
+      registerFacility('modalLayer', nativeModalLayer);
     },
   },
 ];

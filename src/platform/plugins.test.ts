@@ -28,6 +28,7 @@ const everyFacility = Object.keys({
   announcer: true,
   share: true,
   dataKeeping: true,
+  modalLayer: true,
 } satisfies Record<FacilityName, true>) as FacilityName[];
 
 function registered(): FacilityName[] {
@@ -81,6 +82,7 @@ describe('start-up registration of the platform plugins', () => {
       'announcer',
       'share',
       'dataKeeping',
+      'modalLayer',
     ]);
     // Each adapter's module is loaded for the first time here, the ads library's among them.
   }, 60_000);

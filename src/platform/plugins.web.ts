@@ -7,7 +7,7 @@ import type { PluginRegistration } from './startup';
 // In start-up order: file-system paths, preferences, SQLite, URL launcher, store pages, then
 // the ads stand-in (there is no mobile ads service in a browser), the consent stand-in,
 // tracking (browsers have none), leaving the app, and what the counters use: vibration, the
-// screen wake lock, a live region and sharing.
+// screen wake lock, a live region and sharing; last, what keeps a dialog modal.
 export const platformPlugins: readonly PluginRegistration[] = [
   {
     name: 'OPFS content store',
@@ -121,6 +121,14 @@ export const platformPlugins: readonly PluginRegistration[] = [
     register: () => {
       const { webShare } = require('./share/share.web') as typeof import('./share/share.web');
       registerFacility('share', webShare);
+    },
+  },
+  {
+    name: 'inert',
+    register: () => {
+      const { webModalLayer } =
+        require('./modalLayer/modalLayer.web') as typeof import('./modalLayer/modalLayer.web');
+      registerFacility('modalLayer', webModalLayer);
     },
   },
 ];

@@ -7,6 +7,7 @@ import type { ContentFiles, SqliteAccess } from './contentdb/types';
 import type { DataKeeping } from './dataKeeping/types';
 import type { Haptics } from './haptics/types';
 import type { KeepAwake } from './keepAwake/types';
+import type { ModalLayer } from './modalLayer/types';
 import type { UrlLauncher } from './launcher/types';
 import type { PreferencesStore } from './preferences/types';
 import type { ShareService } from './share/types';
@@ -44,6 +45,8 @@ export interface Facilities {
   share: ShareService;
   /** Whether this session keeps its counts (a browser may refuse to keep site data). */
   dataKeeping: DataKeeping;
+  /** Keeps an open dialog the only reachable part of the app. */
+  modalLayer: ModalLayer;
 }
 
 export type FacilityName = keyof Facilities;

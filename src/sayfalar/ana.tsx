@@ -19,21 +19,9 @@ import { themedStyles, useColors } from '../theme/theme';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
 import { showSnackBar } from '../ui/messages';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import {
-  HomeDialog,
-  TrackingDialog,
-  type AnaColors,
-  type AnaDialog,
-  type GateTarget,
-} from './anaDialogs';
+import { HomeDialog, TrackingDialog, type AnaDialog, type GateTarget } from './anaDialogs';
 
 const HOME: RecordBack = { screen: 'Ana' };
-
-/** The home menu's three colours, as its dialogs and buttons take them. */
-function useAnaColors(): AnaColors {
-  const { card, accent, primary } = useColors();
-  return { light: card, accent, dark: primary };
-}
 
 const images = {
   ust: require('../../assets/ust.png'),
@@ -85,10 +73,10 @@ export function Ana() {
   useTakeScreenFactors();
   const t = useBilingual();
   const styles = useStyles();
-  const colors = useAnaColors();
+  const colors = useColors();
   const replace = useReplace();
   // The start's order: the dialog banner, the rewarded request, then the tracking check.
-  const dialogBanner = useFixedBanner(adUnits.exitBannerUnitId, colors.light);
+  const dialogBanner = useFixedBanner(adUnits.exitBannerUnitId, colors.card);
   const rewarded = useRewardedAd(adUnits.rewardedUnitId);
   const trackingAnswer = useTrackingPrompt();
   const [dialog, setDialog] = useState<AnaDialog | null>(null);
@@ -127,16 +115,16 @@ export function Ana() {
         name === 'menu' ? { left: unitWidth(10) } : { right: unitWidth(10) },
       ]}
     >
-      <MaterialIcons name={name} size={unitHeight(50)} color={colors.light} />
+      <MaterialIcons name={name} size={unitHeight(50)} color={colors.onAccent} />
     </Pressable>
   );
 
   const button = (image: number, label: string, onPress: () => void) => (
     <AnaButon
-      renk={colors.light}
+      renk={colors.card}
       resim={image}
       yazi={label}
-      resimArkaPlan={colors.dark}
+      resimArkaPlan={colors.primary}
       onPress={onPress}
     />
   );
@@ -149,7 +137,7 @@ export function Ana() {
           {iconButton('menu', t('İletişim', 'Contact'), () => replace('Iletisim'))}
           {iconButton('settings', t('Ayarlar', 'Settings'), () => replace('Ayarlar'))}
           <View style={[styles.recordButton, { right: unitWidth(10) + unitHeight(50) + 28 }]}>
-            <KayitButonu back={HOME} color={colors.light} backgroundColor={colors.accent} />
+            <KayitButonu back={HOME} color={colors.onAccent} backgroundColor={colors.accent} />
           </View>
         </View>
       </View>
@@ -167,7 +155,6 @@ export function Ana() {
       </View>
       <HomeDialog
         open={dialog}
-        colors={colors}
         banner={dialogBanner.render({ visible: dialog?.showsBanner ?? false })}
         onDismiss={close}
         onExit={onExit}
@@ -175,7 +162,6 @@ export function Ana() {
       />
       <TrackingDialog
         open={trackingAnswer !== null}
-        colors={colors}
         onAnswer={(pressed) => trackingAnswer?.(pressed)}
       />
     </ScreenFrame>

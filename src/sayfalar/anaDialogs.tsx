@@ -11,12 +11,6 @@ import { unitFont, unitHeight, unitRadius, unitWidth } from '../theme/units';
 import { Dialog, DialogButton } from '../ui/Dialog';
 import { Text } from '../ui/Text';
 
-export interface AnaColors {
-  readonly light: string;
-  readonly accent: string;
-  readonly dark: string;
-}
-
 export type GateTarget = 'Dualar2' | 'Zikir';
 
 /** The dialog open over the home menu, with the banner decision taken when it opened. */
@@ -29,14 +23,12 @@ const dikkat = require('../../assets/dikkat.png');
 /** The exit confirmation or the gate, whichever is open; collapsed (banner kept) otherwise. */
 export function HomeDialog({
   open,
-  colors,
   banner,
   onDismiss,
   onExit,
   onGateOk,
 }: {
   open: AnaDialog | null;
-  colors: AnaColors;
   /** The dialog banner slot, built with the decision of `open`. */
   banner: ReactNode;
   onDismiss(): void;
@@ -45,15 +37,18 @@ export function HomeDialog({
 }) {
   const t = useBilingual();
   const styles = useStyles();
+  const colors = useColors();
   const gate = open?.kind === 'gate';
-  const band = gate ? colors.accent : colors.dark;
+  // The gate is drawn on the accent, the exit question on the primary; each with its own ink.
+  const band = gate ? colors.accent : colors.primary;
+  const ink = gate ? colors.onAccent : colors.onPrimary;
 
   const button = (label: string, onPress: () => void) => (
     <DialogButton
       label={label}
       onPress={onPress}
       background={band}
-      color={colors.light}
+      color={ink}
       fontSize={unitFont(28)}
       height={unitHeight(70)}
     />
@@ -63,13 +58,13 @@ export function HomeDialog({
     <Dialog
       open={open !== null}
       onDismiss={onDismiss}
-      background={colors.light}
+      background={colors.card}
       radius={radius.readerCard}
       frame={{ color: band, width: unitWidth(gate ? 3 : 5) }}
       titlePadding={unitRadius(1)}
       title={{
         text: gate ? t('Bu Bölüm için', '  For this Section') : t('DİKKAT!!', 'ATTENTION'),
-        color: colors.light,
+        color: ink,
         fontSize: unitFont(36),
         band,
         paddingVertical: unitRadius(20),
@@ -116,11 +111,9 @@ export function HomeDialog({
 /** `showCustomTrackingDialog`'s dialog: a plain alert with one raised button. */
 export function TrackingDialog({
   open,
-  colors,
   onAnswer,
 }: {
   open: boolean;
-  colors: AnaColors;
   onAnswer(pressed: boolean): void;
 }) {
   const t = useBilingual();
@@ -141,8 +134,8 @@ export function TrackingDialog({
             label={t('Tamam', 'OK')}
             capitals={false}
             onPress={() => onAnswer(true)}
-            background={colors.accent}
-            color={colors.light}
+            background={theme.accent}
+            color={theme.onAccent}
             fontSize={unitFont(28)}
           />
         </View>

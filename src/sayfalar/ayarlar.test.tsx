@@ -10,7 +10,14 @@ import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePre
 import { registerFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { darkColors, lightColors } from '../theme/colors';
-import { homeShown, OPENING, openSection, pickLanguage, type Language } from '../test/journeys';
+import {
+  homeShown,
+  OPENING,
+  openSection,
+  pickLanguage,
+  type Language,
+  type ReactTestInstance,
+} from '../test/journeys';
 import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
 
 const { stands } = withTestApp();
@@ -243,5 +250,25 @@ describe('the theme', () => {
       'Could not store the theme setting: disk full',
     ]);
     expect(await AsyncStorage.getItem(THEME_KEY)).toBeNull();
+  });
+});
+
+describe("the settings screen's drop-down", () => {
+  it('opens as a modal sheet named by its hint, held from opening to the pick', async () => {
+    await openSettings();
+    expect(stands.modalLayer.open).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
+    const sheet = screen.UNSAFE_root.find(
+      (node: ReactTestInstance) => node.props.visible === true && node.props.transparent === true,
+    );
+    expect(sheet.props['aria-label']).toBe('Lütfen Dil Seçiniz.');
+    const [hold, ...more] = stands.modalLayer.open;
+    expect(more).toEqual([]);
+    // The platform's modal view closes on Escape itself; the layer holds the rest.
+    expect(hold!.how.onEscape).toBeNull();
+    expect(hold!.how.focusIn).not.toBeNull();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
+    expect(await screen.findByText('Make All Settings')).toBeOnTheScreen();
+    expect(stands.modalLayer.open).toEqual([]);
   });
 });

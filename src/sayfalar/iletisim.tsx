@@ -21,7 +21,7 @@ import {
   youtubeChannelName,
 } from '../settings';
 import { radius } from '../theme/colors';
-import { themedStyles, useColors } from '../theme/theme';
+import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { NameAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
@@ -48,6 +48,8 @@ function start(operation: () => Promise<void>) {
 
 interface Tile {
   readonly image: ImageSourcePropType;
+  /** The mark lightened for the night's tile, where the day's is dark. */
+  readonly nightImage?: ImageSourcePropType;
   readonly title: string;
   readonly subtitle: string;
   readonly onTap: () => Promise<void>;
@@ -58,6 +60,7 @@ interface Tile {
 const TILES: readonly Tile[] = [
   {
     image: require('../../assets/web.png'),
+    nightImage: require('../../assets/web_dark.png'),
     title: 'Web',
     subtitle: webAddressText,
     onTap: _launchURL,
@@ -65,6 +68,7 @@ const TILES: readonly Tile[] = [
   },
   {
     image: require('../../assets/gogpl.png'),
+    nightImage: require('../../assets/gogpl_dark.png'),
     title: 'Google Play Sayfamız',
     subtitle: googlePlayDeveloperName,
     onTap: _launchURLgog,
@@ -90,7 +94,7 @@ export function Iletisim() {
   const t = useBilingual();
   const replace = useReplace();
   const styles = useStyles();
-  const colors = useColors();
+  const { scheme, colors } = useTheme();
   const primary = colors.primary;
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.surface);
   useBackToHome();
@@ -108,7 +112,7 @@ export function Iletisim() {
               style={[styles.tile, { height: unitHeight(200), width: unitWidth(600) }]}
             >
               <Image
-                source={tile.image}
+                source={scheme === 'dark' ? (tile.nightImage ?? tile.image) : tile.image}
                 resizeMode="contain"
                 style={{ height: unitHeight(60), width: unitHeight(60) }}
               />
@@ -142,7 +146,7 @@ const useStyles = themedStyles((c) => ({
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileTitle: { color: c.text },
   // Olive on the pale tile; in the dark, the tile's own light text.
-  tileSubtitle: { fontWeight: '700', color: c.tileLink },
+  tileSubtitle: { fontWeight: '700', color: c.primaryInk },
   ok: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: radius.card, elevation: 2 },
   okLabel: { color: c.onPrimaryStrong, fontWeight: '500' },
 }));

@@ -21,7 +21,7 @@ export const useStyles = themedStyles((c) => ({
     backgroundColor: c.sheet,
     boxShadow: `0px 1px 4px ${c.cardShadow}`,
   },
-  statValue: { color: c.primary, fontWeight: '700' },
+  statValue: { color: c.primaryInk, fontWeight: '700' },
   statLabel: { color: c.mutedText },
   periods: { flexDirection: 'row', gap: 8 },
   period: {
@@ -31,10 +31,10 @@ export const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: c.primary,
+    borderColor: c.primaryInk,
   },
   periodSelected: { backgroundColor: c.primary },
-  periodText: { color: c.primary },
+  periodText: { color: c.primaryInk },
   periodTextSelected: { color: c.onPrimary, fontWeight: '700' },
   card: {
     padding: 12,
@@ -56,5 +56,5 @@ export const useStyles = themedStyles((c) => ({
   },
   itemPressed: { backgroundColor: c.ripple },
   itemName: { flex: 1, color: c.textHigh },
-  itemTotal: { color: c.primary, fontWeight: '700' },
+  itemTotal: { color: c.primaryInk, fontWeight: '700' },
 }));

@@ -27,6 +27,7 @@ import { FakeConsent } from './fakeConsent';
 import { FakeHaptics } from './fakeHaptics';
 import { FakeKeepAwake } from './fakeKeepAwake';
 import { FakeDataKeeping } from './fakeDataKeeping';
+import { FakeModalLayer } from './fakeModalLayer';
 import { FakeShare } from './fakeShare';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
@@ -52,6 +53,7 @@ export interface TestFacilities<Ads extends AdsDriver = FakeAds> {
   announcer: FakeAnnouncer;
   share: FakeShare;
   dataKeeping: FakeDataKeeping;
+  modalLayer: FakeModalLayer;
 }
 
 /**
@@ -80,6 +82,7 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
     announcer: new FakeAnnouncer(),
     share: new FakeShare(),
     dataKeeping: new FakeDataKeeping(),
+    modalLayer: new FakeModalLayer(),
   };
   registerFacility('preferences', asyncStoragePreferences);
   registerFacility('ads', stands.ads.service);
@@ -93,6 +96,7 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
   registerFacility('announcer', stands.announcer);
   registerFacility('share', stands.share);
   registerFacility('dataKeeping', stands.dataKeeping);
+  registerFacility('modalLayer', stands.modalLayer);
   return stands;
 }
 

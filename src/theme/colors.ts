@@ -19,8 +19,13 @@ export interface ThemeColors {
   readonly onPrimaryStrong: string;
   /** The home menu and its dialogs (olive). */
   readonly accent: string;
-  /** Link texts on a pale tile (the primary's olive in the light). */
-  readonly tileLink: string;
+  /** Texts and icons on `accent` (cream). */
+  readonly onAccent: string;
+  /**
+   * Texts, figures and marks in the primary's olive on the ground, a sheet or a pale tile: the
+   * primary itself in the light, a light olive at night (the primary is a ground there).
+   */
+  readonly primaryInk: string;
   /** Body text. */
   readonly text: string;
   /** Dialog text (high emphasis). */
@@ -69,7 +74,8 @@ export const lightColors: ThemeColors = {
   onPrimary: p.cream,
   onPrimaryStrong: p.white,
   accent: p.accent,
-  tileLink: p.primary,
+  onAccent: p.cream,
+  primaryInk: p.primary,
   text: p.black,
   textHigh: p.black87,
   mutedText: p.black60,
@@ -104,7 +110,8 @@ export const darkColors: ThemeColors = {
   onPrimary: p.nightText,
   onPrimaryStrong: p.nightText,
   accent: p.nightAccent,
-  tileLink: p.nightLink,
+  onAccent: p.nightText,
+  primaryInk: p.nightLink,
   text: p.nightText,
   textHigh: p.nightText87,
   mutedText: p.nightMuted,

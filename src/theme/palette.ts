@@ -6,13 +6,17 @@ export const palette = {
   primary: '#565e3c',
   /** Light cream: screen background, cards, light texts. */
   cream: '#f7f2ea',
-  /** Accent olive: the home menu and its dialogs. */
-  accent: '#928b3e',
+  /**
+   * Accent olive: the home menu and its dialogs. Darkened from #928b3e (HSL lightness 40.8 % to
+   * 33.1 %, same hue and saturation) so that cream on it reads at WCAG AA (3.15 to 4.51 : 1).
+   */
+  accent: '#767132',
   /** Panel yellow: the home menu panel and the contact tiles. */
   panel: '#fffde7',
   black: '#000000',
   white: '#ffffff',
-  grey: '#808080',
+  /** The welcome question's grey: #808080 darkened to read at AA on cream (3.54 to 4.51 : 1). */
+  grey: '#6f6f6f',
   black87: 'rgba(0, 0, 0, 0.87)',
   black60: 'rgba(0, 0, 0, 0.6)',
   black54: 'rgba(0, 0, 0, 0.54)',
@@ -25,7 +29,11 @@ export const palette = {
   snackBar: '#323232',
   /** The toast's red: dark enough for its white text at WCAG AA (4.98 : 1). */
   toastRed: '#d32f2f',
-  amber: '#ff8f00',
+  /**
+   * The reader bar's item tapped last: #ff8f00 lightened (HSL lightness 50 % to 75.3 %, same hue)
+   * to read at AA on the dark olive (3.0 to 4.52 : 1).
+   */
+  amber: '#ffc881',
   green: '#4caf50',
   counterBlue: '#dbe2ef',
 

@@ -4,14 +4,19 @@
 // the dialog is closed: a banner view that fetches its ad must live from its creation on.
 //
 // While open, the back gesture closes it like a tap on the barrier; the dialog's handler is
-// registered after the screen's, so it wins.
-import type { ReactNode } from 'react';
+// registered after the screen's, so it wins. It is a modal dialog named by its title: the
+// screen behind it cannot be reached until it closes (the modal layer of the platform), the
+// focus goes to its first button and back to the opener afterwards, and Escape (or VoiceOver's
+// escape gesture) closes it as the barrier does.
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
+import { optionalFacility } from '../platform/registry';
 import { themedStyles, useColors } from '../theme/theme';
 import { Text } from './Text';
+import { useLatestHandler } from './useLatestHandler';
 
 export interface DialogTitle {
   readonly text: string;
@@ -54,16 +59,32 @@ export function Dialog({
 }: DialogProps) {
   const t = useBilingual();
   const styles = useStyles();
+  const titleId = useId();
+  const layer = useRef<View>(null);
+  const frameView = useRef<View>(null);
+  const dismiss = useLatestHandler(onDismiss);
   useBackGesture(open ? onDismiss : null);
+
+  useEffect(() => {
+    if (!open) return;
+    return optionalFacility('modalLayer')?.hold(layer.current, {
+      focusIn: frameView.current,
+      onEscape: dismiss,
+    });
+  }, [open, dismiss]);
 
   if (!open && footer === undefined) return null;
   // The same element tree open or closed, so the footer keeps its place (and its native views).
   return (
     <View
+      ref={layer}
       style={open ? styles.overlay : styles.closed}
       pointerEvents={open ? 'auto' : 'none'}
       // The barrier belongs to the dialog: screen readers reach it as the way to close it.
-      accessibilityViewIsModal={open}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open ? true : undefined}
+      aria-labelledby={open ? titleId : undefined}
+      accessibilityLabel={open ? title.text.trim() : undefined}
       onAccessibilityEscape={open ? onDismiss : undefined}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -77,8 +98,7 @@ export function Dialog({
         />
       )}
       <View
-        accessibilityRole={open ? 'alert' : undefined}
-        accessibilityLabel={open ? title.text.trim() : undefined}
+        ref={frameView}
         style={
           open
             ? [
@@ -109,6 +129,7 @@ export function Dialog({
               }
             >
               <Text
+                nativeID={titleId}
                 accessibilityRole="header"
                 style={[
                   title.band === undefined ? styles.plainTitle : styles.bandTitle,

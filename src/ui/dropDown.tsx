@@ -1,9 +1,13 @@
 // The app's drop-down selector: closed, it shows its hint and an arrow; a tap opens the list of
 // entries over the screen, under the selector and as wide as it, on the given menu colour. It
 // holds no current value: a pick is handed to `onSelect`, the list closes and the hint stays.
-import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+// The open list is a modal dialog named by the hint: the platform's modal view (which on the web
+// keeps the focus inside, closes on Escape and gives the focus back) and the modal layer, which
+// puts the screen behind out of reach and the focus on the first entry.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { optionalFacility } from '../platform/registry';
 import { themedStyles } from '../theme/theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -34,6 +38,8 @@ interface Anchor {
 export function DropDown({ hint, hintFontSize, iconSize, entries, onSelect, menuColor }: Props) {
   const styles = useStyles();
   const button = useRef<View>(null);
+  const sheet = useRef<View>(null);
+  const menu = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   // Where the list goes: under the selector, once its place on screen has been measured.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -46,6 +52,14 @@ export function DropDown({ hint, hintFontSize, iconSize, entries, onSelect, menu
     );
   };
   const close = () => setOpen(false);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    return optionalFacility('modalLayer')?.hold(sheet.current, {
+      focusIn: menu.current,
+      onEscape: null,
+    });
+  }, [isOpen]);
   const pick = (key: string) => {
     close();
     onSelect(key);
@@ -64,37 +78,46 @@ export function DropDown({ hint, hintFontSize, iconSize, entries, onSelect, menu
         <Text style={[styles.hint, { fontSize: hintFontSize }]}>{hint}</Text>
         <Icon name="arrow-drop-down" size={iconSize} color={styles.hint.color} />
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hint}
-          style={styles.backdrop}
-          onPress={close}
-        />
-        {!isOpen ? null : (
-          <View
-            accessibilityRole="menu"
-            style={[
-              styles.menu,
-              { backgroundColor: menuColor },
-              anchor === null
-                ? styles.unmeasured
-                : { left: anchor.x, top: anchor.y, width: anchor.width },
-            ]}
-          >
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.key}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.label}
-                onPress={() => pick(entry.key)}
-                style={styles.entry}
-              >
-                {entry.content}
-              </Pressable>
-            ))}
-          </View>
-        )}
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={hint}
+      >
+        <View ref={sheet} style={StyleSheet.absoluteFill}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hint}
+            style={styles.backdrop}
+            onPress={close}
+          />
+          {!isOpen ? null : (
+            <View
+              ref={menu}
+              accessibilityRole="menu"
+              style={[
+                styles.menu,
+                { backgroundColor: menuColor },
+                anchor === null
+                  ? styles.unmeasured
+                  : { left: anchor.x, top: anchor.y, width: anchor.width },
+              ]}
+            >
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry.key}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.label}
+                  onPress={() => pick(entry.key)}
+                  style={styles.entry}
+                >
+                  {entry.content}
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </View>
       </Modal>
     </>
   );

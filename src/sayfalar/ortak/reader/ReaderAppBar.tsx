@@ -45,7 +45,7 @@ export const ReaderAppBar = memo(function ReaderAppBar({
         >
           {title}
         </Text>
-        <KayitButonu back={recordBack} color={colors.primary} />
+        <KayitButonu back={recordBack} color={colors.primary} backgroundColor={colors.onPrimary} />
         {onShare === null ? (
           <View style={{ width: disc }} />
         ) : (
