@@ -306,6 +306,16 @@ export class DatabaseHelper {
     return this.query('SELECT * FROM Hadisdua WHERE pk LIKE ?', [key], Hadisicin.fromMap);
   }
 
+  /** Every salawat item, in key order: what the search reads. */
+  SalavatlarinHepsi(): Promise<Ogeler[]> {
+    return this.query('SELECT * FROM salavatlar ORDER BY pk', [], Ogeler.fromMap);
+  }
+
+  /** Every prayer item, in key order. */
+  DualarinHepsi(): Promise<Hadisicin[]> {
+    return this.query('SELECT * FROM Hadisdua ORDER BY pk', [], Hadisicin.fromMap);
+  }
+
   /** Stores the count of salawat `pk`; resolves with the number of rows changed (0 for no such pk). */
   SalavatGuncelle(gunluk: number, pk: number): Promise<number> {
     return this.update(UPDATES.salavatSet, gunluk, pk);
