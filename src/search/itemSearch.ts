@@ -36,6 +36,8 @@ export interface SearchHit {
   readonly title: readonly Segment[];
   /** Where the match is outside the title; the meaning's beginning when only the title matched. */
   readonly snippet: readonly Segment[];
+  /** Which text the snippet is from. */
+  readonly field: SnippetField;
   /** The matched words as they are shown, in order, each once. */
   readonly words: readonly string[];
 }
@@ -169,6 +171,12 @@ export class ItemSearch {
       field === undefined ? new Set() : terms,
     );
     const words = [...new Set([...title.words, ...snippet.words])];
-    return { key: document.id, title: title.segments, snippet: snippet.segments, words };
+    return {
+      key: document.id,
+      title: title.segments,
+      snippet: snippet.segments,
+      field: field ?? 'meaning',
+      words,
+    };
   }
 }

@@ -1,5 +1,6 @@
 // The title lists of the salawat and the prayers: the loading view, then the collapsing header
 // over one tile per entry, the bottom banner under it, and back to a new home menu.
+import type { ReactNode } from 'react';
 import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBottomBanner } from '../../ads/banner';
@@ -35,9 +36,26 @@ export interface GroupListProps {
   title: readonly [string, string];
   image: ImageSourcePropType;
   onOpen(entry: string): void;
+  /** A control at the app bar's trailing end. */
+  action?: ReactNode;
+  /** Drawn at the top of the panel, over the tiles. */
+  top?: ReactNode;
+  /** Drawn instead of the tiles (search results). */
+  instead?: ReactNode;
+  /** Said and shown when there are no entries to show. */
+  empty?: string;
 }
 
-export function GroupList({ content, title, image, onOpen }: GroupListProps) {
+export function GroupList({
+  content,
+  title,
+  image,
+  onOpen,
+  action,
+  top,
+  instead,
+  empty,
+}: GroupListProps) {
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
@@ -59,10 +77,21 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
         image,
         onBack: back,
         backLabel: t('Ana menüye dön', 'Back to the home menu'),
+        action,
         children: (
           <View style={styles.body}>
             <View style={styles.panel}>
-              {content.entries.map((entry, index) => (
+              {top}
+              {instead}
+              {instead === undefined && content.entries.length === 0 && empty !== undefined ? (
+                <Text
+                  accessibilityLiveRegion="polite"
+                  style={[styles.empty, { fontSize: unitFont(26) }]}
+                >
+                  {empty}
+                </Text>
+              ) : null}
+              {(instead === undefined ? content.entries : []).map((entry, index) => (
                 <View key={index} style={styles.card}>
                   <Pressable
                     accessibilityRole="button"
@@ -111,4 +140,5 @@ const useStyles = themedStyles((c) => ({
   tileTexts: { flex: 1 },
   tileTitle: { color: c.text, fontWeight: '700' },
   tileSubtitle: { color: c.text },
+  empty: { color: c.text, textAlign: 'center', margin: 16 },
 }));

@@ -2,12 +2,20 @@
 // host provides the list's component, loading from the moment the screen asks for it; the
 // screen shows its titles and opens the reader on the tapped one. Each list passes its own
 // values (ListScreen).
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ImageSourcePropType } from 'react-native';
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
-import { useReplace } from '../../navigation/types';
+import { ListFilter } from '../../favourites/controls/ListFilter';
+import { useFavourites } from '../../favourites/controls/useFavourites';
+import { useBilingual, useLanguageCode } from '../../localization/bilingual';
+import { useReplace, type RootStackParamList } from '../../navigation/types';
+import { SearchButton } from '../../search/SearchButton';
+import { SearchField } from '../../search/SearchField';
+import { SearchResults } from '../../search/SearchResults';
+import { useListSearch } from '../../search/useListSearch';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { GroupList, itemKeyOf } from './groupList';
 
@@ -21,6 +29,8 @@ export interface ListScreen<E, S, B extends Bloc<E, S>> {
   /** What ends an entry's item number: " " for "12 Title", "." for "7. Title". */
   readonly keyEnd: ' ' | '.';
   readonly reader: 'Aciklama' | 'AciklamaDua';
+  /** What its items are, for the search and the favourites. */
+  readonly kind: 'salavat' | 'dua';
   /** The header title pair, Turkish then English. */
   readonly title: readonly [string, string];
   readonly image: ImageSourcePropType;
@@ -51,19 +61,65 @@ export function ListChild<E, S, B extends Bloc<E, S>>({ list }: { list: ListScre
   const bloc = useBloc(list.context);
   const state = useBlocState(bloc);
   const replace = useReplace();
-  const entries = list.entries(state);
+  const t = useBilingual();
+  const language = useLanguageCode();
+  // What the list showed when it opened the reader that Back came from.
+  const shown = useRoute<RouteProp<RootStackParamList, 'Salavatlar2' | 'Dualar2'>>().params;
+  const entries = useMemo(() => list.entries(state), [list, state]);
+  const keyed = useMemo(
+    () =>
+      entries?.flatMap((entry) => {
+        const key = itemKeyOf(entry, list.keyEnd);
+        return key === null ? [] : [{ entry, key }];
+      }) ?? null,
+    [entries, list],
+  );
+  const keys = useMemo(() => keyed?.map(({ key }) => key) ?? null, [keyed]);
+  const search = useListSearch(list.kind, language, keys, shown?.query);
+  const favourites = useFavourites(list.kind);
+  const [onlyFavourites, setOnlyFavourites] = useState(shown?.favourites === true);
 
   const open = (entry: string) => {
     const id = itemKeyOf(entry, list.keyEnd);
-    if (id !== null) replace(list.reader, { id });
+    if (id !== null) replace(list.reader, { id, list: onlyFavourites ? { favourites: true } : {} });
   };
+  const openHit = (id: number) => replace(list.reader, { id, list: { query: search.query } });
 
+  if (entries === null || keyed === null) {
+    return (
+      <GroupList content={{ loaded: false }} title={list.title} image={list.image} onOpen={open} />
+    );
+  }
+  const filtered = onlyFavourites
+    ? keyed.filter(({ key }) => favourites.keys?.has(key) === true).map(({ entry }) => entry)
+    : entries;
+  const searching = search.open && search.query.trim() !== '';
   return (
     <GroupList
-      content={entries === null ? { loaded: false } : { loaded: true, entries }}
+      content={{ loaded: true, entries: filtered }}
       title={list.title}
       image={list.image}
       onOpen={open}
+      action={
+        <SearchButton open={search.open} onPress={search.open ? search.close : search.start} />
+      }
+      top={
+        search.open ? (
+          <SearchField query={search.query} onChange={search.setQuery} />
+        ) : (
+          <ListFilter favourites={onlyFavourites} onChoose={setOnlyFavourites} />
+        )
+      }
+      instead={
+        searching ? (
+          <SearchResults query={search.query} hits={search.hits} onOpen={openHit} />
+        ) : undefined
+      }
+      empty={
+        onlyFavourites && favourites.keys !== null
+          ? t('Henüz favori yok', 'No favourites yet')
+          : undefined
+      }
     />
   );
 }

@@ -1,0 +1,115 @@
+// The hits of a search, best first: each its title and a snippet of where it matched, the
+// matched words in bold. A screen reader hears the title, the snippet and the matched words
+// named, since bold alone says nothing to it; the number of hits, or "Sonuç yok", is said as it
+// changes.
+import { Pressable, View } from 'react-native';
+
+import { useBilingual } from '../localization/bilingual';
+import { radius } from '../theme/colors';
+import { themedStyles } from '../theme/theme';
+import { unitFont } from '../theme/units';
+import { LoadingView } from '../ui/LoadingView';
+import { Text } from '../ui/Text';
+import type { SearchHit, Segment } from './itemSearch';
+
+function plain(segments: readonly Segment[]): string {
+  return segments.map((segment) => segment.text).join('');
+}
+
+// Not in React Native's typings; the web build renders them as attributes, phones ignore them.
+const arabicLanguage = { lang: 'ar', dir: 'rtl' } as object;
+
+function Marked({
+  segments,
+  style,
+  arabic = false,
+}: {
+  segments: readonly Segment[];
+  style: object;
+  arabic?: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <Text {...(arabic ? arabicLanguage : {})} style={[style, arabic && styles.arabic]}>
+      {segments.map((segment, index) =>
+        segment.marked ? (
+          <Text key={index} style={styles.mark}>
+            {segment.text}
+          </Text>
+        ) : (
+          segment.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+export interface SearchResultsProps {
+  query: string;
+  /** Null while the index is being built. */
+  hits: readonly SearchHit[] | null;
+  onOpen(key: number): void;
+}
+
+export function SearchResults({ query, hits, onOpen }: SearchResultsProps) {
+  const t = useBilingual();
+  const styles = useStyles();
+  if (hits === null) return <LoadingView />;
+  const summary =
+    hits.length === 0
+      ? t('Sonuç yok', 'No results')
+      : t(`${hits.length} sonuç`, `${hits.length} ${hits.length === 1 ? 'result' : 'results'}`);
+  return (
+    <View testID={`search-results:${query}`}>
+      <Text accessibilityLiveRegion="polite" style={[styles.summary, { fontSize: unitFont(24) }]}>
+        {summary}
+      </Text>
+      {hits.map((hit) => {
+        const snippet = plain(hit.snippet);
+        const matched =
+          hit.words.length === 0 ? '' : `. ${t('Eşleşen', 'Matched')}: ${hit.words.join(', ')}`;
+        return (
+          <View key={hit.key} style={styles.card}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${plain(hit.title)}. ${snippet}${matched}`}
+              onPress={() => onOpen(hit.key)}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+            >
+              <Marked segments={hit.title} style={[styles.title, { fontSize: unitFont(28) }]} />
+              {snippet === '' ? null : (
+                <Marked
+                  segments={hit.snippet}
+                  arabic={hit.field === 'arabic'}
+                  style={[
+                    styles.snippet,
+                    { fontSize: unitFont(22) },
+                    // Room for the marks above and below the letters.
+                    hit.field === 'arabic' && { lineHeight: unitFont(22) * 2 },
+                  ]}
+                />
+              )}
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  summary: { color: c.mutedText, marginHorizontal: 8, marginVertical: 4 },
+  card: {
+    margin: 4,
+    borderRadius: radius.card,
+    backgroundColor: c.card,
+    elevation: 3,
+    boxShadow: `0px 1px 3px ${c.cardShadow}`,
+  },
+  tile: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
+  pressed: { opacity: 0.7 },
+  title: { color: c.text },
+  snippet: { color: c.text },
+  mark: { fontWeight: '700' },
+  arabic: { fontFamily: 'arapca', writingDirection: 'rtl' },
+}));
