@@ -7,6 +7,18 @@ import { loadDocuments, type SearchKind, type SearchLanguage } from './corpus';
 import { ItemSearch } from './itemSearch';
 
 const indexes = new Map<string, Promise<ItemSearch>>();
+// The indexes built, for a keystroke to search at once in its own render.
+const built = new Map<string, ItemSearch>();
+
+/** The name of the index of the items `keys` of a list, in a language. */
+export function indexName(kind: SearchKind, language: SearchLanguage, keys: readonly number[]) {
+  return `${kind}:${language}:${keys.join(',')}`;
+}
+
+/** The index of that name if it is built; undefined while it is not (yet). */
+export function builtIndex(name: string): ItemSearch | undefined {
+  return built.get(name);
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -18,15 +30,16 @@ export function searchIndexFor(
   language: SearchLanguage,
   keys: readonly number[],
 ): Promise<ItemSearch> {
-  const name = `${kind}:${language}:${keys.join(',')}`;
+  const name = indexName(kind, language, keys);
   let index = indexes.get(name);
   if (index === undefined) {
     const building = loadDocuments(DatabaseHelper.instance(), kind, language, new Set(keys))
       .then((documents) => ItemSearch.build(documents))
       .then(
-        (built) => {
+        (search) => {
+          built.set(name, search);
           debugPrint(`Search index built: ${kind} (${language}), ${keys.length} items`);
-          return built;
+          return search;
         },
         (error: unknown) => {
           if (indexes.get(name) === building) indexes.delete(name);
@@ -43,4 +56,5 @@ export function searchIndexFor(
 /** Test-only: forgets every index, as a new process would. */
 export function forgetSearchIndexesForTests(): void {
   indexes.clear();
+  built.clear();
 }

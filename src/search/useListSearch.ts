@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { SearchKind, SearchLanguage } from './corpus';
-import type { ItemSearch, SearchHit } from './itemSearch';
-import { searchIndexFor } from './searchIndexes';
+import type { SearchHit } from './itemSearch';
+import { builtIndex, indexName, searchIndexFor } from './searchIndexes';
 
 export interface ListSearch {
   readonly open: boolean;
@@ -40,38 +40,42 @@ export function useListSearch(
 ): ListSearch {
   const [open, setOpen] = useState(initial !== undefined);
   const [query, setQuery] = useState(initial ?? '');
-  const [index, setIndex] = useState<{ name: string; search: ItemSearch } | null>(null);
-  const name = keys === null ? null : `${kind}:${language}:${keys.join(',')}`;
+  // Bumped when an index asked for has been built, to search with it.
+  const [, setBuilt] = useState(0);
+  const name = keys === null ? null : indexName(kind, language, keys);
   const asked = open && query.trim() !== '';
+  const ready = name === null ? undefined : builtIndex(name);
 
-  const ready = index !== null && index.name === name ? index.search : null;
-  const waiting = ready === null;
-
-  // Off the list's first paint; at once when a search is asked before then.
-  const now = asked && waiting;
+  // Built off the list's first paint, nothing on screen waiting for it.
   useEffect(() => {
-    if (keys === null || name === null || !waiting) return;
-    let mounted = true;
-    const build = () => {
-      searchIndexFor(kind, language, keys).then(
-        (search) => {
-          if (mounted) setIndex({ name, search });
-        },
-        // Logged where it failed; the next search asks again.
-        () => undefined,
-      );
-    };
-    const cancel = now ? (build(), () => undefined) : afterPaint(build);
-    return () => {
-      mounted = false;
-      cancel();
-    };
+    if (keys === null || name === null) return;
+    return afterPaint(() => {
+      searchIndexFor(kind, language, keys).catch(() => undefined);
+    });
     // keys are what name is made of.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, language, name, waiting, now]);
+  }, [kind, language, name]);
+
+  // Asked before it is built: the search shows once it is.
+  const waiting = asked && ready === undefined;
+  useEffect(() => {
+    if (!waiting || keys === null) return;
+    let mounted = true;
+    searchIndexFor(kind, language, keys).then(
+      () => {
+        if (mounted) setBuilt((count) => count + 1);
+      },
+      // Logged where it failed; the next keystroke asks again.
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kind, language, name, waiting]);
 
   const hits = useMemo(
-    () => (asked && ready !== null ? ready.search(query) : null),
+    () => (asked && ready !== undefined ? ready.search(query) : null),
     [asked, ready, query],
   );
 

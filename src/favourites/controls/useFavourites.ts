@@ -17,10 +17,12 @@ export interface Favourites {
   set(key: number, starred: boolean): void;
 }
 
-export function useFavourites(kind: FavouriteKind): Favourites {
+/** The favourites of a kind, read once `wanted` (a list reads them when it shows them). */
+export function useFavourites(kind: FavouriteKind, wanted = true): Favourites {
   const [keys, setKeys] = useState<ReadonlySet<number> | null>(null);
 
   useEffect(() => {
+    if (!wanted) return;
     let mounted = true;
     DatabaseHelper.instance()
       .FavorileriGetir(kind)
@@ -33,7 +35,7 @@ export function useFavourites(kind: FavouriteKind): Favourites {
     return () => {
       mounted = false;
     };
-  }, [kind]);
+  }, [kind, wanted]);
 
   const set = useCallback(
     (key: number, starred: boolean) => {

@@ -76,8 +76,8 @@ export function ListChild<E, S, B extends Bloc<E, S>>({ list }: { list: ListScre
   );
   const keys = useMemo(() => keyed?.map(({ key }) => key) ?? null, [keyed]);
   const search = useListSearch(list.kind, language, keys, shown?.query);
-  const favourites = useFavourites(list.kind);
   const [onlyFavourites, setOnlyFavourites] = useState(shown?.favourites === true);
+  const favourites = useFavourites(list.kind, onlyFavourites);
 
   const open = (entry: string) => {
     const id = itemKeyOf(entry, list.keyEnd);
