@@ -49,9 +49,9 @@ function resultFor(key: number, kind: Kind): ReactTestInstance {
 /** The texts drawn in bold inside an element. */
 function boldTexts(element: ReactTestInstance): string[] {
   return element
-    .findAll((node) => typeof node.type === 'string' && node.type === 'Text')
-    .filter((node) => styleOf(node).fontWeight === '700')
-    .map((node) => String(node.props.children));
+    .findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.type === 'Text')
+    .filter((node: ReactTestInstance) => styleOf(node).fontWeight === '700')
+    .map((node: ReactTestInstance) => String(node.props.children));
 }
 
 describe('searching a list', () => {
