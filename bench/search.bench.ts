@@ -1,5 +1,5 @@
 // What the search costs, at 4× CPU on the production build: a keystroke in the salawat list's
-// search → the frame that shows its results (p95 over several words typed key by key, the
+// search → the frame that shows its results painted (the task right after that frame) (p95 over several words typed key by key, the
 // one-letter queries that match nearly every item among them), against a key pressed on the
 // same list with no search open → its next frame; the first search of a list just opened
 // (field opened and a word put in at once, so an index still being built is waited for); and
@@ -27,37 +27,43 @@ interface Keys {
   times: number[];
 }
 
+// Handed over as text: the bench's TypeScript runner wraps named functions in a helper that
+// the page does not have.
+const INSTRUMENT = `(() => {
+  const keys = { start: null, want: null, idle: false, times: [] };
+  window.keys = keys;
+  // The task right after the next frame: that frame, with its layout and paint, is done.
+  const painted = (then) => requestAnimationFrame(() => setTimeout(then, 0));
+  const begin = (event) => {
+    if (keys.start !== null) return;
+    keys.start = event.timeStamp;
+    // No search open: nothing will change; the key's next frame is the floor.
+    if (keys.idle) {
+      const start = event.timeStamp;
+      painted(() => {
+        keys.times.push(performance.now() - start);
+        keys.start = null;
+      });
+    }
+  };
+  for (const type of ['keydown', 'beforeinput']) window.addEventListener(type, begin, true);
+  new MutationObserver(() => {
+    const want = keys.want;
+    if (want === null || keys.start === null) return;
+    const selector = '[data-testid="search-results:' + CSS.escape(want) + '"]';
+    if (document.querySelector(selector) === null) return;
+    const start = keys.start;
+    keys.want = null;
+    painted(() => {
+      keys.times.push(performance.now() - start);
+      keys.start = null;
+    });
+  }).observe(document.body, { childList: true, subtree: true, attributes: true });
+})()`;
+
 /** Times each keystroke from its keydown (or input) to the frame after its results are drawn. */
 async function instrument(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { keys: Keys };
-    w.keys = { start: null, want: null, idle: false, times: [] };
-    const begin = (event: Event) => {
-      if (w.keys.start !== null) return;
-      w.keys.start = event.timeStamp;
-      // No search open: nothing will change; the key's next frame is the floor.
-      if (w.keys.idle) {
-        const start = event.timeStamp;
-        requestAnimationFrame((frame) => {
-          w.keys.times.push(frame - start);
-          w.keys.start = null;
-        });
-      }
-    };
-    for (const type of ['keydown', 'beforeinput']) window.addEventListener(type, begin, true);
-    new MutationObserver(() => {
-      const want = w.keys.want;
-      if (want === null || w.keys.start === null) return;
-      const selector = `[data-testid="search-results:${CSS.escape(want)}"]`;
-      if (document.querySelector(selector) === null) return;
-      const start = w.keys.start;
-      w.keys.want = null;
-      requestAnimationFrame((frame) => {
-        w.keys.times.push(frame - start);
-        w.keys.start = null;
-      });
-    }).observe(document.body, { childList: true, subtree: true, attributes: true });
-  });
+  await page.evaluate(INSTRUMENT);
 }
 
 const timesSoFar = (page: Page) =>
@@ -119,7 +125,7 @@ async function keystrokes(context: BenchContext) {
       await field.fill('');
     }
     const typed = await page.evaluate(() => (window as unknown as { keys: Keys }).keys.times);
-    return { idle: idle.slice(WARM_UP), typed: typed.slice(WARM_UP) };
+    return { idle: idle.slice(WARM_UP), typed: typed.slice(WARM_UP), all: typed };
   } finally {
     await close();
   }
@@ -164,6 +170,12 @@ export async function firstVisitBytes(browser: BenchContext['browser'], url: str
   const total = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
   await browserContext.close();
   return total;
+}
+
+export async function keystrokesForProbe(context: BenchContext) {
+  const { all, idle } = await keystrokes(context);
+  const labels = WORDS.flatMap((word) => [...word].map((_, i) => word.slice(0, i + 1)));
+  return { typed: all, labels, idle };
 }
 
 export default async function search(context: BenchContext): Promise<Figure[]> {

@@ -2,6 +2,7 @@
 // matched words in bold. A screen reader hears the title, the snippet and the matched words
 // named, since bold alone says nothing to it; the number of hits, or "Sonuç yok", is said as it
 // changes.
+import { memo, useDeferredValue } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
@@ -44,6 +45,48 @@ function Marked({
   );
 }
 
+// The hits a keystroke draws in its own frame: more than a phone's screen shows. The others are
+// drawn just after, once the frame is painted.
+const FIRST_DRAWN = 6;
+
+const ResultTile = memo(function ResultTile({
+  hit,
+  onOpen,
+}: {
+  hit: SearchHit;
+  onOpen(key: number): void;
+}) {
+  const t = useBilingual();
+  const styles = useStyles();
+  const snippet = plain(hit.snippet);
+  const matched =
+    hit.words.length === 0 ? '' : `. ${t('Eşleşen', 'Matched')}: ${hit.words.join(', ')}`;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${plain(hit.title)}. ${snippet}${matched}`}
+        onPress={() => onOpen(hit.key)}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <Marked segments={hit.title} style={[styles.title, { fontSize: unitFont(28) }]} />
+        {snippet === '' ? null : (
+          <Marked
+            segments={hit.snippet}
+            arabic={hit.field === 'arabic'}
+            style={[
+              styles.snippet,
+              { fontSize: unitFont(22) },
+              // Room for the marks above and below the letters.
+              hit.field === 'arabic' && { lineHeight: unitFont(22) * 2 },
+            ]}
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
 export interface SearchResultsProps {
   query: string;
   /** Null while the index is being built. */
@@ -54,45 +97,22 @@ export interface SearchResultsProps {
 export function SearchResults({ query, hits, onOpen }: SearchResultsProps) {
   const t = useBilingual();
   const styles = useStyles();
+  const later = useDeferredValue(hits);
   if (hits === null) return <LoadingView />;
   const summary =
     hits.length === 0
       ? t('Sonuç yok', 'No results')
       : t(`${hits.length} sonuç`, `${hits.length} ${hits.length === 1 ? 'result' : 'results'}`);
+  // The rest once the deferred render has caught up with this keystroke's hits.
+  const drawn = later === hits ? hits : hits.slice(0, FIRST_DRAWN);
   return (
     <View testID={`search-results:${query}`}>
       <Text accessibilityLiveRegion="polite" style={[styles.summary, { fontSize: unitFont(24) }]}>
         {summary}
       </Text>
-      {hits.map((hit) => {
-        const snippet = plain(hit.snippet);
-        const matched =
-          hit.words.length === 0 ? '' : `. ${t('Eşleşen', 'Matched')}: ${hit.words.join(', ')}`;
-        return (
-          <View key={hit.key} style={styles.card}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${plain(hit.title)}. ${snippet}${matched}`}
-              onPress={() => onOpen(hit.key)}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-            >
-              <Marked segments={hit.title} style={[styles.title, { fontSize: unitFont(28) }]} />
-              {snippet === '' ? null : (
-                <Marked
-                  segments={hit.snippet}
-                  arabic={hit.field === 'arabic'}
-                  style={[
-                    styles.snippet,
-                    { fontSize: unitFont(22) },
-                    // Room for the marks above and below the letters.
-                    hit.field === 'arabic' && { lineHeight: unitFont(22) * 2 },
-                  ]}
-                />
-              )}
-            </Pressable>
-          </View>
-        );
-      })}
+      {drawn.map((hit) => (
+        <ResultTile key={hit.key} hit={hit} onOpen={onOpen} />
+      ))}
     </View>
   );
 }

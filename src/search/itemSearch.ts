@@ -53,6 +53,9 @@ const BOOST: Readonly<Record<Field, number>> = {
 // Shorter words are matched exactly (or by their beginning): one letter off in a short word is
 // another word more often than a typo.
 const TYPO_FROM = 5;
+// A single letter is a whole word or nothing: as a word's beginning it would match nearly
+// every item, which says nothing to the one typing.
+const PREFIX_FROM = 2;
 // Characters of context before the first match, and the most a snippet shows.
 const LEAD = 40;
 const SNIPPET_LENGTH = 150;
@@ -133,7 +136,7 @@ export class ItemSearch {
       processTerm: (term) => term,
       searchOptions: {
         boost: BOOST,
-        prefix: true,
+        prefix: (term) => term.length >= PREFIX_FROM,
         fuzzy: (term) => (term.length >= TYPO_FROM ? 1 : false),
         combineWith: 'AND',
       },
@@ -161,22 +164,57 @@ export class ItemSearch {
   }
 
   private hit(document: SearchDocument, result: SearchResult): SearchHit {
-    const terms = new Set(result.terms);
-    const fields = new Set(Object.values(result.match).flat());
-    const title = marked(document.title, terms);
-    const field = SNIPPET_FIELDS.find((name) => fields.has(name));
-    // Only the title matched: the snippet is the meaning's beginning, with nothing marked.
-    const snippet = snippetOf(
-      field === undefined ? document.meaning : document[field],
-      field === undefined ? new Set() : terms,
-    );
-    const words = [...new Set([...title.words, ...snippet.words])];
-    return {
-      key: document.id,
-      title: title.segments,
-      snippet: snippet.segments,
-      field: field ?? 'meaning',
-      words,
-    };
+    return new Hit(document, result);
+  }
+}
+
+/**
+ * One hit, its marked texts worked out when first read: a keystroke that matches every item
+ * draws only the first few, and pays only for those.
+ */
+class Hit implements SearchHit {
+  readonly key: number;
+  private shown: Omit<SearchHit, 'key'> | undefined;
+
+  constructor(
+    private readonly document: SearchDocument,
+    private readonly result: SearchResult,
+  ) {
+    this.key = document.id;
+  }
+
+  private get marks(): Omit<SearchHit, 'key'> {
+    if (this.shown === undefined) {
+      const { document, result } = this;
+      const terms = new Set(result.terms);
+      const fields = new Set(Object.values(result.match).flat());
+      const title = marked(document.title, terms);
+      const field = SNIPPET_FIELDS.find((name) => fields.has(name));
+      // Only the title matched: the snippet is the meaning's beginning, with nothing marked.
+      const snippet = snippetOf(
+        field === undefined ? document.meaning : document[field],
+        field === undefined ? new Set() : terms,
+      );
+      this.shown = {
+        title: title.segments,
+        snippet: snippet.segments,
+        field: field ?? 'meaning',
+        words: [...new Set([...title.words, ...snippet.words])],
+      };
+    }
+    return this.shown;
+  }
+
+  get title() {
+    return this.marks.title;
+  }
+  get snippet() {
+    return this.marks.snippet;
+  }
+  get field() {
+    return this.marks.field;
+  }
+  get words() {
+    return this.marks.words;
   }
 }

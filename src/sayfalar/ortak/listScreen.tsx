@@ -13,9 +13,9 @@ import { useFavourites } from '../../favourites/controls/useFavourites';
 import { useBilingual, useLanguageCode } from '../../localization/bilingual';
 import { useReplace, type RootStackParamList } from '../../navigation/types';
 import { SearchButton } from '../../search/SearchButton';
-import { SearchField } from '../../search/SearchField';
-import { SearchResults } from '../../search/SearchResults';
-import { useListSearch } from '../../search/useListSearch';
+import { SearchPanel } from '../../search/SearchPanel';
+import { useSearchIndexAhead } from '../../search/useListSearch';
+import { useLatestHandler } from '../../ui/useLatestHandler';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { GroupList, itemKeyOf } from './groupList';
 
@@ -75,45 +75,62 @@ export function ListChild<E, S, B extends Bloc<E, S>>({ list }: { list: ListScre
     [entries, list],
   );
   const keys = useMemo(() => keyed?.map(({ key }) => key) ?? null, [keyed]);
-  const search = useListSearch(list.kind, language, keys, shown?.query);
+  useSearchIndexAhead(list.kind, language, keys);
+  const [searching, setSearching] = useState(shown?.query !== undefined);
+  // The search Back came back to fills the field once; opened again, the field starts empty.
+  const [returnedQuery, setReturnedQuery] = useState(shown?.query ?? '');
   const [onlyFavourites, setOnlyFavourites] = useState(shown?.favourites === true);
   const favourites = useFavourites(list.kind, onlyFavourites);
 
-  const open = (entry: string) => {
+  const open = useLatestHandler((entry: string) => {
     const id = itemKeyOf(entry, list.keyEnd);
     if (id !== null) replace(list.reader, { id, list: onlyFavourites ? { favourites: true } : {} });
-  };
-  const openHit = (id: number) => replace(list.reader, { id, list: { query: search.query } });
+  });
+  const openHit = useLatestHandler((id: number, query: string) =>
+    replace(list.reader, { id, list: { query } }),
+  );
+  const toggleSearch = useLatestHandler(() => {
+    if (searching) setReturnedQuery('');
+    setSearching(!searching);
+  });
+
+  const starred = useMemo(
+    () =>
+      (keyed ?? [])
+        .filter(({ key }) => favourites.keys?.has(key) === true)
+        .map(({ entry }) => entry),
+    [keyed, favourites.keys],
+  );
 
   if (entries === null || keyed === null) {
     return (
       <GroupList content={{ loaded: false }} title={list.title} image={list.image} onOpen={open} />
     );
   }
-  const filtered = onlyFavourites
-    ? keyed.filter(({ key }) => favourites.keys?.has(key) === true).map(({ entry }) => entry)
-    : entries;
-  const searching = search.open && search.query.trim() !== '';
+  const filtered = onlyFavourites ? starred : entries;
   return (
     <GroupList
       content={{ loaded: true, entries: filtered }}
       title={list.title}
       image={list.image}
       onOpen={open}
-      action={
-        <SearchButton open={search.open} onPress={search.open ? search.close : search.start} />
-      }
-      top={
-        search.open ? (
-          <SearchField query={search.query} onChange={search.setQuery} />
-        ) : (
-          <ListFilter favourites={onlyFavourites} onChoose={setOnlyFavourites} />
-        )
-      }
-      instead={
+      action={<SearchButton open={searching} onPress={toggleSearch} />}
+      panel={(tiles) =>
         searching ? (
-          <SearchResults query={search.query} hits={search.hits} onOpen={openHit} />
-        ) : undefined
+          <SearchPanel
+            kind={list.kind}
+            language={language}
+            keys={keys ?? []}
+            initial={returnedQuery}
+            tiles={tiles}
+            onOpen={openHit}
+          />
+        ) : (
+          <>
+            <ListFilter favourites={onlyFavourites} onChoose={setOnlyFavourites} />
+            {tiles}
+          </>
+        )
       }
       empty={
         onlyFavourites && favourites.keys !== null
