@@ -1,4 +1,5 @@
 // The search field, opened in place at the top of the list with the keyboard up.
+import { memo } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
@@ -7,7 +8,14 @@ import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
 import { Icon } from '../ui/Icon';
 
-export function SearchField({ query, onChange }: { query: string; onChange(query: string): void }) {
+// The field keeps its own text (it starts with `initial`): a keystroke does not draw it again.
+export const SearchField = memo(function SearchField({
+  initial,
+  onChange,
+}: {
+  initial: string;
+  onChange(query: string): void;
+}) {
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
@@ -15,7 +23,7 @@ export function SearchField({ query, onChange }: { query: string; onChange(query
     <View style={styles.field}>
       <Icon name="search" size={24} color={colors.mutedText} />
       <TextInput
-        value={query}
+        defaultValue={initial}
         onChangeText={onChange}
         autoFocus
         allowFontScaling={false}
@@ -31,7 +39,7 @@ export function SearchField({ query, onChange }: { query: string; onChange(query
       />
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((c) => ({
   field: {

@@ -5,6 +5,7 @@ import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { SearchKind, SearchLanguage } from './corpus';
+import { useLatestHandler } from '../ui/useLatestHandler';
 import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
 import { useSearchHits } from './useListSearch';
@@ -25,12 +26,12 @@ export function SearchPanel({ kind, language, keys, initial, tiles, onOpen }: Se
   const [query, setQuery] = useState(initial);
   const hits = useSearchHits(kind, language, keys, query);
   const searching = query.trim() !== '';
+  // One handler for every keystroke, so the results drawn already are not drawn again.
+  const openHit = useLatestHandler((key: number) => onOpen(key, query));
   return (
     <>
-      <SearchField query={query} onChange={setQuery} />
-      {searching ? (
-        <SearchResults query={query} hits={hits} onOpen={(key) => onOpen(key, query)} />
-      ) : null}
+      <SearchField initial={initial} onChange={setQuery} />
+      {searching ? <SearchResults query={query} hits={hits} onOpen={openHit} /> : null}
       <View style={searching ? { display: 'none' } : undefined}>{tiles}</View>
     </>
   );

@@ -47,7 +47,7 @@ function Marked({
 
 // The hits a keystroke draws in its own frame: more than a phone's screen shows. The others are
 // drawn just after, once the frame is painted.
-const FIRST_DRAWN = 6;
+const FIRST_DRAWN = 4;
 
 const ResultTile = memo(function ResultTile({
   hit,
@@ -103,16 +103,22 @@ export function SearchResults({ query, hits, onOpen }: SearchResultsProps) {
     hits.length === 0
       ? t('Sonuç yok', 'No results')
       : t(`${hits.length} sonuç`, `${hits.length} ${hits.length === 1 ? 'result' : 'results'}`);
-  // The rest once the deferred render has caught up with this keystroke's hits.
-  const drawn = later === hits ? hits : hits.slice(0, FIRST_DRAWN);
+  // The rest from the deferred render: until it has caught up with this keystroke's hits, the
+  // last ones drawn stay, hidden, so the keystroke's own frame neither removes nor adds them.
+  const rest = (later ?? []).slice(FIRST_DRAWN);
   return (
     <View testID={`search-results:${query}`}>
       <Text accessibilityLiveRegion="polite" style={[styles.summary, { fontSize: unitFont(24) }]}>
         {summary}
       </Text>
-      {drawn.map((hit) => (
+      {hits.slice(0, FIRST_DRAWN).map((hit) => (
         <ResultTile key={hit.key} hit={hit} onOpen={onOpen} />
       ))}
+      <View style={later === hits ? undefined : styles.hidden}>
+        {rest.map((hit) => (
+          <ResultTile key={hit.key} hit={hit} onOpen={onOpen} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -131,5 +137,6 @@ const useStyles = themedStyles((c) => ({
   title: { color: c.text },
   snippet: { color: c.text },
   mark: { fontWeight: '700' },
+  hidden: { display: 'none' },
   arabic: { fontFamily: 'arapca', writingDirection: 'rtl' },
 }));
