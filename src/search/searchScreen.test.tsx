@@ -89,7 +89,8 @@ describe('searching a list', () => {
       ]) {
         back();
         await findList(kind, language);
-        expect(screen.getByLabelText(SEARCH[language]).props.value).toBe(query);
+        // The field keeps its own text, starting with the query Back came back with.
+        expect(screen.getByLabelText(SEARCH[language]).props.defaultValue).toBe(query);
         await results();
         fireEvent.press(resultFor(key, kind));
         await findReader();
