@@ -1,6 +1,6 @@
 // What the search costs, at 4× CPU on the production build: a keystroke in the salawat list's
 // search → the frame that shows its results painted (the task right after that frame) (p95 over several words typed key by key, the
-// one-letter queries that match nearly every item among them), against a key pressed on the
+// short queries that match nearly every item among them, keys 120 ms apart as a quick typist's), against a key pressed on the
 // same list with no search open → its next frame; the first search of a list just opened
 // (field opened and a word put in at once, so an index still being built is waited for); and
 // the bytes a first visit moves to reach the home menu, which the search and favourites code
@@ -14,6 +14,9 @@ const SLOWDOWN = 4;
 // Typed from an empty field each; ASCII, so that every key is a keydown.
 const WORDS = ['sefaat', 'ibrahim', 'muhammed', 'salavat', 'nur', 'kab', 'rahmet'];
 const WARM_UP = 5;
+// Between keys, as a quick typist types; and before each word, once the list is back.
+const KEY_GAP_MS = 120;
+const WORD_GAP_MS = 500;
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -112,7 +115,12 @@ async function keystrokes(context: BenchContext) {
       for (let length = 1; length <= word.length; length += 1) {
         const before = await timesSoFar(page);
         await page.evaluate(
-          (want) => ((window as unknown as { keys: Keys }).keys.want = want),
+          (want) => {
+            const { keys } = window as unknown as { keys: Keys };
+            // Timed from this key on, not from the clearing of the field before it.
+            keys.start = null;
+            keys.want = want;
+          },
           word.slice(0, length),
         );
         await page.keyboard.press(word[length - 1]!);
@@ -121,11 +129,13 @@ async function keystrokes(context: BenchContext) {
           before,
           { timeout: 15_000 },
         );
+        await page.waitForTimeout(KEY_GAP_MS);
       }
       await field.fill('');
+      await page.waitForTimeout(WORD_GAP_MS);
     }
     const typed = await page.evaluate(() => (window as unknown as { keys: Keys }).keys.times);
-    return { idle: idle.slice(WARM_UP), typed: typed.slice(WARM_UP), all: typed };
+    return { idle: idle.slice(WARM_UP), typed: typed.slice(WARM_UP) };
   } finally {
     await close();
   }
@@ -170,12 +180,6 @@ export async function firstVisitBytes(browser: BenchContext['browser'], url: str
   const total = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
   await browserContext.close();
   return total;
-}
-
-export async function keystrokesForProbe(context: BenchContext) {
-  const { all, idle } = await keystrokes(context);
-  const labels = WORDS.flatMap((word) => [...word].map((_, i) => word.slice(0, i + 1)));
-  return { typed: all, labels, idle };
 }
 
 export default async function search(context: BenchContext): Promise<Figure[]> {

@@ -2,7 +2,7 @@
 // matched words in bold. A screen reader hears the title, the snippet and the matched words
 // named, since bold alone says nothing to it; the number of hits, or "Sonuç yok", is said as it
 // changes.
-import { memo, useDeferredValue } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
@@ -45,9 +45,10 @@ function Marked({
   );
 }
 
-// The hits a keystroke draws in its own frame: more than a phone's screen shows. The others are
-// drawn just after, once the frame is painted.
-const FIRST_DRAWN = 4;
+// The hits a keystroke draws in its own frame: what a phone's screen shows under the field. The
+// others are drawn once typing pauses: drawn at every keystroke they would hold up the next.
+const FIRST_DRAWN = 6;
+const REST_AFTER_MS = 250;
 
 const ResultTile = memo(function ResultTile({
   hit,
@@ -97,15 +98,21 @@ export interface SearchResultsProps {
 export function SearchResults({ query, hits, onOpen }: SearchResultsProps) {
   const t = useBilingual();
   const styles = useStyles();
-  const later = useDeferredValue(hits);
+  // The hits whose rest is drawn: this keystroke's once typing has paused.
+  const [drawnRest, setDrawnRest] = useState<readonly SearchHit[] | null>(null);
+  useEffect(() => {
+    if (hits === null || hits.length <= FIRST_DRAWN) return;
+    const timer = setTimeout(() => startTransition(() => setDrawnRest(hits)), REST_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [hits]);
   if (hits === null) return <LoadingView />;
   const summary =
     hits.length === 0
       ? t('Sonuç yok', 'No results')
       : t(`${hits.length} sonuç`, `${hits.length} ${hits.length === 1 ? 'result' : 'results'}`);
-  // The rest from the deferred render: until it has caught up with this keystroke's hits, the
-  // last ones drawn stay, hidden, so the keystroke's own frame neither removes nor adds them.
-  const rest = (later ?? []).slice(FIRST_DRAWN);
+  // Until the rest of this keystroke's hits is drawn, the last rest drawn stays, hidden, so the
+  // keystroke's own frame neither removes nor adds those tiles.
+  const rest = (drawnRest ?? []).slice(FIRST_DRAWN);
   return (
     <View testID={`search-results:${query}`}>
       <Text accessibilityLiveRegion="polite" style={[styles.summary, { fontSize: unitFont(24) }]}>
@@ -114,7 +121,7 @@ export function SearchResults({ query, hits, onOpen }: SearchResultsProps) {
       {hits.slice(0, FIRST_DRAWN).map((hit) => (
         <ResultTile key={hit.key} hit={hit} onOpen={onOpen} />
       ))}
-      <View style={later === hits ? undefined : styles.hidden}>
+      <View style={drawnRest === hits ? undefined : styles.hidden}>
         {rest.map((hit) => (
           <ResultTile key={hit.key} hit={hit} onOpen={onOpen} />
         ))}
