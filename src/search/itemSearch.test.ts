@@ -36,6 +36,10 @@ describe('the ranking and matching rules, on a small fixture', () => {
     // Word beginnings, but not the middle or the end of a word.
     ['interc', [4, 3, 2, 1]],
     ['cession', []],
+    // One letter is a whole word only; two begin words.
+    ['i', []],
+    ['o', [3]],
+    ['in', [4, 3, 2, 1]],
     // One letter off in a word of five or more: left out, swapped, one too many.
     ['intercesion', [4, 3, 2, 1]],
     ['intercessoin', []],

@@ -15,7 +15,7 @@ import {
   type Language,
   type ReactTestInstance,
 } from '../test/journeys';
-import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
+import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
 
 withTestApp({ waitForStore: true });
 
@@ -109,6 +109,29 @@ describe('searching a list', () => {
       /^19 Şefaat Salavâtı.*\. Eşleşen: وَأَنْزِلْهُ, الْمَقْعَدَ, الْمُقَرَّبَ$/,
     );
     expect(screen.getByText('1 sonuç')).toBeTruthy();
+  });
+
+  it('draws the first six results at the keystroke and the rest once typing pauses', async () => {
+    await startApp('tr');
+    await openList('salawat', 'tr');
+    await search('tr', 'allah');
+    await results();
+    const resultTiles = () =>
+      screen
+        .getAllByRole('button')
+        .filter(
+          (button) =>
+            button.props.accessibilityHint === undefined &&
+            /Eşleşen: /.test(String(button.props.accessibilityLabel)),
+        );
+    const found = Number(/^(\d+) sonuç$/.exec(screen.getByText(/^\d+ sonuç$/).props.children)?.[1]);
+    expect(found).toBeGreaterThan(6);
+    expect(resultTiles()).toHaveLength(6);
+    await waitFor(() => expect(resultTiles()).toHaveLength(found));
+    // The next keystroke draws its first six again, the others hidden until it pauses.
+    fireEvent.changeText(screen.getByLabelText('Ara'), 'allahu');
+    await settle();
+    expect(resultTiles().length).toBeLessThanOrEqual(6);
   });
 
   it.each([
