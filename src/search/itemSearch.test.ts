@@ -172,7 +172,7 @@ describe('the search over the shipped content', () => {
     const first = searchIndexFor('salavat', 'tr', all(57));
     expect(searchIndexFor('salavat', 'tr', all(57))).toBe(first);
     await first;
-    expect(debugLines()).toContain('Search index built: salavat (tr), 57 items');
+    expect(debugLines()).toEqual(['Creating new copy from asset']);
     const english = searchIndexFor('salavat', 'en', all(23));
     expect(english).not.toBe(first);
     await english;

@@ -36,9 +36,9 @@ export function searchIndexFor(
     const building = loadDocuments(DatabaseHelper.instance(), kind, language, new Set(keys))
       .then((documents) => ItemSearch.build(documents))
       .then(
+        // Built in the background of a list: only a failure leaves a line on the log.
         (search) => {
           built.set(name, search);
-          debugPrint(`Search index built: ${kind} (${language}), ${keys.length} items`);
           return search;
         },
         (error: unknown) => {
