@@ -56,9 +56,13 @@ function isFavourite(row: Readonly<Record<string, unknown>>): boolean {
   );
 }
 
+// A copy that never had the table, or a file that is not a database at all: nothing to carry,
+// and nothing to say about it (the counts say the same nothing).
+const NOTHING_TO_READ = /no such table|not a database|file is encrypted|SQLITE_NOTADB/i;
+
 /**
  * Every favourite that can be read out of a copy about to be replaced: none when it never had
- * the table. Rejects when the table is there and cannot be read.
+ * the table or is no database. Rejects when the table is there and cannot be read.
  */
 export async function readFavourites(database: ContentDatabase): Promise<Favourite[]> {
   try {
@@ -68,7 +72,7 @@ export async function readFavourites(database: ContentDatabase): Promise<Favouri
       anahtar: row.anahtar as number,
     }));
   } catch (error) {
-    if (/no such table/i.test(String(error))) return [];
+    if (NOTHING_TO_READ.test(String(error))) return [];
     throw error;
   }
 }

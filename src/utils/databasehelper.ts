@@ -188,13 +188,12 @@ export class DatabaseHelper {
     }
   }
 
-  // The favourites of a copy being replaced, as the counts are carried: what cannot be read is
-  // named on the log and stays in the copy set aside.
+  // The favourites of a copy being replaced, carried as the counts are: what cannot be read stays
+  // in the copy set aside, unnamed, as a count that cannot be read is when none could be.
   private async readCarriedFavourites(existing: ContentDatabase): Promise<Favourite[]> {
     try {
       return await readFavourites(existing);
-    } catch (error) {
-      debugPrint(`Could not read the favourites of the unreadable copy: ${String(error)}`);
+    } catch {
       return [];
     }
   }
