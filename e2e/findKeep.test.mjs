@@ -5,10 +5,14 @@
 // each window size the app supports, and photographed (e2e/artifacts/find-keep-*.png).
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
 
 import { asReturningUser, baseUrl, launchBrowser } from './browser.mjs';
+import { call, debugLines, openManual, storePage } from './store.mjs';
 
 const ARTIFACTS = new URL('./artifacts/', import.meta.url);
 const SIZES = [
@@ -139,6 +143,45 @@ test('a star is on the favourites list, and after a reload and in a second tab t
   await page.getByRole('radio', { name: 'Favoriler' }).click();
   await page.getByRole('button', { name: /^3 / }).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByRole('button', { name: /^\d+ / }).count(), 2);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the favourites of a copy that must be replaced are carried into the fresh copy', async () => {
+  const { page, errors, context } = await storePage(browser);
+  await openManual(page);
+  // A copy with favourites that has lost a table the app reads, written where the store keeps it.
+  const directory = mkdtempSync(path.join(tmpdir(), 'tavrelis-e2e-'));
+  let bytes;
+  try {
+    const file = path.join(directory, 'copy.db');
+    copyFileSync(path.resolve('assets', 'baslik.jpg'), file);
+    const database = new Database(file);
+    database.exec(
+      'CREATE TABLE favori (tur TEXT NOT NULL, anahtar INTEGER NOT NULL, PRIMARY KEY (tur, anahtar))',
+    );
+    database.prepare('INSERT INTO favori (tur, anahtar) VALUES (?, ?)').run('salavat', 19);
+    database.prepare('INSERT INTO favori (tur, anahtar) VALUES (?, ?)').run('dua', 4);
+    database.exec('DROP TABLE salavatisim');
+    database.close();
+    bytes = [...readFileSync(file)];
+  } finally {
+    rmSync(directory, { recursive: true, force: true });
+  }
+  await page.evaluate(
+    (written) => window.__contentDbProbe.files.write('/databases/baslik.jpg', written),
+    bytes,
+  );
+  await page.reload();
+  await page.getByText('manual', { exact: true }).waitFor();
+  assert.deepEqual(await call(page, 'FavorileriGetir', 'salavat'), { result: ['19'] });
+  assert.deepEqual(await call(page, 'FavorileriGetir', 'dua'), { result: ['4'] });
+  assert.deepEqual(await debugLines(page), [
+    'Opening existing database',
+    'Replacing unreadable database copy from asset',
+    'Carried 78 counts from the unreadable copy',
+    'Carried 2 favourites from the unreadable copy',
+  ]);
   assert.deepEqual(errors, []);
   await context.close();
 });
