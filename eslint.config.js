@@ -77,9 +77,17 @@ const colourLiterals = [
 const floors = [
   ['src/app/**', 'src/dev/**', 'src/start.*'],
   ['src/sayfalar/**', 'src/butonlar/**'],
-  ['src/ads/**', 'src/blocs/**'],
+  ['src/ads/**', 'src/blocs/**', 'src/search/**', 'src/favourites/controls/**'],
   ['src/ui/**', 'src/navigation/**'],
-  ['src/localization/**', 'src/models/**', 'src/utils/**', 'src/theme/**', 'src/settings.*'],
+  [
+    'src/localization/**',
+    'src/models/**',
+    'src/utils/**',
+    'src/theme/**',
+    'src/settings.*',
+    // The favourites' table, which the content store makes and carries through a repair.
+    'src/favourites/*.ts',
+  ],
   ['src/platform/**', 'src/debug_log.*'],
 ];
 const floorZones = floors.flatMap((floor, level) =>

@@ -28,6 +28,7 @@ type Operation =
   | 'SalavatArttir'
   | 'ZikirArttir'
   | 'KayitGunuAyarla'
+  | 'FavorileriGetir'
   | '_getDatabase';
 
 export interface ProbeCall {

@@ -11,9 +11,21 @@ interface Moved {
   readonly transition?: Transition;
 }
 
+/** What a list showed when it opened a reader, so that Back from the reader shows it again. */
+export interface ListReturn {
+  /** The search the item was opened from. */
+  readonly query?: string;
+  /** The list showed the favourites only. */
+  readonly favourites?: boolean;
+}
+
+interface ListParams extends Moved, ListReturn {}
+
 interface ItemKey extends Moved {
   /** The item key: 1 to 57 for salawat, 1 to 20 for prayers. */
   readonly id: number;
+  /** Where Back goes in the list: its full list when absent. */
+  readonly list?: ListReturn;
 }
 
 /** Where the record screen goes back to: the screen it was opened from. */
@@ -29,8 +41,8 @@ export type RootStackParamList = {
   SplashScreen: Moved | undefined;
   DilSec: Moved | undefined;
   Ana: Moved | undefined;
-  Salavatlar2: Moved | undefined;
-  Dualar2: Moved | undefined;
+  Salavatlar2: ListParams | undefined;
+  Dualar2: ListParams | undefined;
   Aciklama: ItemKey;
   AciklamaDua: ItemKey;
   Zikir: Moved | undefined;
@@ -44,10 +56,11 @@ export type ScreenName = keyof RootStackParamList;
 
 type Params<K extends ScreenName> = Omit<NonNullable<RootStackParamList[K]>, 'transition'>;
 
-/** The arguments of a move to `K`: the screen's own parameters only where it has any. */
-export type MoveArgs<K extends ScreenName> = keyof Params<K> extends never
-  ? [screen: K, params?: Params<K>, transition?: Transition]
-  : [screen: K, params: Params<K>, transition?: Transition];
+/** The arguments of a move to `K`: the screen's own parameters only where it needs any. */
+export type MoveArgs<K extends ScreenName> =
+  Partial<Params<K>> extends Params<K>
+    ? [screen: K, params?: Params<K>, transition?: Transition]
+    : [screen: K, params: Params<K>, transition?: Transition];
 
 export type Replace = <K extends ScreenName>(...args: MoveArgs<K>) => void;
 

@@ -10,7 +10,7 @@ import {
   type HerSeyBlocEvent,
   type HerSeyBlocStates,
 } from '../blocs/HerSeyBloc';
-import type { RootStackParamList } from '../navigation/types';
+import type { ListReturn, RootStackParamList } from '../navigation/types';
 import { LAST_SALAVAT_KEY, SALAVAT_INTERSTITIAL_EVERY } from '../settings';
 import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
@@ -52,14 +52,14 @@ const SALAVAT: ReaderScreen<HerSeyBlocEvent, HerSeyBlocStates, LoadedHerSey, Her
 
 /** The host: provides one HerSeyBloc for the item `id`, loading it from the start. */
 export function Aciklama() {
-  const { id } = useRoute<RouteProp<RootStackParamList, 'Aciklama'>>().params;
+  const { id, list } = useRoute<RouteProp<RootStackParamList, 'Aciklama'>>().params;
   return (
     <ReaderHost reader={SALAVAT} id={id}>
-      <Childchild itemKey={id} />
+      <Childchild itemKey={id} list={list} />
     </ReaderHost>
   );
 }
 
-export function Childchild({ itemKey }: { itemKey: number }) {
-  return <ReaderChild reader={SALAVAT} itemKey={itemKey} />;
+export function Childchild({ itemKey, list }: { itemKey: number; list?: ListReturn }) {
+  return <ReaderChild list={list} reader={SALAVAT} itemKey={itemKey} />;
 }

@@ -10,7 +10,7 @@ import {
   type HerSeyBlocDuaEvent,
   type HerSeyBlocDuaStates,
 } from '../blocs/HerSeyBlocDua';
-import type { RootStackParamList } from '../navigation/types';
+import type { ListReturn, RootStackParamList } from '../navigation/types';
 import { DUA_INTERSTITIAL_EVERY, LAST_DUA_KEY } from '../settings';
 import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
@@ -53,14 +53,14 @@ const DUA: ReaderScreen<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, LoadedHerSeyDua
 
 /** The host: provides one HerSeyBlocDua for the item `id`, loading it from the start. */
 export function AciklamaDua() {
-  const { id } = useRoute<RouteProp<RootStackParamList, 'AciklamaDua'>>().params;
+  const { id, list } = useRoute<RouteProp<RootStackParamList, 'AciklamaDua'>>().params;
   return (
     <ReaderHost reader={DUA} id={id}>
-      <Childchild itemKey={id} />
+      <Childchild itemKey={id} list={list} />
     </ReaderHost>
   );
 }
 
-export function Childchild({ itemKey }: { itemKey: number }) {
-  return <ReaderChild reader={DUA} itemKey={itemKey} />;
+export function Childchild({ itemKey, list }: { itemKey: number; list?: ListReturn }) {
+  return <ReaderChild list={list} reader={DUA} itemKey={itemKey} />;
 }

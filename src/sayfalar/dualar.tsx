@@ -17,6 +17,7 @@ const DUA_LIST: ListScreen<DuaBlocEvent, DuaBlocStates, DuaBloc> = {
   // The prayer titles carry their own number: "7. …".
   keyEnd: '.',
   reader: 'AciklamaDua',
+  kind: 'dua',
   title: ['Dualar', 'Prayers'],
   image: require('../../assets/cuzler.png'),
 };

@@ -25,6 +25,7 @@ const SALAVAT_LIST: ListScreen<SalavatBlocEvent, SalavatBlocStates, SalavatBloc>
       : null,
   keyEnd: ' ',
   reader: 'Aciklama',
+  kind: 'salavat',
   title: ['Salavatlar', 'Salawats'],
   image: require('../../assets/salavat.png'),
 };

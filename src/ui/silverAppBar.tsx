@@ -53,6 +53,8 @@ export interface SilverAppBarProps {
   onBack(): void;
   /** The back arrow's accessibility label, in the current language. */
   backLabel: string;
+  /** A control at the bar's trailing end, as wide as the back disc; none keeps the space. */
+  action?: ReactNode;
   /** The bar colour; the theme's primary colour when none is given. */
   barColor?: string;
   /** The body that scrolls under the header. */
@@ -66,6 +68,7 @@ function SilverAppBar({
   onBack,
   backLabel,
   barColor,
+  action,
   children,
 }: SilverAppBarProps) {
   const styles = useStyles();
@@ -135,7 +138,7 @@ function SilverAppBar({
         >
           {title}
         </Text>
-        <View style={{ width: iconSize + 8 }} />
+        {action ?? <View style={{ width: iconSize + 8 }} />}
       </View>
     </View>
   );

@@ -17,6 +17,16 @@ import {
 import { isReadableCopy } from './readable_copy';
 import { localDay } from './localDay';
 import { ensureRecord } from './record_schema';
+import {
+  ensureFavourites,
+  FAVOURITE_ADD,
+  FAVOURITE_REMOVE,
+  FAVOURITES_OF,
+  readFavourites,
+  storeFavourites,
+  type Favourite,
+  type FavouriteKind,
+} from '../favourites/schema';
 
 /** One recorded day: its presses of every kind together. */
 export interface KayitGunu {
@@ -71,6 +81,8 @@ export class DatabaseHelper {
   // The daily record is there in the open copy (utils/record_schema): made sure of once per
   // process, when first needed, so that opening a copy changes nothing in it.
   private static recordReady = false;
+  // The favourites' table, likewise made sure of at their first use in a process.
+  private static favouritesReady = false;
   // Bumped by resetForTests, so an opening from before a reset cannot fill the new state.
   private static generation = 0;
 
@@ -121,12 +133,14 @@ export class DatabaseHelper {
       // count still readable in it goes into the new one.
       debugPrint('Replacing unreadable database copy from asset');
       const readable = await readCounts(existing);
+      const favourites = await this.readCarriedFavourites(existing);
       await facility('sqlite').close?.(path);
       const aside = `${path}.unreadable-${Date.now()}`;
       await files.moveFile(path, aside);
       await this._copyAsset(path);
       const fresh = await facility('sqlite').open(path);
       await this.carryCounts(readable, aside, fresh);
+      await this.carryFavourites(favourites, fresh);
       return fresh;
     }
     debugPrint('Creating new copy from asset');
@@ -171,6 +185,28 @@ export class DatabaseHelper {
     debugPrint(`Carried ${stored} ${stored === 1 ? 'count' : 'counts'} from the unreadable copy`);
     for (const [table, what] of unread) {
       debugPrint(`Could not carry the counts of ${table}: ${what}`);
+    }
+  }
+
+  // The favourites of a copy being replaced, carried as the counts are: what cannot be read stays
+  // in the copy set aside, unnamed, as a count that cannot be read is when none could be.
+  private async readCarriedFavourites(existing: ContentDatabase): Promise<Favourite[]> {
+    try {
+      return await readFavourites(existing);
+    } catch {
+      return [];
+    }
+  }
+
+  private async carryFavourites(favourites: readonly Favourite[], fresh: ContentDatabase) {
+    if (favourites.length === 0) return;
+    try {
+      const stored = await storeFavourites(fresh, favourites);
+      debugPrint(
+        `Carried ${stored} ${stored === 1 ? 'favourite' : 'favourites'} from the unreadable copy`,
+      );
+    } catch (error) {
+      debugPrint(`Could not carry the favourites of the unreadable copy: ${String(error)}`);
     }
   }
 
@@ -306,6 +342,16 @@ export class DatabaseHelper {
     return this.query('SELECT * FROM Hadisdua WHERE pk LIKE ?', [key], Hadisicin.fromMap);
   }
 
+  /** Every salawat item, in key order: what the search reads. */
+  SalavatlarinHepsi(): Promise<Ogeler[]> {
+    return this.query('SELECT * FROM salavatlar ORDER BY pk', [], Ogeler.fromMap);
+  }
+
+  /** Every prayer item, in key order. */
+  DualarinHepsi(): Promise<Hadisicin[]> {
+    return this.query('SELECT * FROM Hadisdua ORDER BY pk', [], Hadisicin.fromMap);
+  }
+
   /** Stores the count of salawat `pk`; resolves with the number of rows changed (0 for no such pk). */
   SalavatGuncelle(gunluk: number, pk: number): Promise<number> {
     return this.update(UPDATES.salavatSet, gunluk, pk);
@@ -343,6 +389,38 @@ export class DatabaseHelper {
   /** Adds one to the stored dhikr count (row pk 1), as SalavatArttir does for a salawat. */
   ZikirArttir(): Promise<number | undefined> {
     return this.countUp(UPDATES.zikirAddOne, 1);
+  }
+
+  /** Runs `statement` with the favourites' table there, made first in a process as one whole. */
+  private withFavourites<T>(statement: (database: ContentDatabase) => Promise<T>): Promise<T> {
+    if (DatabaseHelper.favouritesReady) return this.inOrder(statement);
+    const generation = DatabaseHelper.generation;
+    return this.inOrder(async (database) => {
+      if (!DatabaseHelper.favouritesReady) {
+        await ensureFavourites(database);
+        if (generation === DatabaseHelper.generation) DatabaseHelper.favouritesReady = true;
+      }
+      return statement(database);
+    }, true);
+  }
+
+  /** The keys of the starred items of a kind, in key order. */
+  FavorileriGetir(tur: FavouriteKind): Promise<number[]> {
+    return this.withFavourites(async (database) =>
+      (await database.getAll(FAVOURITES_OF, [tur])).map((row) => integerColumn(row, 'anahtar')),
+    );
+  }
+
+  /** Stars item `anahtar` of a kind (`favori` true) or unstars it; resolves with the rows changed. */
+  FavoriAyarla(tur: FavouriteKind, anahtar: number, favori: boolean): Promise<number> {
+    try {
+      requireInteger('anahtar', anahtar);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.withFavourites((database) =>
+      database.run(favori ? FAVOURITE_ADD : FAVOURITE_REMOVE, [tur, anahtar]),
+    );
   }
 
   /** Files the presses issued from now on under `gun`, a local day as an integer (20270102). */
@@ -394,5 +472,6 @@ export class DatabaseHelper {
     DatabaseHelper.tail = Promise.resolve();
     DatabaseHelper.waiting = 0;
     DatabaseHelper.recordReady = false;
+    DatabaseHelper.favouritesReady = false;
   }
 }

@@ -1,5 +1,6 @@
 // The title lists of the salawat and the prayers: the loading view, then the collapsing header
 // over one tile per entry, the bottom banner under it, and back to a new home menu.
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBottomBanner } from '../../ads/banner';
@@ -26,6 +27,37 @@ export function itemKeyOf(entry: string, separator: ' ' | '.'): number | null {
   return Number.isSafeInteger(key) && key > 0 ? key : null;
 }
 
+const Tiles = memo(function Tiles({
+  entries,
+  subtitle,
+  onOpen,
+}: {
+  entries: readonly string[];
+  subtitle: string;
+  onOpen(entry: string): void;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  return entries.map((entry, index) => (
+    <View key={index} style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={entry}
+        accessibilityHint={subtitle}
+        onPress={() => onOpen(entry)}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <Icon name="add" size={24} color={colors.text} />
+        <View style={styles.tileTexts}>
+          <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
+          <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>{subtitle}</Text>
+        </View>
+        <Icon name="arrow-forward" size={24} color={colors.text} />
+      </Pressable>
+    </View>
+  ));
+});
+
 /** What the screen shows: the loading view until the entries are there. */
 export type GroupListContent = { loaded: false } | { loaded: true; entries: readonly string[] };
 
@@ -35,9 +67,23 @@ export interface GroupListProps {
   title: readonly [string, string];
   image: ImageSourcePropType;
   onOpen(entry: string): void;
+  /** A control at the app bar's trailing end. */
+  action?: ReactNode;
+  /** What the panel draws around the tiles (a search, a choice over them); the tiles alone if none. */
+  panel?: (tiles: ReactElement) => ReactNode;
+  /** Said and shown when there are no entries to show. */
+  empty?: string;
 }
 
-export function GroupList({ content, title, image, onOpen }: GroupListProps) {
+export function GroupList({
+  content,
+  title,
+  image,
+  onOpen,
+  action,
+  panel = (tiles) => tiles,
+  empty,
+}: GroupListProps) {
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
@@ -59,29 +105,23 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
         image,
         onBack: back,
         backLabel: t('Ana menüye dön', 'Back to the home menu'),
+        action,
         children: (
           <View style={styles.body}>
             <View style={styles.panel}>
-              {content.entries.map((entry, index) => (
-                <View key={index} style={styles.card}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={entry}
-                    accessibilityHint={subtitle}
-                    onPress={() => onOpen(entry)}
-                    style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-                  >
-                    <Icon name="add" size={24} color={colors.text} />
-                    <View style={styles.tileTexts}>
-                      <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
-                      <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>
-                        {subtitle}
-                      </Text>
-                    </View>
-                    <Icon name="arrow-forward" size={24} color={colors.text} />
-                  </Pressable>
-                </View>
-              ))}
+              {panel(
+                <>
+                  {content.entries.length === 0 && empty !== undefined ? (
+                    <Text
+                      accessibilityLiveRegion="polite"
+                      style={[styles.empty, { fontSize: unitFont(26) }]}
+                    >
+                      {empty}
+                    </Text>
+                  ) : null}
+                  <Tiles entries={content.entries} subtitle={subtitle} onOpen={onOpen} />
+                </>,
+              )}
             </View>
           </View>
         ),
@@ -111,4 +151,5 @@ const useStyles = themedStyles((c) => ({
   tileTexts: { flex: 1 },
   tileTitle: { color: c.text, fontWeight: '700' },
   tileSubtitle: { color: c.text },
+  empty: { color: c.text, textAlign: 'center', margin: 16 },
 }));

@@ -2,12 +2,20 @@
 // host provides the list's component, loading from the moment the screen asks for it; the
 // screen shows its titles and opens the reader on the tapped one. Each list passes its own
 // values (ListScreen).
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ImageSourcePropType } from 'react-native';
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
-import { useReplace } from '../../navigation/types';
+import { ListFilter } from '../../favourites/controls/ListFilter';
+import { useFavourites } from '../../favourites/controls/useFavourites';
+import { useBilingual, useLanguageCode } from '../../localization/bilingual';
+import { useReplace, type RootStackParamList } from '../../navigation/types';
+import { SearchButton } from '../../search/SearchButton';
+import { SearchPanel } from '../../search/SearchPanel';
+import { useSearchIndexAhead } from '../../search/useListSearch';
+import { useLatestHandler } from '../../ui/useLatestHandler';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { GroupList, itemKeyOf } from './groupList';
 
@@ -21,6 +29,8 @@ export interface ListScreen<E, S, B extends Bloc<E, S>> {
   /** What ends an entry's item number: " " for "12 Title", "." for "7. Title". */
   readonly keyEnd: ' ' | '.';
   readonly reader: 'Aciklama' | 'AciklamaDua';
+  /** What its items are, for the search and the favourites. */
+  readonly kind: 'salavat' | 'dua';
   /** The header title pair, Turkish then English. */
   readonly title: readonly [string, string];
   readonly image: ImageSourcePropType;
@@ -51,19 +61,82 @@ export function ListChild<E, S, B extends Bloc<E, S>>({ list }: { list: ListScre
   const bloc = useBloc(list.context);
   const state = useBlocState(bloc);
   const replace = useReplace();
-  const entries = list.entries(state);
+  const t = useBilingual();
+  const language = useLanguageCode();
+  // What the list showed when it opened the reader that Back came from.
+  const shown = useRoute<RouteProp<RootStackParamList, 'Salavatlar2' | 'Dualar2'>>().params;
+  const entries = useMemo(() => list.entries(state), [list, state]);
+  const keyed = useMemo(
+    () =>
+      entries?.flatMap((entry) => {
+        const key = itemKeyOf(entry, list.keyEnd);
+        return key === null ? [] : [{ entry, key }];
+      }) ?? null,
+    [entries, list],
+  );
+  const keys = useMemo(() => keyed?.map(({ key }) => key) ?? null, [keyed]);
+  useSearchIndexAhead(list.kind, language, keys);
+  const [searching, setSearching] = useState(shown?.query !== undefined);
+  // The search Back came back to fills the field once; opened again, the field starts empty.
+  const [returnedQuery, setReturnedQuery] = useState(shown?.query ?? '');
+  const [onlyFavourites, setOnlyFavourites] = useState(shown?.favourites === true);
+  const favourites = useFavourites(list.kind, onlyFavourites);
 
-  const open = (entry: string) => {
+  const open = useLatestHandler((entry: string) => {
     const id = itemKeyOf(entry, list.keyEnd);
-    if (id !== null) replace(list.reader, { id });
-  };
+    if (id !== null) replace(list.reader, { id, list: onlyFavourites ? { favourites: true } : {} });
+  });
+  const openHit = useLatestHandler((id: number, query: string) =>
+    replace(list.reader, { id, list: { query } }),
+  );
+  const toggleSearch = useLatestHandler(() => {
+    if (searching) setReturnedQuery('');
+    setSearching(!searching);
+  });
 
+  const starred = useMemo(
+    () =>
+      (keyed ?? [])
+        .filter(({ key }) => favourites.keys?.has(key) === true)
+        .map(({ entry }) => entry),
+    [keyed, favourites.keys],
+  );
+
+  if (entries === null || keyed === null) {
+    return (
+      <GroupList content={{ loaded: false }} title={list.title} image={list.image} onOpen={open} />
+    );
+  }
+  const filtered = onlyFavourites ? starred : entries;
   return (
     <GroupList
-      content={entries === null ? { loaded: false } : { loaded: true, entries }}
+      content={{ loaded: true, entries: filtered }}
       title={list.title}
       image={list.image}
       onOpen={open}
+      action={<SearchButton open={searching} onPress={toggleSearch} />}
+      panel={(tiles) =>
+        searching ? (
+          <SearchPanel
+            kind={list.kind}
+            language={language}
+            keys={keys ?? []}
+            initial={returnedQuery}
+            tiles={tiles}
+            onOpen={openHit}
+          />
+        ) : (
+          <>
+            <ListFilter favourites={onlyFavourites} onChoose={setOnlyFavourites} />
+            {tiles}
+          </>
+        )
+      }
+      empty={
+        onlyFavourites && favourites.keys !== null
+          ? t('Henüz favori yok', 'No favourites yet')
+          : undefined
+      }
     />
   );
 }

@@ -8,6 +8,7 @@ import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blo
 import type { Counter } from '../../blocs/countEngine';
 import type { HeldLanguage } from '../../blocs/readerBloc';
 import { useLanguageCode } from '../../localization/bilingual';
+import type { ListReturn } from '../../navigation/types';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { ReaderPage, type ReaderItem, type ReaderKind } from './reader/ReaderPage';
 
@@ -58,9 +59,11 @@ export function ReaderHost<E, S, L extends S, B extends ReaderBlocOf<E, S>>({
 export function ReaderChild<E, S, L extends S, B extends ReaderBlocOf<E, S>>({
   reader,
   itemKey,
+  list,
 }: {
   reader: ReaderScreen<E, S, L, B>;
   itemKey: number;
+  list?: ListReturn;
 }) {
   const bloc = useBloc(reader.context);
   const state = useBlocState(bloc);
@@ -71,6 +74,7 @@ export function ReaderChild<E, S, L extends S, B extends ReaderBlocOf<E, S>>({
       item={state instanceof reader.loaded ? reader.shown(state) : null}
       counter={bloc.counter(itemKey)}
       onReset={() => void bloc.add(reader.store(0, itemKey))}
+      list={list}
     />
   );
 }

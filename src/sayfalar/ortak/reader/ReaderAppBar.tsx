@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { KayitButonu } from '../../../butonlar/kayitButonu';
@@ -18,6 +18,8 @@ interface ReaderAppBarProps {
   shareLabel: string;
   /** The record screen's way back to this reader. */
   recordBack: RecordBack;
+  /** Drawn before the record's control: the item's star. */
+  action?: ReactNode;
 }
 
 /** The reader's bar: the item's title, the back disc at the leading edge, share at the end. */
@@ -29,6 +31,7 @@ export const ReaderAppBar = memo(function ReaderAppBar({
   onShare,
   shareLabel,
   recordBack,
+  action,
 }: ReaderAppBarProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -45,6 +48,7 @@ export const ReaderAppBar = memo(function ReaderAppBar({
         >
           {title}
         </Text>
+        {action}
         <KayitButonu back={recordBack} color={colors.primary} backgroundColor={colors.onPrimary} />
         {onShare === null ? (
           <View style={{ width: disc }} />

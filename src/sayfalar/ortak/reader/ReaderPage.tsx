@@ -10,7 +10,8 @@ import type { Counter } from '../../../blocs/countEngine';
 import { useInterstitialAd } from '../../../ads/interstitial';
 import { useBilingual } from '../../../localization/bilingual';
 import { useBackGesture } from '../../../navigation/backGesture';
-import { useReplace } from '../../../navigation/types';
+import { useReplace, type ListReturn } from '../../../navigation/types';
+import { FavouriteStar } from '../../../favourites/controls/FavouriteStar';
 import { adUnits } from '../../../settings';
 import type { ThemeColors } from '../../../theme/colors';
 import { useColors } from '../../../theme/theme';
@@ -74,6 +75,8 @@ export interface ReaderPageProps {
   counter: Counter;
   /** RESET, through the reader's component. */
   onReset(): void;
+  /** What the list showed when it opened the reader: Back shows it again. */
+  list?: ListReturn;
 }
 
 interface TextSizes {
@@ -87,7 +90,7 @@ function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
   return direction < 0 ? Math.min(size, Math.max(rule.min, next)) : next;
 }
 
-export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPageProps) {
+export function ReaderPage({ kind, itemKey, item, counter, onReset, list }: ReaderPageProps) {
   const t = useBilingual();
   const replace = useReplace();
   const insets = useSafeAreaInsets();
@@ -108,7 +111,11 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
   const share = useShareItem();
   useKeepAwake(kind.readerScreen);
 
-  const backToList = useLatestHandler(() => replace(kind.listScreen));
+  const backToList = useLatestHandler(() => replace(kind.listScreen, list));
+  const star = useMemo(
+    () => <FavouriteStar kind={kind.countKind} itemKey={itemKey} size={unitHeight(40)} />,
+    [kind, itemKey],
+  );
   const shareItem = useLatestHandler(() => {
     if (item !== null) share?.(item.share);
   });
@@ -118,7 +125,7 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
   const moveTo = (id: number) => {
     // Shown before the replacement, so the ad covers the screen while the next item loads.
     if (itemKey % kind.interstitialEvery === 0) interstitial.show();
-    replace(kind.readerScreen, { id });
+    replace(kind.readerScreen, { id, list });
   };
 
   const zoom = (direction: 1 | -1) =>
@@ -176,6 +183,7 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
           onShare={share && shareItem}
           shareLabel={t('Paylaş', 'Share')}
           recordBack={recordBack}
+          action={star}
         />
         <View style={styles.body}>
           <ReaderCards

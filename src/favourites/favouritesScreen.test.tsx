@@ -1,0 +1,133 @@
+// The favourites in the app: the star in both readers' bars, and the list's choice of all its
+// items or the starred ones only.
+import {
+  findList,
+  findReader,
+  openItem,
+  openList,
+  settle,
+  startApp,
+  tiles,
+  type Kind,
+  type Language,
+} from '../test/journeys';
+import { fireEvent, screen, withTestApp } from '../test/test-utils';
+import { DatabaseHelper } from '../utils/databasehelper';
+
+const { stands } = withTestApp({ waitForStore: true });
+
+const TEXTS = {
+  tr: {
+    add: 'Favorilere ekle',
+    remove: 'Favorilerden çıkar',
+    added: 'Favorilere eklendi',
+    removed: 'Favorilerden çıkarıldı',
+    all: 'Tümü',
+    favourites: 'Favoriler',
+    none: 'Henüz favori yok',
+    back: 'Listeye dön',
+  },
+  en: {
+    add: 'Add to favourites',
+    remove: 'Remove from favourites',
+    added: 'Added to favourites',
+    removed: 'Removed from favourites',
+    all: 'All',
+    favourites: 'Favourites',
+    none: 'No favourites yet',
+    back: 'Back to the list',
+  },
+} as const;
+
+const tileKeys = () => tiles().map((tile) => Number(/^\d+/.exec(tile.props.accessibilityLabel)));
+
+async function star(language: Language, label: 'add' | 'remove') {
+  fireEvent.press(await screen.findByLabelText(TEXTS[language][label], {}, { timeout: 15_000 }));
+  await settle();
+}
+
+async function backToList(kind: Kind, language: Language) {
+  fireEvent.press(screen.getByRole('button', { name: TEXTS[language].back }));
+  await findList(kind, language);
+}
+
+function choose(language: Language, choice: 'all' | 'favourites') {
+  fireEvent.press(screen.getByRole('radio', { name: TEXTS[language][choice] }));
+}
+
+describe('favourites', () => {
+  it.each([
+    ['salawat', 'tr', [12, 3], 'salavat'],
+    ['prayer', 'en', [7, 2], 'dua'],
+  ] as const)(
+    'the %s reader (%s) stars items; the list shows them alone, in its order',
+    async (kind, language, keys, stored) => {
+      const texts = TEXTS[language];
+      await startApp(language);
+      await openList(kind, language);
+      const all = tileKeys();
+      for (const key of keys) {
+        await openItem(key);
+        await star(language, 'add');
+        expect(screen.getByLabelText(texts.remove)).toBeTruthy();
+        expect(screen.getByLabelText(texts.remove).props.accessibilityState).toEqual({
+          checked: true,
+        });
+        await backToList(kind, language);
+      }
+      expect(stands.announcer.announcements).toEqual([texts.added, texts.added]);
+      expect(await DatabaseHelper.instance().FavorileriGetir(stored)).toEqual(
+        [...keys].sort((a, b) => a - b),
+      );
+
+      choose(language, 'favourites');
+      await settle();
+      expect(tileKeys()).toEqual([...keys].sort((a, b) => a - b));
+      expect(screen.getByRole('radio', { name: texts.favourites, checked: true })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: texts.all, checked: false })).toBeTruthy();
+      // Back from a reader opened here returns to the favourites.
+      await openItem(keys[0]);
+      await star(language, 'remove');
+      expect(screen.getByLabelText(texts.add).props.accessibilityState).toEqual({
+        checked: false,
+      });
+      expect(stands.announcer.announcements.at(-1)).toBe(texts.removed);
+      await backToList(kind, language);
+      await settle();
+      expect(tileKeys()).toEqual([keys[1]]);
+
+      choose(language, 'all');
+      expect(tileKeys()).toEqual(all);
+    },
+  );
+
+  it.each([
+    ['tr', 'Henüz favori yok'],
+    ['en', 'No favourites yet'],
+  ] as const)('says when there are none (%s): %p', async (language, none) => {
+    await startApp(language);
+    await openList('salawat', language);
+    choose(language, 'favourites');
+    await screen.findByText(none);
+    expect(tiles()).toEqual([]);
+  });
+
+  it('are there again after a restart, in the reader and on the list', async () => {
+    await startApp('tr');
+    await openList('salawat', 'tr');
+    await openItem(5);
+    await star('tr', 'add');
+    await settle();
+
+    screen.unmount();
+    DatabaseHelper.resetForTests();
+    await startApp('tr');
+    await openList('salawat', 'tr');
+    choose('tr', 'favourites');
+    await settle();
+    expect(tileKeys()).toEqual([5]);
+    fireEvent.press(tiles()[0]!);
+    await findReader();
+    expect(await screen.findByLabelText('Favorilerden çıkar')).toBeTruthy();
+  });
+});

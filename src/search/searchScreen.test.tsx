@@ -1,0 +1,162 @@
+// The search on the lists, in the app: the control, the field, the marked results, a result's
+// reader and Back to the results.
+import { dispatchBack } from '../navigation/backGesture';
+import {
+  assetRow,
+  findList,
+  findReader,
+  openList,
+  readerTitle,
+  settle,
+  startApp,
+  styleOf,
+  tiles,
+  type Kind,
+  type Language,
+  type ReactTestInstance,
+} from '../test/journeys';
+import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
+
+withTestApp({ waitForStore: true });
+
+const SEARCH = { tr: 'Ara', en: 'Search' } as const;
+const CLOSE = { tr: 'Aramayı kapat', en: 'Close search' } as const;
+
+async function search(language: Language, query: string) {
+  fireEvent.press(screen.getByRole('button', { name: SEARCH[language] }));
+  fireEvent.changeText(screen.getByLabelText(SEARCH[language]), query);
+  await settle();
+}
+
+/** Waits for the results of the query in the field. */
+async function results(): Promise<void> {
+  await screen.findByTestId(/^search-results:/, {}, { timeout: 15_000 });
+}
+
+function resultFor(key: number, kind: Kind): ReactTestInstance {
+  const pattern = new RegExp(`^${key}${kind === 'salawat' ? ' ' : '\\.'}`);
+  const tile = screen
+    .getAllByRole('button')
+    .find(
+      (button) =>
+        pattern.test(String(button.props.accessibilityLabel)) &&
+        button.props.accessibilityHint === undefined,
+    );
+  if (tile === undefined) throw new Error(`No result for item ${key}`);
+  return tile;
+}
+
+/** The texts drawn in bold inside an element. */
+function boldTexts(element: ReactTestInstance): string[] {
+  return element
+    .findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.type === 'Text')
+    .filter((node: ReactTestInstance) => styleOf(node).fontWeight === '700')
+    .map((node: ReactTestInstance) => String(node.props.children));
+}
+
+describe('searching a list', () => {
+  it.each([
+    ['salawat', 'tr', 'ŞEFAAT', 19, 'isim', 'Eşleşen'],
+    ['salawat', 'en', 'intercesion', 19, 'ing_isim', 'Matched'],
+    ['prayer', 'tr', 'الحمد لله الذي احيانا', 1, 'isim', 'Eşleşen'],
+    ['prayer', 'en', 'اعوذ بك من الخبث', 2, 'ing_isim', 'Matched'],
+  ] as const)(
+    'the %s list (%s): %p finds item %p, marked, opens it, and Back shows the results again',
+    async (kind, language, query, key, field, matched) => {
+      await startApp(language);
+      await openList(kind, language);
+      await search(language, query);
+      await results();
+      const tile = resultFor(key, kind);
+      expect(String(tile.props.accessibilityLabel)).toContain(`${matched}: `);
+      expect(boldTexts(tile).length).toBeGreaterThan(0);
+      // The list's own tiles are gone while the results show.
+      expect(tiles()).toEqual([]);
+
+      fireEvent.press(tile);
+      await findReader();
+      expect(readerTitle()).toBe(assetRow(kind, key)[field]);
+
+      // Back, by the arrow the first time and by the back gesture the second.
+      for (const back of [
+        () =>
+          fireEvent.press(
+            screen.getByRole('button', {
+              name: language === 'tr' ? 'Listeye dön' : 'Back to the list',
+            }),
+          ),
+        () => act(() => void dispatchBack()),
+      ]) {
+        back();
+        await findList(kind, language);
+        // The field keeps its own text, starting with the query Back came back with.
+        expect(screen.getByLabelText(SEARCH[language]).props.defaultValue).toBe(query);
+        await results();
+        fireEvent.press(resultFor(key, kind));
+        await findReader();
+      }
+    },
+  );
+
+  it('marks each matched word of a title and a snippet, and names them for a screen reader', async () => {
+    await startApp('tr');
+    await openList('salawat', 'tr');
+    await search('tr', 'وانزله المقعد المقرب');
+    await results();
+    const tile = resultFor(19, 'salawat');
+    expect(boldTexts(tile)).toEqual(['وَأَنْزِلْهُ', 'الْمَقْعَدَ', 'الْمُقَرَّبَ']);
+    expect(String(tile.props.accessibilityLabel)).toMatch(
+      /^19 Şefaat Salavâtı.*\. Eşleşen: وَأَنْزِلْهُ, الْمَقْعَدَ, الْمُقَرَّبَ$/,
+    );
+    expect(screen.getByText('1 sonuç')).toBeTruthy();
+  });
+
+  it('draws the first six results at the keystroke and the rest once typing pauses', async () => {
+    await startApp('tr');
+    await openList('salawat', 'tr');
+    await search('tr', 'allah');
+    await results();
+    const resultTiles = () =>
+      screen
+        .getAllByRole('button')
+        .filter(
+          (button) =>
+            button.props.accessibilityHint === undefined &&
+            /Eşleşen: /.test(String(button.props.accessibilityLabel)),
+        );
+    const found = Number(/^(\d+) sonuç$/.exec(screen.getByText(/^\d+ sonuç$/).props.children)?.[1]);
+    expect(found).toBeGreaterThan(6);
+    expect(resultTiles()).toHaveLength(6);
+    await waitFor(() => expect(resultTiles()).toHaveLength(found));
+    // The next keystroke draws its first six again, the others hidden until it pauses.
+    fireEvent.changeText(screen.getByLabelText('Ara'), 'allahu');
+    await settle();
+    expect(resultTiles().length).toBeLessThanOrEqual(6);
+  });
+
+  it.each([
+    ['tr', 'Sonuç yok'],
+    ['en', 'No results'],
+  ] as const)('says so in %s when nothing matches: %p', async (language, nothing) => {
+    await startApp(language);
+    await openList('salawat', language);
+    await search(language, 'zzqqxx');
+    await screen.findByText(nothing, {}, { timeout: 15_000 });
+    expect(screen.getByText(nothing).props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('closes back to the full list, and an empty field shows the full list too', async () => {
+    await startApp('tr');
+    await openList('salawat', 'tr');
+    await search('tr', 'şefaat');
+    await results();
+    fireEvent.changeText(screen.getByLabelText('Ara'), '  ');
+    expect(tiles()).toHaveLength(57);
+    fireEvent.changeText(screen.getByLabelText('Ara'), 'şefaat');
+    await results();
+    fireEvent.press(screen.getByRole('button', { name: CLOSE.tr }));
+    expect(screen.queryByLabelText('Ara', { exact: true })?.props.value).toBeUndefined();
+    expect(tiles()).toHaveLength(57);
+    expect(screen.getByRole('button', { name: 'Ara' })).toBeTruthy();
+  });
+});
