@@ -189,6 +189,8 @@ export function createWebStore(connect: () => StorePort = startWorker): {
   sqlite: SqliteAccess;
   /** Every file the store holds; for the developer probe page. */
   list(): Promise<string[]>;
+  /** Writes the bytes under `path` over any file there; for the developer probe page. */
+  replace(path: string, bytes: Uint8Array): Promise<void>;
 } {
   let client: StoreClient | undefined;
   const store = (): StoreClient => {
@@ -219,10 +221,12 @@ export function createWebStore(connect: () => StorePort = startWorker): {
       return fetchBytes(assetUrl(key, load()));
     },
 
-    // The pool names a file only once all its bytes are written: see store/volumes.ts.
+    // The pool names a file only once all its bytes are written: see store/volumes.ts. A file
+    // that another tab wrote after this one looked is kept: the store looks again, in the
+    // worker, as part of the write.
     async writeFileAtomically(path, bytes) {
       const copy = bytes.slice();
-      await store().call({ op: 'write', path, bytes: copy }, [copy.buffer]);
+      await store().call({ op: 'write', path, bytes: copy, replace: false }, [copy.buffer]);
     },
 
     async moveFile(from, to) {
@@ -267,10 +271,19 @@ export function createWebStore(connect: () => StorePort = startWorker): {
     },
   };
 
-  return { files, sqlite, list: () => store().call({ op: 'list' }) };
+  return {
+    files,
+    sqlite,
+    list: () => store().call({ op: 'list' }),
+    replace: async (path, bytes) => {
+      const copy = bytes.slice();
+      await store().call({ op: 'write', path, bytes: copy, replace: true }, [copy.buffer]);
+    },
+  };
 }
 
 const webStore = createWebStore();
 export const webContentFiles = webStore.files;
 export const workerSqlite = webStore.sqlite;
 export const listStoreFiles = webStore.list;
+export const replaceStoreFile = webStore.replace;

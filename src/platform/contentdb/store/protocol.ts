@@ -6,7 +6,16 @@ export type StoreRequest =
   | { readonly op: 'exists'; readonly path: string }
   /** Every file's path; for the developer probe page. */
   | { readonly op: 'list' }
-  | { readonly op: 'write'; readonly path: string; readonly bytes: Uint8Array }
+  | {
+      readonly op: 'write';
+      readonly path: string;
+      readonly bytes: Uint8Array;
+      /**
+       * False: the bytes go under `path` only if no file is there, checked and written as one
+       * step (no other tab comes between); a file there is kept as it is.
+       */
+      readonly replace: boolean;
+    }
   | { readonly op: 'move'; readonly from: string; readonly to: string }
   | { readonly op: 'open'; readonly path: string }
   | { readonly op: 'close'; readonly path: string }
@@ -27,7 +36,8 @@ export type StoreRequest =
 export interface StoreResults {
   exists: boolean;
   list: string[];
-  write: null;
+  /** Whether the bytes were written (false: a file was there and is kept). */
+  write: boolean;
   move: null;
   /** Whether the database is kept beyond this page (false: it lives in memory only). */
   open: { kept: boolean };

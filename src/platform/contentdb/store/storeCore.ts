@@ -162,7 +162,7 @@ export class StoreCore {
           return this.inMemory(messageOf(error));
         }
         this.pool = pool;
-        const volume = new PoolVolume(pool);
+        const volume = new PoolVolume(pool, this.options.sqlite3);
         this.volume = volume;
         await this.carryOver(volume);
       } else if (this.pool.isPaused()) {
@@ -267,9 +267,15 @@ export class StoreCore {
       case 'list':
         return volume.names().sort();
       case 'write':
+        // Two tabs starting at once both find no copy; the second one's copy must not go over
+        // the first one's, which may hold counts by now.
+        if (!request.replace && volume.has(request.path)) {
+          this.options.log(`${request.path} was there already (another tab made it): kept`);
+          return false;
+        }
         this.disconnect(request.path);
         await volume.add(request.path, request.bytes);
-        return null;
+        return true;
       case 'move':
         await this.move(volume, request.from, request.to);
         return null;
