@@ -93,6 +93,7 @@ export class FakeFileHandle {
     }
     const handle = new FakeSyncAccessHandle(this.opfs, this.data);
     this.data.open = handle;
+    this.opfs.opened.add(this.data);
     return handle;
   }
 }
@@ -176,12 +177,19 @@ export class FakeOpfs {
   private failing = new Set<number>();
   private failingFrom = Infinity;
   private frozen: Map<string, Uint8Array> | undefined;
+  readonly opened = new Set<FileData>();
   /** Called before every write or truncation; `cut()` in it stops the worker before that write. */
   onWrite: ((write: WriteSeen) => void) | undefined;
 
   /** Makes the `n`th call of createSyncAccessHandle from now fail as a passing error does. */
   failHandle(n: number): void {
     this.failing.add(this.handlesAsked + n);
+  }
+
+  /** Closes every access handle, as the browser does for a worker it ended. */
+  releaseAll(): void {
+    for (const data of this.opened) data.open?.close();
+    this.opened.clear();
   }
 
   /** Makes every call of createSyncAccessHandle from the `n`th from now on fail. */

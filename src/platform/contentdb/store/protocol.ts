@@ -53,8 +53,28 @@ export interface StoreStart {
   readonly legacyJournal: string | null;
 }
 
+/**
+ * Makes a write apply once however often it is sent: a page whose worker stopped before
+ * answering sends its writes again to the next one, and the first may have committed.
+ */
+export interface Once {
+  /** The page that sent it, for as long as the page lives. */
+  readonly tab: string;
+  /** The write's number in that page, rising. */
+  readonly seq: number;
+  /** Every write of that page numbered up to this one has been answered: its answer can go. */
+  readonly settled: number;
+}
+
 export type PageMessage =
-  StoreStart | { readonly type: 'request'; readonly id: number; readonly request: StoreRequest };
+  | StoreStart
+  | {
+      readonly type: 'request';
+      readonly id: number;
+      readonly request: StoreRequest;
+      /** For a write ('run', or 'all' with a statement that writes). */
+      readonly once?: Once;
+    };
 
 export type WorkerMessage =
   | { readonly type: 'result'; readonly id: number; readonly value: unknown }

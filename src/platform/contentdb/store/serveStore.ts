@@ -30,9 +30,9 @@ export function serveStore(
       return;
     }
     ready ??= makeStore({ legacyJournal: null });
-    const { id, request } = message;
+    const { id, request, once } = message;
     ready
-      .then((core) => core.handle(request))
+      .then((core) => core.handle(request, once))
       .then(
         (value) => port.postMessage({ type: 'result', id, value }),
         (error: unknown) => port.postMessage({ type: 'error', id, ...describe(error) }),

@@ -9,7 +9,7 @@
 // releases the lock. A tab that closes lets go of everything with its worker.
 import type { SqlParam } from '../types';
 import { legacyEntries, type LegacyEntry } from './legacy';
-import type { StoreRequest, StoreResults } from './protocol';
+import type { Once, StoreRequest, StoreResults } from './protocol';
 import {
   databaseInMemory,
   MemoryVolume,
@@ -64,6 +64,7 @@ export interface StoreCoreOptions {
 
 interface Job {
   readonly request: StoreRequest;
+  readonly once: Once | undefined;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -71,12 +72,24 @@ interface Job {
 interface Connection {
   readonly db: SqliteDb;
   readonly statements: Map<string, ReturnType<SqliteDb['prepare']>>;
+  /** Whether the table of noted answers is known to be there. */
+  notes: boolean;
 }
 
 /** The pool's files are still held elsewhere: the store is there, only not reachable yet. */
 export class StoreBusyError extends Error {
   override name = 'StoreBusyError';
 }
+
+// The answers of a page's writes not yet known to have reached it, beside the user's tables.
+const NOTES_SCHEMA = `CREATE TABLE IF NOT EXISTS tavrelis_store_answers (
+  tab TEXT NOT NULL, seq INTEGER NOT NULL, answer TEXT NOT NULL, at INTEGER NOT NULL,
+  PRIMARY KEY (tab, seq)) WITHOUT ROWID`;
+const NOTED_ANSWER = 'SELECT answer FROM tavrelis_store_answers WHERE tab = ? AND seq = ?';
+const NOTE_ANSWER = 'INSERT INTO tavrelis_store_answers (tab, seq, answer, at) VALUES (?, ?, ?, ?)';
+const FORGET_ANSWERS =
+  'DELETE FROM tavrelis_store_answers WHERE (tab = ?1 AND seq <= ?2) OR at < ?3';
+const NOTES_KEPT_MS = 24 * 60 * 60 * 1000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -107,11 +120,12 @@ export class StoreCore {
   /** Runs the request after every request before it; resolves with its result. */
   handle<K extends StoreRequest['op']>(
     request: Extract<StoreRequest, { op: K }>,
+    once?: Once,
   ): Promise<StoreResults[K]>;
-  handle(request: StoreRequest): Promise<unknown>;
-  handle(request: StoreRequest): Promise<unknown> {
+  handle(request: StoreRequest, once?: Once): Promise<unknown>;
+  handle(request: StoreRequest, once?: Once): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ request, resolve, reject });
+      this.queue.push({ request, once, resolve, reject });
       if (!this.pumping) void this.pump();
     });
   }
@@ -131,7 +145,7 @@ export class StoreCore {
         const job = this.queue.shift();
         if (job === undefined) break;
         try {
-          job.resolve(await this.execute(volume, job.request));
+          job.resolve(await this.execute(volume, job.request, job.once));
         } catch (error) {
           job.reject(error);
         }
@@ -223,7 +237,7 @@ export class StoreCore {
   private connection(volume: Volume, path: string): Connection {
     let connection = this.connections.get(path);
     if (connection === undefined) {
-      connection = { db: volume.open(path), statements: new Map() };
+      connection = { db: volume.open(path), statements: new Map(), notes: false };
       this.connections.set(path, connection);
     }
     return connection;
@@ -260,7 +274,7 @@ export class StoreCore {
     }
   }
 
-  private async execute(volume: Volume, request: StoreRequest): Promise<unknown> {
+  private async execute(volume: Volume, request: StoreRequest, once?: Once): Promise<unknown> {
     switch (request.op) {
       case 'exists':
         return volume.has(request.path);
@@ -285,10 +299,53 @@ export class StoreCore {
       case 'close':
         this.disconnect(request.path);
         return null;
-      case 'all':
-        return this.rows(volume, request.path, request.sql, request.params).rows;
-      case 'run':
-        return this.rows(volume, request.path, request.sql, request.params).changes;
+      case 'all': {
+        const { path, sql, params } = request;
+        return this.applyOnce(volume, path, once, () => this.rows(volume, path, sql, params).rows);
+      }
+      case 'run': {
+        const { path, sql, params } = request;
+        return this.applyOnce(
+          volume,
+          path,
+          once,
+          () => this.rows(volume, path, sql, params).changes,
+        );
+      }
+    }
+  }
+
+  /**
+   * Runs a write whose answer the page may not have had: in one transaction with its answer
+   * noted under the page's number for it, so that the same write sent again is answered from the
+   * note and applied no second time. A page's notes go once it has had their answers; a page
+   * that closed leaves those of its last writes, which go after a day.
+   */
+  private applyOnce(volume: Volume, path: string, once: Once | undefined, write: () => unknown) {
+    if (once === undefined) return write();
+    const { tab, seq, settled } = once;
+    const connection = this.connection(volume, path);
+    if (!connection.notes) {
+      connection.db.exec(NOTES_SCHEMA);
+      connection.notes = true;
+    }
+    const noted = this.rows(volume, path, NOTED_ANSWER, [tab, seq]).rows[0];
+    if (noted !== undefined) return JSON.parse(String(noted.answer)) as unknown;
+    connection.db.exec('BEGIN IMMEDIATE');
+    try {
+      const answer = write();
+      const now = Date.now();
+      this.rows(volume, path, NOTE_ANSWER, [tab, seq, JSON.stringify(answer), now]);
+      this.rows(volume, path, FORGET_ANSWERS, [tab, settled, now - NOTES_KEPT_MS]);
+      connection.db.exec('COMMIT');
+      return answer;
+    } catch (error) {
+      try {
+        connection.db.exec('ROLLBACK');
+      } catch {
+        // SQLite rolled it back itself.
+      }
+      throw error;
     }
   }
 
