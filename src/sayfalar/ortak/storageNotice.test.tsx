@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LANGUAGE_CODE } from '../../localization/locale_constant';
 import { unregisterFacility } from '../../platform/registry';
 import { act, fireEvent, renderApp, screen, withTestApp } from '../../test/test-utils';
-import { NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
+import { CANNOT_SAVE_EN, CANNOT_SAVE_TR, NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
 
 const app = withTestApp({ contentDb: false });
 
@@ -29,6 +29,25 @@ describe('the notice that counts will not be kept', () => {
       // Told again later in the same start (another store opening): nothing more is shown.
       await act(async () => app.stands.dataKeeping.refuse());
       expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['tr', CANNOT_SAVE_TR, 'Kapat', 'Salavatlar'],
+    ['en', CANNOT_SAVE_EN, 'Close', 'Salawats'],
+  ])(
+    'in %p: says when counts cannot be saved, once for each spell of it',
+    async (code, text, close, menu) => {
+      await AsyncStorage.setItem(LANGUAGE_CODE, code);
+      renderApp();
+      expect(await screen.findByText(menu)).toBeOnTheScreen();
+      await act(async () => app.stands.dataKeeping.cannotSave());
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: close }));
+      expect(screen.queryByText(text)).toBeNull();
+      // A later spell is told again.
+      await act(async () => app.stands.dataKeeping.cannotSave());
+      expect(await screen.findByText(text)).toBeOnTheScreen();
     },
   );
 
