@@ -82,7 +82,7 @@ interface ProbeWindow {
   __contentDbProbe: {
     call(operation: string, ...args: (string | number)[]): Promise<{ ms: number }>;
     baseline: {
-      open(): Promise<number>;
+      open(journalMode?: string): Promise<number>;
       time(
         kind: string,
         sql: string,
@@ -104,13 +104,27 @@ async function probePage(context: BenchContext) {
   return { page, close: () => browserContext.close() };
 }
 
+/** The journal modes the pool can keep on disk; the store keeps PERSIST (store/volumes.ts). */
+const JOURNAL_MODES = ['DELETE', 'TRUNCATE', 'PERSIST'] as const;
+
 async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const journalMode of JOURNAL_MODES) {
+    figures.push(...(await chromiumModeFigures(context, journalMode)));
+  }
+  return figures;
+}
+
+async function chromiumModeFigures(
+  context: BenchContext,
+  journalMode: (typeof JOURNAL_MODES)[number],
+): Promise<Figure[]> {
   const { page, close } = await probePage(context);
   try {
     const timings = await page.evaluate(
-      async ({ increment, schema, dropTriggers, presses, warmUp, today }) => {
+      async ({ increment, schema, dropTriggers, presses, warmUp, today, mode }) => {
         const probe = (window as unknown as ProbeWindow).__contentDbProbe;
-        await probe.baseline.open();
+        await probe.baseline.open(mode);
         // Blocks without the record and with it in turn (its triggers made, then dropped, by
         // fixed statements); no named functions in here (the page has no helpers for them).
         const without: number[] = [];
@@ -154,24 +168,32 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
         presses: PRESSES,
         warmUp: WARM_UP,
         today: localDay(new Date()),
+        mode: journalMode,
       },
     );
     const withP95 = percentile(timings.withRecord, 95);
     const withoutP95 = percentile(timings.without, 95);
     return [
       {
-        name: 'chromium 1×: COUNT with the record, the engine and pool used bare, one press (p95)',
+        name: `chromium 1× ${journalMode}: COUNT with the record, the engine and pool used bare, one press (p95)`,
         value: withP95,
         unit: 'ms',
         baseline: withoutP95,
       },
       {
-        name: 'chromium 1×: what the record adds to a COUNT (p95 difference)',
+        name: `chromium 1× ${journalMode}: what the record adds to a COUNT (p95 difference)`,
         value: withP95 - withoutP95,
         unit: 'ms',
       },
       {
-        name: 'chromium 1×: ZikirArttir through DatabaseHelper, record included (p95)',
+        name: `chromium 1× ${journalMode}: COUNT without the record, bare (p50)`,
+        value: median(timings.without),
+        unit: 'ms',
+      },
+      {
+        // The store's own path keeps its one mode whatever the bare engine's: measured each time
+        // as a check that the figures of one run meet the same machine.
+        name: `chromium 1× (bare ${journalMode}): ZikirArttir through DatabaseHelper, record included (p95)`,
         value: percentile(timings.helper, 95),
         unit: 'ms',
       },
