@@ -21,6 +21,11 @@ export class FakeDataKeeping implements DataKeeping {
     this.keeping.reportCannotSave();
   }
 
+  /** The store saves again (the spell ends). */
+  canSave(): void {
+    this.keeping.reportCanSave();
+  }
+
   refuse(): void {
     this.keeping.reportNotKept();
   }

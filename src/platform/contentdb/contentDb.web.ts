@@ -7,7 +7,7 @@
 import { Asset } from 'expo-asset';
 
 import { debugPrint } from '../../debug_log';
-import { reportCannotSave, reportNotKept } from '../dataKeeping/dataKeeping.web';
+import { reportCanSave, reportCannotSave, reportNotKept } from '../dataKeeping/dataKeeping.web';
 import { LEGACY_PATH, legacyJournalKey } from './store/legacy';
 import { StoreLine, writes, type StorePort } from './storeLine';
 import { storePolicy } from './storePolicy';
@@ -72,9 +72,10 @@ function startWorker(): StorePort {
   return port;
 }
 
-function markDurable() {
+/** The mark's detail is the statement, so that a test can tell a press from the others. */
+function markDurable(sql: string) {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark(DURABLE_MARK);
+    performance.mark(DURABLE_MARK, { detail: sql });
   }
 }
 
@@ -92,7 +93,7 @@ class WorkerDatabase implements ContentDatabase {
   async getAll(sql: string, params: readonly SqlParam[]): Promise<ContentRow[]> {
     const request = { op: 'all', path: this.path, sql, params: [...params] } as const;
     const rows = await this.store().call(request);
-    if (writes(request)) markDurable();
+    if (writes(request)) markDurable(sql);
     return rows;
   }
 
@@ -103,7 +104,7 @@ class WorkerDatabase implements ContentDatabase {
       sql: update.sql,
       params: [...params],
     });
-    markDurable();
+    markDurable(update.sql);
     return changes;
   }
 }
@@ -130,6 +131,7 @@ export function createWebStore(
       start: () => ({ type: 'start', legacyJournal: readLegacyJournal() }),
       ...watch(),
       cannotSave: reportCannotSave,
+      canSave: reportCanSave,
       onMessage: (message) => {
         if (message.type === 'log') debugPrint(message.line);
         else if (message.type === 'legacyCarried') forgetLegacyJournal();

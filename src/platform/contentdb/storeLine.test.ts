@@ -20,11 +20,12 @@ import { UPDATES } from './statements';
 import type { ContentDatabase } from './types';
 
 jest.mock('../dataKeeping/dataKeeping.web', () => ({
+  reportCanSave: jest.fn(),
   reportCannotSave: jest.fn(),
   reportNotKept: jest.fn(),
 }));
 // eslint-disable-next-line import/first -- the mock above replaces it
-import { reportCannotSave } from '../dataKeeping/dataKeeping.web';
+import { reportCanSave, reportCannotSave } from '../dataKeeping/dataKeeping.web';
 
 const ASSET = new Uint8Array(fs.readFileSync(path.join(process.cwd(), 'assets', 'baslik.jpg')));
 const COPY = '/databases/baslik.jpg';
@@ -42,6 +43,7 @@ beforeAll(async () => {
 beforeEach(() => {
   clearDebugLines();
   jest.mocked(reportCannotSave).mockClear();
+  jest.mocked(reportCanSave).mockClear();
 });
 afterEach(() => {
   restore?.();
@@ -197,6 +199,7 @@ describe('a worker that cannot start', () => {
       "The content store's worker started again",
     ]);
     expect(reportCannotSave).toHaveBeenCalledTimes(1);
+    expect(reportCanSave).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -28,8 +28,9 @@ export interface StoreLineOptions {
   readonly answerMs?: number;
   /** Waits between starts that failed in a row: the last one repeats. */
   readonly retryMs?: readonly number[];
-  /** Told each time a spell begins in which no worker can start. */
+  /** Told each time a spell begins in which no worker can start, and when it ends. */
   readonly cannotSave?: () => void;
+  readonly canSave?: () => void;
   readonly onMessage?: (message: WorkerMessage) => void;
 }
 
@@ -162,6 +163,7 @@ export class StoreLine {
     if (!this.answered) {
       this.answered = true;
       if (this.failedStarts > 0) debugPrint("The content store's worker started again");
+      if (this.unavailable()) this.options.canSave?.();
       this.failedStarts = 0;
     }
     const entry = this.pending.get(message.id);

@@ -13,3 +13,6 @@ export const reportNotKept = keeping.reportNotKept;
 
 /** Called by the content store's adapter when no worker of the store can start. */
 export const reportCannotSave = keeping.reportCannotSave;
+
+/** Called by the content store's adapter when a worker of the store answers again. */
+export const reportCanSave = keeping.reportCanSave;

@@ -7,19 +7,27 @@ import type { DataKeeping } from './types';
 export function createDataKeeping(): DataKeeping & {
   reportNotKept(): void;
   reportCannotSave(): void;
+  reportCanSave(): void;
 } {
   let notKept = false;
   const listeners = new Set<() => void>();
   const cannotSave = new Set<() => void>();
+  // A spell begun before a listener came is told to it at once.
+  let spell = false;
   return {
     whenCannotSave(listener) {
+      if (spell) listener();
       cannotSave.add(listener);
       return () => {
         cannotSave.delete(listener);
       };
     },
     reportCannotSave() {
+      spell = true;
       for (const listener of [...cannotSave]) listener();
+    },
+    reportCanSave() {
+      spell = false;
     },
     whenNotKept(listener) {
       if (notKept) {

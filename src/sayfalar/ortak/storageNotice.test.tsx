@@ -51,6 +51,12 @@ describe('the notice that counts will not be kept', () => {
     },
   );
 
+  it('says counts cannot be saved when that began before the app drew its first screen', async () => {
+    app.stands.dataKeeping.cannotSave();
+    renderApp();
+    expect(await screen.findByText(CANNOT_SAVE_TR)).toBeOnTheScreen();
+  });
+
   it('shows when the store was found in memory before the app drew its first screen', async () => {
     app.stands.dataKeeping.refuse();
     renderApp();

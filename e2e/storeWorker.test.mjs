@@ -1,0 +1,150 @@
+// The store's worker stopping in Chromium: one that closes itself, one that hangs, one whose
+// script is answered with a 500. Each time the page starts another, sends it the presses not yet
+// answered, and every press is there once, after a reload too; where no worker can start at all,
+// the app says so.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { asReturningUser, baseUrl, launchBrowser } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const DURABLE = 'tavrelis-store-durable';
+const PRESSES = 10;
+
+/**
+ * Run in the first worker only, before the store's script: once the store has committed the
+ * `at`th write (a press) and is about to answer it, the worker `closes` itself or `hangs`.
+ */
+function stopAtWrite({ at, how }) {
+  const writes = new Set();
+  let seen = 0;
+  const post = self.postMessage.bind(self);
+  Object.defineProperty(self, 'onmessage', {
+    configurable: true,
+    set(handler) {
+      self.addEventListener('message', (event) => {
+        const { data } = event;
+        const request = data?.request;
+        if (data?.type === 'request' && /gunluk = gunluk \+ 1/.test(request?.sql ?? '')) {
+          writes.add(data.id);
+        }
+        handler(event);
+      });
+    },
+  });
+  self.postMessage = (message, ...rest) => {
+    if (message?.type === 'result' && writes.has(message.id) && (seen += 1) === at) {
+      if (how === 'closes') {
+        self.close();
+        return;
+      }
+      for (;;) {
+        // Hung with the answer unsent, the Web Lock and the pool's files held.
+      }
+    }
+    post(message, ...rest);
+  };
+}
+
+/** A returning user's phone-sized page whose store worker script is served by `answer`. */
+async function pageWithWorker(answer) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  await asReturningUser(context);
+  let fetches = 0;
+  await context.route('**/store/worker.js', async (route) => {
+    fetches += 1;
+    const response = await route.fetch();
+    const body = await answer(fetches, await response.text());
+    if (body === null) {
+      await route.fulfill({ status: 500, body: 'Internal Server Error' });
+      return;
+    }
+    await route.fulfill({
+      response,
+      body,
+      headers: { ...response.headers(), 'cache-control': 'no-store' },
+    });
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors, fetches: () => fetches };
+}
+
+async function openReader(page, key) {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('heading', { name: 'Salavatlar' }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
+  await page.getByRole('button', { name: 'Say' }).waitFor();
+}
+
+const count = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: true });
+
+/** Resolves once `n` presses of this page have resolved in the store (their marks name them). */
+const durable = (page, n) =>
+  page.waitForFunction(
+    ([name, wanted]) =>
+      performance.getEntriesByName(name).filter(({ detail }) => /gunluk \+ 1/.test(detail))
+        .length >= wanted,
+    [DURABLE, n],
+  );
+
+for (const how of ['closes', 'hangs']) {
+  test(`a worker that ${how} after committing a press: another takes over, every press kept once`, async () => {
+    // The fifth press is committed, and its answer never comes.
+    const { context, page, errors, fetches } = await pageWithWorker((nth, script) =>
+      nth === 1 ? `(${stopAtWrite})(${JSON.stringify({ at: 5, how })});\n${script}` : script,
+    );
+    await openReader(page, 12);
+    await count(page, 0).waitFor();
+    for (let i = 0; i < PRESSES; i += 1) await page.getByRole('button', { name: 'Say' }).click();
+    await count(page, PRESSES).waitFor();
+    await durable(page, PRESSES);
+    assert.equal(fetches(), 2);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Salavatlar' }).click();
+    await page.getByRole('button', { name: /^12 / }).click();
+    await count(page, PRESSES).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test('a worker script answered with a 500 at first: the next one starts and the list shows', async () => {
+  const { context, page, errors, fetches } = await pageWithWorker((nth, script) =>
+    nth === 1 ? null : script,
+  );
+  await openReader(page, 12);
+  await count(page, 0).waitFor();
+  await page.getByRole('button', { name: 'Say' }).click();
+  await durable(page, 1);
+  assert.equal(fetches(), 2);
+  await page.reload();
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('button', { name: /^12 / }).click();
+  await count(page, 1).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('no worker can start: the app says so, and keeps trying', async () => {
+  const { context, page, errors, fetches } = await pageWithWorker(() => null);
+  await page.goto(baseUrl());
+  await page.getByText('Sayımlar şu an kaydedilemiyor.').waitFor({ timeout: 20_000 });
+  const tries = fetches();
+  assert.ok(tries >= 2, `${tries} tries`);
+  await page.waitForTimeout(2_500);
+  assert.ok(fetches() > tries, 'it tried again');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
