@@ -140,6 +140,8 @@ test('a worker script answered with a 500 at first: the next one starts and the 
 test('no worker can start: the app says so, and keeps trying', async () => {
   const { context, page, errors, fetches } = await pageWithWorker(() => null);
   await page.goto(baseUrl());
+  // The store starts with the first list read.
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
   await page.getByText('Sayımlar şu an kaydedilemiyor.').waitFor({ timeout: 20_000 });
   const tries = fetches();
   assert.ok(tries >= 2, `${tries} tries`);
