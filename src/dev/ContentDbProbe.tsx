@@ -9,7 +9,7 @@ import {
   timeBare,
 } from '../platform/contentdb/probeStore';
 import { facility } from '../platform/registry';
-import type { JournalMode, SqlParam } from '../platform/contentdb/types';
+import type { SqlParam } from '../platform/contentdb/types';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
 
@@ -59,8 +59,7 @@ export interface ContentDbProbeApi {
   };
   baseline: {
     /** Milliseconds to load the engine, set its pool up, import the bundled database and read. */
-    /** With the rollback journal in `journalMode` (SQLite's own DELETE when left out). */
-    open(journalMode?: JournalMode): Promise<number>;
+    open(): Promise<number>;
     /** Each run's milliseconds, in the worker, of the statement on the database open() opened. */
     time(
       kind: 'query' | 'update',

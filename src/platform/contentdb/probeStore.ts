@@ -1,12 +1,12 @@
 // The developer probe's view of the web store exists only in the web build; phones have no
 // WebAssembly engine to compare with and no store worker to list.
-import type { JournalMode, SqlParam } from './types';
+import type { SqlParam } from './types';
 
 function webOnly(): Promise<never> {
   return Promise.reject(new Error('The bare SQLite baseline runs only in the web build'));
 }
 
-export function openBare(_journalMode?: JournalMode): Promise<number> {
+export function openBare(): Promise<number> {
   return webOnly();
 }
 

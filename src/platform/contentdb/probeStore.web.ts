@@ -4,7 +4,7 @@
 // probe page uses it; the worker starts when open() is called.
 import { Asset } from 'expo-asset';
 
-import type { JournalMode, SqlParam } from './types';
+import type { SqlParam } from './types';
 
 export { listStoreFiles, replaceStoreFile } from './contentDb.web';
 
@@ -32,7 +32,7 @@ function ask<T>(message: Record<string, unknown>): Promise<T> {
 }
 
 /** Milliseconds from starting the worker to the first list read on the imported database. */
-export async function openBare(journalMode?: JournalMode): Promise<number> {
+export async function openBare(): Promise<number> {
   const started = performance.now();
   worker?.terminate();
   worker = new Worker(new URL(BARE_WORKER_URL, window.location.href));
@@ -40,7 +40,7 @@ export async function openBare(journalMode?: JournalMode): Promise<number> {
     Asset.fromModule(require('../../../assets/baslik.jpg')).uri,
     window.location.href,
   ).href;
-  await ask<number>({ op: 'open', assetUrl, journalMode });
+  await ask<number>({ op: 'open', assetUrl });
   return performance.now() - started;
 }
 

@@ -1,8 +1,5 @@
 import type { UpdateStatement } from './statements';
 
-/** The rollback journal modes that keep a journal on disk (the web benchmark weighs them). */
-export type JournalMode = 'DELETE' | 'TRUNCATE' | 'PERSIST';
-
 /** A value bound into a statement: the app binds only item keys, counts and search keys. */
 export type SqlParam = string | number;
 

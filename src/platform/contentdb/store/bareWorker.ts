@@ -3,15 +3,12 @@
 // lock or carry-over. Built only into exports that have the developer pages.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import type { JournalMode } from '../types';
 import type { SqliteDb } from './volumes';
 
 interface BareRequest {
   readonly id: number;
   readonly op: 'open' | 'time';
   readonly assetUrl?: string;
-  /** The rollback journal's mode to open with ('DELETE', SQLite's own, when left out). */
-  readonly journalMode?: JournalMode;
   readonly kind?: 'query' | 'update';
   readonly sql?: string;
   readonly params?: (string | number)[];
@@ -30,14 +27,8 @@ const scope = globalThis as unknown as {
 
 let db: SqliteDb | undefined;
 
-const JOURNAL_MODES: Record<JournalMode, string> = {
-  DELETE: 'PRAGMA journal_mode = DELETE',
-  TRUNCATE: 'PRAGMA journal_mode = TRUNCATE',
-  PERSIST: 'PRAGMA journal_mode = PERSIST',
-};
-
 /** Milliseconds to load the engine, set the pool up, import the database, open it and read. */
-async function open(assetUrl: string, journalMode: JournalMode): Promise<number> {
+async function open(assetUrl: string): Promise<number> {
   const started = performance.now();
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({
@@ -48,7 +39,6 @@ async function open(assetUrl: string, journalMode: JournalMode): Promise<number>
   const bytes = new Uint8Array(await (await fetch(assetUrl)).arrayBuffer());
   pool.importDb('/bare.db', bytes);
   db = new pool.OpfsSAHPoolDb('/bare.db');
-  db.exec(JOURNAL_MODES[journalMode]);
   db.selectObjects('SELECT * FROM salavatisim');
   return performance.now() - started;
 }
@@ -71,7 +61,7 @@ scope.onmessage = ({ data }) => {
   const { id } = data;
   const run = async (): Promise<unknown> =>
     data.op === 'open'
-      ? open(data.assetUrl ?? '', data.journalMode ?? 'DELETE')
+      ? open(data.assetUrl ?? '')
       : time(data.kind ?? 'query', data.sql ?? '', data.params ?? [], data.times ?? 1);
   run().then(
     (value) => scope.postMessage({ id, value }),

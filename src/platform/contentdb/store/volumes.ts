@@ -73,12 +73,13 @@ export const journalOf = (path: string) => `${path}-journal`;
 const isJournal = (name: string) => name.endsWith('-journal');
 
 /**
- * The rollback journal kept between commits. PERSIST leaves the journal's file in place with its
- * header zeroed, which SQLite never takes for a commit cut short; a journal whose header is still
- * there is one, and is rolled back. (Measured against TRUNCATE and the default DELETE in
- * bench/record.bench.ts; MEMORY would keep no journal on disk at all.)
+ * The rollback journal kept between commits. TRUNCATE leaves the journal's file in place, empty,
+ * which SQLite never takes for a commit cut short; a journal that still holds its header is one,
+ * and is rolled back. Weighed in bench/record.bench.ts against PERSIST (a zeroed header) and
+ * SQLite's own DELETE, whose every commit also names and frees a file of the pool: TRUNCATE was
+ * the quickest of the three with the record and without it. MEMORY keeps no journal on disk.
  */
-export const JOURNAL_MODE_PRAGMA = 'PRAGMA journal_mode = PERSIST';
+export const JOURNAL_MODE_PRAGMA = 'PRAGMA journal_mode = TRUNCATE';
 
 // The pool's VFS answers "another connection holds a reserved lock" to every check, so SQLite
 // never takes a journal left by a commit cut short for a hot one, and never rolls it back: the
