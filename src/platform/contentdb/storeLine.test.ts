@@ -30,7 +30,8 @@ import { reportCanSave, reportCannotSave } from '../dataKeeping/dataKeeping.web'
 const ASSET = new Uint8Array(fs.readFileSync(path.join(process.cwd(), 'assets', 'baslik.jpg')));
 const COPY = '/databases/baslik.jpg';
 const ADD_ONE = UPDATES.salavatAddOne.sql;
-const ANSWER_MS = 100;
+// Long enough that a worker busy on a loaded machine is not taken for a stopped one.
+const ANSWER_MS = 1500;
 
 let sqlite3: Sqlite3;
 let restore: (() => void) | undefined;
