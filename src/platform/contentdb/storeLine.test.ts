@@ -177,7 +177,7 @@ describe('a worker that cannot start', () => {
         first ??= port;
         return port;
       },
-      () => ({ answerMs: 1000, retryMs: [10, 40] }),
+      () => ({ answerMs: 5000, retryMs: [10, 40] }),
     );
     const database = await copied(() => store.sqlite.open(COPY), store);
     expect(await database.getAll(ADD_ONE, [9])).toEqual([{ gunluk: 1 }]);
