@@ -51,6 +51,42 @@ function stopAtWrite({ at, how }) {
   };
 }
 
+/**
+ * Run in the first worker only: the `press`th press hangs its worker in the middle of its
+ * commit, after the count's page is written and before the record's (the pages go in order:
+ * the file's header, the count's table, then the record's).
+ */
+function hangMidCommit({ press, path }) {
+  let presses = 0;
+  let armed = false;
+  let written = 0;
+  Object.defineProperty(self, 'onmessage', {
+    configurable: true,
+    set(handler) {
+      self.addEventListener('message', (event) => {
+        const sql = event.data?.request?.sql ?? '';
+        if (/gunluk = gunluk \+ 1/.test(sql) && (presses += 1) === press) armed = true;
+        handler(event);
+      });
+    },
+  });
+  const header = new Uint8Array(512);
+  const { prototype } = self.FileSystemSyncAccessHandle;
+  const write = prototype.write;
+  prototype.write = function (buffer, options) {
+    if (armed && (options?.at ?? 0) >= 4096) {
+      this.read(header, { at: 0 });
+      const end = header.indexOf(0);
+      if (new TextDecoder().decode(header.subarray(0, end)) === path && (written += 1) === 3) {
+        for (;;) {
+          // Stopped between two page writes of one commit.
+        }
+      }
+    }
+    return write.call(this, buffer, options);
+  };
+}
+
 /** A returning user's phone-sized page whose store worker script is served by `answer`. */
 async function pageWithWorker(answer) {
   const context = await browser.newContext({
@@ -119,6 +155,29 @@ for (const how of ['closes', 'hangs']) {
     await context.close();
   });
 }
+
+test('a commit cut off between its page writes is rolled back: the count and the record agree', async () => {
+  const { context, page, errors } = await pageWithWorker((nth, script) =>
+    nth === 1
+      ? `(${hangMidCommit})(${JSON.stringify({ press: 6, path: '/databases/baslik.jpg' })});\n${script}`
+      : script,
+  );
+  await openReader(page, 12);
+  await count(page, 0).waitFor();
+  for (let i = 0; i < 6; i += 1) await page.getByRole('button', { name: 'Say' }).click();
+  await durable(page, 6);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('button', { name: /^12 / }).click();
+  await count(page, 6).waitFor();
+  await page.getByRole('button', { name: 'Kayıt' }).click();
+  await page.getByRole('heading', { name: 'Kayıt' }).waitFor();
+  await page.getByLabel('Bugün: 6', { exact: true }).waitFor();
+  assert.ok(await page.getByLabel('Toplam: 6', { exact: true }).isVisible());
+  assert.deepEqual(errors, []);
+  await context.close();
+});
 
 test('a worker script answered with a 500 at first: the next one starts and the list shows', async () => {
   const { context, page, errors, fetches } = await pageWithWorker((nth, script) =>
