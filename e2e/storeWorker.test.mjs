@@ -87,6 +87,19 @@ function hangMidCommit({ press, path }) {
   };
 }
 
+/** Run in a worker before the store's script: its `nth` access handle cannot be opened. */
+function failHandle({ nth }) {
+  const { prototype } = self.FileSystemFileHandle;
+  const create = prototype.createSyncAccessHandle;
+  let asked = 0;
+  prototype.createSyncAccessHandle = function (...args) {
+    if ((asked += 1) === nth) {
+      return Promise.reject(new DOMException('The file could not be opened', 'InvalidStateError'));
+    }
+    return create.apply(this, args);
+  };
+}
+
 /** A returning user's phone-sized page whose store worker script is served by `answer`. */
 async function pageWithWorker(answer) {
   const context = await browser.newContext({
@@ -110,6 +123,7 @@ async function pageWithWorker(answer) {
     });
   });
   const page = await context.newPage();
+  if (process.env.STORE_DEBUG) page.on('console', (m) => console.log('console:', m.text()));
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, errors, fetches: () => fetches };
@@ -175,6 +189,32 @@ test('a commit cut off between its page writes is rolled back: the count and the
   await page.getByRole('heading', { name: 'Kayıt' }).waitFor();
   await page.getByLabel('Bugün: 6', { exact: true }).waitFor();
   assert.ok(await page.getByLabel('Toplam: 6', { exact: true }).isVisible());
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a pool file that cannot be opened at the next start costs no count', async () => {
+  // The second start's worker: its own check of the files, the library's check, then the
+  // pool's files; the eighth handle is one of those.
+  const { context, page, errors } = await pageWithWorker((nth, script) =>
+    nth === 2 ? `(${failHandle})(${JSON.stringify({ nth: 8 })});\n${script}` : script,
+  );
+  await openReader(page, 12);
+  await count(page, 0).waitFor();
+  for (let i = 0; i < 5; i += 1) await page.getByRole('button', { name: 'Say' }).click();
+  await durable(page, 5);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('button', { name: /^12 / }).click();
+  await count(page, 5).waitFor();
+  await page.getByRole('button', { name: 'Say' }).click();
+  await count(page, 6).waitFor();
+  await durable(page, 1);
+  await page.reload();
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('button', { name: /^12 / }).click();
+  await count(page, 6).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -128,7 +128,11 @@ export function createWebStore(
   const store = (): StoreLine => {
     line ??= new StoreLine({
       connect,
-      start: () => ({ type: 'start', legacyJournal: readLegacyJournal() }),
+      start: (failedSetUps) => ({
+        type: 'start',
+        legacyJournal: readLegacyJournal(),
+        failedSetUps,
+      }),
       ...watch(),
       cannotSave: reportCannotSave,
       canSave: reportCanSave,

@@ -22,8 +22,8 @@ export interface StorePort {
 export interface StoreLineOptions {
   /** Starts a worker. */
   readonly connect: () => StorePort;
-  /** The first message to every new worker. */
-  readonly start: () => PageMessage;
+  /** The first message to every new worker, given how many before it failed to set the pool up. */
+  readonly start: (failedSetUps: number) => PageMessage;
   /** A request unanswered this long means the worker hangs; none: it is never given up on. */
   readonly answerMs?: number;
   /** Waits between starts that failed in a row: the last one repeats. */
@@ -77,6 +77,8 @@ export class StoreLine {
   private answered = false;
   // Starts that failed in a row; from the second the page is told and reads are refused.
   private failedStarts = 0;
+  // Workers that loaded and could not set the pool up (each asked for a fresh one).
+  private failedSetUps = 0;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private restart: ReturnType<typeof setTimeout> | undefined;
 
@@ -120,7 +122,7 @@ export class StoreLine {
     port.onfailure = (message) => {
       if (this.port === port) this.lost(`it failed: ${message}`);
     };
-    port.postMessage(this.options.start());
+    port.postMessage(this.options.start(this.failedSetUps));
     return port;
   }
 
@@ -156,6 +158,13 @@ export class StoreLine {
   }
 
   private receive(message: WorkerMessage) {
+    if (message.type === 'replaceMe') {
+      this.failedSetUps += 1;
+      // It loaded: not a start that failed.
+      this.answered = true;
+      this.lost(`it could not open the store's files: ${message.reason}`);
+      return;
+    }
     if (message.type !== 'result' && message.type !== 'error') {
       this.options.onMessage?.(message);
       return;

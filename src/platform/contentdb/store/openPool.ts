@@ -2,9 +2,11 @@
 // opening an access handle on every file of it, and when one of them cannot be opened (another
 // tab's worker still letting it go, a passing error) its failure path deletes the pool's folder
 // with every file in it: every count and the record. Here the pool's folder is never removed,
-// whoever asks; a set-up that fails is waited on and tried again, and one that still fails
-// leaves the files as they are (the store then works in memory and says so).
-import { StoreBusyError } from './storeCore';
+// whoever asks, and a set-up that failed rejects with PoolSetUpError. It is not tried again in
+// the same worker: the handles the library opened at once with the one that failed may still
+// come after its failure, and stay open for as long as the worker lives, so that every later
+// try finds them held. The store asks the page for a fresh worker instead (storeCore.ts).
+import { PoolSetUpError, StoreBusyError } from './storeCore';
 import type { SahPool, Sqlite3 } from './volumes';
 
 /** Where the pool keeps its files in the origin's private file system. */
@@ -14,8 +16,6 @@ const OPAQUE = '.opaque';
 
 /** Waits between tries while another tab's worker still holds a file of the pool. */
 const BUSY_WAITS_MS = [20, 50, 100, 200, 400, 800];
-/** Waits between set-ups that failed for another reason. */
-const RETRY_WAITS_MS = [100, 400, 1000];
 
 export interface PoolOpening {
   readonly sqlite3: Sqlite3;
@@ -92,7 +92,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The pool, set up without ever deleting a file; rejects once every try has failed. */
+/** The pool, set up without ever deleting a file; rejects with PoolSetUpError when that failed. */
 export async function openStorePool({
   sqlite3,
   log,
@@ -100,26 +100,18 @@ export async function openStorePool({
   sleep = defaultSleep,
 }: PoolOpening): Promise<SahPool> {
   keepPoolFolders(log);
-  let lastError: unknown;
-  for (const wait of [...RETRY_WAITS_MS, null]) {
-    await poolFilesFree(sleep);
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs({
-        directory: POOL_DIRECTORY,
-        ...(vfsName === undefined ? {} : { name: vfsName }),
-        // A set-up that failed is tried afresh, not answered with its old failure.
-        forceReinitIfPreviouslyFailed: true,
-        // Its failures are this module's to tell, once.
-        verbosity: 0,
-      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
-    } catch (error) {
-      lastError = error;
-      // No OPFS at all: no wait makes it come.
-      if (messageOf(error) === 'Missing required OPFS APIs.') break;
-      if (wait === null) break;
-      log(`The store's files could not all be opened (${messageOf(error)}): trying again`);
-      await sleep(wait);
-    }
+  await poolFilesFree(sleep);
+  try {
+    return await sqlite3.installOpfsSAHPoolVfs({
+      directory: POOL_DIRECTORY,
+      ...(vfsName === undefined ? {} : { name: vfsName }),
+      // Its failures are this module's to tell, once.
+      verbosity: 0,
+    } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+  } catch (error) {
+    // No OPFS at all: no other worker would find it either.
+    if (messageOf(error) === 'Missing required OPFS APIs.') throw error;
+    log(`The store's files could not all be opened (${messageOf(error)})`);
+    throw new PoolSetUpError(messageOf(error));
   }
-  throw lastError;
 }

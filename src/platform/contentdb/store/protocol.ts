@@ -51,6 +51,8 @@ export interface StoreStart {
   readonly type: 'start';
   /** The earlier web store's journal, as localStorage held it (null when there is none). */
   readonly legacyJournal: string | null;
+  /** How many workers of this page before this one failed to set the pool up. */
+  readonly failedSetUps: number;
 }
 
 /**
@@ -81,4 +83,6 @@ export type WorkerMessage =
   | { readonly type: 'error'; readonly id: number; readonly message: string; readonly name: string }
   | { readonly type: 'log'; readonly line: string }
   /** The earlier store has been carried over and is durable in the new one: its journal can go. */
-  | { readonly type: 'legacyCarried' };
+  | { readonly type: 'legacyCarried' }
+  /** The pool's set-up failed here: a fresh worker should try, and be sent what is unanswered. */
+  | { readonly type: 'replaceMe'; readonly reason: string };

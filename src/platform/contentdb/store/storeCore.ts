@@ -60,6 +60,12 @@ export interface StoreCoreOptions {
   readonly log: (line: string) => void;
   /** Called once the earlier store's database is carried over and durable here. */
   readonly legacyCarried?: () => void;
+  /**
+   * Called when the pool's set-up failed (openPool rejected with PoolSetUpError) and a fresh
+   * worker should try it: the request waits unanswered for that worker, which the page sends it
+   * to again. Left out, or where the page has tried enough, the store works in memory.
+   */
+  readonly replaceWorker?: (reason: string) => void;
 }
 
 interface Job {
@@ -74,6 +80,11 @@ interface Connection {
   readonly statements: Map<string, ReturnType<SqliteDb['prepare']>>;
   /** Whether the table of noted answers is known to be there. */
   notes: boolean;
+}
+
+/** The pool's set-up failed (see openPool.ts); its files are as they were. */
+export class PoolSetUpError extends Error {
+  override name = 'PoolSetUpError';
 }
 
 /** The pool's files are still held elsewhere: the store is there, only not reachable yet. */
@@ -173,6 +184,11 @@ export class StoreCore {
         } catch (error) {
           await this.release();
           if (error instanceof StoreBusyError) throw error;
+          if (error instanceof PoolSetUpError && this.options.replaceWorker !== undefined) {
+            this.options.replaceWorker(error.message);
+            // Nothing more from this worker: the next one answers.
+            return new Promise<never>(() => undefined);
+          }
           return this.inMemory(messageOf(error));
         }
         this.pool = pool;

@@ -50,7 +50,7 @@ interface Worker {
 }
 
 /** A worker of its own (a VFS of its own name in the one engine) on the current file system. */
-function worker(locks = new FakeLocks()): Worker {
+function worker(locks = new FakeLocks(), replaceWorker?: (reason: string) => void): Worker {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
   const vfsName = `store-${(workers += 1)}`;
@@ -62,6 +62,7 @@ function worker(locks = new FakeLocks()): Worker {
     openPool: () => openStorePool({ sqlite3, log, vfsName, sleep: async () => undefined }),
     locks,
     log,
+    replaceWorker,
   });
   return { core, lines };
 }
@@ -122,18 +123,29 @@ describe('a pool file that cannot be opened at start', () => {
 
       const next = use(opfs.afterCut());
       next.failHandle(handlesBeforeSetUp(next) + nth);
+      const replaced = jest.fn();
+      const failed = worker(new FakeLocks(), replaced);
+      let answered = false;
+      void failed.core.handle({ op: 'exists', path: COPY }).finally(() => (answered = true));
+      while (replaced.mock.calls.length === 0) await new Promise((wake) => setTimeout(wake, 1));
+      expect(replaced).toHaveBeenCalledWith('The file could not be opened (injected)');
+      expect(failed.lines).toEqual([
+        `Refused to delete the store's folder .opaque`,
+        `Refused to delete the store's folder ${POOL_DIRECTORY}`,
+        "The store's files could not all be opened (The file could not be opened (injected))",
+      ]);
+      // The request waits for the fresh worker, which the page starts once this one has ended
+      // (and with it every access handle it had).
+      expect(answered).toBe(false);
+      next.releaseAll();
       const later = worker();
       expect(await counted(later.core, 7)).toEqual({ count: 25, recorded: 25 });
       expect(await later.core.handle({ op: 'open', path: COPY })).toEqual({ kept: true });
-      expect(later.lines).toEqual([
-        `Refused to delete the store's folder .opaque`,
-        `Refused to delete the store's folder ${POOL_DIRECTORY}`,
-        "The store's files could not all be opened (The file could not be opened (injected)): trying again",
-      ]);
+      expect(later.lines).toEqual([]);
     },
   );
 
-  it('works in memory when the set-up fails every time, and leaves the files for a later start', async () => {
+  it('works in memory when the last worker to try fails too, and leaves the files for a later start', async () => {
     const opfs = use(new FakeOpfs());
     const first = worker();
     await firstStart(first.core);

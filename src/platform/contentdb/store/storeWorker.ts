@@ -12,6 +12,9 @@ const scope = globalThis as unknown as WorkerPort;
 
 const log = (line: string) => scope.postMessage({ type: 'log', line });
 
+/** Workers of a page that may fail to set the pool up before the store works in memory. */
+const SET_UP_TRIES = 3;
+
 // The engine's own lines (it says, for one, that the OPFS VFS which needs cross-origin
 // isolation is not installed) are not the app's; only its errors reach the debug log.
 (globalThis as Record<string, unknown>).sqlite3ApiConfig = {
@@ -21,7 +24,7 @@ const log = (line: string) => scope.postMessage({ type: 'log', line });
   error: (...parts: unknown[]) => log(`SQLite: ${parts.map(String).join(' ')}`),
 };
 
-serveStore(scope, async ({ legacyJournal }) => {
+serveStore(scope, async ({ legacyJournal, failedSetUps }) => {
   const sqlite3 = await sqlite3InitModule();
   let channel: BroadcastChannel | undefined;
   try {
@@ -42,5 +45,13 @@ serveStore(scope, async ({ legacyJournal }) => {
     },
     log,
     legacyCarried: () => scope.postMessage({ type: 'legacyCarried' }),
+    ...(failedSetUps + 1 < SET_UP_TRIES
+      ? {
+          replaceWorker: (reason: string) => {
+            scope.postMessage({ type: 'replaceMe', reason });
+            (globalThis as unknown as { close(): void }).close();
+          },
+        }
+      : {}),
   });
 });
