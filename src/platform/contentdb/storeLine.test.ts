@@ -155,6 +155,50 @@ describe('a worker that stops without a word', () => {
   });
 });
 
+describe('a worker that could not set the pool up', () => {
+  it('is replaced at once, the next one told how many failed and sent what was unanswered', async () => {
+    use(new FakeOpfs());
+    const starts: unknown[] = [];
+    const refusing: StorePort = {
+      onmessage: null,
+      postMessage(message) {
+        starts.push(message);
+        if (message.type === 'start') {
+          setTimeout(
+            () => refusing.onmessage?.({ data: { type: 'replaceMe', reason: 'busy' } }),
+            1,
+          );
+        }
+      },
+      terminate: () => undefined,
+    };
+    const connects: (() => StorePort)[] = [() => refusing];
+    const store = createWebStore(
+      () => {
+        const next = connects.shift();
+        if (next !== undefined) return next();
+        const port = startWorker();
+        const post = port.postMessage.bind(port);
+        port.postMessage = (message) => {
+          starts.push(message);
+          post(message);
+        };
+        return port;
+      },
+      () => ({}),
+    );
+    expect(await store.files.exists(COPY)).toBe(false);
+    expect(starts.filter((message) => (message as { type: string }).type === 'start')).toEqual([
+      expect.objectContaining({ failedSetUps: 0 }),
+      expect.objectContaining({ failedSetUps: 1 }),
+    ]);
+    expect(debugLines()).toEqual([
+      "The content store's worker stopped (it could not open the store's files: busy): another starts in 0 ms",
+    ]);
+    expect(reportCannotSave).not.toHaveBeenCalled();
+  });
+});
+
 describe('a worker that cannot start', () => {
   /** A worker whose script did not load: its error event comes, and nothing else. */
   function failingWorker(): StorePort {
