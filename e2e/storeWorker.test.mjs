@@ -219,6 +219,23 @@ test('a pool file that cannot be opened at the next start costs no count', async
   await context.close();
 });
 
+test('the site’s data cleared while the app is open: the next press says counts cannot be saved', async () => {
+  const { context, page, errors } = await pageWithWorker((_nth, script) => script);
+  await openReader(page, 12);
+  await count(page, 0).waitFor();
+  for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Say' }).click();
+  await durable(page, 3);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(baseUrl()).origin,
+    storageTypes: 'all',
+  });
+  await page.getByRole('button', { name: 'Say' }).click();
+  await page.getByText('Sayımlar şu an kaydedilemiyor.').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a worker script answered with a 500 at first: the next one starts and the list shows', async () => {
   const { context, page, errors, fetches } = await pageWithWorker((nth, script) =>
     nth === 1 ? null : script,

@@ -186,6 +186,12 @@ export class FakeOpfs {
     this.failing.add(this.handlesAsked + n);
   }
 
+  /** Empties every file under the handles open on it, as clearing the site's data does. */
+  clearSiteData(): void {
+    for (const data of this.opened) data.bytes = new Uint8Array(0);
+    this.root.entries.clear();
+  }
+
   /** Closes every access handle, as the browser does for a worker it ended. */
   releaseAll(): void {
     for (const data of this.opened) data.open?.close();

@@ -79,6 +79,8 @@ export class StoreLine {
   private failedStarts = 0;
   // Workers that loaded and could not set the pool up (each asked for a fresh one).
   private failedSetUps = 0;
+  // The store's files went under it (told to the page once).
+  private gone = false;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private restart: ReturnType<typeof setTimeout> | undefined;
 
@@ -179,8 +181,16 @@ export class StoreLine {
     this.pending.delete(message.id);
     this.watch();
     if (entry === undefined) return;
-    if (message.type === 'result') entry.resolve(message.value);
-    else entry.reject(new StoreError(message.message, message.name));
+    if (message.type === 'result') {
+      entry.resolve(message.value);
+      return;
+    }
+    // The site's data was cleared under the store: nothing can be saved from now on.
+    if (message.name === 'StoreGoneError' && !this.gone) {
+      this.gone = true;
+      this.options.cannotSave?.();
+    }
+    entry.reject(new StoreError(message.message, message.name));
   }
 
   /** The worker is gone or no use: end it, and start another for what is unanswered. */

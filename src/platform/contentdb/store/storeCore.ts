@@ -82,6 +82,11 @@ interface Connection {
   notes: boolean;
 }
 
+/** The file's bytes went while it was open (the site's data was cleared): nothing can be saved. */
+export class StoreGoneError extends Error {
+  override name = 'StoreGoneError';
+}
+
 /** The pool's set-up failed (see openPool.ts); its files are as they were. */
 export class PoolSetUpError extends Error {
   override name = 'PoolSetUpError';
@@ -117,6 +122,8 @@ export class StoreCore {
   // Another worker asked for the store while this one held it.
   private wanted = false;
   private readonly connections = new Map<string, Connection>();
+  // Files found emptied under their connection (told once each).
+  private readonly gone = new Set<string>();
 
   constructor(private readonly options: StoreCoreOptions) {
     if (options.channel !== undefined) {
@@ -317,17 +324,40 @@ export class StoreCore {
         return null;
       case 'all': {
         const { path, sql, params } = request;
-        return this.applyOnce(volume, path, once, () => this.rows(volume, path, sql, params).rows);
+        return this.unlessGone(volume, path, () =>
+          this.applyOnce(volume, path, once, () => this.rows(volume, path, sql, params).rows),
+        );
       }
       case 'run': {
         const { path, sql, params } = request;
-        return this.applyOnce(
-          volume,
-          path,
-          once,
-          () => this.rows(volume, path, sql, params).changes,
+        return this.unlessGone(volume, path, () =>
+          this.applyOnce(volume, path, once, () => this.rows(volume, path, sql, params).changes),
         );
       }
+    }
+  }
+
+  /**
+   * Runs a statement on a file that may have gone under the connection: the browser empties the
+   * pool's files when the site's data is cleared while the app is open, and every statement then
+   * fails (no table is left) or, for one that writes, would be taken for stored. Told as that.
+   */
+  private unlessGone(volume: Volume, path: string, statement: () => unknown) {
+    try {
+      return statement();
+    } catch (error) {
+      let pages: unknown;
+      try {
+        pages = this.rows(volume, path, 'PRAGMA page_count', []).rows[0]?.page_count;
+      } catch {
+        pages = undefined;
+      }
+      if (pages !== 0) throw error;
+      if (!this.gone.has(path)) {
+        this.gone.add(path);
+        this.options.log(`${path} is empty: the site's data was cleared while the app was open`);
+      }
+      throw new StoreGoneError(`${path} is gone`);
     }
   }
 

@@ -14,7 +14,7 @@ import { RECORD_SCHEMA } from '../../../utils/record_schema';
 import { UPDATES } from '../statements';
 import { LEGACY_PATH } from './legacy';
 import { openStorePool, POOL_DIRECTORY } from './openPool';
-import { STORE_CHANNEL, StoreCore, type Channel } from './storeCore';
+import { STORE_CHANNEL, StoreCore, StoreGoneError, type Channel } from './storeCore';
 import type { Sqlite3 } from './volumes';
 
 const ASSET = new Uint8Array(fs.readFileSync(path.join(process.cwd(), 'assets', 'baslik.jpg')));
@@ -212,6 +212,19 @@ describe('a commit cut off between its page writes', () => {
     const later = worker();
     expect(await counted(later.core, 2)).toEqual({ count: 9, recorded: 9 });
     expect(await integrity(later.core)).toBe('ok');
+  });
+});
+
+describe('the site’s data cleared while the store is open', () => {
+  it('fails every later statement as gone, says so once, and never answers a press as stored', async () => {
+    const opfs = use(new FakeOpfs());
+    const { core, lines } = worker();
+    await firstStart(core);
+    await press(core, 8);
+    opfs.clearSiteData();
+    await expect(press(core, 8)).rejects.toThrow(StoreGoneError);
+    await expect(counted(core, 8)).rejects.toThrow(StoreGoneError);
+    expect(lines).toEqual([`${COPY} is empty: the site's data was cleared while the app was open`]);
   });
 });
 
