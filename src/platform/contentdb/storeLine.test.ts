@@ -199,6 +199,25 @@ describe('a worker that could not set the pool up', () => {
   });
 });
 
+describe('the site’s data cleared under the store', () => {
+  it('fails the next statements as gone and tells the page once that counts cannot be saved', async () => {
+    const opfs = use(new FakeOpfs());
+    const store = createWebStore(
+      () => startWorker(),
+      () => ({}),
+    );
+    const database = await copied(() => store.sqlite.open(COPY), store);
+    expect(await database.getAll(ADD_ONE, [3])).toEqual([{ gunluk: 1 }]);
+    opfs.clearSiteData();
+    for (let i = 0; i < 2; i += 1) {
+      await expect(database.getAll(ADD_ONE, [3])).rejects.toMatchObject({
+        name: 'StoreGoneError',
+      });
+    }
+    expect(reportCannotSave).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a worker that cannot start', () => {
   /** A worker whose script did not load: its error event comes, and nothing else. */
   function failingWorker(): StorePort {
