@@ -104,28 +104,44 @@ async function probePage(context: BenchContext) {
   return { page, close: () => browserContext.close() };
 }
 
+/** The journal modes the pool can keep on disk; the store keeps TRUNCATE (store/volumes.ts). */
+const JOURNAL_MODES = ['DELETE', 'TRUNCATE', 'PERSIST'] as const;
+type JournalMode = (typeof JOURNAL_MODES)[number];
+const JOURNAL_PRAGMAS: Record<JournalMode, string> = {
+  DELETE: 'PRAGMA journal_mode = DELETE',
+  TRUNCATE: 'PRAGMA journal_mode = TRUNCATE',
+  PERSIST: 'PRAGMA journal_mode = PERSIST',
+};
+
 async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
   const { page, close } = await probePage(context);
   try {
     const timings = await page.evaluate(
-      async ({ increment, schema, dropTriggers, presses, warmUp, today }) => {
+      async ({ increment, schema, dropTriggers, presses, warmUp, today, modes, pragmas }) => {
         const probe = (window as unknown as ProbeWindow).__contentDbProbe;
         await probe.baseline.open();
-        // Blocks without the record and with it in turn (its triggers made, then dropped, by
-        // fixed statements); no named functions in here (the page has no helpers for them).
-        const without: number[] = [];
-        const withRecord: number[] = [];
+        // Blocks of each journal mode without the record and with it (its triggers made, then
+        // dropped, by fixed statements), in turn, so that every mode meets the same machine; no
+        // named functions in here (the page has no helpers for them).
+        const times: Record<string, { without: number[]; withRecord: number[] }> = {};
+        for (const mode of modes) times[mode] = { without: [], withRecord: [] };
         for (const statement of schema.slice(0, 3)) {
           await probe.baseline.time('update', statement.sql, statement.params ? [today] : [], 1);
         }
-        for (let block = 0; block < 8; block += 1) {
+        const rounds = 4;
+        for (let block = 0; block < rounds * modes.length * 2; block += 1) {
+          const mode = modes[Math.floor(block / 2) % modes.length] ?? 'DELETE';
           const recording = block % 2 === 1;
+          await probe.baseline.time('query', pragmas[mode] ?? '', [], 1);
           for (const statement of recording ? schema.slice(3) : []) {
             await probe.baseline.time('update', statement.sql, [], 1);
           }
-          for (let press = 0; press < warmUp + presses / 4; press += 1) {
+          for (let press = 0; press < warmUp + presses / rounds; press += 1) {
             const [ms = NaN] = await probe.baseline.time('query', increment, [], 1);
-            if (press >= warmUp) (recording ? withRecord : without).push(ms);
+            const kept = times[mode];
+            if (press >= warmUp && kept !== undefined) {
+              (recording ? kept.withRecord : kept.without).push(ms);
+            }
           }
           for (const drop of recording ? dropTriggers : []) {
             await probe.baseline.time('update', drop, [], 1);
@@ -138,7 +154,7 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
           const { ms } = await probe.call('ZikirArttir');
           if (press >= warmUp) helper.push(ms);
         }
-        return { without, withRecord, helper };
+        return { times, helper };
       },
       {
         increment: INCREMENT.replace('?', '1'),
@@ -154,28 +170,41 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
         presses: PRESSES,
         warmUp: WARM_UP,
         today: localDay(new Date()),
+        modes: [...JOURNAL_MODES] as JournalMode[],
+        pragmas: JOURNAL_PRAGMAS as Record<string, string>,
       },
     );
-    const withP95 = percentile(timings.withRecord, 95);
-    const withoutP95 = percentile(timings.without, 95);
-    return [
-      {
-        name: 'chromium 1×: COUNT with the record, the engine and pool used bare, one press (p95)',
-        value: withP95,
-        unit: 'ms',
-        baseline: withoutP95,
-      },
-      {
-        name: 'chromium 1×: what the record adds to a COUNT (p95 difference)',
-        value: withP95 - withoutP95,
-        unit: 'ms',
-      },
-      {
-        name: 'chromium 1×: ZikirArttir through DatabaseHelper, record included (p95)',
-        value: percentile(timings.helper, 95),
-        unit: 'ms',
-      },
-    ];
+    const figures: Figure[] = [];
+    for (const mode of JOURNAL_MODES) {
+      const { without = [], withRecord = [] } = timings.times[mode] ?? {};
+      const withP95 = percentile(withRecord, 95);
+      const withoutP95 = percentile(without, 95);
+      figures.push(
+        {
+          name: `chromium 1× ${mode}: COUNT with the record, the engine and pool used bare, one press (p95)`,
+          value: withP95,
+          unit: 'ms',
+          baseline: withoutP95,
+        },
+        {
+          name: `chromium 1× ${mode}: what the record adds to a COUNT (p95 difference)`,
+          value: withP95 - withoutP95,
+          unit: 'ms',
+        },
+        {
+          name: `chromium 1× ${mode}: COUNT with the record, bare (p50)`,
+          value: median(withRecord),
+          unit: 'ms',
+          baseline: median(without),
+        },
+      );
+    }
+    figures.push({
+      name: 'chromium 1×: ZikirArttir through DatabaseHelper, record included (p95)',
+      value: percentile(timings.helper, 95),
+      unit: 'ms',
+    });
+    return figures;
   } finally {
     await close();
   }

@@ -32,6 +32,13 @@ export const COPIED_MS = 2000;
 /** The pause between the tracking explanation closing and the platform's own prompt. */
 export const TRACKING_REQUEST_DELAY_MS = 200;
 
+/**
+ * The web store's worker is taken for hung when a statement sent to it has had no answer for
+ * this long, and another takes its place (a statement answers in a few milliseconds; a first
+ * start with the engine's loading and the copy, in well under a second).
+ */
+export const STORE_ANSWER_MS = 5000;
+
 export interface AdUnitIds {
   readonly splashBannerUnitId: string;
   readonly innerBannerUnitId: string;

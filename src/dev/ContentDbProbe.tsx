@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLines } from '../debug_log';
-import { listStoreFiles, openBare, timeBare } from '../platform/contentdb/probeStore';
+import {
+  listStoreFiles,
+  openBare,
+  replaceStoreFile,
+  timeBare,
+} from '../platform/contentdb/probeStore';
 import { facility } from '../platform/registry';
 import type { SqlParam } from '../platform/contentdb/types';
 import { Text } from '../ui/Text';
@@ -49,7 +54,7 @@ export interface ContentDbProbeApi {
   /** The content store's files, as the app reaches them, and every path the store holds. */
   files: {
     exists(path: string): Promise<boolean>;
-    /** Writes the bytes (given as numbers) under `path`, as a first copy is written. */
+    /** Writes the bytes (given as numbers) under `path`, over any file there. */
     write(path: string, bytes: number[]): Promise<void>;
     list(): Promise<string[]>;
   };
@@ -102,8 +107,7 @@ const probe: ContentDbProbeApi = {
   debugLines: () => [...debugLines()],
   files: {
     exists: (path) => facility('contentFiles').exists(path),
-    write: (path, bytes) =>
-      facility('contentFiles').writeFileAtomically(path, Uint8Array.from(bytes)),
+    write: (path, bytes) => replaceStoreFile(path, Uint8Array.from(bytes)),
     list: listStoreFiles,
   },
   baseline: { open: openBare, time: timeBare },

@@ -7,11 +7,14 @@
 import { Asset } from 'expo-asset';
 
 import { debugPrint } from '../../debug_log';
-import { reportNotKept } from '../dataKeeping/dataKeeping.web';
+import { reportCanSave, reportCannotSave, reportNotKept } from '../dataKeeping/dataKeeping.web';
 import { LEGACY_PATH, legacyJournalKey } from './store/legacy';
-import type { PageMessage, StoreRequest, StoreResults, WorkerMessage } from './store/protocol';
+import { StoreLine, writes, type StorePort } from './storeLine';
+import { storePolicy } from './storePolicy';
 import type { UpdateStatement } from './statements';
 import type { ContentDatabase, ContentFiles, ContentRow, SqlParam, SqliteAccess } from './types';
+
+export type { StorePort } from './storeLine';
 
 /** Where the finishing step of the web export puts the worker (scripts/web/storeWorker.mjs). */
 export const STORE_WORKER_URL = '/store/worker.js';
@@ -53,88 +56,11 @@ function forgetLegacyJournal() {
   }
 }
 
-interface Waiting {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
-
-class StoreError extends Error {
-  constructor(message: string, name: string) {
-    super(message);
-    this.name = name;
-  }
-}
-
-/** The page's end of the line to the store's worker (a Worker, or a MessagePort in tests). */
-export interface StorePort {
-  postMessage(message: PageMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  /** Reports that the other end did not start; the port is then dropped. */
-  onfailure?: (message: string) => void;
-  terminate?(): void;
-}
-
-/** The page's side of the worker: requests out, answers back in the same order. */
-class StoreClient {
-  private readonly waiting = new Map<number, Waiting>();
-  private nextId = 0;
-  private failed: Error | undefined;
-
-  constructor(
-    private readonly port: StorePort,
-    onFailure: () => void,
-  ) {
-    port.onmessage = ({ data }) => this.receive(data as WorkerMessage);
-    port.onfailure = (message) => {
-      this.fail(new Error(`The content store's worker did not start: ${message}`));
-      onFailure();
-    };
-    port.postMessage({ type: 'start', legacyJournal: readLegacyJournal() });
-  }
-
-  call<K extends StoreRequest['op']>(
-    request: Extract<StoreRequest, { op: K }>,
-    transfer: Transferable[] = [],
-  ): Promise<StoreResults[K]> {
-    if (this.failed !== undefined) return Promise.reject(this.failed);
-    const id = (this.nextId += 1);
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.port.postMessage({ type: 'request', id, request }, transfer);
-    });
-  }
-
-  private receive(message: WorkerMessage) {
-    switch (message.type) {
-      case 'log':
-        debugPrint(message.line);
-        return;
-      case 'legacyCarried':
-        forgetLegacyJournal();
-        return;
-      case 'result':
-      case 'error': {
-        const waiting = this.waiting.get(message.id);
-        this.waiting.delete(message.id);
-        if (message.type === 'result') waiting?.resolve(message.value);
-        else waiting?.reject(new StoreError(message.message, message.name));
-      }
-    }
-  }
-
-  private fail(error: Error) {
-    this.failed = error;
-    for (const { reject } of this.waiting.values()) reject(error);
-    this.waiting.clear();
-    this.port.terminate?.();
-  }
-}
-
 /** The store's worker, started by its address. */
 function startWorker(): StorePort {
   const worker = new Worker(new URL(STORE_WORKER_URL, window.location.href));
   const port: StorePort = {
-    postMessage: (message, transfer = []) => worker.postMessage(message, transfer),
+    postMessage: (message) => worker.postMessage(message),
     onmessage: null,
     terminate: () => worker.terminate(),
   };
@@ -146,11 +72,10 @@ function startWorker(): StorePort {
   return port;
 }
 
-const WRITES = /^\s*(UPDATE|INSERT|DELETE|REPLACE)\b/i;
-
-function markDurable() {
+/** The mark's detail is the statement, so that a test can tell a press from the others. */
+function markDurable(sql: string) {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark(DURABLE_MARK);
+    performance.mark(DURABLE_MARK, { detail: sql });
   }
 }
 
@@ -160,14 +85,15 @@ class WorkerDatabase implements ContentDatabase {
   readonly appliesInCallOrder = true;
 
   constructor(
-    private readonly store: () => StoreClient,
+    private readonly store: () => StoreLine,
     private readonly path: string,
     readonly kept: boolean,
   ) {}
 
   async getAll(sql: string, params: readonly SqlParam[]): Promise<ContentRow[]> {
-    const rows = await this.store().call({ op: 'all', path: this.path, sql, params: [...params] });
-    if (WRITES.test(sql)) markDurable();
+    const request = { op: 'all', path: this.path, sql, params: [...params] } as const;
+    const rows = await this.store().call(request);
+    if (writes(request)) markDurable(sql);
     return rows;
   }
 
@@ -178,28 +104,44 @@ class WorkerDatabase implements ContentDatabase {
       sql: update.sql,
       params: [...params],
     });
-    markDurable();
+    markDurable(update.sql);
     return changes;
   }
 }
 
-/** The store's two facilities over one worker, started at the first call. */
-export function createWebStore(connect: () => StorePort = startWorker): {
+/**
+ * The store's two facilities over one watched worker, started at the first call (see
+ * storeLine.ts); `answerMs` is the deadline for an answer, read when the line starts.
+ */
+export function createWebStore(
+  connect: () => StorePort = startWorker,
+  watch: () => { answerMs?: number; retryMs?: readonly number[] } = () => storePolicy,
+): {
   files: ContentFiles;
   sqlite: SqliteAccess;
   /** Every file the store holds; for the developer probe page. */
   list(): Promise<string[]>;
+  /** Writes the bytes under `path` over any file there; for the developer probe page. */
+  replace(path: string, bytes: Uint8Array): Promise<void>;
 } {
-  let client: StoreClient | undefined;
-  const store = (): StoreClient => {
-    if (client === undefined) {
-      const created = new StoreClient(connect(), () => {
-        // A worker that could not start is started again by the next call.
-        if (client === created) client = undefined;
-      });
-      client = created;
-    }
-    return client;
+  let line: StoreLine | undefined;
+  const store = (): StoreLine => {
+    line ??= new StoreLine({
+      connect,
+      start: (failedSetUps) => ({
+        type: 'start',
+        legacyJournal: readLegacyJournal(),
+        failedSetUps,
+      }),
+      ...watch(),
+      cannotSave: reportCannotSave,
+      canSave: reportCanSave,
+      onMessage: (message) => {
+        if (message.type === 'log') debugPrint(message.line);
+        else if (message.type === 'legacyCarried') forgetLegacyJournal();
+      },
+    });
+    return line;
   };
 
   const files: ContentFiles = {
@@ -219,10 +161,11 @@ export function createWebStore(connect: () => StorePort = startWorker): {
       return fetchBytes(assetUrl(key, load()));
     },
 
-    // The pool names a file only once all its bytes are written: see store/volumes.ts.
+    // The pool names a file only once all its bytes are written: see store/volumes.ts. A file
+    // that another tab wrote after this one looked is kept: the store looks again, in the
+    // worker, as part of the write.
     async writeFileAtomically(path, bytes) {
-      const copy = bytes.slice();
-      await store().call({ op: 'write', path, bytes: copy }, [copy.buffer]);
+      await store().call({ op: 'write', path, bytes: bytes.slice(), replace: false });
     },
 
     async moveFile(from, to) {
@@ -260,17 +203,25 @@ export function createWebStore(connect: () => StorePort = startWorker): {
     // During the splash: the worker loads and compiles the engine meanwhile.
     async prepare() {
       try {
-        store();
+        store().warmUp();
       } catch {
         // The first open reports it.
       }
     },
   };
 
-  return { files, sqlite, list: () => store().call({ op: 'list' }) };
+  return {
+    files,
+    sqlite,
+    list: () => store().call({ op: 'list' }),
+    replace: async (path, bytes) => {
+      await store().call({ op: 'write', path, bytes: bytes.slice(), replace: true });
+    },
+  };
 }
 
 const webStore = createWebStore();
 export const webContentFiles = webStore.files;
 export const workerSqlite = webStore.sqlite;
 export const listStoreFiles = webStore.list;
+export const replaceStoreFile = webStore.replace;

@@ -22,3 +22,7 @@ export function timeBare(
 export function listStoreFiles(): Promise<string[]> {
   return webOnly();
 }
+
+export function replaceStoreFile(_path: string, _bytes: Uint8Array): Promise<void> {
+  return webOnly();
+}

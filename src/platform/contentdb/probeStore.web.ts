@@ -6,7 +6,7 @@ import { Asset } from 'expo-asset';
 
 import type { SqlParam } from './types';
 
-export { listStoreFiles } from './contentDb.web';
+export { listStoreFiles, replaceStoreFile } from './contentDb.web';
 
 // Built beside the store's worker (scripts/web/storeWorker.mjs); never bundled by Metro, which
 // would take a literal address in `new URL(…)` for a module of its own.

@@ -3,7 +3,16 @@ import { createDataKeeping } from './notKept';
 
 const keeping = createDataKeeping();
 
-export const webDataKeeping = { whenNotKept: keeping.whenNotKept };
+export const webDataKeeping = {
+  whenNotKept: keeping.whenNotKept,
+  whenCannotSave: keeping.whenCannotSave,
+};
 
 /** Called by the content store's adapter when the database lives in memory only. */
 export const reportNotKept = keeping.reportNotKept;
+
+/** Called by the content store's adapter when no worker of the store can start. */
+export const reportCannotSave = keeping.reportCannotSave;
+
+/** Called by the content store's adapter when a worker of the store answers again. */
+export const reportCanSave = keeping.reportCanSave;

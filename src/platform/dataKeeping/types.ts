@@ -9,4 +9,10 @@ export interface DataKeeping {
    * function that stops listening.
    */
   whenNotKept(listener: () => void): () => void;
+  /**
+   * Calls `listener` each time a spell begins in which the counts cannot be saved at all (the
+   * web store's worker cannot start); the app keeps the presses and keeps trying meanwhile.
+   * Returns a function that stops listening.
+   */
+  whenCannotSave(listener: () => void): () => void;
 }

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LANGUAGE_CODE } from '../../localization/locale_constant';
 import { unregisterFacility } from '../../platform/registry';
 import { act, fireEvent, renderApp, screen, withTestApp } from '../../test/test-utils';
-import { NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
+import { CANNOT_SAVE_EN, CANNOT_SAVE_TR, NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
 
 const app = withTestApp({ contentDb: false });
 
@@ -31,6 +31,31 @@ describe('the notice that counts will not be kept', () => {
       expect(screen.queryByText(text)).toBeNull();
     },
   );
+
+  it.each([
+    ['tr', CANNOT_SAVE_TR, 'Kapat', 'Salavatlar'],
+    ['en', CANNOT_SAVE_EN, 'Close', 'Salawats'],
+  ])(
+    'in %p: says when counts cannot be saved, once for each spell of it',
+    async (code, text, close, menu) => {
+      await AsyncStorage.setItem(LANGUAGE_CODE, code);
+      renderApp();
+      expect(await screen.findByText(menu)).toBeOnTheScreen();
+      await act(async () => app.stands.dataKeeping.cannotSave());
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: close }));
+      expect(screen.queryByText(text)).toBeNull();
+      // A later spell is told again.
+      await act(async () => app.stands.dataKeeping.cannotSave());
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    },
+  );
+
+  it('says counts cannot be saved when that began before the app drew its first screen', async () => {
+    app.stands.dataKeeping.cannotSave();
+    renderApp();
+    expect(await screen.findByText(CANNOT_SAVE_TR)).toBeOnTheScreen();
+  });
 
   it('shows when the store was found in memory before the app drew its first screen', async () => {
     app.stands.dataKeeping.refuse();

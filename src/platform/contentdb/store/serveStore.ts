@@ -20,19 +20,22 @@ function describe(error: unknown): { message: string; name: string } {
  */
 export function serveStore(
   port: WorkerPort,
-  makeStore: (start: { legacyJournal: string | null }) => Promise<StoreCore>,
+  makeStore: (start: { legacyJournal: string | null; failedSetUps: number }) => Promise<StoreCore>,
 ): void {
   let ready: Promise<StoreCore> | undefined;
   port.onmessage = ({ data }) => {
     const message = data as PageMessage;
     if (message.type === 'start') {
-      ready ??= makeStore({ legacyJournal: message.legacyJournal });
+      ready ??= makeStore({
+        legacyJournal: message.legacyJournal,
+        failedSetUps: message.failedSetUps ?? 0,
+      });
       return;
     }
-    ready ??= makeStore({ legacyJournal: null });
-    const { id, request } = message;
+    ready ??= makeStore({ legacyJournal: null, failedSetUps: 0 });
+    const { id, request, once } = message;
     ready
-      .then((core) => core.handle(request))
+      .then((core) => core.handle(request, once))
       .then(
         (value) => port.postMessage({ type: 'result', id, value }),
         (error: unknown) => port.postMessage({ type: 'error', id, ...describe(error) }),

@@ -61,7 +61,7 @@ function worker(
 }
 
 async function copied(core: StoreCore) {
-  await core.handle({ op: 'write', path: COPY, bytes: ASSET });
+  await core.handle({ op: 'write', path: COPY, bytes: ASSET, replace: false });
   await core.handle({ op: 'open', path: COPY });
 }
 
@@ -158,7 +158,7 @@ describe('where the browser keeps no data', () => {
       openPool: () => Promise.reject(refused),
     });
     expect(await core.handle({ op: 'exists', path: COPY })).toBe(false);
-    await core.handle({ op: 'write', path: COPY, bytes: ASSET });
+    await core.handle({ op: 'write', path: COPY, bytes: ASSET, replace: false });
     expect(await core.handle({ op: 'open', path: COPY })).toEqual({ kept: false });
     expect(await press(core, 5)).toBe(1);
     expect(await count(core, 5)).toBe(1);

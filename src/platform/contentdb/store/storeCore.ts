@@ -9,7 +9,7 @@
 // releases the lock. A tab that closes lets go of everything with its worker.
 import type { SqlParam } from '../types';
 import { legacyEntries, type LegacyEntry } from './legacy';
-import type { StoreRequest, StoreResults } from './protocol';
+import type { Once, StoreRequest, StoreResults } from './protocol';
 import {
   databaseInMemory,
   MemoryVolume,
@@ -60,10 +60,17 @@ export interface StoreCoreOptions {
   readonly log: (line: string) => void;
   /** Called once the earlier store's database is carried over and durable here. */
   readonly legacyCarried?: () => void;
+  /**
+   * Called when the pool's set-up failed (openPool rejected with PoolSetUpError) and a fresh
+   * worker should try it: the request waits unanswered for that worker, which the page sends it
+   * to again. Left out, or where the page has tried enough, the store works in memory.
+   */
+  readonly replaceWorker?: (reason: string) => void;
 }
 
 interface Job {
   readonly request: StoreRequest;
+  readonly once: Once | undefined;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -71,12 +78,34 @@ interface Job {
 interface Connection {
   readonly db: SqliteDb;
   readonly statements: Map<string, ReturnType<SqliteDb['prepare']>>;
+  /** Whether the table of noted answers is known to be there. */
+  notes: boolean;
+}
+
+/** The file's bytes went while it was open (the site's data was cleared): nothing can be saved. */
+export class StoreGoneError extends Error {
+  override name = 'StoreGoneError';
+}
+
+/** The pool's set-up failed (see openPool.ts); its files are as they were. */
+export class PoolSetUpError extends Error {
+  override name = 'PoolSetUpError';
 }
 
 /** The pool's files are still held elsewhere: the store is there, only not reachable yet. */
 export class StoreBusyError extends Error {
   override name = 'StoreBusyError';
 }
+
+// The answers of a page's writes not yet known to have reached it, beside the user's tables.
+const NOTES_SCHEMA = `CREATE TABLE IF NOT EXISTS tavrelis_store_answers (
+  tab TEXT NOT NULL, seq INTEGER NOT NULL, answer TEXT NOT NULL, at INTEGER NOT NULL,
+  PRIMARY KEY (tab, seq)) WITHOUT ROWID`;
+const NOTED_ANSWER = 'SELECT answer FROM tavrelis_store_answers WHERE tab = ? AND seq = ?';
+const NOTE_ANSWER = 'INSERT INTO tavrelis_store_answers (tab, seq, answer, at) VALUES (?, ?, ?, ?)';
+const FORGET_ANSWERS =
+  'DELETE FROM tavrelis_store_answers WHERE (tab = ?1 AND seq <= ?2) OR at < ?3';
+const NOTES_KEPT_MS = 24 * 60 * 60 * 1000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -93,6 +122,8 @@ export class StoreCore {
   // Another worker asked for the store while this one held it.
   private wanted = false;
   private readonly connections = new Map<string, Connection>();
+  // Files found emptied under their connection (told once each).
+  private readonly gone = new Set<string>();
 
   constructor(private readonly options: StoreCoreOptions) {
     if (options.channel !== undefined) {
@@ -107,11 +138,12 @@ export class StoreCore {
   /** Runs the request after every request before it; resolves with its result. */
   handle<K extends StoreRequest['op']>(
     request: Extract<StoreRequest, { op: K }>,
+    once?: Once,
   ): Promise<StoreResults[K]>;
-  handle(request: StoreRequest): Promise<unknown>;
-  handle(request: StoreRequest): Promise<unknown> {
+  handle(request: StoreRequest, once?: Once): Promise<unknown>;
+  handle(request: StoreRequest, once?: Once): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ request, resolve, reject });
+      this.queue.push({ request, once, resolve, reject });
       if (!this.pumping) void this.pump();
     });
   }
@@ -131,7 +163,7 @@ export class StoreCore {
         const job = this.queue.shift();
         if (job === undefined) break;
         try {
-          job.resolve(await this.execute(volume, job.request));
+          job.resolve(await this.execute(volume, job.request, job.once));
         } catch (error) {
           job.reject(error);
         }
@@ -159,10 +191,15 @@ export class StoreCore {
         } catch (error) {
           await this.release();
           if (error instanceof StoreBusyError) throw error;
+          if (error instanceof PoolSetUpError && this.options.replaceWorker !== undefined) {
+            this.options.replaceWorker(error.message);
+            // Nothing more from this worker: the next one answers.
+            return new Promise<never>(() => undefined);
+          }
           return this.inMemory(messageOf(error));
         }
         this.pool = pool;
-        const volume = new PoolVolume(pool);
+        const volume = new PoolVolume(pool, this.options.sqlite3);
         this.volume = volume;
         await this.carryOver(volume);
       } else if (this.pool.isPaused()) {
@@ -223,7 +260,7 @@ export class StoreCore {
   private connection(volume: Volume, path: string): Connection {
     let connection = this.connections.get(path);
     if (connection === undefined) {
-      connection = { db: volume.open(path), statements: new Map() };
+      connection = { db: volume.open(path), statements: new Map(), notes: false };
       this.connections.set(path, connection);
     }
     return connection;
@@ -260,16 +297,22 @@ export class StoreCore {
     }
   }
 
-  private async execute(volume: Volume, request: StoreRequest): Promise<unknown> {
+  private async execute(volume: Volume, request: StoreRequest, once?: Once): Promise<unknown> {
     switch (request.op) {
       case 'exists':
         return volume.has(request.path);
       case 'list':
         return volume.names().sort();
       case 'write':
+        // Two tabs starting at once both find no copy; the second one's copy must not go over
+        // the first one's, which may hold counts by now.
+        if (!request.replace && volume.has(request.path)) {
+          this.options.log(`${request.path} was there already (another tab made it): kept`);
+          return false;
+        }
         this.disconnect(request.path);
         await volume.add(request.path, request.bytes);
-        return null;
+        return true;
       case 'move':
         await this.move(volume, request.from, request.to);
         return null;
@@ -279,10 +322,76 @@ export class StoreCore {
       case 'close':
         this.disconnect(request.path);
         return null;
-      case 'all':
-        return this.rows(volume, request.path, request.sql, request.params).rows;
-      case 'run':
-        return this.rows(volume, request.path, request.sql, request.params).changes;
+      case 'all': {
+        const { path, sql, params } = request;
+        return this.unlessGone(volume, path, () =>
+          this.applyOnce(volume, path, once, () => this.rows(volume, path, sql, params).rows),
+        );
+      }
+      case 'run': {
+        const { path, sql, params } = request;
+        return this.unlessGone(volume, path, () =>
+          this.applyOnce(volume, path, once, () => this.rows(volume, path, sql, params).changes),
+        );
+      }
+    }
+  }
+
+  /**
+   * Runs a statement on a file that may have gone under the connection: the browser empties the
+   * pool's files when the site's data is cleared while the app is open, and every statement then
+   * fails (no table is left) or, for one that writes, would be taken for stored. Told as that.
+   */
+  private unlessGone(volume: Volume, path: string, statement: () => unknown) {
+    try {
+      return statement();
+    } catch (error) {
+      let pages: unknown;
+      try {
+        pages = this.rows(volume, path, 'PRAGMA page_count', []).rows[0]?.page_count;
+      } catch {
+        pages = undefined;
+      }
+      if (pages !== 0) throw error;
+      if (!this.gone.has(path)) {
+        this.gone.add(path);
+        this.options.log(`${path} is empty: the site's data was cleared while the app was open`);
+      }
+      throw new StoreGoneError(`${path} is gone`);
+    }
+  }
+
+  /**
+   * Runs a write whose answer the page may not have had: in one transaction with its answer
+   * noted under the page's number for it, so that the same write sent again is answered from the
+   * note and applied no second time. A page's notes go once it has had their answers; a page
+   * that closed leaves those of its last writes, which go after a day.
+   */
+  private applyOnce(volume: Volume, path: string, once: Once | undefined, write: () => unknown) {
+    if (once === undefined) return write();
+    const { tab, seq, settled } = once;
+    const connection = this.connection(volume, path);
+    if (!connection.notes) {
+      connection.db.exec(NOTES_SCHEMA);
+      connection.notes = true;
+    }
+    const noted = this.rows(volume, path, NOTED_ANSWER, [tab, seq]).rows[0];
+    if (noted !== undefined) return JSON.parse(String(noted.answer)) as unknown;
+    connection.db.exec('BEGIN IMMEDIATE');
+    try {
+      const answer = write();
+      const now = Date.now();
+      this.rows(volume, path, NOTE_ANSWER, [tab, seq, JSON.stringify(answer), now]);
+      this.rows(volume, path, FORGET_ANSWERS, [tab, settled, now - NOTES_KEPT_MS]);
+      connection.db.exec('COMMIT');
+      return answer;
+    } catch (error) {
+      try {
+        connection.db.exec('ROLLBACK');
+      } catch {
+        // SQLite rolled it back itself.
+      }
+      throw error;
     }
   }
 

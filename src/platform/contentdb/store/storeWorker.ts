@@ -5,16 +5,15 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import { forgetLegacyImage, LEGACY_PATH, readLegacyImage } from './legacy';
 import { serveStore, type WorkerPort } from './serveStore';
-import { STORE_CHANNEL, StoreBusyError, StoreCore, type Channel, type Locks } from './storeCore';
-import type { SahPool, Sqlite3 } from './volumes';
+import { openStorePool } from './openPool';
+import { STORE_CHANNEL, StoreCore, type Channel, type Locks } from './storeCore';
 
 const scope = globalThis as unknown as WorkerPort;
 
-/** Where the pool keeps its files in the origin's private file system. */
-const POOL_DIRECTORY = '.tavrelis-store';
-const BUSY_WAITS_MS = [20, 50, 100, 200, 400, 800];
-
 const log = (line: string) => scope.postMessage({ type: 'log', line });
+
+/** Workers of a page that may fail to set the pool up before the store works in memory. */
+const SET_UP_TRIES = 3;
 
 // The engine's own lines (it says, for one, that the OPFS VFS which needs cross-origin
 // isolation is not installed) are not the app's; only its errors reach the debug log.
@@ -25,50 +24,7 @@ const log = (line: string) => scope.postMessage({ type: 'log', line });
   error: (...parts: unknown[]) => log(`SQLite: ${parts.map(String).join(' ')}`),
 };
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Waits until no other worker holds a file of the pool. A tab that closed gives up the lock and
- * its file handles as its worker ends, in no set order; setting the pool up over a handle still
- * held fails, and the library then tries to delete the pool's folder.
- */
-async function poolFilesFree(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  let opaque: FileSystemDirectoryHandle;
-  try {
-    const folder = await root.getDirectoryHandle(POOL_DIRECTORY);
-    opaque = await folder.getDirectoryHandle('.opaque');
-  } catch {
-    return; // No pool yet.
-  }
-  for (const wait of [...BUSY_WAITS_MS, null]) {
-    try {
-      for await (const handle of (
-        opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }
-      ).values()) {
-        if (handle.kind !== 'file') continue;
-        const access = await (
-          handle as FileSystemFileHandle & {
-            createSyncAccessHandle(): Promise<{ close(): void }>;
-          }
-        ).createSyncAccessHandle();
-        access.close();
-      }
-      return;
-    } catch (error) {
-      if ((error as { name?: string }).name !== 'NoModificationAllowedError') throw error;
-      if (wait === null) throw new StoreBusyError('Another tab still holds the store');
-      await sleep(wait);
-    }
-  }
-}
-
-async function openPool(sqlite3: Sqlite3): Promise<SahPool> {
-  await poolFilesFree();
-  return sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
-}
-
-serveStore(scope, async ({ legacyJournal }) => {
+serveStore(scope, async ({ legacyJournal, failedSetUps }) => {
   const sqlite3 = await sqlite3InitModule();
   let channel: BroadcastChannel | undefined;
   try {
@@ -78,7 +34,7 @@ serveStore(scope, async ({ legacyJournal }) => {
   }
   return new StoreCore({
     sqlite3,
-    openPool: () => openPool(sqlite3),
+    openPool: () => openStorePool({ sqlite3, log }),
     locks: (navigator as { locks?: Locks }).locks,
     channel: channel as unknown as Channel | undefined,
     legacy: {
@@ -89,5 +45,13 @@ serveStore(scope, async ({ legacyJournal }) => {
     },
     log,
     legacyCarried: () => scope.postMessage({ type: 'legacyCarried' }),
+    ...(failedSetUps + 1 < SET_UP_TRIES
+      ? {
+          replaceWorker: (reason: string) => {
+            scope.postMessage({ type: 'replaceMe', reason });
+            (globalThis as unknown as { close(): void }).close();
+          },
+        }
+      : {}),
   });
 });

@@ -67,26 +67,76 @@ function refuseNonDatabase(path: string, bytes: Uint8Array) {
   }
 }
 
+/** SQLite's rollback journal beside a database. */
+export const journalOf = (path: string) => `${path}-journal`;
+
+const isJournal = (name: string) => name.endsWith('-journal');
+
+/**
+ * The rollback journal kept between commits. TRUNCATE leaves the journal's file in place, empty,
+ * which SQLite never takes for a commit cut short; a journal that still holds its header is one,
+ * and is rolled back. Weighed in bench/record.bench.ts against PERSIST (a zeroed header) and
+ * SQLite's own DELETE, whose every commit also names and frees a file of the pool: TRUNCATE was
+ * the quickest of the three with the record and without it. MEMORY keeps no journal on disk.
+ */
+export const JOURNAL_MODE_PRAGMA = 'PRAGMA journal_mode = TRUNCATE';
+
+// The pool's VFS answers "another connection holds a reserved lock" to every check, so SQLite
+// never takes a journal left by a commit cut short for a hot one, and never rolls it back: the
+// database stays torn. Here the answer can be given truthfully: a file of the pool is open in one
+// worker only (its access handles are exclusive, and the store's Web Lock names that worker), and
+// PoolVolume opens one connection per file, so no other connection can hold any lock on it.
+// The pool's I/O methods are one table for every file of every pool of this engine.
+const truthfulTables = new Set<number>();
+
+function reportReservedLockTruthfully(sqlite3: Sqlite3, pool: SahPool, db: SqliteDb) {
+  const { capi, wasm } = sqlite3;
+  // Only a file of the pool itself (a stand-in pool in the tests has none).
+  const vfs = typeof pool.vfsName === 'string' ? capi.sqlite3_vfs_find(pool.vfsName) : 0;
+  if (!vfs || capi.sqlite3_js_db_vfs(db.pointer as never) !== vfs) return;
+  const stack = wasm.pstack.pointer;
+  try {
+    const out = wasm.pstack.allocPtr();
+    db.checkRc(capi.sqlite3_file_control(db, 'main', capi.SQLITE_FCNTL_FILE_POINTER as never, out));
+    const methods = Number(wasm.peekPtr(wasm.peekPtr(out)));
+    if (truthfulTables.has(methods)) return;
+    const table = new capi.sqlite3_io_methods(methods as never);
+    table.installMethod('xCheckReservedLock', (_file: unknown, result: number) => {
+      wasm.poke32(result as never, 0);
+      return 0;
+    });
+    truthfulTables.add(methods);
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+}
+
 /** The files of the OPFS pool. */
 export class PoolVolume implements Volume {
   readonly kept = true;
+  private readonly connected = new Set<string>();
 
-  constructor(private readonly pool: SahPool) {}
+  constructor(
+    private readonly pool: SahPool,
+    private readonly sqlite3: Sqlite3,
+  ) {}
 
   has(path: string) {
     return this.pool.getFileNames().includes(path);
   }
 
+  /** The databases; SQLite's journals beside them are its own. */
   names() {
-    return this.pool.getFileNames();
+    return this.pool.getFileNames().filter((name) => !isJournal(name));
   }
 
   async add(path: string, bytes: Uint8Array) {
     refuseNonDatabase(path, bytes);
     // The pool writes a new file's bytes into a free handle and names the handle last, in one
     // write of its header: a write cut short leaves a free handle, never a part under `path`.
-    // A name already there would be overwritten in place, so it is cleared first.
-    if (this.has(path)) this.pool.unlink(path);
+    // A name already there would be overwritten in place, so it is cleared first, and with it
+    // a journal of the file it held, which must never be rolled back into the new one.
+    this.remove(path);
     await this.pool.reserveMinimumCapacity(this.pool.getFileCount() + 3);
     this.pool.importDb(path, bytes);
   }
@@ -96,20 +146,33 @@ export class PoolVolume implements Volume {
   }
 
   remove(path: string) {
-    this.pool.unlink(path);
+    if (this.has(path)) this.pool.unlink(path);
+    if (this.has(journalOf(path))) this.pool.unlink(journalOf(path));
   }
 
   open(path: string) {
+    if (this.connected.has(path)) throw new Error(`${path} is open already`);
     // Read-write, never created: a database that is not there fails to open. (The declared
     // constructor leaves out the flags the class takes, as every oo1 database does.)
     const PoolDb = this.pool.OpfsSAHPoolDb as unknown as new (
       file: string,
       flags: string,
     ) => SqliteDb;
-    return new PoolDb(path, 'w');
+    const db = new PoolDb(path, 'w');
+    try {
+      // Before the first statement, which rolls back a journal left by a commit cut short.
+      reportReservedLockTruthfully(this.sqlite3, this.pool, db);
+      db.exec(JOURNAL_MODE_PRAGMA);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    this.connected.add(path);
+    return db;
   }
 
-  close(_path: string, db: SqliteDb) {
+  close(path: string, db: SqliteDb) {
+    this.connected.delete(path);
     db.close();
   }
 }
