@@ -1,5 +1,6 @@
 // The title lists of the salawat and the prayers: the loading view, then the collapsing header
 // over one tile per entry, the bottom banner under it, and back to a new home menu.
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBottomBanner } from '../../ads/banner';
@@ -26,6 +27,22 @@ export function itemKeyOf(entry: string, separator: ' ' | '.'): number | null {
   return Number.isSafeInteger(key) && key > 0 ? key : null;
 }
 
+/**
+ * How many tiles the list draws with its first frame: more than a phone's screen holds under the
+ * expanded header. The rest follow in the next render, which React builds in slices: a list of
+ * 57 tiles built at once held a slow phone for a tenth of a second before its first title showed.
+ */
+export const FIRST_TILES = 12;
+
+/** How many of `count` tiles to draw: the first screenful, then all of them. */
+function useTilesShown(count: number, loaded: boolean): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (loaded && !all) startTransition(() => setAll(true));
+  }, [loaded, all]);
+  return all ? count : Math.min(count, FIRST_TILES);
+}
+
 /** What the screen shows: the loading view until the entries are there. */
 export type GroupListContent = { loaded: false } | { loaded: true; entries: readonly string[] };
 
@@ -44,6 +61,7 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   // While loading, back is the stack's own business.
   const back = useBackToHome(content.loaded);
+  const shown = useTilesShown(content.loaded ? content.entries.length : 0, content.loaded);
 
   if (!content.loaded) {
     // The slot is collapsed until the content is there; the loaded screen keeps the same one.
@@ -51,6 +69,8 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
   }
 
   const subtitle = t('Tıkla Oku', 'Click Read');
+  const titleSize = unitFont(30);
+  const subtitleSize = unitFont(22);
   return (
     <ScreenFrame ground="primary" banner={banner.reklam()}>
       {createSilverAppBar({
@@ -62,25 +82,15 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
         children: (
           <View style={styles.body}>
             <View style={styles.panel}>
-              {content.entries.map((entry, index) => (
-                <View key={index} style={styles.card}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={entry}
-                    accessibilityHint={subtitle}
-                    onPress={() => onOpen(entry)}
-                    style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-                  >
-                    <Icon name="add" size={24} color={colors.text} />
-                    <View style={styles.tileTexts}>
-                      <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
-                      <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>
-                        {subtitle}
-                      </Text>
-                    </View>
-                    <Icon name="arrow-forward" size={24} color={colors.text} />
-                  </Pressable>
-                </View>
+              {content.entries.slice(0, shown).map((entry, index) => (
+                <Tile
+                  key={index}
+                  entry={entry}
+                  subtitle={subtitle}
+                  titleSize={titleSize}
+                  subtitleSize={subtitleSize}
+                  onOpen={onOpen}
+                />
               ))}
             </View>
           </View>
@@ -89,6 +99,42 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
     </ScreenFrame>
   );
 }
+
+/** One title: a card that opens the entry's reader. */
+const Tile = memo(function Tile({
+  entry,
+  subtitle,
+  titleSize,
+  subtitleSize,
+  onOpen,
+}: {
+  entry: string;
+  subtitle: string;
+  titleSize: number;
+  subtitleSize: number;
+  onOpen(entry: string): void;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={entry}
+        accessibilityHint={subtitle}
+        onPress={() => onOpen(entry)}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <Icon name="add" size={24} color={colors.text} />
+        <View style={styles.tileTexts}>
+          <Text style={[styles.tileTitle, { fontSize: titleSize }]}>{entry}</Text>
+          <Text style={[styles.tileSubtitle, { fontSize: subtitleSize }]}>{subtitle}</Text>
+        </View>
+        <Icon name="arrow-forward" size={24} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+});
 
 const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1, backgroundColor: c.primary },
