@@ -10,6 +10,7 @@ import AppNavigator, { type StackControl } from './AppNavigator';
 
 jest.mock('./screens', () => ({
   screenModules: [],
+  screenPreviews: [],
   // Read when the stack draws a screen, by which time this file has defined them.
   get screens() {
     return mockScreens;

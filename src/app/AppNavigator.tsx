@@ -36,7 +36,7 @@ import { MessageHost } from '../ui/messages';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { Scene } from './scene';
-import { screenModules, screens } from './screens';
+import { screenModules, screenPreviews, screens } from './screens';
 
 export const APP_TITLE = 'Tavrelis';
 
@@ -113,20 +113,22 @@ function whenIdle(work: () => void): () => void {
  * Stands for the splash on the stack: the root draws the splash itself, over it. Unseen behind
  * the splash, it readies the first screens' work so that little is left for the hand-over: a
  * line of text in each weight the screens use is laid out (the first text layout matches the
- * fonts), and the screens the splash hands over to are built hidden, which compiles their code
- * and adds their styles to the page without running any of their effects (no ad, no consent
- * request, no back handler); the hand-over replaces this route, and them with it.
+ * fonts), and the screens the splash hands over to are built hidden, with the salawat list's
+ * page (screenPreviews), which compiles their code and adds their styles to the page without
+ * running any of their effects (no ad, no consent request, no back handler); the hand-over
+ * replaces this route, and them with it.
  */
 function SplashPlace() {
   // One screen per idle moment of the page, so that no build holds the page for long: the
   // elements are made once, so a screen built already is not built again with the next one.
   const [built, setBuilt] = useState(0);
-  const [hidden] = useState(() =>
-    WARM_UP_SCREENS.map((name) => {
+  const [hidden] = useState(() => [
+    ...WARM_UP_SCREENS.map((name) => {
       const Screen = screens[name];
       return Screen === undefined ? null : <Screen key={name} />;
     }),
-  );
+    ...screenPreviews.map((Preview, index) => <Preview key={`preview-${index}`} />),
+  ]);
   useEffect(() => {
     if (built >= hidden.length) return undefined;
     // A transition: React builds the hidden screen in slices, the page answering in between.

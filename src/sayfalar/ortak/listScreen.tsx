@@ -67,3 +67,24 @@ export function ListChild<E, S, B extends Bloc<E, S>>({ list }: { list: ListScre
     />
   );
 }
+
+// Stand-in titles for the preview: a screenful, in the lists' own shape ("12 Title").
+const PREVIEW_ENTRIES = Array.from({ length: 12 }, (_, index) => `${index + 1} Tavrelis`);
+const noOpening = () => undefined;
+
+/**
+ * The list's page with stand-in titles and no state of its own (no component, no reading, and
+ * its effects never run while it is hidden): built unseen behind the splash, it compiles the
+ * list's code, adds its styles to the page and decodes its header picture, which otherwise
+ * made the first list after the splash take twice as long as the next.
+ */
+export function ListPreview<E, S, B extends Bloc<E, S>>({ list }: { list: ListScreen<E, S, B> }) {
+  return (
+    <GroupList
+      content={{ loaded: true, entries: PREVIEW_ENTRIES }}
+      title={list.title}
+      image={list.image}
+      onOpen={noOpening}
+    />
+  );
+}
