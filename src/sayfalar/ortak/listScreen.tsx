@@ -68,8 +68,10 @@ export function ListChild<E, S, B extends Bloc<E, S>>({ list }: { list: ListScre
   );
 }
 
-// Stand-in titles for the preview: a screenful, in the lists' own shape ("12 Title").
+// Stand-in texts for the preview: a screenful of titles in the lists' own shape ("12 Title"),
+// and a header no screen shows, so that nothing a screen says is found twice in the page.
 const PREVIEW_ENTRIES = Array.from({ length: 12 }, (_, index) => `${index + 1} Tavrelis`);
+const PREVIEW_TITLE = ['Tavrelis', 'Tavrelis'] as const;
 const noOpening = () => undefined;
 
 /**
@@ -82,7 +84,7 @@ export function ListPreview<E, S, B extends Bloc<E, S>>({ list }: { list: ListSc
   return (
     <GroupList
       content={{ loaded: true, entries: PREVIEW_ENTRIES }}
-      title={list.title}
+      title={PREVIEW_TITLE}
       image={list.image}
       onOpen={noOpening}
     />
