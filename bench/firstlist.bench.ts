@@ -18,6 +18,9 @@ async function tapToList(page: Page): Promise<number> {
   await button.waitFor({ timeout: 30_000 });
   // A moment on the home menu, as a person takes before choosing.
   await page.waitForTimeout(1000);
+  // Playwright's polling below runs its own helper script in the page, which it compiles at its
+  // first use: at 4x that alone took some 30 ms, which the first list would otherwise carry.
+  await page.waitForFunction('true', undefined, { polling: 'raf' });
   await page.evaluate(() => {
     addEventListener(
       'pointerdown',

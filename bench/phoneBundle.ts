@@ -8,6 +8,17 @@ import { join } from 'node:path';
 export type PhonePlatform = 'android' | 'ios';
 
 /**
+ * What every phone export is made with (`npm run android`, `npm run ios`, this benchmark and
+ * `npm run check:native`): Expo's tree shaking, which drops the exports no module imports.
+ * Only the phones get it: the web build's start is cut into tasks by its inline requires
+ * (metro.config.js), measured without it.
+ */
+export const PHONE_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * `expo export` for the phones in `projectDir`, into `outputDir`. With a source map the bytecode
  * leaves its debug information to the map and comes out about a fifth smaller, so the bytes are
  * weighed without one, as the issue's own figures were; the module list needs one.
@@ -18,7 +29,13 @@ export function exportPhone(
   {
     platforms = ['android'],
     sourceMaps = false,
-  }: { platforms?: readonly PhonePlatform[]; sourceMaps?: boolean } = {},
+    env = PHONE_EXPORT_ENV,
+  }: {
+    platforms?: readonly PhonePlatform[];
+    sourceMaps?: boolean;
+    /** The blank app's plain export passes `{}`. */
+    env?: Record<string, string>;
+  } = {},
 ): void {
   execFileSync(
     'npx',
@@ -35,7 +52,7 @@ export function exportPhone(
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1', ...env },
     },
   );
 }
@@ -95,4 +112,69 @@ export function shippedAssets(outputDir: string, platform: PhonePlatform): Shipp
       bytes: statSync(join(outputDir, 'assets', hash)).size,
     };
   });
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's segments as [generated column, source index or -1], in the order written. */
+function segments(mappings: string): [number, number][] {
+  const digits = new Map([...BASE64].map((char, index) => [char, index]));
+  const out: [number, number][] = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = digits.get(char) ?? 0;
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0] ?? 0;
+      if (fields.length > 1) source += fields[1] ?? 0;
+      out.push([column, fields.length > 1 ? source : -1]);
+    }
+  }
+  return out;
+}
+
+/** `node_modules/@scope/name/…` → `@scope/name`; the app's own files by their folder of `src/`. */
+export function moduleGroup(source: string): string {
+  const packages = source.split('node_modules/');
+  if (packages.length > 1) {
+    const rest = packages.at(-1)!.split('/');
+    return rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]!;
+  }
+  return source.match(/(src\/[^/]+)/)?.[1] ?? source.replace(/^\//, '');
+}
+
+/**
+ * The bytes of Hermes instructions each module group's functions take in a bundle exported
+ * with a source map: Hermes maps every bytecode offset of the file to the source it came from.
+ * The file's string table, function headers and debug information are not in any group; they
+ * grow with the code, about as much again.
+ */
+export function bytecodeByGroup(outputDir: string, platform: PhonePlatform): Map<string, number> {
+  const map = JSON.parse(readFileSync(`${bundleFile(outputDir, platform)}.map`, 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  const offsets = segments(map.mappings).sort((a, b) => a[0] - b[0]);
+  const groups = new Map<string, number>();
+  for (const [index, [offset, source]] of offsets.entries()) {
+    const next = offsets[index + 1];
+    if (next === undefined || source < 0) continue;
+    const group = moduleGroup(map.sources[source] ?? '');
+    groups.set(group, (groups.get(group) ?? 0) + next[0] - offset);
+  }
+  return groups;
 }

@@ -1,8 +1,10 @@
 // The salawat reader in Chromium: COUNT tap → the new count painted, and Next → the next item's
 // texts painted, at 1× and 4× CPU slowdown. A tap is timed from its pointerdown to the start of
-// the frame that shows the change. The baseline is the same tap on the one-text baseline page,
-// where nothing changes: the floor of input → next frame in this browser. Ads are off (?ads=off)
-// so no full-screen ad covers the moves.
+// the frame that shows the change. COUNT's baseline is the same tap on the baseline page's one
+// button that counts (`?count`), timed the same way: what a press and a new number cost with
+// React Native's own parts alone. Beside it, a tap on the one-text page, where nothing changes:
+// the floor of input → next frame in this browser. Ads are off (?ads=off) so no full-screen ad
+// covers the moves.
 import type { Browser, Page } from 'playwright-core';
 
 import { asReturningUser } from '../e2e/browser.mjs';
@@ -98,6 +100,34 @@ async function nextMoves(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
 }
 
+/** The baseline page's one button that counts: each press timed until its number is painted. */
+async function countingBaselineTaps(
+  browser: Browser,
+  url: string,
+  rate: number,
+  taps: number,
+): Promise<number[]> {
+  const { context, page } = await phone(browser, `${url}/?count`, rate);
+  await page.getByLabel('Sayaç: 0', { exact: true }).waitFor();
+  await installTimer(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { tapStart: number; tapTimes: number[] };
+    const display = document.querySelector('[aria-label^="Sayaç: "]')!;
+    new MutationObserver(() => {
+      const start = w.tapStart;
+      requestAnimationFrame((frame) => w.tapTimes.push(frame - start));
+    }).observe(display, { attributes: true, childList: true, subtree: true, characterData: true });
+  });
+  const button = page.getByRole('button', { name: 'Say' });
+  for (let tap = 1; tap <= taps; tap += 1) {
+    await button.click();
+    await page.getByLabel(`Sayaç: ${tap}`, { exact: true }).waitFor();
+  }
+  const times = await page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
+  await context.close();
+  return times.slice(0, taps);
+}
+
 /** The same tap on the baseline page, where it changes nothing: pointerdown → next frame. */
 async function baselineTaps(
   browser: Browser,
@@ -138,19 +168,26 @@ export default async function reader(context: BenchContext): Promise<Figure[]> {
     await openItem(page, 12);
     const taps = TAPS[rate] ?? 200;
     const { times, stored } = await countTaps(page, taps);
-    const baseline = await baselineTaps(context.browser, context.baselineUrl, rate, taps);
+    const counting = await countingBaselineTaps(context.browser, context.baselineUrl, rate, taps);
+    const floor = await baselineTaps(context.browser, context.baselineUrl, rate, taps);
     figures.push(
       {
-        name: `COUNT tap → count painted, ${rate}× CPU (p50)`,
+        name: `COUNT tap → count painted, ${rate}× CPU (p50; baseline: one button that counts)`,
         value: percentile(times, 50),
         unit: 'ms',
-        baseline: percentile(baseline, 50),
+        baseline: percentile(counting, 50),
       },
       {
-        name: `COUNT tap → count painted, ${rate}× CPU (p95)`,
+        name: `COUNT tap → count painted, ${rate}× CPU (p95; baseline: one button that counts${rate === 4 ? ', goal ≤ 1.25' : ''})`,
         value: percentile(times, 95),
         unit: 'ms',
-        baseline: percentile(baseline, 95),
+        baseline: percentile(counting, 95),
+      },
+      {
+        name: `a tap that changes nothing on the one-text page → next frame, ${rate}× CPU (p50, p95 beside it)`,
+        value: percentile(floor, 50),
+        unit: 'ms',
+        baseline: percentile(floor, 95),
       },
       {
         name: `COUNT presses stored of ${taps} made, ${rate}× CPU`,

@@ -15,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
+import { PHONE_EXPORT_ENV } from '../bench/phoneBundle';
 import { bundleFaults } from './nativeBundleModules';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -50,7 +51,13 @@ function expo(cwd: string, args: string[]): void {
   execFileSync('npx', ['expo', ...args], {
     cwd,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_GIT_STATUS: '1',
+      ...PHONE_EXPORT_ENV,
+    },
   });
 }
 

@@ -2,15 +2,6 @@
 // font, the full-screen ads and the message host. The root loads this module as a chunk of its
 // own while the splash is on display, so the splash paints without waiting for any of it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  useNavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import {
   Activity,
@@ -20,22 +11,32 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
   type Ref,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, ScreenName, Transition } from '../navigation/types';
+import {
+  makeRoute,
+  NavigationContext,
+  RouteContext,
+  type Route,
+  type StackNavigation,
+  type Transition,
+} from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
-import { useTheme } from '../theme/theme';
+import { useColors } from '../theme/theme';
 import { MessageHost } from '../ui/messages';
 import { Text } from '../ui/Text';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { screenModules, screens } from './screens';
+import { Scene } from './scene';
+import { screenModules, screenPreviews, screens } from './screens';
 
 export const APP_TITLE = 'Tavrelis';
 
@@ -45,32 +46,6 @@ export type FirstScreen = 'DilSec' | 'Ana';
 export interface StackControl {
   /** Replaces the splash route with `next`; only the first call counts. */
   handOver(next: FirstScreen): void;
-}
-
-// Made at the first build, not when the chunk is evaluated: the chunk's evaluation then runs
-// none of the navigation's code, which `stackModules` runs one task at a time.
-let made: {
-  Stack: ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
-} | null = null;
-
-/** The stack's own colours, from the app's theme. */
-function useStackTheme(): Theme {
-  const { scheme, colors } = useTheme();
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: colors.primary,
-      background: colors.surface,
-      card: colors.surface,
-    },
-  };
-}
-
-function stackParts() {
-  made ??= { Stack: createNativeStackNavigator<RootStackParamList>() };
-  return made;
 }
 
 /**
@@ -83,10 +58,6 @@ export const stackModules: readonly (() => unknown)[] = [
   // A package's index hands out each export at its first use: an export is read, not the
   // package, to run its code.
   () => require('react-native-safe-area-context').SafeAreaProvider,
-  () => require('@react-navigation/native').DefaultTheme,
-  () => require('@react-navigation/native').NavigationContainer,
-  () => require('@react-navigation/native-stack').createNativeStackNavigator,
-  stackParts,
   () => require('@expo/vector-icons/MaterialIcons').default,
   () => require('../ui/messages').MessageHost,
   ...screenModules,
@@ -142,20 +113,22 @@ function whenIdle(work: () => void): () => void {
  * Stands for the splash on the stack: the root draws the splash itself, over it. Unseen behind
  * the splash, it readies the first screens' work so that little is left for the hand-over: a
  * line of text in each weight the screens use is laid out (the first text layout matches the
- * fonts), and the screens the splash hands over to are built hidden, which compiles their code
- * and adds their styles to the page without running any of their effects (no ad, no consent
- * request, no back handler); the hand-over replaces this route, and them with it.
+ * fonts), and the screens the splash hands over to are built hidden, with the salawat list's
+ * page (screenPreviews), which compiles their code and adds their styles to the page without
+ * running any of their effects (no ad, no consent request, no back handler); the hand-over
+ * replaces this route, and them with it.
  */
 function SplashPlace() {
   // One screen per idle moment of the page, so that no build holds the page for long: the
   // elements are made once, so a screen built already is not built again with the next one.
   const [built, setBuilt] = useState(0);
-  const [hidden] = useState(() =>
-    WARM_UP_SCREENS.map((name) => {
+  const [hidden] = useState(() => [
+    ...WARM_UP_SCREENS.map((name) => {
       const Screen = screens[name];
       return Screen === undefined ? null : <Screen key={name} />;
     }),
-  );
+    ...screenPreviews.map((Preview, index) => <Preview key={`preview-${index}`} />),
+  ]);
   useEffect(() => {
     if (built >= hidden.length) return undefined;
     // A transition: React builds the hidden screen in slices, the page answering in between.
@@ -198,6 +171,10 @@ const WARM_UP_WEIGHTS = ['400', '500', '700'] as const;
  * and, when the splash names the first screen, replaces that route with it (default
  * transition), so the screen after the splash is the only work left at the hand-over. Built
  * after the hand-over (its chunk was late), it opens on the named screen.
+ *
+ * Every move replaces the one route, so the stack is that route and nothing more: a general
+ * navigator's router, history, linking and headers would all go unused, and they weighed more
+ * in the phone bundle, and took longer to build at the start, than every screen of the app.
  */
 export default function AppNavigator({
   firstScreen,
@@ -207,29 +184,23 @@ export default function AppNavigator({
   /** Lets the root hand over in the same update that removes the splash: one render. */
   ref?: Ref<StackControl>;
 }) {
-  const { Stack } = stackParts();
-  const navigation = useNavigationContainerRef<RootStackParamList>();
-  const theme = useStackTheme();
-  const [initialRoute] = useState<ScreenName>(() => firstScreen ?? 'SplashScreen');
-  // The screen named for the hand-over, until the stack is ready to take it.
-  const pending = useRef<FirstScreen | null>(null);
-  const named = useRef(initialRoute !== 'SplashScreen');
-
-  const replaceSplash = useCallback(() => {
-    const next = pending.current;
-    if (next === null || !navigation.isReady()) return;
-    pending.current = null;
-    navigation.dispatch(StackActions.replace(next, { transition: 'default' }));
-  }, [navigation]);
+  const colors = useColors();
+  const [route, setRoute] = useState<Route>(() =>
+    makeRoute(firstScreen ?? 'SplashScreen', undefined),
+  );
+  const named = useRef(firstScreen !== null);
+  const navigation = useMemo<StackNavigation>(
+    () => ({ replace: (name, params) => setRoute(makeRoute(name, params)) }),
+    [],
+  );
 
   const handOver = useCallback(
     (next: FirstScreen) => {
       if (named.current) return;
       named.current = true;
-      pending.current = next;
-      replaceSplash();
+      navigation.replace(next, { transition: 'default' });
     },
-    [replaceSplash],
+    [navigation],
   );
 
   useImperativeHandle(ref, () => ({ handOver }), [handOver]);
@@ -239,33 +210,19 @@ export default function AppNavigator({
     if (firstScreen !== null) handOver(firstScreen);
   }, [firstScreen, handOver]);
 
+  const Screen: ComponentType | undefined =
+    route.name === 'SplashScreen' ? SplashPlace : screens[route.name];
+  const transition = (route.params as { transition?: Transition } | undefined)?.transition;
+
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigation}
-        theme={theme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={replaceSplash}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRoute}
-          screenOptions={({ route }) => ({
-            headerShown: false,
-            // Back is the app's own business on every screen (see navigation/backGesture).
-            gestureEnabled: false,
-            animation:
-              (route.params as { transition?: Transition } | undefined)?.transition === 'default'
-                ? 'default'
-                : 'slide_from_right',
-            contentStyle: { backgroundColor: theme.colors.background },
-          })}
-        >
-          <Stack.Screen name="SplashScreen" component={SplashPlace} />
-          {(Object.keys(screens) as (keyof typeof screens)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name]!} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <NavigationContext value={navigation}>
+        <RouteContext value={route}>
+          <Scene routeKey={route.key} transition={transition ?? 'slide'} ground={colors.surface}>
+            {Screen === undefined ? null : <Screen />}
+          </Scene>
+        </RouteContext>
+      </NavigationContext>
       <FullScreenAds />
       <MessageHost />
     </SafeAreaProvider>

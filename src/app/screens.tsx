@@ -15,7 +15,7 @@ import { DilSec } from '../sayfalar/dilSec';
 import { Dualar2 } from '../sayfalar/dualar';
 import { Iletisim } from '../sayfalar/iletisim';
 import { Kayit } from '../sayfalar/kayit';
-import { Salavatlar2 } from '../sayfalar/salavatlar';
+import { Salavatlar2, SalavatlarPreview } from '../sayfalar/salavatlar';
 import { Zikir } from '../sayfalar/zikir';
 
 /** Each screen's code by itself, in the order the first screens need it. */
@@ -46,3 +46,9 @@ export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, Compon
   Iletisim,
   Kayit,
 };
+
+/**
+ * Screens' pages built hidden behind the splash besides the screens it hands over to: the
+ * salawat list, the first a returning user opens most.
+ */
+export const screenPreviews: readonly ComponentType[] = [SalavatlarPreview];

@@ -1,8 +1,8 @@
-// The record screen's bar chart: one bar per day of the period, drawn with react-native-svg.
-// The drawing is hidden from screen readers; over each bar lies a transparent box that carries
+// The record screen's bar chart: one bar per day of the period. Rounded boxes are all a bar
+// needs, so the bars are plain views: a drawing library would weigh more in the phone bundle
+// than the rest of the record put together. The drawing is hidden from screen readers; over each bar lies a transparent box that carries
 // the bar's words ("1 Ocak: 120" / "1 January: 120"), so every bar is read on every platform.
 import { StyleSheet, View } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
 
 import type { ContentLanguage } from '../localization/locale_constant';
 import { themedStyles, useColors } from '../theme/theme';
@@ -39,29 +39,33 @@ export function KayitGrafik({
   return (
     <View>
       <View style={{ width, height: HEIGHT }}>
-        <Svg
-          width={width}
-          height={HEIGHT}
+        <View
+          style={StyleSheet.absoluteFill}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <Line x1={0} y1={HEIGHT - 0.5} x2={width} y2={HEIGHT - 0.5} stroke={colors.rule} />
+          <View style={[styles.rule, { backgroundColor: colors.rule }]} />
           {bars.map((bar, index) => {
             const height = bar.total === 0 ? 0 : Math.max(2, (bar.total / highest) * (HEIGHT - 8));
+            if (height === 0) return null;
             return (
-              <Rect
+              <View
                 key={bar.day}
-                x={index * slot + (slot * GAP) / 2}
-                y={HEIGHT - height}
-                width={slot * (1 - GAP)}
-                height={height}
-                rx={Math.min(4, slot / 6)}
-                fill={colors.primaryInk}
+                testID="kayit-bar"
+                style={{
+                  position: 'absolute',
+                  left: index * slot + (slot * GAP) / 2,
+                  top: HEIGHT - height,
+                  width: slot * (1 - GAP),
+                  height,
+                  borderRadius: Math.min(4, slot / 6),
+                  backgroundColor: colors.primaryInk,
+                }}
               />
             );
           })}
-        </Svg>
+        </View>
         <View style={styles.labels}>
           {bars.map((bar) => (
             <View
@@ -92,6 +96,8 @@ export function KayitGrafik({
 }
 
 const useStyles = themedStyles((c) => ({
+  // The baseline, a one-pixel line along the foot of the bars.
+  rule: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
   labels: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   barBox: { flex: 1 },
   axis: { flexDirection: 'row', marginTop: 4 },

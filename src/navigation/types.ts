@@ -1,7 +1,9 @@
-// Every screen of the app and what it is opened with. Every move replaces the current screen,
-// so the stack always holds one screen; the transition is chosen by the move.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+// Every screen of the app and what it is opened with, and the stack as the screens see it: the
+// route on display and the one move the app makes, replacing it. Every move replaces the
+// current screen, so the stack always holds one route and needs no router: a new route, with a
+// key of its own, is a new screen (a new home menu on every arrival). The transition is chosen
+// by the move. The stack's view (src/app/AppNavigator.tsx) provides the route and the move.
+import { createContext, use, useCallback } from 'react';
 
 /** The sliding transition (from the right edge) or the platform's default one. */
 export type Transition = 'slide' | 'default';
@@ -64,16 +66,50 @@ export type MoveArgs<K extends ScreenName> =
 
 export type Replace = <K extends ScreenName>(...args: MoveArgs<K>) => void;
 
+export interface Route<K extends ScreenName = ScreenName> {
+  /** New for every move, so that a screen replaced by itself is built afresh. */
+  readonly key: string;
+  readonly name: K;
+  readonly params: RootStackParamList[K];
+}
+
+export interface StackNavigation {
+  /** The parameters carry the move's transition. */
+  replace<K extends ScreenName>(name: K, params: RootStackParamList[K]): void;
+}
+
+export const RouteContext = createContext<Route | null>(null);
+export const NavigationContext = createContext<StackNavigation | null>(null);
+
+let routes = 0;
+
+export function makeRoute<K extends ScreenName>(name: K, params: RootStackParamList[K]): Route<K> {
+  routes += 1;
+  return { key: `${name}-${routes}`, name, params };
+}
+
+/** The route of the screen this is drawn in. */
+export function useRoute<K extends ScreenName = ScreenName>(): Route<K> {
+  const route = use(RouteContext);
+  if (route === null) throw new Error('useRoute is for a screen drawn by the navigation stack');
+  return route as Route<K>;
+}
+
+export function useStackNavigation(): StackNavigation {
+  const navigation = use(NavigationContext);
+  if (navigation === null) {
+    throw new Error('useStackNavigation is for a screen drawn by the navigation stack');
+  }
+  return navigation;
+}
+
 /** Replaces the current screen with a new one, sliding in unless told otherwise. */
 export function useReplace(): Replace {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   return useCallback(
     (screen, params, transition = 'slide') => {
-      // The stack's own replace action; its typing does not follow the generic screen name.
-      (navigation as unknown as { replace(name: string, params: object): void }).replace(screen, {
-        ...params,
-        transition,
-      });
+      // MoveArgs ties the parameters to the screen; the generic call cannot follow it.
+      navigation.replace(screen, { ...params, transition } as RootStackParamList[typeof screen]);
     },
     [navigation],
   ) as Replace;

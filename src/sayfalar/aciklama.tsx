@@ -1,6 +1,4 @@
 // The salawat reader: one salawat at a time, with its count.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import {
   EkleEvent,
   HerSeyBloc,
@@ -10,7 +8,7 @@ import {
   type HerSeyBlocEvent,
   type HerSeyBlocStates,
 } from '../blocs/HerSeyBloc';
-import type { ListReturn, RootStackParamList } from '../navigation/types';
+import { useRoute, type ListReturn } from '../navigation/types';
 import { LAST_SALAVAT_KEY, SALAVAT_INTERSTITIAL_EVERY } from '../settings';
 import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
@@ -52,7 +50,7 @@ const SALAVAT: ReaderScreen<HerSeyBlocEvent, HerSeyBlocStates, LoadedHerSey, Her
 
 /** The host: provides one HerSeyBloc for the item `id`, loading it from the start. */
 export function Aciklama() {
-  const { id, list } = useRoute<RouteProp<RootStackParamList, 'Aciklama'>>().params;
+  const { id, list } = useRoute<'Aciklama'>().params;
   return (
     <ReaderHost reader={SALAVAT} id={id}>
       <Childchild itemKey={id} list={list} />

@@ -1,6 +1,4 @@
 // The prayer reader: one prayer at a time, with its count.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import {
   EkleEventDua,
   HerSeyBlocDua,
@@ -10,7 +8,7 @@ import {
   type HerSeyBlocDuaEvent,
   type HerSeyBlocDuaStates,
 } from '../blocs/HerSeyBlocDua';
-import type { ListReturn, RootStackParamList } from '../navigation/types';
+import { useRoute, type ListReturn } from '../navigation/types';
 import { DUA_INTERSTITIAL_EVERY, LAST_DUA_KEY } from '../settings';
 import type { ReaderKind } from './ortak/reader/ReaderPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
@@ -53,7 +51,7 @@ const DUA: ReaderScreen<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, LoadedHerSeyDua
 
 /** The host: provides one HerSeyBlocDua for the item `id`, loading it from the start. */
 export function AciklamaDua() {
-  const { id, list } = useRoute<RouteProp<RootStackParamList, 'AciklamaDua'>>().params;
+  const { id, list } = useRoute<'AciklamaDua'>().params;
   return (
     <ReaderHost reader={DUA} id={id}>
       <Childchild itemKey={id} list={list} />

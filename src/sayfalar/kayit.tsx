@@ -2,7 +2,6 @@
 // the best streak, the lifetime total, a chart of the last 7 or 30 days, and the things counted
 // in that period; a tap on one opens its reader (the dhikr counter for the dhikr). Back, by the
 // arrow or the system's, returns to the screen the record was opened from.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
@@ -12,7 +11,7 @@ import { KayitGrafik } from '../butonlar/kayitGrafik';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
 import { useBackGesture } from '../navigation/backGesture';
-import { useReplace, type RootStackParamList } from '../navigation/types';
+import { useReplace, useRoute } from '../navigation/types';
 import { adUnits, recordPeriods } from '../settings';
 import { useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
@@ -45,7 +44,7 @@ function itemTitle(item: KayitOgesi, veri: KayitVerisi, language: ContentLanguag
 export function Kayit() {
   const t = useBilingual();
   const language = useLanguageCode();
-  const { back: from } = useRoute<RouteProp<RootStackParamList, 'Kayit'>>().params;
+  const { back: from } = useRoute<'Kayit'>().params;
   const replace = useReplace();
   const styles = useStyles();
   const colors = useColors();

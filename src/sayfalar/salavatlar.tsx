@@ -11,7 +11,7 @@ import {
 } from '../blocs/SalavatBloc';
 import { ENGLISH_SALAVAT_COUNT } from '../settings';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { ListChild, ListHost, type ListScreen } from './ortak/listScreen';
+import { ListChild, ListHost, ListPreview, type ListScreen } from './ortak/listScreen';
 
 const SALAVAT_LIST: ListScreen<SalavatBlocEvent, SalavatBlocStates, SalavatBloc> = {
   context: SalavatBlocContext,
@@ -44,4 +44,9 @@ export function Salavatlar() {
     DatabaseHelper.instance();
   }, []);
   return <ListChild list={SALAVAT_LIST} />;
+}
+
+/** The list's page without its titles, to build hidden ahead of its first opening. */
+export function SalavatlarPreview() {
+  return <ListPreview list={SALAVAT_LIST} />;
 }

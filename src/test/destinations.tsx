@@ -1,9 +1,8 @@
 // Stand-ins for the screens the home menu opens that other tests cover: each shows its name
 // and the transition it came in with, and can go back to a new home menu.
-import { useRoute } from '@react-navigation/native';
 import { Pressable, View } from 'react-native';
 
-import { useReplace, type ScreenName } from '../navigation/types';
+import { useReplace, useRoute, type ScreenName } from '../navigation/types';
 import { Text } from '../ui/Text';
 
 export function Destination() {

@@ -116,10 +116,11 @@ export function listTitle(kind: Kind, language: Language): string {
   return LIST_TITLES[kind][language === 'tr' ? 0 : 1];
 }
 
-/** Waits for the loaded list of `kind`. */
+/** Waits for the loaded list of `kind`, all its tiles drawn (the first screenful comes first). */
 export async function findList(kind: Kind, language: Language): Promise<void> {
   await settle();
   await screen.findByRole('header', { name: listTitle(kind, language) }, OPENING);
+  await settle();
 }
 
 /** From the home menu: opens the list of `kind` (the prayers through the rewarded gate). */

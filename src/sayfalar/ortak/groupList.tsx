@@ -1,6 +1,13 @@
 // The title lists of the salawat and the prayers: the loading view, then the collapsing header
 // over one tile per entry, the bottom banner under it, and back to a new home menu.
-import { memo, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBottomBanner } from '../../ads/banner';
@@ -27,6 +34,22 @@ export function itemKeyOf(entry: string, separator: ' ' | '.'): number | null {
   return Number.isSafeInteger(key) && key > 0 ? key : null;
 }
 
+/**
+ * How many tiles the list draws with its first frame: more than a phone's screen holds under the
+ * expanded header. The rest follow in the next render, which React builds in slices: a list of
+ * 57 tiles built at once held a slow phone for a tenth of a second before its first title showed.
+ */
+export const FIRST_TILES = 12;
+
+/** How many of `count` tiles to draw: the first screenful, then all of them. */
+function useTilesShown(count: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (!all) startTransition(() => setAll(true));
+  }, [all]);
+  return all ? count : Math.min(count, FIRST_TILES);
+}
+
 const Tiles = memo(function Tiles({
   entries,
   subtitle,
@@ -36,10 +59,41 @@ const Tiles = memo(function Tiles({
   subtitle: string;
   onOpen(entry: string): void;
 }) {
+  const shown = useTilesShown(entries.length);
+  const titleSize = unitFont(30);
+  const subtitleSize = unitFont(22);
+  return entries
+    .slice(0, shown)
+    .map((entry, index) => (
+      <Tile
+        key={index}
+        entry={entry}
+        subtitle={subtitle}
+        titleSize={titleSize}
+        subtitleSize={subtitleSize}
+        onOpen={onOpen}
+      />
+    ));
+});
+
+/** One title: a card that opens the entry's reader. */
+const Tile = memo(function Tile({
+  entry,
+  subtitle,
+  titleSize,
+  subtitleSize,
+  onOpen,
+}: {
+  entry: string;
+  subtitle: string;
+  titleSize: number;
+  subtitleSize: number;
+  onOpen(entry: string): void;
+}) {
   const styles = useStyles();
   const colors = useColors();
-  return entries.map((entry, index) => (
-    <View key={index} style={styles.card}>
+  return (
+    <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry}
@@ -49,13 +103,13 @@ const Tiles = memo(function Tiles({
       >
         <Icon name="add" size={24} color={colors.text} />
         <View style={styles.tileTexts}>
-          <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
-          <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>{subtitle}</Text>
+          <Text style={[styles.tileTitle, { fontSize: titleSize }]}>{entry}</Text>
+          <Text style={[styles.tileSubtitle, { fontSize: subtitleSize }]}>{subtitle}</Text>
         </View>
         <Icon name="arrow-forward" size={24} color={colors.text} />
       </Pressable>
     </View>
-  ));
+  );
 });
 
 /** What the screen shows: the loading view until the entries are there. */

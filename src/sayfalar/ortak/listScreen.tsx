@@ -2,7 +2,6 @@
 // host provides the list's component, loading from the moment the screen asks for it; the
 // screen shows its titles and opens the reader on the tapped one. Each list passes its own
 // values (ListScreen).
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ImageSourcePropType } from 'react-native';
 import { useMemo, useState, type ReactNode } from 'react';
 
@@ -11,7 +10,7 @@ import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blo
 import { ListFilter } from '../../favourites/controls/ListFilter';
 import { useFavourites } from '../../favourites/controls/useFavourites';
 import { useBilingual, useLanguageCode } from '../../localization/bilingual';
-import { useReplace, type RootStackParamList } from '../../navigation/types';
+import { useReplace, useRoute } from '../../navigation/types';
 import { SearchButton } from '../../search/SearchButton';
 import { SearchPanel } from '../../search/SearchPanel';
 import { useSearchIndexAhead } from '../../search/useListSearch';
@@ -64,7 +63,7 @@ export function ListChild<E, S, B extends Bloc<E, S>>({ list }: { list: ListScre
   const t = useBilingual();
   const language = useLanguageCode();
   // What the list showed when it opened the reader that Back came from.
-  const shown = useRoute<RouteProp<RootStackParamList, 'Salavatlar2' | 'Dualar2'>>().params;
+  const shown = useRoute<'Salavatlar2' | 'Dualar2'>().params;
   const entries = useMemo(() => list.entries(state), [list, state]);
   const keyed = useMemo(
     () =>
@@ -137,6 +136,29 @@ export function ListChild<E, S, B extends Bloc<E, S>>({ list }: { list: ListScre
           ? t('Henüz favori yok', 'No favourites yet')
           : undefined
       }
+    />
+  );
+}
+
+// Stand-in texts for the preview: a screenful of titles in the lists' own shape ("12 Title"),
+// and a header no screen shows, so that nothing a screen says is found twice in the page.
+const PREVIEW_ENTRIES = Array.from({ length: 12 }, (_, index) => `${index + 1} Tavrelis`);
+const PREVIEW_TITLE = ['Tavrelis', 'Tavrelis'] as const;
+const noOpening = () => undefined;
+
+/**
+ * The list's page with stand-in titles and no state of its own (no component, no reading, and
+ * its effects never run while it is hidden): built unseen behind the splash, it compiles the
+ * list's code, adds its styles to the page and decodes its header picture, which otherwise
+ * made the first list after the splash take twice as long as the next.
+ */
+export function ListPreview<E, S, B extends Bloc<E, S>>({ list }: { list: ListScreen<E, S, B> }) {
+  return (
+    <GroupList
+      content={{ loaded: true, entries: PREVIEW_ENTRIES }}
+      title={PREVIEW_TITLE}
+      image={list.image}
+      onOpen={noOpening}
     />
   );
 }

@@ -1,0 +1,13 @@
+// What the stack's view gives its one screen, on every platform (scene.tsx, scene.native.tsx).
+import type { ReactNode } from 'react';
+
+import type { Transition } from '../navigation/types';
+
+export interface SceneProps {
+  /** The route's key: a new key is a new screen. */
+  routeKey: string;
+  /** How the screen comes in where the platform moves screens. */
+  transition: Transition;
+  ground: string;
+  children: ReactNode;
+}
