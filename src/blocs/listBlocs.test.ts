@@ -5,7 +5,7 @@ import {
   closeContentStores,
   emitted,
   openContentStore,
-  storeLanguage,
+  heldLanguage,
 } from '../test/content-fixtures';
 import { withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -16,21 +16,21 @@ import { LoadedSalavat, LoadingSalavat, SalavatBloc, SalavatEvent } from './Sala
 withTestApp({ contentDb: false });
 afterEach(closeContentStores);
 
-function loadSalavat() {
-  const bloc = new SalavatBloc(DatabaseHelper.instance());
+function loadSalavat(language = heldLanguage()) {
+  const bloc = new SalavatBloc(DatabaseHelper.instance(), language);
   const states = emitted(bloc);
   const loaded = bloc.add(new SalavatEvent(''));
   return { bloc, states, loaded };
 }
 
-function loadDua() {
-  const bloc = new DuaBloc(DatabaseHelper.instance());
+function loadDua(language = heldLanguage()) {
+  const bloc = new DuaBloc(DatabaseHelper.instance(), language);
   const states = emitted(bloc);
   const loaded = bloc.add(new DuaEvent(''));
   return { bloc, states, loaded };
 }
 
-// Stored code → the language of the entries.
+// Stored code → the language on display → the language of the entries.
 const languages: [string, string | undefined, 'tr' | 'en'][] = [
   ['no stored code', undefined, 'tr'],
   ['an empty stored code', '', 'tr'],
@@ -43,8 +43,7 @@ describe('SalavatBloc', () => {
     'with %s lists "<id> <title>" in table order, language %p',
     async (_case, stored, dil) => {
       openContentStore();
-      await storeLanguage(stored);
-      const { bloc, states, loaded } = loadSalavat();
+      const { bloc, states, loaded } = loadSalavat(heldLanguage(stored));
       expect(bloc.state).toBeInstanceOf(LoadingSalavat);
       await loaded;
 
@@ -66,8 +65,7 @@ describe('DuaBloc', () => {
     'with %s lists the titles unchanged, language %p',
     async (_case, stored, dil) => {
       openContentStore();
-      await storeLanguage(stored);
-      const { bloc, states, loaded } = loadDua();
+      const { bloc, states, loaded } = loadDua(heldLanguage(stored));
       expect(bloc.state).toBeInstanceOf(LoadingDua);
       await loaded;
 

@@ -6,9 +6,10 @@ import {
   emitted,
   openContentStore,
   storedRows,
-  storeLanguage,
+  heldLanguage,
 } from '../test/content-fixtures';
 import { storeIdle, withTestApp } from '../test/test-utils';
+import type { HeldLanguage } from '../localization/locale_constant';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { blocErrors, type Bloc } from './bloc';
 import type { Counter } from './countEngine';
@@ -32,7 +33,7 @@ interface Reader {
   columns: Record<Dil, Record<string, string>>;
   /** One past the last item. */
   pastLast: number;
-  create(): Bloc<object, object, unknown> & { counter(key: number): Counter };
+  create(language: HeldLanguage): Bloc<object, object, unknown> & { counter(key: number): Counter };
   load(key: string): object;
   store(gunluk: number, pk: number): object;
   Loading: new () => object;
@@ -54,7 +55,7 @@ const salawatReader: Reader = {
     },
   },
   pastLast: 58,
-  create: () => new HerSeyBloc(DatabaseHelper.instance()),
+  create: (language) => new HerSeyBloc(DatabaseHelper.instance(), language),
   load: (key) => new HerSeyEvent(key),
   store: (gunluk, pk) => new EkleEvent(gunluk, pk),
   Loading: LoadingHerSey,
@@ -77,7 +78,7 @@ const prayerReader: Reader = {
     },
   },
   pastLast: 21,
-  create: () => new HerSeyBlocDua(DatabaseHelper.instance()),
+  create: (language) => new HerSeyBlocDua(DatabaseHelper.instance(), language),
   load: (key) => new HerSeyEventDua(key),
   store: (gunluk, pk) => new EkleEventDua(gunluk, pk),
   Loading: LoadingHerSeyDua,
@@ -97,8 +98,8 @@ function rowOf(rows: Row[], pk: number): Row | undefined {
   return rows.find((row) => row.pk === pk);
 }
 
-function open(reader: Reader) {
-  const bloc = reader.create();
+function open(reader: Reader, language = heldLanguage()) {
+  const bloc = reader.create(language);
   const states = emitted(bloc);
   return { bloc, states };
 }
@@ -138,9 +139,8 @@ describe.each(readers)('$name', (reader) => {
     'over %s with %s shows the fields of that language',
     async (_source, _code, fixture, stored, dil) => {
       const store = openContentStore(fixture);
-      await storeLanguage(stored);
       expect(await reader.storeDirectly(7, 5)).toBe(1);
-      const { bloc, states } = open(reader);
+      const { bloc, states } = open(reader, heldLanguage(stored));
       expect(bloc.state).toBeInstanceOf(reader.Loading);
 
       await bloc.add(reader.load('5'));
@@ -158,8 +158,7 @@ describe.each(readers)('$name', (reader) => {
     openContentStore();
     const states: Record<string, unknown>[] = [];
     for (const code of ['tr', 'en']) {
-      await storeLanguage(code);
-      const { bloc } = open(reader);
+      const { bloc } = open(reader, heldLanguage(code));
       await bloc.add(reader.load('3'));
       states.push({ ...bloc.state });
     }
@@ -176,8 +175,7 @@ describe.each(readers)('$name', (reader) => {
 
   it('stores the count it is given, then shows it with the texts, in English', async () => {
     const store = openContentStore();
-    await storeLanguage('en');
-    const { bloc, states } = open(reader);
+    const { bloc, states } = open(reader, heldLanguage('en'));
     await bloc.add(reader.load('5'));
     await bloc.add(reader.store(8, 5));
 

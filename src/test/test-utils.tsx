@@ -16,9 +16,8 @@ import {
 } from '../platform/contentdb/node';
 import { LauncherStandIn } from '../platform/launcher/standIn';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
-import { clearFacilities, registerFacility } from '../platform/registry';
+import { clearFacilities, facility, registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { FIRST_RUN_KEY } from '../utils/first_run';
 import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
 import { FakeAnnouncer } from './fakeAnnouncer';
@@ -31,6 +30,7 @@ import { FakeShare } from './fakeShare';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
 import { warmUpRendering } from './warmUp';
+import { Preferences, PREFERENCE_KEYS } from '../preferences/preferences';
 
 // The screens are one chunk, required when the splash first hands over, and the first draw
 // loads React Native's renderer; on a cold transform cache each takes seconds. Paid once per
@@ -229,7 +229,7 @@ export function withTestApp(options: TestAppOptions<AdsDriver> = {}): TestApp<Ad
  */
 export function renderApp({ strict = false }: { strict?: boolean } = {}): RenderResult {
   // AsyncStorage's test implementation stores at once; the splash reads it after the render.
-  void AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+  void AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
   return renderOwnScreen(0, strict);
 }
 
@@ -280,3 +280,10 @@ export async function renderPastSplash(): Promise<RenderResult> {
 }
 
 export * from '@testing-library/react-native';
+
+/** The preferences as an app starting now would read them from the registered store. */
+export async function storedPreferences(): Promise<Preferences> {
+  const preferences = new Preferences(facility('preferences'));
+  await preferences.load();
+  return preferences;
+}

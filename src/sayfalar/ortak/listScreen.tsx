@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
+import { useLanguageCode } from '../../localization/bilingual';
+import type { HeldLanguage } from '../../localization/locale_constant';
 import { useReplace } from '../../navigation/types';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { GroupList, itemKeyOf } from './groupList';
@@ -14,7 +16,7 @@ import { GroupList, itemKeyOf } from './groupList';
 /** What one list screen is made of. */
 export interface ListScreen<E, S, B extends Bloc<E, S>> {
   readonly context: BlocContext<B>;
-  create(helper: DatabaseHelper): B;
+  create(helper: DatabaseHelper, language: HeldLanguage): B;
   load(): E;
   /** The entries to show, or null while loading. */
   entries(state: S): readonly string[] | null;
@@ -33,11 +35,13 @@ export function ListHost<E, S, B extends Bloc<E, S>>({
   list: ListScreen<E, S, B>;
   children: ReactNode;
 }) {
+  // The language on display when the list loads: the titles are made in it.
+  const language = useLanguageCode();
   return (
     <BlocProvider
       context={list.context}
       create={() => {
-        const bloc = list.create(DatabaseHelper.instance());
+        const bloc = list.create(DatabaseHelper.instance(), () => language);
         void bloc.add(list.load());
         return bloc;
       }}

@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
 import type { Counter } from '../../blocs/countEngine';
-import type { HeldLanguage } from '../../blocs/readerBloc';
+import type { HeldLanguage } from '../../localization/locale_constant';
 import { useLanguageCode } from '../../localization/bilingual';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { ReaderPage, type ReaderItem, type ReaderKind } from './reader/ReaderPage';
