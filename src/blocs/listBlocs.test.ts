@@ -1,5 +1,4 @@
 import { debugLines } from '../debug_log';
-import { ColumnTypeError } from '../platform/contentdb/row';
 import {
   assetRows,
   closeContentStores,
@@ -7,9 +6,8 @@ import {
   openContentStore,
   heldLanguage,
 } from '../test/content-fixtures';
-import { withTestApp } from '../test/test-utils';
+import { blocFailures, withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { blocErrors } from './bloc';
 import { DuaBloc, DuaEvent, LoadedDua, LoadingDua } from './DuaBloc';
 import { LoadedSalavat, LoadingSalavat, SalavatBloc, SalavatEvent } from './SalavatBloc';
 
@@ -115,7 +113,7 @@ describe.each(lists)('%s over a small database', (_name, load, loaded) => {
     await done;
     expect(states).toEqual([]);
     expect(bloc.state.constructor.name).toMatch(/^Loading/);
-    expect(blocErrors()).toEqual([expect.objectContaining({ error: expect.any(ColumnTypeError) })]);
+    expect(blocFailures()).toEqual([expect.stringMatching(/ failed on \w+: ColumnTypeError: /)]);
   });
 
   it('stays loading and reports the failure when the title query fails', async () => {
@@ -123,7 +121,6 @@ describe.each(lists)('%s over a small database', (_name, load, loaded) => {
     const { states, loaded: done } = load();
     await done;
     expect(states).toEqual([]);
-    expect(blocErrors()).toHaveLength(1);
-    expect(String(blocErrors()[0]?.error)).toMatch(/no such table/);
+    expect(blocFailures()).toEqual([expect.stringMatching(/ failed on \w+: .*no such table/)]);
   });
 });

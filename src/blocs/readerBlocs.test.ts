@@ -1,5 +1,4 @@
 import type { FixtureOptions, Row } from '../../scripts/content/lib';
-import { ColumnTypeError } from '../platform/contentdb/row';
 import {
   assetRows,
   closeContentStores,
@@ -8,10 +7,10 @@ import {
   storedRows,
   heldLanguage,
 } from '../test/content-fixtures';
-import { storeIdle, withTestApp } from '../test/test-utils';
+import { blocFailures, storeIdle, withTestApp } from '../test/test-utils';
 import type { HeldLanguage } from '../localization/locale_constant';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { blocErrors, type Bloc } from './bloc';
+import type { Bloc } from './bloc';
 import type { Counter } from './countEngine';
 import { EkleEvent, HerSeyBloc, HerSeyEvent, LoadedHerSey, LoadingHerSey } from './HerSeyBloc';
 import {
@@ -21,7 +20,6 @@ import {
   LoadedHerSeyDua,
   LoadingHerSeyDua,
 } from './HerSeyBlocDua';
-import { NoSuchItemError } from './item';
 
 type Dil = 'tr' | 'en';
 
@@ -246,7 +244,7 @@ describe.each(readers)('$name', (reader) => {
     expect(counts(states)).toEqual([reader.Loading.name, 3]);
     expect(again.counter(5).shown()).toBe(3);
     expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(3);
-    expect(blocErrors()).toEqual([]);
+    expect(blocFailures()).toEqual([]);
   });
 
   it('stays loading for a key with no row, and reports it', async () => {
@@ -260,8 +258,8 @@ describe.each(readers)('$name', (reader) => {
     expect(counts(states)).toEqual([reader.Loading.name]);
     expect(bloc.state).toBeInstanceOf(reader.Loading);
     expect(counter.shown()).toBeUndefined();
-    expect(blocErrors()).toEqual([
-      expect.objectContaining({ bloc: reader.name, error: expect.any(NoSuchItemError) }),
+    expect(blocFailures()).toEqual([
+      expect.stringMatching(new RegExp(`^${reader.name} failed on \\w+: NoSuchItemError: `)),
     ]);
   });
 
@@ -276,9 +274,9 @@ describe.each(readers)('$name', (reader) => {
     // Item 999 has no row, so nothing follows its update; item 5's store of 1.5 is refused.
     expect(states.slice(2).every((state) => state instanceof reader.Loaded)).toBe(true);
     expect(bloc.state).toEqual(before);
-    expect(blocErrors().map(({ error }) => error)).toEqual([
-      expect.any(NoSuchItemError),
-      expect.any(TypeError),
+    expect(blocFailures()).toEqual([
+      expect.stringMatching(/ failed on \w+: NoSuchItemError: /),
+      expect.stringMatching(/ failed on \w+: TypeError: gunluk must be an integer/),
     ]);
     expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(0);
   });
@@ -293,6 +291,6 @@ describe.each(readers)('$name', (reader) => {
     await bloc.add(reader.load('2'));
 
     expect(counts(states)).toEqual([reader.Loading.name]);
-    expect(blocErrors()).toEqual([expect.objectContaining({ error: expect.any(ColumnTypeError) })]);
+    expect(blocFailures()).toEqual([expect.stringMatching(/ failed on \w+: ColumnTypeError: /)]);
   });
 });

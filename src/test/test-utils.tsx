@@ -7,8 +7,7 @@ import path from 'node:path';
 
 import { loadScreens, MyApp } from '../app/main';
 import { SPLASH_MS } from '../settings';
-import { clearBlocErrors } from '../blocs/bloc';
-import { clearDebugLines } from '../debug_log';
+import { clearDebugLines, debugLines } from '../debug_log';
 import {
   createNodeContentDb,
   type NodeContentDb,
@@ -66,7 +65,6 @@ export async function registerTestFacilities<Ads extends AdsDriver>(
 export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFacilities<AdsDriver>> {
   clearFacilities();
   clearDebugLines();
-  clearBlocErrors();
   await AsyncStorage.clear();
   const stands = {
     ads: ads === undefined ? new FakeAds() : ads.install(),
@@ -286,4 +284,9 @@ export async function storedPreferences(): Promise<Preferences> {
   const preferences = new Preferences(facility('preferences'));
   await preferences.load();
   return preferences;
+}
+
+/** The debug log's lines of handlers that threw, as "SalavatBloc failed on SalavatEvent: …". */
+export function blocFailures(): string[] {
+  return debugLines().filter((line) => / failed on \w+: /.test(line));
 }
