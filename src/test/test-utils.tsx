@@ -13,7 +13,7 @@ import {
   type NodeContentDb,
   type NodeContentDbOptions,
 } from '../platform/contentdb/node';
-import { LauncherStandIn } from '../platform/launcher/standIn';
+import { FakeLauncher } from './fakeLauncher';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { clearFacilities, facility, registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -41,7 +41,7 @@ beforeAll(async () => {
 
 export interface TestFacilities<Ads extends AdsDriver = FakeAds> {
   ads: Ads;
-  launcher: LauncherStandIn;
+  launcher: FakeLauncher;
   storeLauncher: FakeStoreLauncher;
   consent: FakeConsent;
   tracking: FakeTracking;
@@ -68,7 +68,7 @@ export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFaci
   await AsyncStorage.clear();
   const stands = {
     ads: ads === undefined ? new FakeAds() : ads.install(),
-    launcher: new LauncherStandIn(),
+    launcher: new FakeLauncher(),
     storeLauncher: new FakeStoreLauncher(),
     consent: new FakeConsent(),
     tracking: new FakeTracking(),
