@@ -81,6 +81,7 @@ const floors = [
   ['src/ui/**', 'src/navigation/**'],
   [
     'src/localization/**',
+    'src/preferences/**',
     'src/models/**',
     'src/utils/**',
     'src/theme/**',
@@ -101,11 +102,37 @@ const floorZones = floors.flatMap((floor, level) =>
 );
 const layerZones = [
   ...floorZones,
+  // The preferences store is reached only through the one preferences module.
+  {
+    target: 'src/!(platform|preferences)/**',
+    from: 'src/platform/preferences',
+    message: 'Preferences are read and written through src/preferences/preferences.ts.',
+  },
   // The root and the stack are reached only from start-up (and the developer pages never).
   { target: 'src/dev/**', from: 'src/app/**', message: 'Only start-up imports the app root.' },
   { target: 'src/**', from: 'src/test/**', message: 'App code never imports test code.' },
 ];
 const testFiles = ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'];
+
+// Only the preferences module names the preferences facility or reads and writes a key of its
+// own; everything else asks it for a preference by name (usePreference, useSetPreference).
+const preferencesOutsideTheirModule = [
+  {
+    selector:
+      "CallExpression[callee.name=/^(facility|optionalFacility)$/][arguments.0.value='preferences']",
+    message: 'Preferences are read and written through src/preferences/preferences.ts.',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(getString|getInt|setString|setInt|getItem|setItem|removeItem)$/][arguments.0.type='Literal']",
+    message:
+      'A stored key outside src/preferences/preferences.ts: add the preference to its schema.',
+  },
+  {
+    selector: "ImportSpecifier[imported.name='PREFERENCE_KEYS']",
+    message: 'The preferences keys are for tests that set up a stored state.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -190,5 +217,28 @@ module.exports = defineConfig([
     // the theme; developer pages and tests, which draw nothing a user sees.
     ignores: ['src/theme/palette.ts', 'src/platform/ads/webAds.tsx', 'src/dev/**', ...testFiles],
     rules: { 'no-restricted-syntax': ['error', ...builtSql, ...colourLiterals] },
+  },
+  {
+    // The same rules, and the preferences only through their module.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/theme/palette.ts',
+      'src/platform/**',
+      'src/preferences/**',
+      'src/dev/**',
+      ...testFiles,
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...builtSql,
+        ...colourLiterals,
+        ...preferencesOutsideTheirModule,
+      ],
+    },
+  },
+  {
+    files: ['src/dev/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...builtSql, ...preferencesOutsideTheirModule] },
   },
 ]);

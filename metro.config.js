@@ -91,4 +91,17 @@ if (process.env.TAVRELIS_BENCH_BASELINE === '1') {
   };
 }
 
+// EXPO_PUBLIC_* values are written into the code as it is transformed, and Metro's cache key
+// knows nothing of them: without them in it, an export reuses modules transformed under the
+// values of an export before it (a production build would carry the developer pages of the
+// browser tests' build, or a build asked for with them come out without). Each set of values
+// has a cache of its own.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
+
 module.exports = config;

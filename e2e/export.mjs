@@ -10,7 +10,15 @@ import { execFileSync } from 'node:child_process';
  */
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
 
-export function exportWeb(outputDir = 'dist', extraEnv = {}, { sourceMaps = false } = {}) {
+/**
+ * `clear: false` keeps Metro's cache from the exports before, as `npm run web` does; an
+ * environment value of `undefined` leaves that variable out, as a shell without it does.
+ */
+export function exportWeb(
+  outputDir = 'dist',
+  extraEnv = {},
+  { sourceMaps = false, clear = true } = {},
+) {
   const env = {
     ...process.env,
     CI: '1',
@@ -28,7 +36,7 @@ export function exportWeb(outputDir = 'dist', extraEnv = {}, { sourceMaps = fals
       'web',
       '--output-dir',
       outputDir,
-      '--clear',
+      ...(clear ? ['--clear'] : []),
       ...(sourceMaps ? ['--source-maps'] : []),
     ],
     { stdio: ['ignore', 'inherit', 'inherit'], env },

@@ -12,12 +12,13 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { serve } from '../scripts/serve.mjs';
+import { MAX_PIPELINED, pickEncoding, serve } from '../scripts/serve.mjs';
 import { precompress } from '../scripts/web/finish.mjs';
 
 const CHUNK = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -54,6 +55,11 @@ before(async () => {
   const past = new Date(Date.now() - 60_000);
   for (const copy of [`${STALE}.br`, `${STALE}.gz`]) utimesSync(join(root, copy), past, past);
   writeFileSync(join(`${root}-secret.txt`), 'outside');
+  // What a host keeps beside the files it serves, and must never hand out.
+  writeFileSync(join(root, '.env'), 'SECRET=1');
+  mkdirSync(join(root, '.git'));
+  writeFileSync(join(root, '.git', 'config'), '[core]');
+  writeFileSync(join(root, 'assets', '.hidden.png'), Buffer.alloc(8, 1));
   host = await serve(root);
 });
 after(() => {
@@ -195,4 +201,120 @@ test('serves nothing outside the export folder', async () => {
     assert.notEqual(response.body.toString(), 'outside', path);
   }
   assert.equal((await get(`/..%2F${name}`)).status, 403);
+});
+
+for (const [header, chosen] of [
+  ['br', 'br'],
+  ['gzip, br', 'br'],
+  ['br;q=0, gzip', 'gzip'],
+  ['br;Q=0, gzip', 'gzip'],
+  ['BR;Q=0, GZIP;Q=1', 'gzip'],
+  ['br; q = 0, gzip', 'gzip'],
+  ['br;q=0.000, gzip;q=0.5', 'gzip'],
+  ['br;q=0.001', 'br'],
+  ['*', 'br'],
+  ['*;q=0, gzip', 'gzip'],
+  ['br;q=0, *', 'gzip'],
+  ['br;q=0, gzip;q=0', null],
+  ['identity', null],
+  ['br;q=2', null],
+  ['br;q=x, gzip', 'gzip'],
+  ['', null],
+  [undefined, null],
+]) {
+  test(`Accept-Encoding ${JSON.stringify(header)} is answered with ${chosen}`, () => {
+    assert.equal(pickEncoding(header), chosen);
+  });
+}
+
+test('each encoding of a file has its own ETag, and revalidates only as itself', async () => {
+  const tags = new Map();
+  for (const encoding of ['br', 'gzip', 'identity']) {
+    const response = await get('/', { 'accept-encoding': encoding });
+    assert.equal(
+      response.headers['content-encoding'],
+      encoding === 'identity' ? undefined : encoding,
+    );
+    tags.set(encoding, response.headers.etag);
+  }
+  assert.equal(new Set(tags.values()).size, 3, [...tags.values()].join(' '));
+  // A cache holding the brotli copy asks again with its tag: the gzip answer is another body.
+  const gzip = await get('/', { 'accept-encoding': 'gzip', 'if-none-match': tags.get('br') });
+  assert.equal(gzip.status, 200);
+  assert.equal(gunzipSync(gzip.body).toString(), '<!DOCTYPE html><title>Tavrelis</title>');
+  const br = await get('/', { 'accept-encoding': 'br', 'if-none-match': tags.get('br') });
+  assert.equal(br.status, 304);
+});
+
+for (const [name, header, status] of [
+  ['the tag itself', (tag) => tag, 304],
+  ['a weak tag of it', (tag) => `W/${tag}`, 304],
+  ['a list holding it', (tag) => `"other", ${tag} , "more"`, 304],
+  ['a list holding its weak tag', (tag) => `"other",W/${tag}`, 304],
+  ['*', () => '*', 304],
+  ['another tag', () => '"0-0"', 200],
+  ['a list without it', () => '"a", W/"b"', 200],
+  ['its tag without quotes', (tag) => tag.replaceAll('"', ''), 200],
+]) {
+  test(`If-None-Match with ${name} answers ${status}`, async () => {
+    const { headers } = await get(CHUNK, { 'accept-encoding': 'br' });
+    const again = await get(CHUNK, {
+      'accept-encoding': 'br',
+      'if-none-match': header(headers.etag),
+    });
+    assert.equal(again.status, status);
+    if (status === 304) {
+      assert.equal(again.body.length, 0);
+      assert.equal(again.headers.etag, headers.etag);
+    }
+  });
+}
+
+for (const path of [
+  '/.env',
+  '/.git/config',
+  '/assets/.hidden.png',
+  '/%2eenv',
+  '/.git/',
+  '/assets/./.hidden.png',
+]) {
+  test(`serves no dotfile: ${path}`, async () => {
+    const response = await get(path);
+    assert.equal(response.status, 404);
+    assert.equal(response.body.length, 0);
+  });
+}
+
+/** Writes `count` pipelined GETs of `path` at once and reads everything the server sends. */
+function pipelined(path, count) {
+  return new Promise((resolve, reject) => {
+    const url = new URL(host.url);
+    const socket = connect(Number(url.port), url.hostname);
+    const received = [];
+    socket.on('data', (chunk) => received.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(received).toString('latin1')));
+    socket.write(
+      `GET ${path} HTTP/1.1\r\nHost: x\r\nAccept-Encoding: identity\r\n\r\n`.repeat(count),
+    );
+    // A client that has asked all it means to ends its side; the server answers, then closes.
+    socket.end();
+  });
+}
+
+test('answers pipelined requests in order, each whole', async () => {
+  const answer = await pipelined('/sw.js', 3);
+  const statuses = answer.match(/HTTP\/1\.1 \d+/g);
+  assert.deepEqual(statuses, ['HTTP/1.1 200', 'HTTP/1.1 200', 'HTTP/1.1 200']);
+  assert.equal(answer.split('self.x = 1;').length - 1, 3);
+});
+
+test('a client that pipelines far ahead gets the first answers, then the connection closes', async () => {
+  const answer = await pipelined('/sw.js', 2000);
+  const statuses = answer.match(/HTTP\/1\.1 \d+/g) ?? [];
+  assert.ok(statuses.length >= MAX_PIPELINED, `${statuses.length} answers`);
+  assert.ok(statuses.length < 2000, `${statuses.length} answers`);
+  assert.ok(statuses.every((status) => status === 'HTTP/1.1 200'));
+  // And the server still answers everyone else.
+  assert.equal((await get('/sw.js')).status, 200);
 });

@@ -80,7 +80,7 @@ describe('the lint rules that keep the floors', () => {
     [
       'the debug log reaching utils/',
       'src/debug_log.ts',
-      "import { FIRST_RUN_KEY } from './utils/first_run';",
+      "import { shareText } from './utils/shareText';",
     ],
     [
       'utils/ reaching an ad owner',
@@ -130,6 +130,43 @@ describe('the lint rules that keep the floors', () => {
     ['a test reaching the root', 'src/ui/x.test.tsx', "import { MyApp } from '../app/main';"],
   ])('stays quiet for %s', async (_case, file, line) => {
     expect(await upward(file, line)).toEqual([]);
+  });
+
+  describe('that keep the preferences in their module', () => {
+    const refusals = async (file: string, code: string) => [
+      ...(await problems(file, code, 'no-restricted-syntax')),
+      ...(await problems(file, code, 'import/no-restricted-paths')),
+    ];
+
+    it.each([
+      ['the facility', 'src/sayfalar/x.ts', "facility('preferences').getInt('dil');"],
+      ['the optional facility', 'src/ui/x.ts', "optionalFacility('preferences');"],
+      ['a stored key', 'src/app/x.ts', "store.setString('Theme', 'dark');"],
+      ['a stored key in AsyncStorage', 'src/blocs/x.ts', "AsyncStorage.getItem('Vibration');"],
+      ['a developer page reading a key', 'src/dev/x.tsx', "store.getInt('DhikrTarget');"],
+      [
+        'the keys',
+        'src/localization/x.ts',
+        "import { PREFERENCE_KEYS } from '../preferences/preferences';",
+      ],
+      [
+        "the store's module",
+        'src/localization/x.ts',
+        "import { sessionFallback } from '../platform/preferences/sessionFallback';",
+      ],
+    ])('refuse %s outside the module', async (_case, file, code) => {
+      expect(await refusals(file, code)).not.toEqual([]);
+    });
+
+    it.each([
+      ['the module itself', 'src/preferences/x.ts', "facility('preferences').getInt('dil');"],
+      ['the adapters', 'src/platform/x.ts', "facility('preferences').getInt('dil');"],
+      ['a test setting up a stored state', 'src/ui/x.test.tsx', "store.setItem('Theme', 'dark');"],
+      ['another facility', 'src/ads/x.ts', "facility('ads');"],
+      ['a key read from the schema', 'src/ui/x.ts', 'store.getString(key);'],
+    ])('stay quiet for %s', async (_case, file, code) => {
+      expect(await refusals(file, code)).toEqual([]);
+    });
   });
 
   describe('against import cycles', () => {

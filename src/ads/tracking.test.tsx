@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLines } from '../debug_log';
-import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { PlatformCallError } from '../platform/platformCallError';
 import type { TrackingStatus } from '../platform/tracking/types';
@@ -9,6 +8,7 @@ import { FakeTracking } from '../test/fakeTracking';
 import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/test-utils';
 import { TRACKING_REQUEST_DELAY_MS } from '../settings';
 import { initPlugin } from './tracking';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 // The sections other tests cover are stand-ins here.
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
@@ -91,7 +91,7 @@ describe('the tracking prompt at the home menu', () => {
   });
 
   it('keeps the English title and the Turkish text under the English marker; only the button is English', async () => {
-    await AsyncStorage.setItem(LANGUAGE_CODE, 'en');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.language, 'en');
     stands.tracking.currentStatus = 'notDetermined';
     await arrive();
     expect(await screen.findByText('Dear User')).toBeOnTheScreen();

@@ -2,13 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
 
 import { debugLines } from '../debug_log';
-import { _locale, getLocale, LANGUAGE_CODE, setLocale } from '../localization/locale_constant';
+import { _locale } from '../localization/locale_constant';
 import { facility, registerFacility } from '../platform/registry';
 import { registerPlugins } from '../platform/startup';
 import { FakeAds } from '../test/fakeAds';
 import { pickLanguage } from '../test/journeys';
-import { act, renderPastSplash, screen, waitFor, withTestApp } from '../test/test-utils';
+import {
+  act,
+  renderPastSplash,
+  screen,
+  storedPreferences,
+  waitFor,
+  withTestApp,
+} from '../test/test-utils';
 import { main, MyApp } from './main';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false });
 
@@ -35,16 +43,16 @@ describe('the app root', () => {
   });
 
   it('comes up in English when "en" is stored', async () => {
-    await AsyncStorage.setItem(LANGUAGE_CODE, 'en');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.language, 'en');
     await openApp();
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();
   });
 
   it('shows Turkish for a stored code it does not support', async () => {
-    await AsyncStorage.setItem(LANGUAGE_CODE, 'de');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.language, 'de');
     await openApp();
     expect(await screen.findByText('Hoşgeldiniz')).toBeOnTheScreen();
-    expect(await getLocale()).toEqual({ languageCode: 'de', countryCode: '' });
+    expect((await storedPreferences()).get('language')).toBe('de');
   });
 
   it('resolves a device locale of English (UK) to Turkish before the stored language is read', async () => {
@@ -54,9 +62,11 @@ describe('the app root', () => {
       .spyOn(facility('preferences'), 'getString')
       .mockReturnValue(new Promise((resolve) => (finishRead = resolve)));
     await openApp();
-    expect(await screen.findByText('Hoşgeldiniz')).toBeOnTheScreen();
+    // The preferences still being read when the splash's time is up, it hands over to the home
+    // menu, as for any first-run flag it cannot know.
+    expect(await screen.findByText('Salavatlar')).toBeOnTheScreen();
     await act(async () => finishRead('en'));
-    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    expect(await screen.findByText('Salawats')).toBeOnTheScreen();
   });
 
   it('keeps resolving the device locale when the stored language cannot be read', async () => {
@@ -74,7 +84,7 @@ describe('the app root', () => {
     // The same element now reads "Welcome": the screen was rebuilt, not reopened.
     expect(before).toHaveTextContent('Welcome');
     expect(screen.queryByText('Hoşgeldiniz')).toBeNull();
-    expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBe('en');
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBe('en');
   });
 
   it('comes back in the chosen language in a new app instance', async () => {
@@ -97,7 +107,7 @@ describe('the app root', () => {
       for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
     });
     expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBeNull();
   });
 
   it('applies two quick changes in the order their writes complete', async () => {
@@ -105,7 +115,9 @@ describe('the app root', () => {
     await screen.findByText('Hoşgeldiniz');
     pickLanguage('English');
     pickLanguage('Türkçe');
-    await waitFor(async () => expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBe('tr'));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBe('tr'),
+    );
     expect(await screen.findByText('Hoşgeldiniz')).toBeOnTheScreen();
   });
 
@@ -125,14 +137,17 @@ describe('stored language', () => {
     expect(_locale(code)).toEqual(expected);
   });
 
-  it('yields Turkish with an empty country on a fresh installation', async () => {
-    expect(await getLocale()).toEqual({ languageCode: 'tr', countryCode: '' });
+  it('is Turkish on a fresh installation', async () => {
+    expect((await storedPreferences()).get('language')).toBe('tr');
   });
 
-  it('yields the locale only after the code has been stored', async () => {
-    const locale = await setLocale('en');
-    expect(locale).toEqual({ languageCode: 'en', countryCode: '' });
-    expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBe('en');
+  it('is shown only after the code has been stored', async () => {
+    const preferences = await storedPreferences();
+    const setting = preferences.set('language', 'en');
+    expect(preferences.get('language')).toBe('tr');
+    await setting;
+    expect(preferences.get('language')).toBe('en');
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBe('en');
   });
 
   it('finds no root outside the app and does nothing', () => {

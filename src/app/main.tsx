@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import {
   startTransition,
+  use,
   useEffect,
   useMemo,
   useRef,
@@ -15,10 +16,11 @@ import { MyAppContext, setRootLocale, type MyAppHandle } from '../localization/a
 import { deviceLocale } from '../localization/device_locale';
 import { LanguagesContext, type Languages } from '../localization/language/languages';
 import { resolveLocale, type Locale } from '../localization/locale';
-import { getLocale } from '../localization/locale_constant';
+import { _locale } from '../localization/locale_constant';
 import { AppLocalizationsDelegate } from '../localization/localizations_delegate';
 import { optionalFacility } from '../platform/registry';
 import { useDocumentLanguage } from '../platform/webapp/webApp';
+import { PreferencesContext, PreferencesRoot, usePreference } from '../preferences/preferences';
 import { StorageNotice } from '../sayfalar/ortak/storageNotice';
 import { ThemeRoot } from '../ui/ThemeRoot';
 import type { FirstScreen, StackControl } from './AppNavigator';
@@ -108,35 +110,36 @@ function useScreens(wanted: boolean): boolean {
 }
 
 /**
- * The application root. It owns the current locale: absent until the stored
- * language has been read, then replaced on every language change. It opens on the splash,
+ * The application root. It reads the preferences once at start and offers them to every screen;
+ * the locale is the stored language's (the device's until it has been read, or where it cannot
+ * be), replaced on every language change. It opens on the splash,
  * which the navigation stack replaces, for good, on the screen the splash chose.
  * `splashMs` is how long the splash shows: three seconds in the app; the tests of the screens
  * after it start as a returning user does without waiting that long each time.
  */
 export function MyApp({ splashMs = SPLASH_MS }: { splashMs?: number } = {}) {
-  const [locale, setLocale] = useState<Locale | null>(null);
+  return (
+    <PreferencesRoot>
+      <AppRoot splashMs={splashMs} />
+    </PreferencesRoot>
+  );
+}
+
+function AppRoot({ splashMs }: { splashMs: number }) {
+  const preferences = use(PreferencesContext);
+  const language = usePreference('language');
+  const locale = language === undefined || language === null ? null : _locale(language);
   // The screen the splash handed over to, once its timer has fired.
   const [firstScreen, setFirstScreen] = useState<FirstScreen | null>(null);
   // The screens load once the splash image is on display, so they never hold it back; at the
   // latest when the splash hands over.
   const [splashShown, setSplashShown] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    // A failed read leaves the locale absent; the device locale keeps deciding.
-    getLocale().then(
-      (stored) => {
-        if (live) setLocale(stored);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const handle = useMemo<MyAppHandle>(() => ({ setLocale: (next) => setLocale(next) }), []);
+  // The root's own switch (MyApp.setLocale): shown, not stored.
+  const handle = useMemo<MyAppHandle>(
+    () => ({ setLocale: (next) => preferences?.show('language', next.languageCode) }),
+    [preferences],
+  );
   // Read once: the device's preference does not change under a running app.
   const [device] = useState(deviceLocale);
   const resolved = resolveLocale(locale ?? device);

@@ -1,18 +1,12 @@
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { use, useEffect, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
-import { facility } from '../platform/registry';
 import { adUnits } from '../settings';
-import { FIRST_RUN_KEY } from '../utils/first_run';
+import { PreferencesContext } from '../preferences/preferences';
 import type { FirstScreen } from './AppNavigator';
 
 const SPLASH_PICTURE = require('../../assets/gecis.png');
-
-/** `_veriGetir`: the stored "dil", or null when nothing is stored. */
-export function _veriGetir(): Promise<number | null> {
-  return facility('preferences').getInt(FIRST_RUN_KEY);
-}
 
 /**
  * The first screen: the full-screen image with the splash banner at its bottom edge. After
@@ -29,11 +23,11 @@ export function SplashScreen({
   onTimer(next: FirstScreen): void;
   durationMs: number;
 }): ReactElement {
-  // `_dil`: null until the read has completed.
-  const dil = useRef<number | null>(null);
-  // Only 0 (or nothing stored) leads to the welcome screen.
-  const next = (): FirstScreen => (dil.current === 0 ? 'DilSec' : 'Ana');
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const preferences = use(PreferencesContext);
+  // `_dil` as the preferences hold it when the timer fires: undefined while they are still being
+  // read and null when they could not be, both of which lead to the home menu, as any value but
+  // 0 (or nothing stored) does.
+  const next = (): FirstScreen => (preferences?.get('firstRun') === 0 ? 'DilSec' : 'Ana');
   const latestOnTimer = useRef(onTimer);
   useEffect(() => {
     latestOnTimer.current = onTimer;
@@ -41,21 +35,8 @@ export function SplashScreen({
   const banner = useBottomBanner(adUnits.splashBannerUnitId, undefined);
 
   useEffect(() => {
-    let live = true;
-    // A read that fails leaves `_dil` unset, which leads to the home menu.
-    _veriGetir().then(
-      (stored) => {
-        if (!live) return;
-        dil.current = stored ?? 0;
-        rebuild();
-      },
-      () => undefined,
-    );
     const timer = setTimeout(() => latestOnTimer.current(next()), durationMs);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // The duration is the splash's for its whole life: it never restarts its timer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,3 +1,4 @@
+import type { HeldLanguage } from '../localization/locale_constant';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { createBlocContext } from './BlocProvider';
 import { ListBloc, type ListTable } from './listBloc';
@@ -36,8 +37,8 @@ const HADISDUAISIM: ListTable<DuaBlocStates> = {
 
 /** The prayer titles for the list screen. */
 export class DuaBloc extends ListBloc<DuaBlocEvent, DuaBlocStates> {
-  constructor(databaseHelper: DatabaseHelper) {
-    super(databaseHelper, HADISDUAISIM);
+  constructor(databaseHelper: DatabaseHelper, language?: HeldLanguage) {
+    super(databaseHelper, HADISDUAISIM, language);
   }
 }
 

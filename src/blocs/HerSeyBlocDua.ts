@@ -1,8 +1,8 @@
-import type { ContentLanguage } from '../localization/locale_constant';
+import type { ContentLanguage, HeldLanguage } from '../localization/locale_constant';
 import type { Hadisicin } from '../models/hadisicin';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { createBlocContext } from './BlocProvider';
-import { ReaderBloc, type HeldLanguage, type ReaderTable } from './readerBloc';
+import { ReaderBloc, type ReaderTable } from './readerBloc';
 
 export abstract class HerSeyBlocDuaEvent {}
 

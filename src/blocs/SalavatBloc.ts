@@ -1,4 +1,4 @@
-import type { ContentLanguage } from '../localization/locale_constant';
+import type { ContentLanguage, HeldLanguage } from '../localization/locale_constant';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { createBlocContext } from './BlocProvider';
 import { ListBloc, type ListTable } from './listBloc';
@@ -38,8 +38,8 @@ const SALAVATISIM: ListTable<SalavatBlocStates> = {
 
 /** The salawat titles for the list screen. */
 export class SalavatBloc extends ListBloc<SalavatBlocEvent, SalavatBlocStates> {
-  constructor(databaseHelper: DatabaseHelper) {
-    super(databaseHelper, SALAVATISIM);
+  constructor(databaseHelper: DatabaseHelper, language?: HeldLanguage) {
+    super(databaseHelper, SALAVATISIM, language);
   }
 }
 

@@ -1,9 +1,10 @@
 import { StrictMode } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { clearDebugLines, debugLines } from '../debug_log';
 import { act, fireEvent, render, screen } from '../test/test-utils';
 import { Text } from '../ui/Text';
-import { Bloc, blocErrors, clearBlocErrors, type Emit } from './bloc';
+import { Bloc, type Emit } from './bloc';
 import { BlocProvider, createBlocContext, useBloc, useBlocState } from './BlocProvider';
 
 type Step = { label: string; delay: number; fail?: boolean; emits?: number };
@@ -32,7 +33,7 @@ function collect(bloc: StepBloc): string[] {
 }
 
 beforeEach(() => {
-  clearBlocErrors();
+  clearDebugLines();
   StepBloc.created = 0;
 });
 
@@ -54,9 +55,7 @@ describe('Bloc', () => {
     bloc.add({ label: 'broken', delay: 0, emits: 3, fail: true });
     await bloc.add({ label: 'next', delay: 0 });
     expect(seen).toEqual(['broken:0', 'next:0']);
-    expect(blocErrors()).toEqual([
-      expect.objectContaining({ bloc: 'StepBloc', error: new Error('broken failed') }),
-    ]);
+    expect(debugLines()).toEqual(['StepBloc failed on Object: Error: broken failed']);
   });
 
   it('ignores events and emissions once closed', async () => {

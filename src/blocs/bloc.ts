@@ -1,22 +1,14 @@
+import { debugPrint } from '../debug_log';
+
 /** Hands a handler's states to the component, in order. */
 export type Emit<S> = (state: S) => void;
 
-export interface BlocError {
-  readonly bloc: string;
-  readonly event: unknown;
-  readonly error: unknown;
-}
-
-// Handler failures are not shown to the user; they are kept here so that the
-// failure stays visible to developers and tests.
-const errorReport: BlocError[] = [];
-
-export function blocErrors(): readonly BlocError[] {
-  return errorReport;
-}
-
-export function clearBlocErrors(): void {
-  errorReport.length = 0;
+/** The debug log's line for a handler that threw: "SalavatBloc failed on SalavatEvent: TypeError: …". */
+function blocFailure(bloc: string, event: unknown, error: unknown): string {
+  const eventName = (event as object | null)?.constructor?.name ?? String(event);
+  const what =
+    error instanceof Error ? `${error.constructor.name}: ${error.message}` : String(error);
+  return `${bloc} failed on ${eventName}: ${what}`;
 }
 
 type Listener<S> = (state: S) => void;
@@ -24,7 +16,7 @@ type Listener<S> = (state: S) => void;
 /**
  * An event-to-state component: it holds a current state, takes events and handles them one at
  * a time in arrival order. A handler emits zero or more states; once a handler throws, it emits
- * nothing more and the error goes to the error report.
+ * nothing more and the failure goes to the debug log, as every failure the user is not shown does.
  *
  * What an event asks of the outside world that must happen in the order of the events' arrival,
  * not of their handling (a count, into the content store's queue), a component starts in
@@ -96,7 +88,7 @@ export abstract class Bloc<E, S, I = undefined> {
       await this.handle(event, emit, issued);
     } catch (error) {
       failed = true;
-      errorReport.push({ bloc: this.constructor.name, event, error });
+      debugPrint(blocFailure(this.constructor.name, event, error));
     }
     // A handler that kept a reference to emit cannot emit after it has finished.
     failed = true;

@@ -1,7 +1,7 @@
-// The title-list component behind SalavatBloc and DuaBloc: reads the stored language and one
+// The title-list component behind SalavatBloc and DuaBloc: takes the language on display, reads one
 // title table, makes one display entry per title and emits one loaded state. Each list names
 // its own events and states and says how an entry is made (ListTable).
-import { contentLanguage, type ContentLanguage } from '../localization/locale_constant';
+import { TURKISH, type ContentLanguage, type HeldLanguage } from '../localization/locale_constant';
 import type { SalavatOgeler } from '../models/salavatogeler';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
@@ -19,13 +19,14 @@ export class ListBloc<E, S> extends Bloc<E, S> {
   constructor(
     readonly databaseHelper: DatabaseHelper,
     private readonly list: ListTable<S>,
+    private readonly language: HeldLanguage = TURKISH,
   ) {
     super(new list.loading());
   }
 
   // The event's content is not looked at: every event loads the titles.
   protected async handle(_event: E, emit: Emit<S>) {
-    const dil = await contentLanguage();
+    const dil = this.language();
     const titles = await this.list.read(this.databaseHelper);
     emit(
       this.list.loaded(

@@ -1,36 +1,34 @@
 import { debugLines } from '../debug_log';
-import { ColumnTypeError } from '../platform/contentdb/row';
 import {
   assetRows,
   closeContentStores,
   emitted,
   openContentStore,
-  storeLanguage,
+  heldLanguage,
 } from '../test/content-fixtures';
-import { withTestApp } from '../test/test-utils';
+import { blocFailures, withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { blocErrors } from './bloc';
 import { DuaBloc, DuaEvent, LoadedDua, LoadingDua } from './DuaBloc';
 import { LoadedSalavat, LoadingSalavat, SalavatBloc, SalavatEvent } from './SalavatBloc';
 
 withTestApp({ contentDb: false });
 afterEach(closeContentStores);
 
-function loadSalavat() {
-  const bloc = new SalavatBloc(DatabaseHelper.instance());
+function loadSalavat(language = heldLanguage()) {
+  const bloc = new SalavatBloc(DatabaseHelper.instance(), language);
   const states = emitted(bloc);
   const loaded = bloc.add(new SalavatEvent(''));
   return { bloc, states, loaded };
 }
 
-function loadDua() {
-  const bloc = new DuaBloc(DatabaseHelper.instance());
+function loadDua(language = heldLanguage()) {
+  const bloc = new DuaBloc(DatabaseHelper.instance(), language);
   const states = emitted(bloc);
   const loaded = bloc.add(new DuaEvent(''));
   return { bloc, states, loaded };
 }
 
-// Stored code → the language of the entries.
+// Stored code → the language on display → the language of the entries.
 const languages: [string, string | undefined, 'tr' | 'en'][] = [
   ['no stored code', undefined, 'tr'],
   ['an empty stored code', '', 'tr'],
@@ -43,8 +41,7 @@ describe('SalavatBloc', () => {
     'with %s lists "<id> <title>" in table order, language %p',
     async (_case, stored, dil) => {
       openContentStore();
-      await storeLanguage(stored);
-      const { bloc, states, loaded } = loadSalavat();
+      const { bloc, states, loaded } = loadSalavat(heldLanguage(stored));
       expect(bloc.state).toBeInstanceOf(LoadingSalavat);
       await loaded;
 
@@ -66,8 +63,7 @@ describe('DuaBloc', () => {
     'with %s lists the titles unchanged, language %p',
     async (_case, stored, dil) => {
       openContentStore();
-      await storeLanguage(stored);
-      const { bloc, states, loaded } = loadDua();
+      const { bloc, states, loaded } = loadDua(heldLanguage(stored));
       expect(bloc.state).toBeInstanceOf(LoadingDua);
       await loaded;
 
@@ -117,7 +113,7 @@ describe.each(lists)('%s over a small database', (_name, load, loaded) => {
     await done;
     expect(states).toEqual([]);
     expect(bloc.state.constructor.name).toMatch(/^Loading/);
-    expect(blocErrors()).toEqual([expect.objectContaining({ error: expect.any(ColumnTypeError) })]);
+    expect(blocFailures()).toEqual([expect.stringMatching(/ failed on \w+: ColumnTypeError: /)]);
   });
 
   it('stays loading and reports the failure when the title query fails', async () => {
@@ -125,7 +121,6 @@ describe.each(lists)('%s over a small database', (_name, load, loaded) => {
     const { states, loaded: done } = load();
     await done;
     expect(states).toEqual([]);
-    expect(blocErrors()).toHaveLength(1);
-    expect(String(blocErrors()[0]?.error)).toMatch(/no such table/);
+    expect(blocFailures()).toEqual([expect.stringMatching(/ failed on \w+: .*no such table/)]);
   });
 });

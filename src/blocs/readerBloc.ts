@@ -2,7 +2,7 @@
 // language the app shows, and its count. Each reader names its own events and states and says
 // which table it reads (ReaderTable); everything else is here, once. The count itself is the
 // count engine's: the item's read gives the engine its base, and a store goes through it.
-import { contentLanguage, type ContentLanguage } from '../localization/locale_constant';
+import { TURKISH, type ContentLanguage, type HeldLanguage } from '../localization/locale_constant';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { Bloc, type Emit } from './bloc';
 import { countEngine, type Counter } from './countEngine';
@@ -24,12 +24,6 @@ export interface ReaderTable<E, S, R extends { readonly gunluk: number }> {
   /** Store `gunluk` as the count of item `pk`; RESET sends 0. */
   readonly store: EventClass<E, { readonly gunluk: number; readonly pk: number }>;
 }
-
-/**
- * The language the content is shown in, as the app holds it; undefined when it does not know
- * it (a component made outside the app), and the stored code is read instead.
- */
-export type HeldLanguage = () => ContentLanguage | undefined;
 
 /** What an event started at the moment it was added. */
 interface Issued<R> {
@@ -56,7 +50,7 @@ export class ReaderBloc<E extends object, S, R extends { readonly gunluk: number
   constructor(
     readonly databaseHelper: DatabaseHelper,
     private readonly reader: ReaderTable<E, S, R>,
-    private readonly language: HeldLanguage = () => undefined,
+    private readonly language: HeldLanguage = TURKISH,
   ) {
     super(new reader.loading());
   }
@@ -94,7 +88,7 @@ export class ReaderBloc<E extends object, S, R extends { readonly gunluk: number
     const seq = engine.nextSeq();
     const text = event instanceof reader.load ? event.pk : String(key);
     return {
-      dil: held === undefined ? quiet(contentLanguage()) : Promise.resolve(held),
+      dil: Promise.resolve(held),
       written,
       item: quiet(reader.read(this.databaseHelper, text)),
       seq,

@@ -1,16 +1,16 @@
 import type { FixtureOptions, Row } from '../../scripts/content/lib';
-import { ColumnTypeError } from '../platform/contentdb/row';
 import {
   assetRows,
   closeContentStores,
   emitted,
   openContentStore,
   storedRows,
-  storeLanguage,
+  heldLanguage,
 } from '../test/content-fixtures';
-import { storeIdle, withTestApp } from '../test/test-utils';
+import { blocFailures, storeIdle, withTestApp } from '../test/test-utils';
+import type { HeldLanguage } from '../localization/locale_constant';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { blocErrors, type Bloc } from './bloc';
+import type { Bloc } from './bloc';
 import type { Counter } from './countEngine';
 import { EkleEvent, HerSeyBloc, HerSeyEvent, LoadedHerSey, LoadingHerSey } from './HerSeyBloc';
 import {
@@ -20,7 +20,6 @@ import {
   LoadedHerSeyDua,
   LoadingHerSeyDua,
 } from './HerSeyBlocDua';
-import { NoSuchItemError } from './item';
 
 type Dil = 'tr' | 'en';
 
@@ -32,7 +31,7 @@ interface Reader {
   columns: Record<Dil, Record<string, string>>;
   /** One past the last item. */
   pastLast: number;
-  create(): Bloc<object, object, unknown> & { counter(key: number): Counter };
+  create(language: HeldLanguage): Bloc<object, object, unknown> & { counter(key: number): Counter };
   load(key: string): object;
   store(gunluk: number, pk: number): object;
   Loading: new () => object;
@@ -54,7 +53,7 @@ const salawatReader: Reader = {
     },
   },
   pastLast: 58,
-  create: () => new HerSeyBloc(DatabaseHelper.instance()),
+  create: (language) => new HerSeyBloc(DatabaseHelper.instance(), language),
   load: (key) => new HerSeyEvent(key),
   store: (gunluk, pk) => new EkleEvent(gunluk, pk),
   Loading: LoadingHerSey,
@@ -77,7 +76,7 @@ const prayerReader: Reader = {
     },
   },
   pastLast: 21,
-  create: () => new HerSeyBlocDua(DatabaseHelper.instance()),
+  create: (language) => new HerSeyBlocDua(DatabaseHelper.instance(), language),
   load: (key) => new HerSeyEventDua(key),
   store: (gunluk, pk) => new EkleEventDua(gunluk, pk),
   Loading: LoadingHerSeyDua,
@@ -97,8 +96,8 @@ function rowOf(rows: Row[], pk: number): Row | undefined {
   return rows.find((row) => row.pk === pk);
 }
 
-function open(reader: Reader) {
-  const bloc = reader.create();
+function open(reader: Reader, language = heldLanguage()) {
+  const bloc = reader.create(language);
   const states = emitted(bloc);
   return { bloc, states };
 }
@@ -138,9 +137,8 @@ describe.each(readers)('$name', (reader) => {
     'over %s with %s shows the fields of that language',
     async (_source, _code, fixture, stored, dil) => {
       const store = openContentStore(fixture);
-      await storeLanguage(stored);
       expect(await reader.storeDirectly(7, 5)).toBe(1);
-      const { bloc, states } = open(reader);
+      const { bloc, states } = open(reader, heldLanguage(stored));
       expect(bloc.state).toBeInstanceOf(reader.Loading);
 
       await bloc.add(reader.load('5'));
@@ -158,8 +156,7 @@ describe.each(readers)('$name', (reader) => {
     openContentStore();
     const states: Record<string, unknown>[] = [];
     for (const code of ['tr', 'en']) {
-      await storeLanguage(code);
-      const { bloc } = open(reader);
+      const { bloc } = open(reader, heldLanguage(code));
       await bloc.add(reader.load('3'));
       states.push({ ...bloc.state });
     }
@@ -176,8 +173,7 @@ describe.each(readers)('$name', (reader) => {
 
   it('stores the count it is given, then shows it with the texts, in English', async () => {
     const store = openContentStore();
-    await storeLanguage('en');
-    const { bloc, states } = open(reader);
+    const { bloc, states } = open(reader, heldLanguage('en'));
     await bloc.add(reader.load('5'));
     await bloc.add(reader.store(8, 5));
 
@@ -248,7 +244,7 @@ describe.each(readers)('$name', (reader) => {
     expect(counts(states)).toEqual([reader.Loading.name, 3]);
     expect(again.counter(5).shown()).toBe(3);
     expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(3);
-    expect(blocErrors()).toEqual([]);
+    expect(blocFailures()).toEqual([]);
   });
 
   it('stays loading for a key with no row, and reports it', async () => {
@@ -262,8 +258,8 @@ describe.each(readers)('$name', (reader) => {
     expect(counts(states)).toEqual([reader.Loading.name]);
     expect(bloc.state).toBeInstanceOf(reader.Loading);
     expect(counter.shown()).toBeUndefined();
-    expect(blocErrors()).toEqual([
-      expect.objectContaining({ bloc: reader.name, error: expect.any(NoSuchItemError) }),
+    expect(blocFailures()).toEqual([
+      expect.stringMatching(new RegExp(`^${reader.name} failed on \\w+: NoSuchItemError: `)),
     ]);
   });
 
@@ -278,9 +274,9 @@ describe.each(readers)('$name', (reader) => {
     // Item 999 has no row, so nothing follows its update; item 5's store of 1.5 is refused.
     expect(states.slice(2).every((state) => state instanceof reader.Loaded)).toBe(true);
     expect(bloc.state).toEqual(before);
-    expect(blocErrors().map(({ error }) => error)).toEqual([
-      expect.any(NoSuchItemError),
-      expect.any(TypeError),
+    expect(blocFailures()).toEqual([
+      expect.stringMatching(/ failed on \w+: NoSuchItemError: /),
+      expect.stringMatching(/ failed on \w+: TypeError: gunluk must be an integer/),
     ]);
     expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(0);
   });
@@ -295,6 +291,6 @@ describe.each(readers)('$name', (reader) => {
     await bloc.add(reader.load('2'));
 
     expect(counts(states)).toEqual([reader.Loading.name]);
-    expect(blocErrors()).toEqual([expect.objectContaining({ error: expect.any(ColumnTypeError) })]);
+    expect(blocFailures()).toEqual([expect.stringMatching(/ failed on \w+: ColumnTypeError: /)]);
   });
 });

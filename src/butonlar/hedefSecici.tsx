@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
-import { changeTarget, useTarget } from '../localization/target';
+import { useChangeTarget, useTarget } from '../localization/target';
 import { dhikrTargets } from '../settings';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
@@ -17,6 +17,7 @@ export function HedefSecici() {
   const colors = useColors();
   const t = useBilingual();
   const target = useTarget();
+  const changeTarget = useChangeTarget();
   const none = t('Yok', 'None');
   const shown = target === undefined ? '…' : target === null ? none : String(target);
   const entries = [
@@ -35,9 +36,7 @@ export function HedefSecici() {
         iconSize={unitFont(36)}
         entries={entries}
         menuColor={colors.card}
-        onSelect={(key) =>
-          changeTarget(key === NONE ? null : Number(key), target === undefined ? null : target)
-        }
+        onSelect={(key) => void changeTarget(key === NONE ? null : Number(key))}
       />
     </View>
   );

@@ -2,16 +2,16 @@
 // locale the root keeps, for each kind of odd value.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { withTestApp, renderApp, screen } from '../test/test-utils';
+import { withTestApp, renderApp, screen, storedPreferences } from '../test/test-utils';
 import { resolveLocale } from './locale';
-import { getLocale, LANGUAGE_CODE } from './locale_constant';
 import { AppLocalizationsDelegate } from './localizations_delegate';
 import { LanguageEn } from './language/language_en';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 withTestApp({ contentDb: false });
 
 describe('a stored language code', () => {
-  // [stored, locale getLocale yields, text on screen]
+  // [stored, the language code the preferences hold, text on screen]
   it.each([
     // (The Jest store reads a stored "" back as missing; _locale's own tests cover "".)
     ['', 'tr', 'Salavatlar'],
@@ -24,9 +24,9 @@ describe('a stored language code', () => {
     ['en-us', 'en-us', 'Salavatlar'],
     [' en', ' en', 'Salavatlar'],
     ['1', '1', 'Salavatlar'],
-  ])('%p gives the locale (%p, "") and shows %p', async (stored, languageCode, text) => {
-    await AsyncStorage.setItem(LANGUAGE_CODE, stored);
-    expect(await getLocale()).toEqual({ languageCode, countryCode: '' });
+  ])('%p is held as %p and shows %p', async (stored, languageCode, text) => {
+    await AsyncStorage.setItem(PREFERENCE_KEYS.language, stored);
+    expect((await storedPreferences()).get('language')).toBe(languageCode);
     renderApp();
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });

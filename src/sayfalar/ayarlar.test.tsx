@@ -2,12 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet } from 'react-native';
 
 import { debugLines } from '../debug_log';
-import { LANGUAGE_CODE } from '../localization/locale_constant';
-import { THEME_KEY } from '../localization/theme_choice';
-import { VIBRATION_KEY } from '../localization/vibration';
 import { dispatchBack } from '../navigation/backGesture';
-import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
-import { registerFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { darkColors, lightColors } from '../theme/colors';
 import {
@@ -19,6 +14,7 @@ import {
   type ReactTestInstance,
 } from '../test/journeys';
 import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp();
 
@@ -53,7 +49,7 @@ describe('the settings screen', () => {
       pickLanguage(pick);
       expect(await screen.findByText(header)).toBeOnTheScreen();
       expect(screen.getByText(question)).toBeOnTheScreen();
-      expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBe(stored);
+      expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBe(stored);
       // Still the settings screen, with the hint shown again and a new banner asked for.
       expect(homeShown()).toBe(false);
       expect(screen.queryByRole('menuitem')).toBeNull();
@@ -90,7 +86,7 @@ describe('the vibration switch', () => {
       fireEvent(vibration(name), 'valueChange', !vibration(name).props.value);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-  const stored = () => AsyncStorage.getItem(VIBRATION_KEY);
+  const stored = () => AsyncStorage.getItem(PREFERENCE_KEYS.vibration);
 
   it('sits under the language drop-down, on by default, one switch for a screen reader', async () => {
     await openSettings();
@@ -135,13 +131,13 @@ describe('the vibration switch', () => {
     ['0', false],
     ['1', true],
   ])('shows a stored %p as checked: %p', async (value, checked) => {
-    await AsyncStorage.setItem(VIBRATION_KEY, value);
+    await AsyncStorage.setItem(PREFERENCE_KEYS.vibration, value);
     await openSettings();
     await waitFor(() => expect(vibration().props.value).toBe(checked));
   });
 
   it('counts an unreadable stored value as on, with one line on the debug log', async () => {
-    await AsyncStorage.setItem(VIBRATION_KEY, 'yes');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.vibration, 'yes');
     await openSettings();
     await waitFor(() =>
       expect(debugLines()).toContain(
@@ -154,10 +150,7 @@ describe('the vibration switch', () => {
   it('goes back on, with one line on the debug log, when the change cannot be stored', async () => {
     await openSettings();
     await waitFor(() => expect(vibration()).toBeChecked());
-    registerFacility('preferences', {
-      ...asyncStoragePreferences,
-      setInt: () => Promise.reject(new Error('disk full')),
-    });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await toggle();
     await waitFor(() => expect(vibration()).toBeChecked());
     expect(debugLines().filter((line) => line.includes('vibration'))).toEqual([
@@ -191,7 +184,7 @@ describe('the theme', () => {
       { checked: false },
       { checked: false },
     ]);
-    expect(await AsyncStorage.getItem(THEME_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.theme)).toBeNull();
   });
 
   it.each([
@@ -205,7 +198,7 @@ describe('the theme', () => {
     ['', 'light', 'light', 'Sistem'],
   ] as const)('stored %p with a %s system: %s, %s checked', async (stored, system, shown, name) => {
     systemIs(system);
-    if (stored !== null) await AsyncStorage.setItem(THEME_KEY, stored);
+    if (stored !== null) await AsyncStorage.setItem(PREFERENCE_KEYS.theme, stored);
     await openSettings();
     await waitFor(() => expect(shownTheme()).toBe(shown));
     expect(choice(name).props.accessibilityState).toEqual({ checked: true });
@@ -216,14 +209,18 @@ describe('the theme', () => {
     const first = await openSettings();
     fireEvent.press(choice('Koyu'));
     expect(shownTheme()).toBe('dark');
-    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_KEY)).toBe('dark'));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(PREFERENCE_KEYS.theme)).toBe('dark'),
+    );
     first.unmount();
 
     const second = await openSettings();
     await waitFor(() => expect(shownTheme()).toBe('dark'));
     fireEvent.press(choice('Sistem'));
     expect(shownTheme()).toBe('light');
-    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_KEY)).toBe('system'));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(PREFERENCE_KEYS.theme)).toBe('system'),
+    );
     second.unmount();
 
     await openSettings();
@@ -236,10 +233,7 @@ describe('the theme', () => {
   it('goes back to the choice before, with one line on the debug log, when it cannot be stored', async () => {
     systemIs('light');
     await openSettings();
-    registerFacility('preferences', {
-      ...asyncStoragePreferences,
-      setString: () => Promise.reject(new Error('disk full')),
-    });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await act(async () => {
       fireEvent.press(choice('Koyu'));
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -249,7 +243,7 @@ describe('the theme', () => {
     expect(debugLines().filter((line) => line.includes('theme'))).toEqual([
       'Could not store the theme setting: disk full',
     ]);
-    expect(await AsyncStorage.getItem(THEME_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.theme)).toBeNull();
   });
 });
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'react-native';
 
-import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import { facility } from '../platform/registry';
 import { adUnits } from '../settings';
@@ -15,6 +14,7 @@ import {
   settle,
   within,
 } from '../test/test-utils';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
@@ -43,7 +43,7 @@ describe('the welcome screen', () => {
     // No current value: the closed drop-down shows its hint, the list is closed.
     expect(screen.getByText('Please Select Language.')).toBeOnTheScreen();
     expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBe('en');
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBe('en');
     expect(homeShown()).toBe(false);
   });
 
@@ -54,7 +54,7 @@ describe('the welcome screen', () => {
     expect(homeShown()).toBe(true);
     expect(screen.queryByText('Hoşgeldiniz')).toBeNull();
     expect(await AsyncStorage.getItem('dil')).toBe('1');
-    expect(await AsyncStorage.getItem(LANGUAGE_CODE)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBeNull();
     expect(screen.getByText('Salavatlar')).toBeOnTheScreen();
   });
 

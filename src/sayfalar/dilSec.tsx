@@ -7,7 +7,8 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
 import { useReplace } from '../navigation/types';
-import { facility, optionalFacility } from '../platform/registry';
+import { optionalFacility } from '../platform/registry';
+import { useSetPreference } from '../preferences/preferences';
 import { adUnits } from '../settings';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
@@ -15,15 +16,6 @@ import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
 import { NameAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { LanguageDropDown } from '../ui/languageDropDown';
 import { Text } from '../ui/Text';
-import { FIRST_RUN_KEY } from '../utils/first_run';
-
-/** Starts storing `value` under "dil" without waiting for the write. */
-export async function _kaydet(value: number): Promise<string> {
-  const preferences = facility('preferences');
-  // A failed write shows the welcome screen again at the next start.
-  preferences.setInt(FIRST_RUN_KEY, value).catch(() => undefined);
-  return 'Tamam';
-}
 
 /** Asks afresh for consent to personalised ads; `answered` runs once the form is answered. */
 function requestConsent(answered: () => void) {
@@ -46,6 +38,12 @@ export function DilSec() {
   const sayac = useRef(0);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const banner = useBottomBanner(adUnits.innerBannerUnitId, color, { readsLanguage: true });
+  const setFirstRun = useSetPreference('firstRun');
+  /** `_kaydet`: starts storing `value` under "dil" without waiting for the write. */
+  const kaydet = (value: number) => {
+    // A failed write shows the welcome screen again at the next start.
+    setFirstRun(value).catch(() => undefined);
+  };
 
   useEffect(() => {
     let live = true;
@@ -59,7 +57,7 @@ export function DilSec() {
 
   const onOk = () => {
     sayac.current += 1;
-    void _kaydet(sayac.current);
+    kaydet(sayac.current);
     replace('Ana', undefined, 'default');
   };
 

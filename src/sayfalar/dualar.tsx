@@ -11,7 +11,7 @@ import { ListChild, ListHost, type ListScreen } from './ortak/listScreen';
 
 const DUA_LIST: ListScreen<DuaBlocEvent, DuaBlocStates, DuaBloc> = {
   context: DuaBlocContext,
-  create: (helper) => new DuaBloc(helper),
+  create: (helper, language) => new DuaBloc(helper, language),
   load: () => new DuaEvent(''),
   entries: (state) => (state instanceof LoadedDua ? state.liste : null),
   // The prayer titles carry their own number: "7. …".

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLines } from '../debug_log';
-import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { dispatchBack } from '../navigation/backGesture';
 import * as settings from '../settings';
 import { homeShown } from '../test/journeys';
 import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
@@ -94,7 +94,7 @@ describe('the contact page', () => {
   });
 
   it('reads "OK" in English and keeps the tile titles as they are', async () => {
-    await AsyncStorage.setItem(LANGUAGE_CODE, 'en');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.language, 'en');
     await openContactPage();
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
     expect(screen.getByText('Google Play Sayfamız')).toBeOnTheScreen();

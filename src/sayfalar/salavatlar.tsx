@@ -15,7 +15,7 @@ import { ListChild, ListHost, ListPreview, type ListScreen } from './ortak/listS
 
 const SALAVAT_LIST: ListScreen<SalavatBlocEvent, SalavatBlocStates, SalavatBloc> = {
   context: SalavatBlocContext,
-  create: (helper) => new SalavatBloc(helper),
+  create: (helper, language) => new SalavatBloc(helper, language),
   load: () => new SalavatEvent(''),
   entries: (state) =>
     state instanceof LoadedSalavat

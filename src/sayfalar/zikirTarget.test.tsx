@@ -3,12 +3,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLines } from '../debug_log';
-import { changeTarget, TARGET_KEY } from '../localization/target';
-import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { targetMarkMs } from '../settings';
 import { closeContentStores, openContentStore, storeIdle } from '../test/content-fixtures';
 import { openDhikr } from '../test/journeys';
-import { act, fireEvent, renderApp, screen, withTestApp } from '../test/test-utils';
+import {
+  act,
+  fireEvent,
+  renderApp,
+  screen,
+  storedPreferences,
+  withTestApp,
+} from '../test/test-utils';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false });
 
@@ -21,7 +27,7 @@ afterEach(async () => {
 
 async function startAt(count: number, language: 'tr' | 'en' = 'tr') {
   openContentStore({ zikir: [{ pk: 1, gunluk: count }] });
-  await AsyncStorage.setItem(LANGUAGE_CODE, language);
+  await AsyncStorage.setItem(PREFERENCE_KEYS.language, language);
   renderApp();
   await openDhikr(language);
   expect(await screen.findByText(String(count))).toBeOnTheScreen();
@@ -42,7 +48,7 @@ describe("the dhikr counter's target", () => {
     pickTarget(/^Hedef: /, '33');
     expect(screen.getByRole('button', { name: 'Hedef: 33' })).toBeOnTheScreen();
     await act(async () => undefined);
-    expect(await AsyncStorage.getItem(TARGET_KEY)).toBe('33');
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.dhikrTarget)).toBe('33');
 
     count();
     expect(screen.queryByText('Hedef tamam: 33')).toBeNull();
@@ -60,7 +66,7 @@ describe("the dhikr counter's target", () => {
   });
 
   it('is reached again after a RESET, and kept across a restart', async () => {
-    await AsyncStorage.setItem(TARGET_KEY, '1000');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.dhikrTarget, '1000');
     await startAt(998, 'en');
     expect(await screen.findByRole('button', { name: 'Target: 1000' })).toBeOnTheScreen();
     count('en');
@@ -76,11 +82,11 @@ describe("the dhikr counter's target", () => {
     ]);
     pickTarget(/^Target: /, 'None');
     await act(async () => undefined);
-    expect(await AsyncStorage.getItem(TARGET_KEY)).toBe('0');
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.dhikrTarget)).toBe('0');
   });
 
   it('takes a stored value that is not offered as none, and a failed write back', async () => {
-    await AsyncStorage.setItem(TARGET_KEY, '34');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.dhikrTarget, '34');
     await startAt(0);
     expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
@@ -94,16 +100,18 @@ describe("the dhikr counter's target", () => {
     const read = jest.mocked(AsyncStorage.getItem).getMockImplementation();
     let locked = true;
     jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key, ...rest) => {
-      if (locked && key === TARGET_KEY) throw new Error('storage locked');
+      if (locked && key === PREFERENCE_KEYS.dhikrTarget) throw new Error('storage locked');
       return read?.(key, ...rest) ?? null;
     });
     await startAt(0);
     expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
     expect(debugLines()).toContain('Could not read the target: storage locked');
     locked = false;
-    act(() => changeTarget(34, null));
+    const preferences = await storedPreferences();
+    await act(() => preferences.set('dhikrTarget', 34));
     expect(debugLines()).toContain('Not a target: 34');
+    expect(preferences.get('dhikrTarget')).toBeNull();
     expect(screen.getByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem(TARGET_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.dhikrTarget)).toBeNull();
   });
 });

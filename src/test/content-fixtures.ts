@@ -11,10 +11,10 @@ import {
   type FixtureOptions,
   type Row,
 } from '../../scripts/content/lib';
-import { LANGUAGE_CODE } from '../localization/locale_constant';
-import { facility } from '../platform/registry';
 import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from './test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { resolveLocale } from '../localization/locale';
+import { _locale, type ContentLanguage, type HeldLanguage } from '../localization/locale_constant';
 
 export { storeIdle } from './test-utils';
 
@@ -50,9 +50,14 @@ export function assetRows(table: string): Row[] {
   return readContentDatabase(path.join(PROJECT_ROOT, CONTENT_ASSET)).rows[table] ?? [];
 }
 
-/** Stores the language code; undefined leaves it missing, as on a fresh installation. */
-export async function storeLanguage(code: string | undefined): Promise<void> {
-  if (code !== undefined) await facility('preferences').setString(LANGUAGE_CODE, code);
+/**
+ * The language on display where `code` is stored (undefined: nothing stored, as on a fresh
+ * installation), resolved by the app's own rule, as the app hands it to the components it makes.
+ */
+export function heldLanguage(code?: string): HeldLanguage {
+  const shown: ContentLanguage =
+    resolveLocale(_locale(code ?? 'tr')).languageCode === 'en' ? 'en' : 'tr';
+  return () => shown;
 }
 
 /** Every state the component emits from now on. */

@@ -5,7 +5,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { LANGUAGE_CODE } from '../localization/locale_constant';
 import type { FakeAds } from './fakeAds';
 import {
   act,
@@ -16,6 +15,7 @@ import {
   type RenderResult,
   type TestContentDb,
 } from './test-utils';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 /** An element of the rendered tree, as the queries return it. */
 export type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -46,7 +46,7 @@ export async function findHome(language: Language = 'tr'): Promise<void> {
 
 /** Starts the app with `language` stored, on its first screen. */
 export async function startApp(language: Language = 'tr'): Promise<void> {
-  await AsyncStorage.setItem(LANGUAGE_CODE, language);
+  await AsyncStorage.setItem(PREFERENCE_KEYS.language, language);
   renderApp();
   await findHome(language);
 }
@@ -56,7 +56,7 @@ export async function startApp(language: Language = 'tr'): Promise<void> {
  * button (the salawat list's), which it returns.
  */
 export async function renderHome(language?: Language): Promise<ReactTestInstance> {
-  if (language !== undefined) await AsyncStorage.setItem(LANGUAGE_CODE, language);
+  if (language !== undefined) await AsyncStorage.setItem(PREFERENCE_KEYS.language, language);
   renderApp();
   return screen.findByRole(
     'button',
@@ -78,7 +78,7 @@ export async function openSection(
   shown: Record<Language, string>,
   language: Language = 'tr',
 ): Promise<RenderResult> {
-  await AsyncStorage.setItem(LANGUAGE_CODE, language);
+  await AsyncStorage.setItem(PREFERENCE_KEYS.language, language);
   const view = renderApp();
   fireEvent.press(await screen.findByRole('button', { name: button[language] }, OPENING));
   await screen.findByText(shown[language], {}, OPENING);

@@ -7,18 +7,16 @@ import path from 'node:path';
 
 import { loadScreens, MyApp } from '../app/main';
 import { SPLASH_MS } from '../settings';
-import { clearBlocErrors } from '../blocs/bloc';
-import { clearDebugLines } from '../debug_log';
+import { clearDebugLines, debugLines } from '../debug_log';
 import {
   createNodeContentDb,
   type NodeContentDb,
   type NodeContentDbOptions,
 } from '../platform/contentdb/node';
-import { LauncherStandIn } from '../platform/launcher/standIn';
+import { FakeLauncher } from './fakeLauncher';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
-import { clearFacilities, registerFacility } from '../platform/registry';
+import { clearFacilities, facility, registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { FIRST_RUN_KEY } from '../utils/first_run';
 import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
 import { FakeAnnouncer } from './fakeAnnouncer';
@@ -32,6 +30,7 @@ import { FakeShare } from './fakeShare';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
 import { warmUpRendering } from './warmUp';
+import { Preferences, PREFERENCE_KEYS } from '../preferences/preferences';
 
 // The screens are one chunk, required when the splash first hands over, and the first draw
 // loads React Native's renderer; on a cold transform cache each takes seconds. Paid once per
@@ -43,7 +42,7 @@ beforeAll(async () => {
 
 export interface TestFacilities<Ads extends AdsDriver = FakeAds> {
   ads: Ads;
-  launcher: LauncherStandIn;
+  launcher: FakeLauncher;
   storeLauncher: FakeStoreLauncher;
   consent: FakeConsent;
   tracking: FakeTracking;
@@ -68,11 +67,10 @@ export async function registerTestFacilities<Ads extends AdsDriver>(
 export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFacilities<AdsDriver>> {
   clearFacilities();
   clearDebugLines();
-  clearBlocErrors();
   await AsyncStorage.clear();
   const stands = {
     ads: ads === undefined ? new FakeAds() : ads.install(),
-    launcher: new LauncherStandIn(),
+    launcher: new FakeLauncher(),
     storeLauncher: new FakeStoreLauncher(),
     consent: new FakeConsent(),
     tracking: new FakeTracking(),
@@ -233,7 +231,7 @@ export function withTestApp(options: TestAppOptions<AdsDriver> = {}): TestApp<Ad
  */
 export function renderApp({ strict = false }: { strict?: boolean } = {}): RenderResult {
   // AsyncStorage's test implementation stores at once; the splash reads it after the render.
-  void AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+  void AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
   return renderOwnScreen(0, strict);
 }
 
@@ -284,3 +282,15 @@ export async function renderPastSplash(): Promise<RenderResult> {
 }
 
 export * from '@testing-library/react-native';
+
+/** The preferences as an app starting now would read them from the registered store. */
+export async function storedPreferences(): Promise<Preferences> {
+  const preferences = new Preferences(facility('preferences'));
+  await preferences.load();
+  return preferences;
+}
+
+/** The debug log's lines of handlers that threw, as "SalavatBloc failed on SalavatEvent: …". */
+export function blocFailures(): string[] {
+  return debugLines().filter((line) => / failed on \w+: /.test(line));
+}

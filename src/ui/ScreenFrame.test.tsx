@@ -7,8 +7,8 @@ import { adUnits } from '../settings';
 import { lightColors } from '../theme/colors';
 import { unitFont } from '../theme/units';
 import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
-import { FIRST_RUN_KEY } from '../utils/first_run';
 import { APP_BAR_HEIGHT } from './ScreenFrame';
+import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 
@@ -43,7 +43,7 @@ describe.each([
   {
     name: 'the contact page',
     open: async () => {
-      await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+      await AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
       await renderPastSplash();
       fireEvent.press(screen.getByRole('button', { name: 'İletişim' }));
       await settle();
@@ -55,7 +55,7 @@ describe.each([
   {
     name: 'the dhikr counter',
     open: async () => {
-      await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+      await AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
       await renderPastSplash();
       fireEvent.press(screen.getByRole('button', { name: 'Zikirmatik' }));
       await settle();

@@ -6,10 +6,9 @@
 // those as empty boxes, and desktop Windows as the two letters.
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useAppContext } from '../localization/app_root';
 import { useBilingual } from '../localization/bilingual';
-import { changeLanguage } from '../localization/locale_constant';
 import { LanguageData } from '../models/language_data';
+import { useSetPreference } from '../preferences/preferences';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
 import { DropDown } from './dropDown';
@@ -31,7 +30,8 @@ interface Props {
 export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
   const t = useBilingual();
   const colors = useColors();
-  const app = useAppContext();
+  // Stored first, then shown: a failed write leaves the language as it was.
+  const setLanguage = useSetPreference('language');
   const languages = LanguageData.languageList();
 
   return (
@@ -52,7 +52,7 @@ export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
           </View>
         ),
       }))}
-      onSelect={(code) => void changeLanguage(app, code)}
+      onSelect={(code) => void setLanguage(code).catch(() => undefined)}
     />
   );
 }

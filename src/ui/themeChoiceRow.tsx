@@ -4,7 +4,11 @@
 import { Pressable, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
-import { changeThemeChoice, useThemeChoice, type ThemeChoice } from '../localization/theme_choice';
+import {
+  useChangeThemeChoice,
+  useThemeChoice,
+  type ThemeChoice,
+} from '../localization/theme_choice';
 import { radius } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 import { unitFont } from '../theme/units';
@@ -23,6 +27,7 @@ export function ThemeChoiceRow() {
   const rowStyles = useSettingRowStyles();
   // Shown as System until the stored choice has been read: the setting's default.
   const current = useThemeChoice() ?? 'system';
+  const changeThemeChoice = useChangeThemeChoice();
   const label = t('Tema', 'Theme');
 
   return (
@@ -45,7 +50,7 @@ export function ThemeChoiceRow() {
               accessibilityState={{ checked }}
               // The browser's radio needs its state as aria-checked; phones read the state above.
               aria-checked={checked}
-              onPress={() => changeThemeChoice(choice)}
+              onPress={() => void changeThemeChoice(choice)}
               style={[styles.choice, checked && styles.checked]}
             >
               <Text

@@ -5,7 +5,7 @@
 import { Switch, View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
-import { changeVibration, useVibration } from '../localization/vibration';
+import { useChangeVibration, useVibration } from '../localization/vibration';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
 import { Text } from './Text';
@@ -19,6 +19,7 @@ export function VibrationSwitch() {
   const styles = useSettingRowStyles();
   const colors = useColors();
   const enabled = useVibration();
+  const changeVibration = useChangeVibration();
   const label = t('Titreşim', 'Vibration');
 
   return (
@@ -35,7 +36,7 @@ export function VibrationSwitch() {
         accessibilityLabel={label}
         // Shown on until the stored value has been read: the setting's default.
         value={enabled ?? true}
-        onValueChange={changeVibration}
+        onValueChange={(on) => void changeVibration(on)}
         trackColor={{ false: colors.rule, true: colors.accent }}
         thumbColor={colors.primary}
         {...webOnThumb(colors.primary)}

@@ -2,7 +2,6 @@
 // readers and the dhikr counter, the screen kept on while they are shown, and the reader's share.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { VIBRATION_KEY } from '../../localization/vibration';
 import { dispatchBack } from '../../navigation/backGesture';
 import { unregisterFacility } from '../../platform/registry';
 import { controlAppState } from '../../test/appState';
@@ -24,6 +23,7 @@ import {
 } from '../../test/journeys';
 import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../../test/test-utils';
 import { shareText, type ShareableItem } from '../../utils/shareText';
+import { PREFERENCE_KEYS } from '../../preferences/preferences';
 
 // A write issued by a test must land in its database, not the next one's.
 const { stands, db } = withTestApp({ waitForStore: true });
@@ -122,7 +122,7 @@ describe('a tick per press', () => {
   it(
     'no tick with the setting off, across a restart, and ticks again once it is on',
     async () => {
-      await AsyncStorage.setItem(VIBRATION_KEY, '0');
+      await AsyncStorage.setItem(PREFERENCE_KEYS.vibration, '0');
       const first = renderApp();
       await openDhikr();
       // A press gets its words once the stored count is known.

@@ -14,8 +14,7 @@ import {
   startApp,
   tiles,
 } from '../../test/journeys';
-import { act, fireEvent, screen, waitFor, withTestApp } from '../../test/test-utils';
-import { blocErrors } from '../../blocs/bloc';
+import { act, blocFailures, fireEvent, screen, waitFor, withTestApp } from '../../test/test-utils';
 
 const { stands, db } = withTestApp();
 
@@ -132,7 +131,7 @@ describe('leaving a list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Salavatlar' }));
     // The list's chunk and the store may take a while on a busy machine.
     await waitFor(() =>
-      expect(blocErrors().map((failure) => failure.bloc)).toEqual(['SalavatBloc']),
+      expect(blocFailures().map((line) => line.split(' ')[0])).toEqual(['SalavatBloc']),
     );
     expect(screen.queryByRole('header', { name: listTitle('salawat', 'tr') })).toBeNull();
     expect(backHandlerCount()).toBe(0);

@@ -6,12 +6,12 @@ import { debugLines } from '../../debug_log';
 import { LanguageEn } from '../../localization/language/language_en';
 import { LanguageTr } from '../../localization/language/language_tr';
 import { LanguagesContext } from '../../localization/language/languages';
-import { VIBRATION_KEY } from '../../localization/vibration';
 import { unregisterFacility } from '../../platform/registry';
 import { act, fireEvent, withTestApp, render, screen, settle } from '../../test/test-utils';
 import type { CountSubject } from '../../utils/countFeedback';
 import { CountEngine, type Counter as EngineCount } from '../../blocs/countEngine';
 import { useCountFeedback, useCountPresses } from './countFeedback';
+import { PREFERENCE_KEYS, PreferencesRoot } from '../../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false });
 
@@ -43,9 +43,11 @@ function Counter({ start = 0 }: { start?: number }) {
 
 async function renderIn(language: 'tr' | 'en', element: React.ReactElement) {
   const view = render(
-    <LanguagesContext value={language === 'tr' ? new LanguageTr() : new LanguageEn()}>
-      {element}
-    </LanguagesContext>,
+    <PreferencesRoot>
+      <LanguagesContext value={language === 'tr' ? new LanguageTr() : new LanguageEn()}>
+        {element}
+      </LanguagesContext>
+    </PreferencesRoot>,
   );
   // The vibration setting is read when the screen is inserted.
   await settle();
@@ -87,7 +89,7 @@ describe('the feedback of a counter', () => {
   });
 
   it('gives no tick with the setting off, and still announces', async () => {
-    await AsyncStorage.setItem(VIBRATION_KEY, '0');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.vibration, '0');
     await renderIn('tr', <Counter start={32} />);
     press('count');
     press('reset');
@@ -97,9 +99,11 @@ describe('the feedback of a counter', () => {
 
   it('gives no tick before the setting has been read, then the default one', async () => {
     render(
-      <LanguagesContext value={new LanguageTr()}>
-        <Counter />
-      </LanguagesContext>,
+      <PreferencesRoot>
+        <LanguagesContext value={new LanguageTr()}>
+          <Counter />
+        </LanguagesContext>
+      </PreferencesRoot>,
     );
     press('count');
     expect(stands.haptics.ticks).toEqual([]);

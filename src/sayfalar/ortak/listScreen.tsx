@@ -10,6 +10,7 @@ import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blo
 import { ListFilter } from '../../favourites/controls/ListFilter';
 import { useFavourites } from '../../favourites/controls/useFavourites';
 import { useBilingual, useLanguageCode } from '../../localization/bilingual';
+import type { HeldLanguage } from '../../localization/locale_constant';
 import { useReplace, useRoute } from '../../navigation/types';
 import { SearchButton } from '../../search/SearchButton';
 import { SearchPanel } from '../../search/SearchPanel';
@@ -21,7 +22,7 @@ import { GroupList, itemKeyOf } from './groupList';
 /** What one list screen is made of. */
 export interface ListScreen<E, S, B extends Bloc<E, S>> {
   readonly context: BlocContext<B>;
-  create(helper: DatabaseHelper): B;
+  create(helper: DatabaseHelper, language: HeldLanguage): B;
   load(): E;
   /** The entries to show, or null while loading. */
   entries(state: S): readonly string[] | null;
@@ -42,11 +43,13 @@ export function ListHost<E, S, B extends Bloc<E, S>>({
   list: ListScreen<E, S, B>;
   children: ReactNode;
 }) {
+  // The language on display when the list loads: the titles are made in it.
+  const language = useLanguageCode();
   return (
     <BlocProvider
       context={list.context}
       create={() => {
-        const bloc = list.create(DatabaseHelper.instance());
+        const bloc = list.create(DatabaseHelper.instance(), () => language);
         void bloc.add(list.load());
         return bloc;
       }}

@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
 import type { Counter } from '../../blocs/countEngine';
-import type { HeldLanguage } from '../../blocs/readerBloc';
+import type { HeldLanguage } from '../../localization/locale_constant';
 import { useLanguageCode } from '../../localization/bilingual';
 import type { ListReturn } from '../../navigation/types';
 import { DatabaseHelper } from '../../utils/databasehelper';

@@ -2,10 +2,10 @@
 // language on display, until dismissed.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LANGUAGE_CODE } from '../../localization/locale_constant';
 import { unregisterFacility } from '../../platform/registry';
 import { act, fireEvent, renderApp, screen, withTestApp } from '../../test/test-utils';
 import { CANNOT_SAVE_EN, CANNOT_SAVE_TR, NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
+import { PREFERENCE_KEYS } from '../../preferences/preferences';
 
 const app = withTestApp({ contentDb: false });
 
@@ -16,7 +16,7 @@ describe('the notice that counts will not be kept', () => {
   ])(
     'in %p: shows once when the store is in memory, and goes when dismissed',
     async (code, text, close, menu) => {
-      await AsyncStorage.setItem(LANGUAGE_CODE, code);
+      await AsyncStorage.setItem(PREFERENCE_KEYS.language, code);
       renderApp();
       expect(await screen.findByText(menu)).toBeOnTheScreen();
       expect(screen.queryByText(text)).toBeNull();
@@ -38,7 +38,7 @@ describe('the notice that counts will not be kept', () => {
   ])(
     'in %p: says when counts cannot be saved, once for each spell of it',
     async (code, text, close, menu) => {
-      await AsyncStorage.setItem(LANGUAGE_CODE, code);
+      await AsyncStorage.setItem(PREFERENCE_KEYS.language, code);
       renderApp();
       expect(await screen.findByText(menu)).toBeOnTheScreen();
       await act(async () => app.stands.dataKeeping.cannotSave());

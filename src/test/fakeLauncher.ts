@@ -1,7 +1,8 @@
-import type { UrlLauncher } from './types';
+// The URL launcher of the tests: what a tap asked to open, and which addresses open at all.
+import type { UrlLauncher } from '../platform/launcher/types';
 
 /** Records the addresses it was asked to open; `openable` decides what canOpen answers. */
-export class LauncherStandIn implements UrlLauncher {
+export class FakeLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   openable: (url: string) => boolean = () => true;
 
