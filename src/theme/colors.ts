@@ -144,6 +144,8 @@ export const radius = {
 } as const;
 
 export const spacing = {
+  /** Between a screen's edge and what it holds. */
+  screen: 16,
   /** Around a card. */
   cardMargin: 4,
   /** A button's inner space: horizontal and vertical. */
