@@ -5,7 +5,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFixedBanner } from '../ads/banner';
-import { useRewardedAd } from '../ads/rewarded';
 import { initPlugin } from '../ads/tracking';
 import { AnaButon } from '../butonlar/anaButon';
 import { KayitButonu } from '../butonlar/kayitButonu';
@@ -13,27 +12,15 @@ import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace, type RecordBack } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
-import { adUnits, SNACK_BAR_MS } from '../settings';
+import { adUnits } from '../settings';
 import { radius } from '../theme/colors';
-import { themedStyles, useColors } from '../theme/theme';
+import { themedStyles } from '../theme/theme';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
-import { showSnackBar } from '../ui/messages';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import {
-  HomeDialog,
-  TrackingDialog,
-  type AnaColors,
-  type AnaDialog,
-  type GateTarget,
-} from './anaDialogs';
+import { HomeDialog, TrackingDialog, useAnaColors, type AnaDialog } from './anaDialogs';
+import { useRewardedGate, type GateTarget } from './ortak/gate';
 
 const HOME: RecordBack = { screen: 'Ana' };
-
-/** The home menu's three colours, as its dialogs and buttons take them. */
-function useAnaColors(): AnaColors {
-  const { card, accent, primary } = useColors();
-  return { light: card, accent, dark: primary };
-}
 
 const images = {
   ust: require('../../assets/ust.png'),
@@ -89,7 +76,7 @@ export function Ana() {
   const replace = useReplace();
   // The start's order: the dialog banner, the rewarded request, then the tracking check.
   const dialogBanner = useFixedBanner(adUnits.exitBannerUnitId, colors.light);
-  const rewarded = useRewardedAd(adUnits.rewardedUnitId);
+  const passGate = useRewardedGate();
   const trackingAnswer = useTrackingPrompt();
   const [dialog, setDialog] = useState<AnaDialog | null>(null);
 
@@ -104,12 +91,7 @@ export function Ana() {
 
   const onGateOk = (target: GateTarget) => {
     setDialog(null);
-    if (!rewarded.passGate()) {
-      showSnackBar('Reklam yüklenemedi', SNACK_BAR_MS);
-      return;
-    }
-    // The section opens at once, under the ad; nothing waits for the ad to be watched.
-    replace(target, undefined, 'default');
+    passGate(target);
   };
 
   const onExit = () => {
@@ -157,10 +139,14 @@ export function Ana() {
         <View style={styles.innerPanel}>
           <View style={[styles.row, { height: unitHeight(290) }]}>
             {button(images.salavat, t('Salavatlar', 'Salawats'), () => replace('Salavatlar2'))}
-            {button(images.cuzler, t('Dualar', 'Prayers'), () => showRewardedAd('Dualar2'))}
+            {button(images.cuzler, t('Dualar', 'Prayers'), () =>
+              showRewardedAd({ screen: 'Dualar2' }),
+            )}
           </View>
           <View style={[styles.row, { height: unitHeight(290) }]}>
-            {button(images.zikir, t('Zikirmatik', 'Zikhirmatic'), () => showRewardedAd('Zikir'))}
+            {button(images.zikir, t('Zikirmatik', 'Zikhirmatic'), () =>
+              showRewardedAd({ screen: 'Zikir' }),
+            )}
             {button(images.diger, t('Diğerleri', 'Others'), () => replace('Diger'))}
           </View>
         </View>

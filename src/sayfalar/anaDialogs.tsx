@@ -1,6 +1,7 @@
 // The home menu's three dialogs: the exit confirmation, the rewarded-ad gate and the tracking
 // explanation. The first two share one dialog element, so the dialog banner under their
-// buttons stays mounted from the home menu's start to its end.
+// buttons stays mounted from the home menu's start to its end. The record screen opens the
+// same gate dialog for its prayers and its dhikr, without a banner of its own in it.
 import type { ReactNode } from 'react';
 import { Image, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitRadius, unitWidth } from '../theme/units';
 import { Dialog, DialogButton } from '../ui/Dialog';
 import { Text } from '../ui/Text';
+import type { GateTarget } from './ortak/gate';
 
 export interface AnaColors {
   readonly light: string;
@@ -17,7 +19,11 @@ export interface AnaColors {
   readonly dark: string;
 }
 
-export type GateTarget = 'Dualar2' | 'Zikir';
+/** The home menu's three colours, as its dialogs and buttons take them. */
+export function useAnaColors(): AnaColors {
+  const { card, accent, primary } = useColors();
+  return { light: card, accent, dark: primary };
+}
 
 /** The dialog open over the home menu, with the banner decision taken when it opened. */
 export type AnaDialog =

@@ -12,7 +12,7 @@ import { KayitGrafik } from '../butonlar/kayitGrafik';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
 import { useBackGesture } from '../navigation/backGesture';
-import { useReplace, type RootStackParamList } from '../navigation/types';
+import { replaceWith, useReplace, type RootStackParamList } from '../navigation/types';
 import { adUnits, recordPeriods } from '../settings';
 import { useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
@@ -23,7 +23,9 @@ import { Text } from '../ui/Text';
 import { countLabel } from '../utils/countFeedback';
 import type { KayitOgesi } from '../utils/databasehelper';
 import { summarize } from '../utils/recordSummary';
+import { HomeDialog, useAnaColors } from './anaDialogs';
 import { useStyles } from './kayit.styles';
+import { useRewardedGate, type GateTarget } from './ortak/gate';
 
 type T = (turkish: string, english: string) => string;
 
@@ -54,18 +56,22 @@ export function Kayit() {
   const [period, setPeriod] = useState(recordPeriods[0] ?? 7);
   const { width } = useWindowDimensions();
 
-  const back = useCallback(() => {
-    if (from.screen === 'Aciklama' || from.screen === 'AciklamaDua') {
-      replace(from.screen, { id: from.id });
-    } else {
-      replace(from.screen);
-    }
-  }, [from, replace]);
+  const passGate = useRewardedGate();
+  const anaColors = useAnaColors();
+  // The item behind the gate, while its dialog is open.
+  const [gated, setGated] = useState<GateTarget | null>(null);
+  const closeGate = useCallback(() => setGated(null), []);
+
+  const back = useCallback(() => replaceWith(replace, from), [from, replace]);
   useBackGesture(back);
 
+  // The salawat open at once; the prayers and the dhikr through the gate, as from the home
+  // menu. Each comes back here, and this record then to where it was opened from.
   const open = (item: KayitOgesi) => {
-    if (item.tur === 'zikir') replace('Zikir');
-    else replace(item.tur === 'salavat' ? 'Aciklama' : 'AciklamaDua', { id: item.anahtar });
+    if (item.tur === 'salavat') replace('Aciklama', { id: item.anahtar, record: from });
+    else if (item.tur === 'dua')
+      setGated({ screen: 'AciklamaDua', id: item.anahtar, record: from });
+    else setGated({ screen: 'Zikir', record: from });
   };
 
   const title = t('Kayıt', 'Record');
@@ -114,6 +120,17 @@ export function Kayit() {
           />
         </ScrollView>
       )}
+      <HomeDialog
+        open={gated === null ? null : { kind: 'gate', target: gated, showsBanner: false }}
+        colors={anaColors}
+        banner={null}
+        onDismiss={closeGate}
+        onExit={closeGate}
+        onGateOk={(target) => {
+          setGated(null);
+          passGate(target);
+        }}
+      />
     </ScreenFrame>
   );
 }

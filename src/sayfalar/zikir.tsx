@@ -3,7 +3,8 @@
 // readers' are: taps never wait for storage, and until the stored count is known the display
 // stays dark while the taps are kept, to be shown on top of it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
@@ -13,7 +14,8 @@ import { HedefSecici } from '../butonlar/hedefSecici';
 import { KayitButonu } from '../butonlar/kayitButonu';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import { useTarget } from '../localization/target';
-import { useBackToHome } from '../navigation/backGesture';
+import { useBackGesture } from '../navigation/backGesture';
+import { useReplace, useReturn, type RootStackParamList } from '../navigation/types';
 import { adUnits, targetMarkMs } from '../settings';
 import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
@@ -125,7 +127,15 @@ export function Zikir() {
     counter.refresh();
   }, [counter]);
 
-  const back = useBackToHome();
+  // Back to a new home menu, or to the record when the record opened the counter.
+  const record = useRoute<RouteProp<RootStackParamList, 'Zikir'>>().params?.record;
+  const replace = useReplace();
+  const back = useReturn(
+    record,
+    useCallback(() => replace('Ana'), [replace]),
+  );
+  useBackGesture(back);
+  const recordBack = useMemo(() => ({ screen: 'Zikir', record }) as const, [record]);
 
   return (
     <ScreenFrame
@@ -135,7 +145,9 @@ export function Zikir() {
         <InsetAppBar color={colors.counterBar} height={unitFont(80)} style={styles.appBar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('Geri', 'Back')}
+            accessibilityLabel={
+              record === undefined ? t('Geri', 'Back') : t('Kayda dön', 'Back to the record')
+            }
             onPress={back}
             style={styles.backButton}
           >
@@ -143,7 +155,7 @@ export function Zikir() {
           </Pressable>
           <View style={styles.appBarEnd}>
             <HedefSecici />
-            <KayitButonu back={{ screen: 'Zikir' }} />
+            <KayitButonu back={recordBack} />
           </View>
         </InsetAppBar>
       }

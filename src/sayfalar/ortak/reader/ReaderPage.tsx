@@ -1,6 +1,7 @@
 // The reader page shared by the salawat and the prayer readers. Each reader passes its own
 // values (ReaderKind); the page holds what lives and dies with one item on screen: the text
 // sizes, the highlighted bottom-bar item, the bottom banner and the interstitial ad.
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +11,7 @@ import type { Counter } from '../../../blocs/countEngine';
 import { useInterstitialAd } from '../../../ads/interstitial';
 import { useBilingual } from '../../../localization/bilingual';
 import { useBackGesture } from '../../../navigation/backGesture';
-import { useReplace } from '../../../navigation/types';
+import { useReplace, useReturn, type RootStackParamList } from '../../../navigation/types';
 import { adUnits } from '../../../settings';
 import type { ThemeColors } from '../../../theme/colors';
 import { useColors } from '../../../theme/theme';
@@ -100,15 +101,21 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
   }));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const subject = useMemo(() => ({ kind: kind.countKind, key: itemKey }), [kind, itemKey]);
+  // Opened from the record: back returns there, and the steps to other items keep that way.
+  const record =
+    useRoute<RouteProp<RootStackParamList, ReaderKind['readerScreen']>>().params.record;
   const recordBack = useMemo(
-    () => ({ screen: kind.readerScreen, id: itemKey }) as const,
-    [kind, itemKey],
+    () => ({ screen: kind.readerScreen, id: itemKey, record }) as const,
+    [kind, itemKey, record],
   );
   const presses = useCountPresses(counter, subject, onReset);
   const share = useShareItem();
   useKeepAwake(kind.readerScreen);
 
-  const backToList = useLatestHandler(() => replace(kind.listScreen));
+  const backToList = useReturn(
+    record,
+    useLatestHandler(() => replace(kind.listScreen)),
+  );
   const shareItem = useLatestHandler(() => {
     if (item !== null) share?.(item.share);
   });
@@ -118,7 +125,7 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
   const moveTo = (id: number) => {
     // Shown before the replacement, so the ad covers the screen while the next item loads.
     if (itemKey % kind.interstitialEvery === 0) interstitial.show();
-    replace(kind.readerScreen, { id });
+    replace(kind.readerScreen, { id, record });
   };
 
   const zoom = (direction: 1 | -1) =>
@@ -172,7 +179,11 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
           title={item.isim}
           topInset={insets.top}
           onBack={backToList}
-          backLabel={t('Listeye dön', 'Back to the list')}
+          backLabel={
+            record === undefined
+              ? t('Listeye dön', 'Back to the list')
+              : t('Kayda dön', 'Back to the record')
+          }
           onShare={share && shareItem}
           shareLabel={t('Paylaş', 'Share')}
           recordBack={recordBack}
