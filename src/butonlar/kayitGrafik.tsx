@@ -74,7 +74,7 @@ export function KayitGrafik({
           ))}
         </View>
       </View>
-      <View style={styles.axis} importantForAccessibility="no-hide-descendants">
+      <View style={[styles.axis, { width }]} importantForAccessibility="no-hide-descendants">
         {bars.map((bar, index) => (
           <Text
             key={bar.day}

@@ -1,4 +1,5 @@
 // The record screen's styles, kept apart from the screen.
+import { spacing } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 
 export const useStyles = themedStyles((c) => ({
@@ -11,7 +12,8 @@ export const useStyles = themedStyles((c) => ({
   },
   title: { color: c.onPrimaryStrong, fontWeight: '600' },
   body: { flex: 1 },
-  content: { padding: 16, gap: 12, alignSelf: 'center', width: '100%', maxWidth: 720 },
+  // The chart is drawn this far inside the column's edges (kayit.tsx).
+  content: { padding: spacing.screen, gap: 12 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stat: {
     flexGrow: 1,
@@ -37,7 +39,7 @@ export const useStyles = themedStyles((c) => ({
   periodText: { color: c.primary },
   periodTextSelected: { color: c.onPrimary, fontWeight: '700' },
   card: {
-    padding: 12,
+    padding: spacing.cardPadding,
     borderRadius: 8,
     backgroundColor: c.sheet,
     boxShadow: `0px 1px 4px ${c.cardShadow}`,

@@ -4,7 +4,7 @@
 // arrow or the system's, returns to the screen the record was opened from.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { useKayit, type KayitVerisi } from '../blocs/kayit';
@@ -15,7 +15,8 @@ import { useBackGesture } from '../navigation/backGesture';
 import { replaceWith, useReplace, type RootStackParamList } from '../navigation/types';
 import { adUnits, recordPeriods } from '../settings';
 import { useColors } from '../theme/theme';
-import { unitFont, unitHeight } from '../theme/units';
+import { spacing } from '../theme/colors';
+import { unitFont, unitHeight, useColumnSize } from '../theme/units';
 import { Icon } from '../ui/Icon';
 import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { LoadingView } from '../ui/LoadingView';
@@ -54,7 +55,9 @@ export function Kayit() {
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const durum = useKayit();
   const [period, setPeriod] = useState(recordPeriods[0] ?? 7);
-  const { width } = useWindowDimensions();
+  // The chart's width follows the app's column (not the window, which may be wider), until
+  // its card has been laid out.
+  const { width } = useColumnSize();
 
   const passGate = useRewardedGate();
   const anaColors = useAnaColors();
@@ -114,7 +117,7 @@ export function Kayit() {
             period={period}
             onPeriod={setPeriod}
             onOpen={open}
-            width={Math.min(width, 720) - 32}
+            width={width - 2 * spacing.screen}
             t={t}
             language={language}
           />
@@ -153,6 +156,7 @@ function Loaded({
   language: ContentLanguage;
 }) {
   const styles = useStyles();
+  const [cardWidth, setCardWidth] = useState<number | null>(null);
   const summary = summarize(veri.days, veri.today, period);
   const items = veri.items.get(period) ?? [];
   const text = { fontSize: unitFont(30) };
@@ -197,10 +201,14 @@ function Loaded({
           );
         })}
       </View>
-      <View style={styles.card}>
+      <View
+        style={styles.card}
+        // The card's own width once laid out (a scroll bar may take some of the column's).
+        onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
+      >
         <KayitGrafik
           bars={summary.bars}
-          width={width - 24}
+          width={Math.max(0, (cardWidth ?? width) - 2 * spacing.cardPadding)}
           language={language}
           fontSize={unitFont(22)}
         />

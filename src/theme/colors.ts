@@ -148,6 +148,8 @@ export const spacing = {
   screen: 16,
   /** Around a card. */
   cardMargin: 4,
+  /** Inside a card. */
+  cardPadding: 12,
   /** A button's inner space: horizontal and vertical. */
   buttonX: 16,
   buttonY: 8,

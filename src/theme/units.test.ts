@@ -50,10 +50,13 @@ describe("the app's column", () => {
     [800, 1280, 480, 1280],
     // a laptop: the canvas's proportions over the full height
     [1280, 800, 428, 800],
-    // a phone sideways: narrow enough that the whole canvas fits its height
-    [844, 390, 208, 390],
-    // a window narrower than the canvas's proportions but wider than tall
-    [300, 280, 150, 280],
+    // a phone sideways: a phone's width on the canvas's proportions, taller than the window
+    [844, 390, 480, 896],
+    [667, 375, 480, 896],
+    // a short window wider than tall, narrower than a phone
+    [300, 280, 300, 560],
+    // wider than tall but higher than a phone held sideways: fitted to the height
+    [900, 600, 321, 600],
   ])('in a %p x %p browser window is %p x %p', (width, height, columnWidth, columnHeight) => {
     expect(columnSize({ width, height }, true)).toEqual({
       width: columnWidth,
