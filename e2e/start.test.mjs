@@ -41,6 +41,8 @@ for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
     // The first try and the two after it, 1 s and 3 s apart.
     assert.equal(requests, 3);
     const again = button(page, 'Tekrar dene');
+    // A phone held sideways scrolls its column to it.
+    await again.scrollIntoViewIfNeeded();
     const box = await again.boundingBox();
     assert.ok(box.width >= 44 && box.height >= 44, `"Tekrar dene" is ${box.width} × ${box.height}`);
     assert.ok(box.x >= 0 && box.x + box.width <= viewport.width);

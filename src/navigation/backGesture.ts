@@ -10,10 +10,8 @@
 // through (a list or reader still loading) keeps the entry too: a Back there pops it and
 // stays in the app, the loaded screen puts it back, and a second Back on a screen that never
 // intercepts leaves.
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
-
-import { useReplace } from './types';
 
 type Handler = () => void;
 
@@ -84,16 +82,4 @@ export function useBackGesture(handler: Handler | null): void {
 /** How many handlers are registered; for tests. */
 export function backHandlerCount(): number {
   return handlers.length;
-}
-
-/**
- * The way back of every screen opened from the home menu: a new home menu, by the screen's own
- * arrow (the returned handler) and by the back gesture. `intercepts` false lets back through,
- * as a list does while it loads.
- */
-export function useBackToHome(intercepts = true): () => void {
-  const replace = useReplace();
-  const back = useCallback(() => replace('Ana'), [replace]);
-  useBackGesture(intercepts ? back : null);
-  return back;
 }

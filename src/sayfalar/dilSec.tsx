@@ -12,7 +12,7 @@ import { adUnits } from '../settings';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
-import { NameAppBar, ScreenFrame } from '../ui/ScreenFrame';
+import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
 import { LanguageDropDown } from '../ui/languageDropDown';
 import { Text } from '../ui/Text';
 import { FIRST_RUN_KEY } from '../utils/first_run';
@@ -64,7 +64,7 @@ export function DilSec() {
   };
 
   return (
-    <ScreenFrame ground="surface" appBar={<NameAppBar titleFontSize={30} />}>
+    <ScreenFrame ground="surface" header={nameHeader(30, colors.onPrimaryStrong)}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={{ height: unitHeight(80) }} />
         <Text style={[styles.welcome, { fontSize: unitFont(40) }]}>

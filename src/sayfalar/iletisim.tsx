@@ -1,12 +1,12 @@
 // The contact page: four tiles that open the maker's web site, Google Play developer page,
 // Instagram page and YouTube channel, and OK back to the home menu. Only the fixed addresses of
 // the settings are ever opened.
+import { useCallback } from 'react';
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { debugPrint } from '../debug_log';
 import { useBilingual } from '../localization/bilingual';
-import { useBackToHome } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import {
@@ -23,7 +23,7 @@ import {
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { NameAppBar, ScreenFrame } from '../ui/ScreenFrame';
+import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
 
 /** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */
@@ -93,10 +93,15 @@ export function Iletisim() {
   const colors = useColors();
   const primary = colors.primary;
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.surface);
-  useBackToHome();
+  // Back, by the gesture only, to a new home menu; the page's own way is its OK.
+  const home = useCallback(() => replace('Ana'), [replace]);
 
   return (
-    <ScreenFrame ground="surface" appBar={<NameAppBar titleFontSize={34} />}>
+    <ScreenFrame
+      ground="surface"
+      header={nameHeader(34, colors.onPrimaryStrong)}
+      back={{ label: t('Ana menüye dön', 'Back to the home menu'), onPress: home }}
+    >
       <View style={[styles.body, { height: unitHeight(1200) }]}>
         {TILES.map((tile) => (
           <View key={tile.title} style={styles.card}>

@@ -3,14 +3,6 @@ import { spacing } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 
 export const useStyles = themedStyles((c) => ({
-  appBar: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  backButton: {
-    marginLeft: 8,
-    padding: 6,
-    borderRadius: 999,
-    backgroundColor: c.card,
-  },
-  title: { color: c.onPrimaryStrong, fontWeight: '600' },
   body: { flex: 1 },
   // The chart is drawn this far inside the column's edges (kayit.tsx).
   content: { padding: spacing.screen, gap: 12 },

@@ -6,19 +6,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { useBottomBanner } from '../ads/banner';
 import { useKayit, type KayitVerisi } from '../blocs/kayit';
 import { KayitGrafik } from '../butonlar/kayitGrafik';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
-import { useBackGesture } from '../navigation/backGesture';
 import { replaceWith, useReplace, type RootStackParamList } from '../navigation/types';
-import { adUnits, recordPeriods } from '../settings';
-import { useColors } from '../theme/theme';
+import { recordPeriods } from '../settings';
 import { spacing } from '../theme/colors';
-import { unitFont, unitHeight, useColumnSize } from '../theme/units';
-import { Icon } from '../ui/Icon';
-import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
+import { unitFont, useColumnSize } from '../theme/units';
 import { LoadingView } from '../ui/LoadingView';
 import { Text } from '../ui/Text';
 import { countLabel } from '../utils/countFeedback';
@@ -27,6 +22,7 @@ import { summarize } from '../utils/recordSummary';
 import { HomeDialog, useAnaColors } from './anaDialogs';
 import { useStyles } from './kayit.styles';
 import { useRewardedGate, type GateTarget } from './ortak/gate';
+import { InnerScreen } from './ortak/innerScreen';
 
 type T = (turkish: string, english: string) => string;
 
@@ -51,8 +47,6 @@ export function Kayit() {
   const { back: from } = useRoute<RouteProp<RootStackParamList, 'Kayit'>>().params;
   const replace = useReplace();
   const styles = useStyles();
-  const colors = useColors();
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const durum = useKayit();
   const [period, setPeriod] = useState(recordPeriods[0] ?? 7);
   // The chart's width follows the app's column (not the window, which may be wider), until
@@ -66,7 +60,6 @@ export function Kayit() {
   const closeGate = useCallback(() => setGated(null), []);
 
   const back = useCallback(() => replaceWith(replace, from), [from, replace]);
-  useBackGesture(back);
 
   // The salawat open at once; the prayers and the dhikr through the gate, as from the home
   // menu. Each comes back here, and this record then to where it was opened from.
@@ -77,28 +70,14 @@ export function Kayit() {
     else setGated({ screen: 'Zikir', record: from });
   };
 
-  const title = t('Kayıt', 'Record');
   const text = { fontSize: unitFont(30) };
 
   return (
-    <ScreenFrame
+    <InnerScreen
       ground="surface"
-      banner={banner.reklam()}
-      appBar={
-        <InsetAppBar color={colors.primary} height={unitFont(80)} style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Geri', 'Back')}
-            onPress={back}
-            style={styles.backButton}
-          >
-            <Icon name="arrow-back" size={unitHeight(40)} color={colors.text} />
-          </Pressable>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: unitFont(44) }]}>
-            {title}
-          </Text>
-        </InsetAppBar>
-      }
+      bannerGround="primary"
+      back={{ label: t('Geri', 'Back'), onPress: back }}
+      header={{ title: t('Kayıt', 'Record') }}
     >
       {durum.state === 'loading' ? (
         <View style={styles.body}>
@@ -134,7 +113,7 @@ export function Kayit() {
           passGate(target);
         }}
       />
-    </ScreenFrame>
+    </InnerScreen>
   );
 }
 

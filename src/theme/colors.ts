@@ -150,6 +150,8 @@ export const spacing = {
   cardMargin: 4,
   /** Inside a card. */
   cardPadding: 12,
+  /** Between a header's ends and what it holds, and between its pieces. */
+  barEdge: 8,
   /** A button's inner space: horizontal and vertical. */
   buttonX: 16,
   buttonY: 8,

@@ -5,9 +5,9 @@ import type { ReactTestInstance } from '../test/journeys';
 
 import { adUnits } from '../settings';
 import { lightColors } from '../theme/colors';
-import { unitFont } from '../theme/units';
 import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
 import { FIRST_RUN_KEY } from '../utils/first_run';
+import { dispatchBack } from '../navigation/backGesture';
 import { APP_BAR_HEIGHT } from './ScreenFrame';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
@@ -64,7 +64,7 @@ describe.each([
     },
     bar: backBar,
     color: '#000000',
-    height: unitFont(80),
+    height: APP_BAR_HEIGHT,
   },
 ])('$name, edge to edge', ({ open, bar, color, height }) => {
   it('runs its app bar up under the status bar and starts what it holds below it', async () => {
@@ -81,4 +81,35 @@ describe.each([
     const banner = screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`);
     expect(around(banner).filter((style) => style.paddingBottom === INSETS.bottom)).toHaveLength(1);
   });
+});
+
+describe('the one header', () => {
+  // Each screen with a header: how it is opened, its back button, and what back leads to.
+  const opened = (name: string) => async () => {
+    await AsyncStorage.setItem(FIRST_RUN_KEY, '1');
+    await renderPastSplash();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+  };
+  it.each([
+    { screen: 'the record', open: opened('Kayıt'), back: 'Geri', header: 'Kayıt' },
+    { screen: 'the settings', open: opened('Ayarlar'), back: 'Ana menüye dön', header: null },
+    {
+      screen: 'the other applications',
+      open: opened('Diğerleri'),
+      back: 'Ana menüye dön',
+      header: null,
+    },
+  ])(
+    '$screen draws one back button, and the back gesture does what it does',
+    async ({ open, back, header }) => {
+      await open();
+      if (header !== null) expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: back })).toHaveLength(1);
+      act(() => void dispatchBack());
+      await settle();
+      expect(screen.getByRole('button', { name: 'Ayarlar' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: back })).toBeNull();
+    },
+  );
 });

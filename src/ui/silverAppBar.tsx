@@ -6,7 +6,6 @@ import {
   Animated,
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -16,9 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radius, type ThemeColors } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont, unitHeight } from '../theme/units';
-import { Icon } from './Icon';
-import { Text } from './Text';
+import { unitHeight } from '../theme/units';
+import { APP_BAR_HEIGHT, AppBar } from './ScreenFrame';
 
 /**
  * The white panel with rounded top corners that the body under the header draws its content
@@ -35,8 +33,8 @@ export const silverPanel = (colors: ThemeColors) =>
     borderTopRightRadius: radius.panel,
   }) as const;
 
-/** The collapsed bar, in logical pixels. */
-export const COLLAPSED_BAR_HEIGHT = 56;
+/** The collapsed bar, in logical pixels: the one header's height. */
+export const COLLAPSED_BAR_HEIGHT = APP_BAR_HEIGHT;
 /** The fully expanded header, in design units (scaled as a height). */
 export const EXPANDED_HEADER_UNITS = 330;
 // The header image shows through at this opacity over the bar colour: what black at 0.1 with
@@ -49,25 +47,13 @@ export interface SilverAppBarProps {
   /** The title's font size in design units. */
   titleFontSize: number;
   image: ImageSourcePropType;
-  /** The back arrow's action: the same replacement as the screen's back gesture. */
-  onBack(): void;
-  /** The back arrow's accessibility label, in the current language. */
-  backLabel: string;
   /** The bar colour; the theme's primary colour when none is given. */
   barColor?: string;
   /** The body that scrolls under the header. */
   children: ReactNode;
 }
 
-function SilverAppBar({
-  title,
-  titleFontSize,
-  image,
-  onBack,
-  backLabel,
-  barColor,
-  children,
-}: SilverAppBarProps) {
+function SilverAppBar({ title, titleFontSize, image, barColor, children }: SilverAppBarProps) {
   const styles = useStyles();
   const colors = useColors();
   const bar = barColor ?? colors.primary;
@@ -85,7 +71,6 @@ function SilverAppBar({
           extrapolate: 'clamp',
         })
       : 0;
-  const iconSize = unitHeight(50);
 
   return (
     <View style={[styles.fill, { backgroundColor: bar }]}>
@@ -115,27 +100,9 @@ function SilverAppBar({
           style={[StyleSheet.absoluteFill, styles.image]}
         />
       </Animated.View>
-      <View style={[styles.bar, { top: insets.top, height: COLLAPSED_BAR_HEIGHT }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          onPress={onBack}
-          hitSlop={8}
-          style={[
-            styles.backDisc,
-            { width: iconSize + 8, height: iconSize + 8, borderRadius: (iconSize + 8) / 2 },
-          ]}
-        >
-          <Icon name="arrow-back" size={iconSize} color={bar} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontSize: unitFont(titleFontSize) }]}
-        >
-          {title}
-        </Text>
-        <View style={{ width: iconSize + 8 }} />
+      {/* The screen's one header, pinned below the status bar; its back is the frame's. */}
+      <View style={[styles.bar, { top: insets.top }]}>
+        <AppBar title={title} titleUnits={titleFontSize} color={bar} inset={false} />
       </View>
     </View>
   );
@@ -146,26 +113,10 @@ export function createSilverAppBar(props: SilverAppBarProps): ReactElement {
   return <SilverAppBar {...props} />;
 }
 
-const useStyles = themedStyles((c) => ({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   image: { width: '100%', height: '100%', opacity: IMAGE_OPACITY },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  backDisc: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.onPrimary },
-  title: {
-    flex: 1,
-    color: c.onPrimary,
-    textAlign: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 0,
-  },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 }));

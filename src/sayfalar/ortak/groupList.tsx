@@ -1,18 +1,15 @@
 // The title lists of the salawat and the prayers: the loading view, then the collapsing header
-// over one tile per entry, the bottom banner under it, and back to a new home menu.
+// over one tile per entry, in the inner screen's frame (its banner, back to a new home menu).
 import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import { useBottomBanner } from '../../ads/banner';
 import { useBilingual } from '../../localization/bilingual';
-import { useBackToHome } from '../../navigation/backGesture';
-import { adUnits } from '../../settings';
 import { radius } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
 import { Icon } from '../../ui/Icon';
-import { ScreenFrame } from '../../ui/ScreenFrame';
 import { createSilverAppBar, silverPanel } from '../../ui/silverAppBar';
 import { Text } from '../../ui/Text';
+import { InnerScreen } from './innerScreen';
 
 /**
  * The item key an entry opens: the decimal number before the first `separator` (the whole entry
@@ -41,52 +38,45 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
-  // While loading, back is the stack's own business.
-  const back = useBackToHome(content.loaded);
-
-  if (!content.loaded) {
-    // The slot is collapsed until the content is there; the loaded screen keeps the same one.
-    return <ScreenFrame loading banner={banner.render({ visible: false })} />;
-  }
-
   const subtitle = t('Tıkla Oku', 'Click Read');
+
+  // While loading, back is the stack's own business, and the slot is collapsed; the loaded
+  // screen keeps the same one.
   return (
-    <ScreenFrame ground="primary" banner={banner.reklam()}>
-      {createSilverAppBar({
-        title: t(...title),
-        titleFontSize: 40,
-        image,
-        onBack: back,
-        backLabel: t('Ana menüye dön', 'Back to the home menu'),
-        children: (
-          <View style={styles.body}>
-            <View style={styles.panel}>
-              {content.entries.map((entry, index) => (
-                <View key={index} style={styles.card}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={entry}
-                    accessibilityHint={subtitle}
-                    onPress={() => onOpen(entry)}
-                    style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-                  >
-                    <Icon name="add" size={24} color={colors.text} />
-                    <View style={styles.tileTexts}>
-                      <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
-                      <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>
-                        {subtitle}
-                      </Text>
-                    </View>
-                    <Icon name="arrow-forward" size={24} color={colors.text} />
-                  </Pressable>
-                </View>
-              ))}
+    <InnerScreen loading={!content.loaded} ground="primary" bannerGround="primary">
+      {content.loaded &&
+        createSilverAppBar({
+          title: t(...title),
+          titleFontSize: 40,
+          image,
+          children: (
+            <View style={styles.body}>
+              <View style={styles.panel}>
+                {content.entries.map((entry, index) => (
+                  <View key={index} style={styles.card}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={entry}
+                      accessibilityHint={subtitle}
+                      onPress={() => onOpen(entry)}
+                      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+                    >
+                      <Icon name="add" size={24} color={colors.text} />
+                      <View style={styles.tileTexts}>
+                        <Text style={[styles.tileTitle, { fontSize: unitFont(30) }]}>{entry}</Text>
+                        <Text style={[styles.tileSubtitle, { fontSize: unitFont(22) }]}>
+                          {subtitle}
+                        </Text>
+                      </View>
+                      <Icon name="arrow-forward" size={24} color={colors.text} />
+                    </Pressable>
+                  </View>
+                ))}
+              </View>
             </View>
-          </View>
-        ),
-      })}
-    </ScreenFrame>
+          ),
+        })}
+    </InnerScreen>
   );
 }
 

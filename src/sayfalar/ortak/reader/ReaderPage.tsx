@@ -4,27 +4,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBottomBanner } from '../../../ads/banner';
 import type { Counter } from '../../../blocs/countEngine';
 import { useInterstitialAd } from '../../../ads/interstitial';
 import { useBilingual } from '../../../localization/bilingual';
-import { useBackGesture } from '../../../navigation/backGesture';
 import { useReplace, useReturn, type RootStackParamList } from '../../../navigation/types';
 import { adUnits } from '../../../settings';
 import type { ThemeColors } from '../../../theme/colors';
 import { useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
 import { showToast } from '../../../ui/messages';
-import { ScreenFrame } from '../../../ui/ScreenFrame';
+import { KayitButonu } from '../../../butonlar/kayitButonu';
+import { BarButton, TOUCH_TARGET } from '../../../ui/ScreenFrame';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
 import type { ShareableItem } from '../../../utils/shareText';
 import { useCountPresses } from '../countFeedback';
+import { InnerScreen } from '../innerScreen';
 import { useKeepAwake } from '../keepAwake';
 import { useShareItem } from '../share';
 import { CountStrip } from './CountStrip';
-import { ReaderAppBar } from './ReaderAppBar';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderCards, type ReaderCard } from './ReaderCards';
 
@@ -91,9 +89,7 @@ function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
 export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPageProps) {
   const t = useBilingual();
   const replace = useReplace();
-  const insets = useSafeAreaInsets();
   const colors = useColors();
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const interstitial = useInterstitialAd(adUnits.interstitialUnitId);
   const [sizes, setSizes] = useState<TextSizes>(() => ({
     text: unitFont(TEXT_SIZE.initialUnits),
@@ -119,8 +115,6 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
   const shareItem = useLatestHandler(() => {
     if (item !== null) share?.(item.share);
   });
-  // While loading, back is the stack's own business.
-  useBackGesture(item !== null ? backToList : null);
 
   const moveTo = (id: number) => {
     // Shown before the replacement, so the ad covers the screen while the next item loads.
@@ -167,50 +161,70 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
     }
   });
 
-  if (item === null) {
-    // The slot is collapsed until the content is there; the loaded screen keeps the same one.
-    return <ScreenFrame loading banner={banner.render({ visible: false })} />;
-  }
+  const back = {
+    label:
+      record === undefined
+        ? t('Listeye dön', 'Back to the list')
+        : t('Kayda dön', 'Back to the record'),
+    onPress: backToList,
+  };
 
+  // While loading, back is the stack's own business, and the slot is collapsed; the loaded
+  // screen keeps the same one.
   return (
-    <ScreenFrame ground="surface" banner={banner.reklam()}>
-      <View style={styles.page}>
-        <ReaderAppBar
-          title={item.isim}
-          topInset={insets.top}
-          onBack={backToList}
-          backLabel={
-            record === undefined
-              ? t('Listeye dön', 'Back to the list')
-              : t('Kayda dön', 'Back to the record')
-          }
-          onShare={share && shareItem}
-          shareLabel={t('Paylaş', 'Share')}
-          recordBack={recordBack}
-        />
-        <View style={styles.body}>
-          <ReaderCards
-            cards={item.cards}
-            height={unitHeight(820)}
-            textSize={sizes.text}
-            arabicSize={kind.arabicSize === null ? null : sizes.arabic}
-            firstCardOutline={colors[kind.firstCardOutline]}
-          />
-          <CountStrip
-            counter={counter}
-            subject={subject}
-            heightUnits={kind.countStripUnits}
-            onCount={presses.count}
-            onReset={presses.reset}
-          />
+    <InnerScreen
+      loading={item === null}
+      ground="surface"
+      bannerGround="primary"
+      back={back}
+      header={
+        item === null
+          ? undefined
+          : {
+              title: item.isim,
+              titleUnits: 50,
+              longTitle: true,
+              actions: (
+                <>
+                  <KayitButonu back={recordBack} color={colors.primary} />
+                  {share === null ? (
+                    <View style={styles.noShare} />
+                  ) : (
+                    <BarButton icon="share" label={t('Paylaş', 'Share')} onPress={shareItem} />
+                  )}
+                </>
+              ),
+            }
+      }
+    >
+      {item === null ? null : (
+        <View style={styles.page}>
+          <View style={styles.body}>
+            <ReaderCards
+              cards={item.cards}
+              height={unitHeight(820)}
+              textSize={sizes.text}
+              arabicSize={kind.arabicSize === null ? null : sizes.arabic}
+              firstCardOutline={colors[kind.firstCardOutline]}
+            />
+            <CountStrip
+              counter={counter}
+              subject={subject}
+              heightUnits={kind.countStripUnits}
+              onCount={presses.count}
+              onReset={presses.reset}
+            />
+          </View>
+          <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
         </View>
-        <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
-      </View>
-    </ScreenFrame>
+      )}
+    </InnerScreen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Where the platform cannot share, the bar keeps the button's place.
+  noShare: { width: TOUCH_TARGET },
   body: { flex: 1, justifyContent: 'space-around' },
 });
