@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import type { ContentLanguage } from '../localization/locale_constant';
+import { spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { Text } from '../ui/Text';
 import { dayName } from '../utils/localDay';
@@ -94,6 +95,6 @@ export function KayitGrafik({
 const useStyles = themedStyles((c) => ({
   labels: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   barBox: { flex: 1 },
-  axis: { flexDirection: 'row', marginTop: 4 },
+  axis: { flexDirection: 'row', marginTop: spacing.cardMargin },
   axisText: { flex: 1, textAlign: 'center', color: c.mutedText },
 }));

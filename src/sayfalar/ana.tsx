@@ -13,7 +13,7 @@ import { useBackGesture } from '../navigation/backGesture';
 import { useReplace, type RecordBack } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
-import { radius } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -172,11 +172,11 @@ const useStyles = themedStyles((c) => ({
   headerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   iconRow: { position: 'absolute', left: 0, right: 0 },
   recordButton: { position: 'absolute', top: 0 },
-  iconButton: { position: 'absolute', top: 0, padding: 8, backgroundColor: c.accent },
+  iconButton: { position: 'absolute', top: 0, padding: spacing.gap, backgroundColor: c.accent },
   panel: { backgroundColor: c.accent },
   innerPanel: {
     flex: 1,
-    marginHorizontal: 2,
+    marginHorizontal: spacing.hairline,
     backgroundColor: c.panel,
     borderTopLeftRadius: radius.panel,
     borderTopRightRadius: radius.panel,

@@ -4,7 +4,7 @@
 import { View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
-import { radius } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
 import { LanguageDropDown } from '../ui/languageDropDown';
@@ -51,16 +51,16 @@ export function Ayarlar() {
 
 const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1 },
-  panel: { ...silverPanel(c), padding: 5 },
+  panel: { ...silverPanel(c), padding: spacing.panel },
   card: {
-    margin: 4,
-    paddingHorizontal: 16,
+    margin: spacing.cardMargin,
+    paddingHorizontal: spacing.buttonX,
     borderRadius: radius.card,
     elevation: 1,
     boxShadow: `0px 1px 3px ${c.cardShadow}`,
     justifyContent: 'space-evenly',
     // The switch's row below the drop-down: the card grows for it on a short screen.
-    paddingVertical: 8,
+    paddingVertical: spacing.gap,
   },
   question: { color: c.text, textAlign: 'center' },
   divider: { height: 1, alignSelf: 'stretch' },

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { DigerButon } from '../butonlar/digerButon';
 import { useBilingual } from '../localization/bilingual';
 import { otherApps } from '../settings';
-import { radius } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
 import { InnerScreen } from './ortak/innerScreen';
@@ -63,8 +63,8 @@ const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1 },
   panel: { ...silverPanel(c), overflow: 'hidden' },
   notice: {
-    margin: 4,
-    padding: 8,
+    margin: spacing.cardMargin,
+    padding: spacing.gap,
     borderRadius: radius.card,
     elevation: 2,
     boxShadow: `0px 1px 4px ${c.cardShadow}`,

@@ -9,7 +9,7 @@ import { useBilingual } from '../localization/bilingual';
 import { useReplace } from '../navigation/types';
 import { facility, optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
-import { radius } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
 import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
@@ -96,8 +96,8 @@ const useStyles = themedStyles((c) => ({
   welcome: { color: c.text, fontWeight: '700' },
   question: { color: c.subtleText, textAlign: 'center' },
   ok: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
     borderRadius: radius.card,
     elevation: 2,
   },

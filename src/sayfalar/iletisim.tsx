@@ -20,7 +20,7 @@ import {
   youtubeChannelAddress,
   youtubeChannelName,
 } from '../settings';
-import { radius } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
@@ -136,9 +136,9 @@ export function Iletisim() {
 }
 
 const useStyles = themedStyles((c) => ({
-  body: { margin: 5, alignItems: 'center', justifyContent: 'flex-start' },
+  body: { margin: spacing.panel, alignItems: 'center', justifyContent: 'flex-start' },
   card: {
-    margin: 4,
+    margin: spacing.cardMargin,
     borderRadius: radius.card,
     backgroundColor: c.panel,
     elevation: 1,
@@ -148,6 +148,11 @@ const useStyles = themedStyles((c) => ({
   tileTitle: { color: c.text },
   // Olive on the pale tile; in the dark, the tile's own light text.
   tileSubtitle: { fontWeight: '700', color: c.tileLink },
-  ok: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: radius.card, elevation: 2 },
+  ok: {
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
+    borderRadius: radius.card,
+    elevation: 2,
+  },
   okLabel: { color: c.onPrimaryStrong, fontWeight: '500' },
 }));

@@ -1,29 +1,29 @@
 // The record screen's styles, kept apart from the screen.
-import { spacing } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 
 export const useStyles = themedStyles((c) => ({
   body: { flex: 1 },
   // The chart is drawn this far inside the column's edges (kayit.tsx).
-  content: { padding: spacing.screen, gap: 12 },
-  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  content: { padding: spacing.screen, gap: spacing.gapWide },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.gap },
   stat: {
     flexGrow: 1,
     flexBasis: '40%',
-    padding: 12,
-    borderRadius: 8,
+    padding: spacing.cardPadding,
+    borderRadius: radius.tile,
     backgroundColor: c.sheet,
     boxShadow: `0px 1px 4px ${c.cardShadow}`,
   },
   statValue: { color: c.primary, fontWeight: '700' },
   statLabel: { color: c.mutedText },
-  periods: { flexDirection: 'row', gap: 8 },
+  periods: { flexDirection: 'row', gap: spacing.gap },
   period: {
     flex: 1,
     minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
-    borderRadius: 8,
+    borderRadius: radius.tile,
     borderWidth: 1,
     borderColor: c.primary,
   },
@@ -32,20 +32,20 @@ export const useStyles = themedStyles((c) => ({
   periodTextSelected: { color: c.onPrimary, fontWeight: '700' },
   card: {
     padding: spacing.cardPadding,
-    borderRadius: 8,
+    borderRadius: radius.tile,
     backgroundColor: c.sheet,
     boxShadow: `0px 1px 4px ${c.cardShadow}`,
   },
-  heading: { color: c.textHigh, fontWeight: '700', marginTop: 4 },
-  empty: { color: c.mutedText, textAlign: 'center', padding: 16 },
+  heading: { color: c.textHigh, fontWeight: '700', marginTop: spacing.cardMargin },
+  empty: { color: c.mutedText, textAlign: 'center', padding: spacing.screen },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 12,
-    borderRadius: 8,
+    paddingHorizontal: spacing.cardPadding,
+    paddingVertical: spacing.gap,
+    gap: spacing.gapWide,
+    borderRadius: radius.tile,
     backgroundColor: c.sheet,
   },
   itemPressed: { backgroundColor: c.ripple },

@@ -14,6 +14,7 @@ import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import { useTarget } from '../localization/target';
 import { useReplace, type RootStackParamList } from '../navigation/types';
 import { targetMarkMs } from '../settings';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { Text } from '../ui/Text';
@@ -206,11 +207,11 @@ export function Zikir() {
 const useStyles = themedStyles((c) => ({
   mark: {
     position: 'absolute',
-    top: 16,
+    top: spacing.screen,
     alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 999,
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
+    borderRadius: radius.pill,
     backgroundColor: c.primary,
   },
   markText: { color: c.onPrimary, fontWeight: '700' },

@@ -13,7 +13,7 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radius, type ThemeColors } from '../theme/colors';
+import { radius, spacing, type ThemeColors } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitHeight } from '../theme/units';
 import { APP_BAR_HEIGHT, AppBar } from './ScreenFrame';
@@ -25,9 +25,9 @@ import { APP_BAR_HEIGHT, AppBar } from './ScreenFrame';
 export const silverPanel = (colors: ThemeColors) =>
   ({
     flexGrow: 1,
-    marginLeft: 2,
-    marginTop: 2,
-    marginRight: 2,
+    marginLeft: spacing.hairline,
+    marginTop: spacing.hairline,
+    marginRight: spacing.hairline,
     backgroundColor: colors.sheet,
     borderTopLeftRadius: radius.panel,
     borderTopRightRadius: radius.panel,

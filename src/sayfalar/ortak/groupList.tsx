@@ -3,7 +3,7 @@
 import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBilingual } from '../../localization/bilingual';
-import { radius } from '../../theme/colors';
+import { radius, spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
 import { Icon } from '../../ui/Icon';
@@ -82,9 +82,9 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
 
 const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1, backgroundColor: c.primary },
-  panel: { ...silverPanel(c), padding: 5 },
+  panel: { ...silverPanel(c), padding: spacing.panel },
   card: {
-    margin: 4,
+    margin: spacing.cardMargin,
     borderRadius: radius.card,
     backgroundColor: c.card,
     elevation: 3,
@@ -93,9 +93,9 @@ const useStyles = themedStyles((c) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 16,
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
+    gap: spacing.buttonX,
   },
   pressed: { opacity: 0.7 },
   tileTexts: { flex: 1 },
