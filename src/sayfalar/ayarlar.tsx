@@ -21,7 +21,7 @@ export function Ayarlar() {
   const colors = { dark: theme.primary, light: theme.card };
 
   return (
-    <InnerScreen ground="primary" bannerGround="primary" readsLanguage>
+    <InnerScreen scrolls ground="primary" bannerGround="primary" readsLanguage>
       {createSilverAppBar({
         title: t('Tüm Ayarları Yap', 'Make All Settings'),
         titleFontSize: 36,

@@ -20,7 +20,7 @@ export function Diger() {
   const colors = { primary: theme.primary, light: theme.card };
 
   return (
-    <InnerScreen ground="primary" bannerGround="primary">
+    <InnerScreen scrolls ground="primary" bannerGround="primary">
       {createSilverAppBar({
         title: t('Diğer Uygulamalarımız', 'Our Other Applications'),
         titleFontSize: 34,

@@ -64,7 +64,7 @@ export function DilSec() {
   };
 
   return (
-    <ScreenFrame ground="surface" header={nameHeader(30, colors.onPrimaryStrong)}>
+    <ScreenFrame scrolls ground="surface" header={nameHeader(30, colors.onPrimaryStrong)}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={{ height: unitHeight(80) }} />
         <Text style={[styles.welcome, { fontSize: unitFont(40) }]}>

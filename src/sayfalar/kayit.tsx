@@ -74,6 +74,7 @@ export function Kayit() {
 
   return (
     <InnerScreen
+      scrolls
       ground="surface"
       bannerGround="primary"
       back={{ label: t('Geri', 'Back'), onPress: back }}

@@ -1,6 +1,7 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import {
+  columnOverflow,
   columnSize,
   resetScreenFactors,
   takeScreenFactors,
@@ -62,6 +63,15 @@ describe("the app's column", () => {
       width: columnWidth,
       height: columnHeight,
     });
+  });
+
+  it.each([
+    [390, 844, 0],
+    [1280, 800, 0],
+    [844, 390, 506],
+  ])('in a %p x %p window is laid out %p taller than the window', (width, height, overflow) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(columnOverflow({ width, height })).toBe(overflow);
   });
 
   it('is the whole screen on a phone, whatever its shape', () => {

@@ -19,13 +19,13 @@ export interface Size {
 
 /**
  * Where the app draws in a window: the column's width and the height its screens are laid out
- * in. A phone, and a browser window held upright no wider than one, give the app the whole
+ * in (the design units' size). A phone, and a browser window held upright no wider than one, give the app the whole
  * window. A wider browser window (a laptop's) gets one centred column of the window's full
  * height and of the design canvas's proportions at most (never wider than `COLUMN_MAX_WIDTH`):
  * every size follows the column, so the screens shrink until they fit. A phone held sideways
  * (wider than tall, at most `SIDEWAYS_MAX_HEIGHT` high) would shrink them past reading and
  * tapping; it gets a column as wide as a phone held upright, laid out on the canvas's
- * proportions and taller than the window, which scrolls (`columnScrolls`).
+ * proportions: taller than the window, by `columnOverflow`, which each screen scrolls.
  */
 export function columnSize(window: Size, browser = Platform.OS === 'web'): Size {
   const { width, height } = window;
@@ -38,9 +38,14 @@ export function columnSize(window: Size, browser = Platform.OS === 'web'): Size 
   return { width: Math.min(width, COLUMN_MAX_WIDTH, fitting), height };
 }
 
-/** Whether the column is laid out taller than the window, which then scrolls it. */
-export function columnScrolls(window: Size, column: Size = columnSize(window)): boolean {
-  return column.height > window.height;
+/** How much taller than the window the column is laid out: what a screen's body scrolls. */
+export function columnOverflow(window: Size): number {
+  return Math.max(0, columnSize(window).height - window.height);
+}
+
+/** `columnOverflow` of the current window. */
+export function useColumnOverflow(): number {
+  return columnOverflow(useWindowDimensions());
 }
 
 /** The app's column in the current window. */

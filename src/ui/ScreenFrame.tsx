@@ -4,8 +4,8 @@
 // default with this SDK, and every iPhone with a notch or a home indicator): the status bar lies
 // over the top of the screen and the home indicator over its foot; the frame keeps the slot
 // above the indicator, and the app bars run up under the status bar and start below it.
-import { createContext, use, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { createContext, use, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug_log';
@@ -13,7 +13,7 @@ import { useBackGesture } from '../navigation/backGesture';
 import { optionalFacility } from '../platform/registry';
 import { spacing, type ThemeColors } from '../theme/colors';
 import { useColors } from '../theme/theme';
-import { unitFont, unitHeight } from '../theme/units';
+import { unitFont, unitHeight, useColumnOverflow } from '../theme/units';
 import { Icon, type IconName } from './Icon';
 import { LoadingView } from './LoadingView';
 import { showToast } from './messages';
@@ -68,6 +68,12 @@ export interface ScreenFrameProps {
   loading?: boolean;
   /** Keep the foot clear of the home indicator; the home menu draws its panel under it. */
   bottomInset?: boolean;
+  /**
+   * The body scrolls itself (a list, a collapsing header). Otherwise, where the column is laid
+   * out taller than the window (a phone held sideways), the frame scrolls the body, laid out
+   * that much taller.
+   */
+  scrolls?: boolean;
   children?: ReactNode;
 }
 
@@ -79,9 +85,11 @@ export function ScreenFrame({
   banner,
   loading = false,
   bottomInset = true,
+  scrolls = false,
   children,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
+  const overflow = useColumnOverflow();
   const colors = useColors();
   const way = loading ? null : back;
   useBackGesture(way === null ? null : way.onPress);
@@ -100,10 +108,30 @@ export function ScreenFrame({
         }
       >
         {loading || header === undefined ? null : <AppBar {...header} />}
-        {loading ? <LoadingView /> : children}
+        {loading ? (
+          <LoadingView />
+        ) : scrolls || overflow === 0 ? (
+          children
+        ) : (
+          <TallBody overflow={overflow}>{children}</TallBody>
+        )}
         {banner}
       </View>
     </ScreenBackContext>
+  );
+}
+
+/** A body laid out `overflow` taller than the place it has, and scrolled. */
+function TallBody({ overflow, children }: { overflow: number; children: ReactNode }) {
+  const [height, setHeight] = useState<number | null>(null);
+  return (
+    <ScrollView
+      style={styles.tallBody}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      contentContainerStyle={height === null ? styles.grow : { height: height + overflow }}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -226,6 +254,8 @@ export const TOUCH_TARGET = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  tallBody: { flex: 1 },
+  grow: { flexGrow: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,11 +2,11 @@
 // and the app's column, centred on the theme's ground (see `columnSize`).
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { useThemeChoice, type ThemeChoice } from '../localization/theme_choice';
 import { themeFor, ThemeContext, type ColorScheme } from '../theme/theme';
-import { columnScrolls, columnSize } from '../theme/units';
+import { columnSize } from '../theme/units';
 
 /** The scheme a choice shows: System follows the phone's or the browser's, light when unknown. */
 export function schemeOf(choice: ThemeChoice | null, system: string | null | undefined) {
@@ -31,22 +31,11 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
   return (
     <ThemeContext value={theme}>
       <View style={[styles.ground, { backgroundColor: theme.colors.surface }]}>
-        {columnScrolls(window, column) ? (
-          // A phone held sideways: the screens keep a phone's proportions and scroll.
-          <ScrollView
-            style={{ width: column.width }}
-            contentContainerStyle={{ height: column.height }}
-            showsVerticalScrollIndicator={false}
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View
-            style={column.width < window.width ? { width: column.width, flex: 1 } : styles.whole}
-          >
-            {children}
-          </View>
-        )}
+        {/* The window's full height; where the column is laid out taller (a phone held
+            sideways), each screen's frame scrolls its body. */}
+        <View style={column.width < window.width ? { width: column.width, flex: 1 } : styles.whole}>
+          {children}
+        </View>
       </View>
     </ThemeContext>
   );

@@ -43,7 +43,7 @@ export function GroupList({ content, title, image, onOpen }: GroupListProps) {
   // While loading, back is the stack's own business, and the slot is collapsed; the loaded
   // screen keeps the same one.
   return (
-    <InnerScreen loading={!content.loaded} ground="primary" bannerGround="primary">
+    <InnerScreen scrolls loading={!content.loaded} ground="primary" bannerGround="primary">
       {content.loaded &&
         createSilverAppBar({
           title: t(...title),

@@ -18,6 +18,8 @@ export interface InnerScreenProps {
   bannerGround: keyof ThemeColors;
   /** The screen reads the language itself: a switch there brings a new banner too. */
   readsLanguage?: boolean;
+  /** The body scrolls itself (a list, a collapsing header). */
+  scrolls?: boolean;
   /** Until the content is there: the loading view, the slot collapsed, back let through. */
   loading?: boolean;
   /** Another way back than to a new home menu. */
@@ -32,6 +34,7 @@ export function InnerScreen({
   header,
   bannerGround,
   readsLanguage = false,
+  scrolls = false,
   loading = false,
   back,
   backLabel,
@@ -54,6 +57,7 @@ export function InnerScreen({
       header={header}
       back={way}
       loading={loading}
+      scrolls={scrolls}
       banner={loading ? banner.render({ visible: false }) : banner.reklam()}
     >
       {children}
