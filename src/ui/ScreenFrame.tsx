@@ -190,7 +190,12 @@ export function AppBar({
           {title}
         </Text>
       )}
-      {actions === undefined ? null : <View style={styles.actions}>{actions}</View>}
+      {actions !== undefined ? (
+        <View style={styles.actions}>{actions}</View>
+      ) : back !== null && leading === undefined ? (
+        // As wide as the back button, so that the title stands in the middle of the bar.
+        <View style={styles.balance} />
+      ) : null}
     </View>
   );
 }
@@ -267,6 +272,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '600', textAlign: 'center', marginHorizontal: spacing.barEdge },
   titleAfterLeading: { textAlign: 'left', fontWeight: '500' },
   spacer: { flex: 1 },
+  balance: { width: TOUCH_TARGET },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.barEdge },
   barButton: {
     minWidth: TOUCH_TARGET,
