@@ -112,6 +112,17 @@ for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
       .first()
       .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
     if (sideways(viewport)) assert.ok(textSize >= 15, `the reader's text is ${textSize} px`);
+    // One header: one back button; its title, cut to a line, shown whole by a long press.
+    assert.equal(await button(page, 'Listeye dön').count(), 1);
+    const heading = page.getByRole('heading').last();
+    const title = await heading.textContent();
+    await heading.scrollIntoViewIfNeeded();
+    const at = await heading.boundingBox();
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.getByText(title, { exact: true }).nth(1).waitFor();
     await page.screenshot({ path: shot(`${name}-reader`) });
     for (let i = 0; i < 3; i += 1) await button(page, 'Say').click();
 

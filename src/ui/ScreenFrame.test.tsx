@@ -28,9 +28,13 @@ function around(element: ReactTestInstance) {
   return styles;
 }
 
-/** The app bar, found from what it holds: the app's name, or the back button. */
-const nameBar = () => around(screen.getByRole('header', { name: 'Tavrelis' }))[1];
-const backBar = () => around(screen.getByRole('button', { name: 'Geri' }))[1];
+/** The app bar, found from what it holds (the app's name, or the back button): its coloured row. */
+const barOf = (element: ReactTestInstance) =>
+  around(element).find(
+    (style) => style.backgroundColor !== undefined && style.height !== undefined,
+  );
+const nameBar = () => barOf(screen.getByRole('header', { name: 'Tavrelis' }));
+const backBar = () => barOf(screen.getByRole('button', { name: 'Geri' }));
 
 describe.each([
   {

@@ -177,18 +177,26 @@ export function AppBar({
       {title === undefined ? (
         <View style={styles.spacer} />
       ) : (
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          onLongPress={longTitle ? sayWhole : undefined}
-          style={[
-            styles.title,
-            { color: colors.onPrimaryStrong, fontSize: unitFont(titleUnits) },
-            leading !== undefined && styles.titleAfterLeading,
-          ]}
+        // The heading itself holds the whole title, so a screen reader reads it all; the long
+        // press is for the eye (the bar cuts it to one line).
+        <Pressable
+          accessible={false}
+          disabled={!longTitle}
+          onLongPress={sayWhole}
+          style={styles.titlePlace}
         >
-          {title}
-        </Text>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[
+              styles.title,
+              { color: colors.onPrimaryStrong, fontSize: unitFont(titleUnits) },
+              leading !== undefined && styles.titleAfterLeading,
+            ]}
+          >
+            {title}
+          </Text>
+        </Pressable>
       )}
       {actions !== undefined ? (
         <View style={styles.actions}>{actions}</View>
@@ -269,7 +277,8 @@ const styles = StyleSheet.create({
   },
   // The toolbar's usual space between the leading button and the title, so a long title that
   // fills the row still starts clear of it; centred between the ends.
-  title: { flex: 1, fontWeight: '600', textAlign: 'center', marginHorizontal: spacing.barEdge },
+  titlePlace: { flex: 1, marginHorizontal: spacing.barEdge },
+  title: { fontWeight: '600', textAlign: 'center' },
   titleAfterLeading: { textAlign: 'left', fontWeight: '500' },
   spacer: { flex: 1 },
   balance: { width: TOUCH_TARGET },
