@@ -67,3 +67,38 @@ export async function returningUserPage(browser, viewport) {
   await asReturningUser(opened.context);
   return opened;
 }
+
+/** The windows every screen is tried in: a phone upright, a laptop, a phone held sideways. */
+export const WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+  { width: 844, height: 390 },
+];
+
+/** Each window in each theme, with a name for the test and its screenshots. */
+export const WINDOWS_AND_THEMES = WINDOWS.flatMap((viewport) =>
+  ['light', 'dark'].map((colorScheme) => ({
+    viewport,
+    colorScheme,
+    name: `${viewport.width}x${viewport.height} ${colorScheme}`,
+  })),
+);
+
+/**
+ * A returning user's page in a fresh context at `viewport`, the browser's scheme `colorScheme`
+ * (the app follows it by default); the service worker kept out, so that `page.route` sees every
+ * request the app makes.
+ */
+export async function themedPage(browser, { viewport, colorScheme }) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    colorScheme,
+    serviceWorkers: 'block',
+  });
+  await asReturningUser(context);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}

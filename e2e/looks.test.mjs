@@ -1,7 +1,8 @@
 // What a user sees, as Chromium draws it at a phone's 390 x 844: the language flags are pictures
 // (a machine without an emoji font shows flag emoji as empty boxes), a reader's long title starts
 // clear of the round back button, the other-applications panel is not cut by a strip of the
-// header's green, and the browser's Back in a list still loading leaves at the first press.
+// header's green, and the browser's Back in a list still loading: the first press stays in the app,
+// the second leaves.
 // Screenshots of each go to e2e/artifacts/ for a person to look at.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -123,7 +124,7 @@ test('the other-applications panel runs from the notice into the list without a 
   await context.close();
 });
 
-test("the browser's Back in a list still loading leaves the app at the first press", async () => {
+test("the browser's Back in a list still loading stays in the app, and the next press leaves", async () => {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -141,8 +142,12 @@ test("the browser's Back in a list still loading leaves the app at the first pre
   await page.goto(`${baseUrl()}/?ads=off`);
   await page.getByRole('button', { name: 'Salavatlar', exact: true }).click({ timeout: 30_000 });
   await page.getByRole('progressbar').waitFor();
-  // The home menu's back handler is gone; give the app a moment to let its guard entry go.
   await page.waitForTimeout(500);
+  const app = page.url();
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(500);
+  assert.equal(page.url(), app);
+  assert.equal(await page.getByRole('progressbar').count(), 1);
   await page.goBack();
   await page.waitForURL('about:blank', { timeout: 5000 });
   assert.deepEqual(errors, []);

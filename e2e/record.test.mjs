@@ -71,8 +71,10 @@ test('presses either side of midnight go under their own days, and a RESET keeps
   await page.getByRole('tab', { name: 'Son 30 gün' }).click();
   await page.getByRole('img', { name: '4 Aralık: 0', exact: true }).waitFor();
 
-  // The dhikr item opens the counter, which kept its count.
+  // The dhikr item opens the counter through the rewarded gate, as the home menu does; the
+  // counter kept its count.
   await button(page, 'Zikir: 4').click();
+  await page.getByText('TAMAM', { exact: true }).click();
   await page.getByLabel('Zikir: 1', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
   await context.close();

@@ -1,7 +1,8 @@
 // The web app in windows of other shapes than a phone held upright: a laptop's 1280 x 800, a
 // phone held sideways (844 x 390), and the phone upright (390 x 844) for comparison. The app
-// draws in one column no wider than a phone; nothing a user needs is cut off: the home menu's
-// four buttons, the reader's Arabic card and its count strip, the dhikr counter's buttons.
+// draws in one column no wider than a phone (sideways, a phone's column that scrolls); nothing a
+// user needs is out of reach: the home menu's four buttons, the reader's Arabic card and its
+// count strip, the dhikr counter's buttons.
 // Screenshots go to e2e/artifacts/wide-<size>-<screen>.png.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -21,8 +22,12 @@ before(async () => {
 });
 after(() => browser?.close());
 
-/** Fails unless the element's whole box lies inside the window (and the app's column). */
+/**
+ * Fails unless the element's whole box lies inside the window (and the app's column), once
+ * scrolled to: a phone held sideways scrolls its column.
+ */
 async function assertInside(locator, what, viewport, column) {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   assert.ok(box !== null, `${what} is not drawn`);
   const right = box.x + box.width;

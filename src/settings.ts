@@ -29,6 +29,12 @@ export const SNACK_BAR_MS = 4000;
 /** "Kopyalandı" / "Copied" after a share to the clipboard: as Android's short snack bar. */
 export const COPIED_MS = 2000;
 
+/**
+ * When the screens' chunk fails to load (a dropped request, a network that comes and goes), the
+ * pauses before each new try, in milliseconds; after the last the splash offers to try again.
+ */
+export const SCREENS_RETRY_MS: readonly number[] = [1000, 3000];
+
 /** The pause between the tracking explanation closing and the platform's own prompt. */
 export const TRACKING_REQUEST_DELAY_MS = 200;
 

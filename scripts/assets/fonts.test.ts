@@ -234,9 +234,10 @@ describe('the icon list', () => {
       }
     };
     walk(join(ROOT, 'src'));
-    // Both forms are read: a literal name and the home menu's icon buttons.
+    // Both forms are read, a literal name and the home menu's icon buttons; only the home menu
+    // still draws MaterialIcons itself (every header's button goes through Icon).
     expect(used.has('settings')).toBe(true);
-    expect(used.has('arrow-back')).toBe(true);
+    expect(used.has('menu')).toBe(true);
     const listed = new Set<string>(ICON_NAMES);
     expect([...used].filter((name) => !listed.has(name))).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import {
   startTransition,
   use,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -24,9 +25,10 @@ import { PreferencesContext, PreferencesRoot, usePreference } from '../preferenc
 import { StorageNotice } from '../sayfalar/ortak/storageNotice';
 import { ThemeRoot } from '../ui/ThemeRoot';
 import type { FirstScreen, StackControl } from './AppNavigator';
-import { SPLASH_MS } from '../settings';
-import { SplashScreen } from './splash';
-import { nextTask } from './tasks';
+import { debugPrint } from '../debug_log';
+import { SCREENS_RETRY_MS, SPLASH_MS } from '../settings';
+import { LoadFailure, SplashScreen } from './splash';
+import { nextTask, withRetries } from './tasks';
 
 interface LoadedMarker {
   readonly locale: Locale;
@@ -62,24 +64,53 @@ let screensChunk: Promise<Navigator> | null = null;
 // The stack's component, once its chunk has loaded. It never changes afterwards.
 let loadedStack: Navigator | null = null;
 
+/** How the root fetches the stack's chunk; the tests of a failing fetch put their own here. */
+export const screensImport = { load: () => import('./AppNavigator') };
+
+/** Forgets the loaded stack, as a fresh page has none; for the tests of a failing fetch. */
+export function forgetLoadedScreens(): void {
+  screensChunk = null;
+  loadedStack = null;
+}
+
+/** One try at the chunk and its first run; a failed try is forgotten, so the next one fetches. */
+function loadScreensOnce(): Promise<Navigator> {
+  screensChunk ??= screensImport
+    .load()
+    .then(async (chunk) => {
+      // The chunk's evaluation is a task of its own, and so is the first run of each of its
+      // modules; the fonts' loading starts after them.
+      for (const evaluate of chunk.stackModules) {
+        await nextTask();
+        evaluate();
+      }
+      await nextTask();
+      await chunk.prepareScreens();
+      loadedStack = chunk.default;
+      return chunk.default;
+    })
+    .catch((error: unknown) => {
+      screensChunk = null;
+      throw error;
+    });
+  return screensChunk;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /**
  * The navigation stack, every screen and their fonts: a chunk of its own, fetched while the
- * splash is on display and ready (fonts included) by the time the splash hands over.
+ * splash is on display and ready (fonts included) by the time the splash hands over. A fetch
+ * that fails is tried again after each pause of `SCREENS_RETRY_MS`; the promise rejects only
+ * once they are spent.
  */
 export function loadScreens(): Promise<Navigator> {
-  screensChunk ??= import('./AppNavigator').then(async (chunk) => {
-    // The chunk's evaluation is a task of its own, and so is the first run of each of its
-    // modules; the fonts' loading starts after them.
-    for (const evaluate of chunk.stackModules) {
-      await nextTask();
-      evaluate();
-    }
-    await nextTask();
-    await chunk.prepareScreens();
-    loadedStack = chunk.default;
-    return chunk.default;
+  return withRetries(loadScreensOnce, SCREENS_RETRY_MS, (pause, error) =>
+    debugPrint(`Loading the screens failed (${messageOf(error)}); trying again in ${pause} ms.`),
+  ).catch((error: unknown) => {
+    debugPrint(`The app could not be loaded: ${messageOf(error)}`);
+    throw error;
   });
-  return screensChunk;
 }
 
 /** Draws the loaded stack; rendered only once `loadScreens` has delivered it. */
@@ -88,25 +119,34 @@ function LoadedStack(props: { firstScreen: FirstScreen | null; ref: Ref<StackCon
   return Stack === null ? null : <Stack {...props} />;
 }
 
-/** Whether the stack's chunk has loaded; `wanted` starts the load. */
-function useScreens(wanted: boolean): boolean {
-  const [loaded, setLoaded] = useState(false);
+type ScreensState = 'loading' | 'loaded' | 'failed';
+
+/** Where the stack's chunk stands; `wanted` starts the load, `retry` a new round after a failure. */
+function useScreens(wanted: boolean): { state: ScreensState; retry(): void } {
+  const [state, setState] = useState<ScreensState>('loading');
+  // Each round of tries; a press of "Tekrar dene" starts the next.
+  const [round, setRound] = useState(0);
   useEffect(() => {
     if (!wanted) return;
     let live = true;
     loadScreens().then(
       () => {
         // Built in slices behind the splash, never in one long task.
-        if (live) startTransition(() => setLoaded(true));
+        if (live) startTransition(() => setState('loaded'));
       },
-      // A chunk that cannot be fetched leaves the splash on display; there is nothing to show.
-      () => undefined,
+      () => {
+        if (live) setState('failed');
+      },
     );
     return () => {
       live = false;
     };
-  }, [wanted]);
-  return loaded;
+  }, [wanted, round]);
+  const retry = useCallback(() => {
+    setState('loading');
+    setRound((count) => count + 1);
+  }, []);
+  return { state, retry };
 }
 
 /**
@@ -145,7 +185,8 @@ function AppRoot({ splashMs }: { splashMs: number }) {
   const resolved = resolveLocale(locale ?? device);
   useDocumentLanguage(resolved.languageCode);
   const marker = useLanguageMarker(resolved);
-  const screensLoaded = useScreens(splashShown || firstScreen !== null);
+  const screens = useScreens(splashShown || firstScreen !== null);
+  const screensLoaded = screens.state === 'loaded';
   const stack = useRef<StackControl | null>(null);
   const handOver = (next: FirstScreen) => {
     // The stack built behind the splash replaces its splash route in this same update.
@@ -170,6 +211,9 @@ function AppRoot({ splashMs }: { splashMs: number }) {
                 onTimer={handOver}
                 durationMs={splashMs}
               />
+              {screens.state === 'failed' && marker !== null ? (
+                <LoadFailure onRetry={screens.retry} />
+              ) : null}
             </View>
           )}
         </ThemeRoot>

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLines } from '../debug_log';
 import { facility } from '../platform/registry';
+import { forgetLoadedScreens, loadScreens, screensImport } from './main';
 import { adUnits } from '../settings';
 import { homeShown } from '../test/journeys';
 import { act, fireEvent, withTestApp, renderFirstStart, screen, settle } from '../test/test-utils';
@@ -125,4 +127,84 @@ describe('the splash screen', () => {
     expect(shown()).toBe('welcome');
     expect(splashBanner.disposed).toBe(true);
   });
+});
+
+describe('a screens chunk that cannot be fetched', () => {
+  const realImport = screensImport.load;
+  const dropped = () => Promise.reject(new Error('Loading chunk AppNavigator failed'));
+
+  beforeEach(() => forgetLoadedScreens());
+  afterEach(async () => {
+    screensImport.load = realImport;
+    forgetLoadedScreens();
+    await loadScreens();
+  });
+
+  // The chunk's modules are run one task at a time (real tasks, not the fake clock's).
+  const chunkRun = () =>
+    act(async () => {
+      await loadScreens();
+    });
+  const failedLines = () =>
+    debugLines().filter((line) => /screens failed|not be loaded/.test(line));
+
+  it('is fetched again a second later, and the app starts', async () => {
+    await AsyncStorage.setItem('dil', '1');
+    let tries = 0;
+    screensImport.load = () => (++tries === 1 ? dropped() : realImport());
+    renderFirstStart();
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    await settle();
+    await advance(999);
+    expect(tries).toBe(1);
+    await advance(1);
+    await chunkRun();
+    await advance(3000);
+    expect(shown()).toBe('home');
+    expect(tries).toBe(2);
+    expect(failedLines()).toEqual([
+      'Loading the screens failed (Loading chunk AppNavigator failed); trying again in 1000 ms.',
+    ]);
+  });
+
+  it.each([
+    ['tr', 'Uygulama yüklenemedi.', 'Tekrar dene'],
+    ['en', 'The app could not be loaded.', 'Try again'],
+  ])(
+    'in %s, after the tries 1 s and 3 s apart, says so; its button tries again',
+    async (code, message, again) => {
+      await AsyncStorage.setItem('dil', '1');
+      await AsyncStorage.setItem('SelectedLanguageCode', code);
+      let tries = 0;
+      screensImport.load = () => {
+        tries += 1;
+        return dropped();
+      };
+      renderFirstStart();
+      fireEvent(screen.getByTestId('splash-picture'), 'load');
+      await settle();
+      await advance(1000);
+      expect(tries).toBe(2);
+      await advance(2999);
+      expect(screen.queryByText(message)).toBeNull();
+      await advance(1);
+      await settle();
+      expect(tries).toBe(3);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
+      expect(failedLines()).toEqual([
+        'Loading the screens failed (Loading chunk AppNavigator failed); trying again in 1000 ms.',
+        'Loading the screens failed (Loading chunk AppNavigator failed); trying again in 3000 ms.',
+        'The app could not be loaded: Loading chunk AppNavigator failed',
+      ]);
+
+      screensImport.load = realImport;
+      fireEvent.press(screen.getByRole('button', { name: again }));
+      await chunkRun();
+      await settle();
+      expect(tries).toBe(3);
+      expect(shown()).toBe('home');
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 });

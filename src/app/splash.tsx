@@ -1,9 +1,13 @@
 import { use, useEffect, useRef, type ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
-import { adUnits } from '../settings';
+import { useBilingual } from '../localization/bilingual';
 import { PreferencesContext } from '../preferences/preferences';
+import { adUnits } from '../settings';
+import { radius, spacing } from '../theme/colors';
+import { themedStyles } from '../theme/theme';
+import { Text } from '../ui/Text';
 import type { FirstScreen } from './AppNavigator';
 
 const SPLASH_PICTURE = require('../../assets/gecis.png');
@@ -59,6 +63,55 @@ export function SplashScreen({
     </View>
   );
 }
+
+/**
+ * Over the splash, once the screens' chunk could not be fetched even after its retries: what
+ * happened, and a button that tries again. The only text the splash ever shows.
+ */
+export function LoadFailure({ onRetry }: { onRetry(): void }): ReactElement {
+  const t = useBilingual();
+  const failure = useFailureStyles();
+  return (
+    <View style={failure.panel} accessibilityRole="alert">
+      <Text style={failure.message}>
+        {t('Uygulama yüklenemedi.', 'The app could not be loaded.')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [failure.button, pressed && failure.pressed]}
+      >
+        <Text style={failure.buttonText}>{t('Tekrar dene', 'Try again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useFailureStyles = themedStyles((c) => ({
+  panel: {
+    position: 'absolute',
+    left: spacing.screen,
+    right: spacing.screen,
+    top: '40%',
+    alignItems: 'center',
+    gap: spacing.buttonX,
+    padding: spacing.buttonX,
+    borderRadius: radius.readerCard,
+    backgroundColor: c.surface,
+  },
+  message: { color: c.text, fontSize: 18, textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
+    borderRadius: radius.card,
+    backgroundColor: c.primary,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: c.onPrimary, fontSize: 18, fontWeight: '700' },
+}));
 
 const styles = StyleSheet.create({
   splash: { flex: 1 },

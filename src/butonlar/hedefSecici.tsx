@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useBilingual } from '../localization/bilingual';
 import { useChangeTarget, useTarget } from '../localization/target';
 import { dhikrTargets } from '../settings';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
 import { DropDown } from '../ui/dropDown';
@@ -45,9 +46,9 @@ export function HedefSecici() {
 const useStyles = themedStyles((c) => ({
   pill: {
     minWidth: 150,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 6,
+    paddingHorizontal: spacing.gap,
+    paddingVertical: spacing.hairline,
+    borderRadius: radius.chip,
     backgroundColor: c.card,
   },
   entry: { color: c.textHigh },

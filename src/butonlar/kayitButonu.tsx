@@ -4,8 +4,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { useReplace, type RecordBack } from '../navigation/types';
+import { radius, spacing } from '../theme/colors';
 import { useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
+import { TOUCH_TARGET } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
 
 export function KayitButonu({
@@ -40,12 +42,12 @@ export function KayitButonu({
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 36,
-    minWidth: 48,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 6,
+    paddingHorizontal: spacing.cardPadding,
+    borderRadius: radius.chip,
   },
   label: { fontWeight: '600' },
 });

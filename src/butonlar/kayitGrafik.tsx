@@ -5,6 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentLanguage } from '../localization/locale_constant';
+import { spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { Text } from '../ui/Text';
 import { dayName } from '../utils/localDay';
@@ -78,7 +79,7 @@ export function KayitGrafik({
           ))}
         </View>
       </View>
-      <View style={styles.axis} importantForAccessibility="no-hide-descendants">
+      <View style={[styles.axis, { width }]} importantForAccessibility="no-hide-descendants">
         {bars.map((bar, index) => (
           <Text
             key={bar.day}
@@ -100,6 +101,6 @@ const useStyles = themedStyles((c) => ({
   rule: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
   labels: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   barBox: { flex: 1 },
-  axis: { flexDirection: 'row', marginTop: 4 },
+  axis: { flexDirection: 'row', marginTop: spacing.cardMargin },
   axisText: { flex: 1, textAlign: 'center', color: c.mutedText },
 }));

@@ -4,9 +4,9 @@ import { act, renderHook } from '../test/test-utils';
 import { useBackGesture } from './backGesture';
 
 /**
- * A browser tab's history, from the page before the app: back and forward step between
- * entries, and a step that stays inside the app's page reports a popstate a moment later,
- * as browsers do.
+ * A browser tab's history, from the page before the app: back steps between entries a moment
+ * after it is asked for, as browsers do (each step one entry from where the last asked-for step
+ * lands), and a step that stays inside the app's page then reports a popstate.
  */
 class FakeHistory {
   entries: { state: unknown; page: 'before' | 'app' }[] = [];
@@ -36,10 +36,20 @@ class FakeHistory {
     this.index += 1;
   }
 
+  /** Every step back asked for, the user's and the app's. */
+  backs = 0;
+  private target: number | null = null;
+
   back(): void {
-    if (this.index === 0) return;
-    this.index -= 1;
-    if (!this.left) setTimeout(() => this.listeners.forEach((listener) => listener()), 0);
+    this.backs += 1;
+    const from = this.target ?? this.index;
+    if (from === 0) return;
+    this.target = from - 1;
+    setTimeout(() => {
+      this.index = Math.min(this.index, from - 1);
+      if (this.target === from - 1) this.target = null;
+      if (!this.left) this.listeners.forEach((listener) => listener());
+    }, 0);
   }
 }
 
@@ -52,6 +62,7 @@ interface Intercepting {
 beforeEach(() => {
   jest.useFakeTimers();
   history.open();
+  history.backs = 0;
   jest.replaceProperty(Platform, 'OS', 'web');
   const page = globalThis as unknown as { window: Record<string, unknown> };
   jest.replaceProperty(page, 'window', {
@@ -83,17 +94,49 @@ describe("the browser's Back on the web build", () => {
     expect(history.left).toBe(false);
   });
 
-  it('leaves at the first Back once no screen intercepts it (a view still loading)', () => {
+  it('stays at a Back while no screen intercepts it (a view still loading), and leaves at the next', () => {
     const handler = jest.fn();
     const view = renderHook((props: Intercepting) => useBackGesture(props.intercept), {
       initialProps: { intercept: handler },
     });
     view.rerender({ intercept: null });
     act(() => jest.runAllTimers());
+    userBack();
     expect(history.left).toBe(false);
     userBack();
     expect(history.left).toBe(true);
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('takes the Back pressed while a view loads, and gives the loaded view every Back after it', () => {
+    const loaded = jest.fn();
+    const view = renderHook((props: Intercepting) => useBackGesture(props.intercept), {
+      initialProps: { intercept: jest.fn() },
+    });
+    view.rerender({ intercept: null });
+    userBack();
+    view.rerender({ intercept: loaded });
+    userBack();
+    userBack();
+    expect(loaded).toHaveBeenCalledTimes(2);
+    expect(history.left).toBe(false);
+  });
+
+  it('never steps back itself, so a Back at once after a view loads cannot take two entries', () => {
+    const home = jest.fn();
+    const list = jest.fn();
+    const view = renderHook((props: Intercepting) => useBackGesture(props.intercept), {
+      initialProps: { intercept: home },
+    });
+    // The list loads for a while, then its first frame; Back at once, the clock not moved.
+    view.rerender({ intercept: null });
+    act(() => jest.advanceTimersByTime(50));
+    view.rerender({ intercept: list });
+    userBack();
+    expect(history.backs).toBe(1);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(home).not.toHaveBeenCalled();
+    expect(history.left).toBe(false);
   });
 
   it('keeps the entry when one screen replaces another that intercepted back', () => {
@@ -109,22 +152,6 @@ describe("the browser's Back on the web build", () => {
     userBack();
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
-    expect(history.left).toBe(false);
-  });
-
-  it('puts the entry back for a handler that came while the app stepped over it', () => {
-    const loaded = jest.fn();
-    const view = renderHook((props: Intercepting) => useBackGesture(props.intercept), {
-      initialProps: { intercept: jest.fn() },
-    });
-    view.rerender({ intercept: null });
-    // The app's own step is on its way when the content arrives and its screen intercepts.
-    act(() => jest.advanceTimersToNextTimer());
-    view.rerender({ intercept: loaded });
-    act(() => jest.runAllTimers());
-    expect(loaded).not.toHaveBeenCalled();
-    userBack();
-    expect(loaded).toHaveBeenCalledTimes(1);
     expect(history.left).toBe(false);
   });
 });

@@ -2,15 +2,16 @@
 // the browser's Back button. A screen (or an open dialog) that intercepts back registers a
 // handler; the handler registered last wins, so a dialog over a screen closes first.
 //
-// On the web the app keeps one extra history entry above the page while any handler is
+// On the web the app keeps one extra history entry above the page once a handler has been
 // registered. Back pops that entry; the app puts it back and runs the handler, so the
-// browser never leaves the app from a screen that intercepts back. When the last handler goes
-// (a list or reader still loading lets back through), the app steps back over the entry
-// itself, so that the user's first Back there leaves as it would on a phone.
-import { useCallback, useEffect, useRef } from 'react';
+// browser never leaves the app from a screen that intercepts back. The app never steps back
+// through the history itself: such a step is carried out later, and a user's Back arriving
+// before it lands took the browser two entries back, off the app. So a screen that lets back
+// through (a list or reader still loading) keeps the entry too: a Back there pops it and
+// stays in the app, the loaded screen puts it back, and a second Back on a screen that never
+// intercepts leaves.
+import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
-
-import { useReplace } from './types';
 
 type Handler = () => void;
 
@@ -36,19 +37,6 @@ export function dispatchBack(): boolean {
   return true;
 }
 
-// Set while the app itself steps back over its entry: that step is not the user's Back.
-let droppingGuard = false;
-
-function dropUnusedGuard() {
-  // Later, not now: a screen that replaces another registers its handler just after the old
-  // one's goes, and keeps the entry.
-  setTimeout(() => {
-    if (handlers.length > 0 || droppingGuard || window.history.state?.[GUARD] !== true) return;
-    droppingGuard = true;
-    window.history.back();
-  }, 0);
-}
-
 let installed = false;
 
 function install() {
@@ -56,12 +44,8 @@ function install() {
   installed = true;
   if (isWeb()) {
     window.addEventListener('popstate', () => {
-      if (droppingGuard) {
-        droppingGuard = false;
-        // A handler that came while the step was on its way needs the entry back.
-        if (handlers.length > 0) pushGuard();
-        return;
-      }
+      // Nothing intercepts back just now: the popped entry was the press, and the next screen
+      // that intercepts puts it back.
       if (handlers.length === 0) return;
       pushGuard();
       dispatchBack();
@@ -91,7 +75,6 @@ export function useBackGesture(handler: Handler | null): void {
     return () => {
       const index = handlers.indexOf(entry);
       if (index >= 0) handlers.splice(index, 1);
-      if (handlers.length === 0 && isWeb()) dropUnusedGuard();
     };
   }, [active]);
 }
@@ -99,16 +82,4 @@ export function useBackGesture(handler: Handler | null): void {
 /** How many handlers are registered; for tests. */
 export function backHandlerCount(): number {
   return handlers.length;
-}
-
-/**
- * The way back of every screen opened from the home menu: a new home menu, by the screen's own
- * arrow (the returned handler) and by the back gesture. `intercepts` false lets back through,
- * as a list does while it loads.
- */
-export function useBackToHome(intercepts = true): () => void {
-  const replace = useReplace();
-  const back = useCallback(() => replace('Ana'), [replace]);
-  useBackGesture(intercepts ? back : null);
-  return back;
 }

@@ -23,17 +23,26 @@ export interface ListReturn {
 
 interface ListParams extends Moved, ListReturn {}
 
-interface ItemKey extends Moved {
+interface FromRecord {
+  /**
+   * Opened from the record screen, which went back to this: the screen's back then returns to
+   * the record (and the record, in turn, to where it was opened from).
+   */
+  readonly record?: RecordBack;
+}
+
+interface ItemKey extends Moved, FromRecord {
   /** The item key: 1 to 57 for salawat, 1 to 20 for prayers. */
   readonly id: number;
   /** Where Back goes in the list: its full list when absent. */
   readonly list?: ListReturn;
 }
 
-/** Where the record screen goes back to: the screen it was opened from. */
+/** Where the record screen goes back to: the screen it was opened from, as it was opened. */
 export type RecordBack =
-  | { readonly screen: 'Ana' | 'Zikir' }
-  | { readonly screen: 'Aciklama' | 'AciklamaDua'; readonly id: number };
+  | { readonly screen: 'Ana' }
+  | ({ readonly screen: 'Zikir' } & FromRecord)
+  | ({ readonly screen: 'Aciklama' | 'AciklamaDua'; readonly id: number } & FromRecord);
 
 interface RecordParams extends Moved {
   readonly back: RecordBack;
@@ -47,7 +56,7 @@ export type RootStackParamList = {
   Dualar2: ListParams | undefined;
   Aciklama: ItemKey;
   AciklamaDua: ItemKey;
-  Zikir: Moved | undefined;
+  Zikir: (Moved & FromRecord) | undefined;
   Ayarlar: Moved | undefined;
   Diger: Moved | undefined;
   Iletisim: Moved | undefined;
@@ -113,4 +122,23 @@ export function useReplace(): Replace {
     },
     [navigation],
   ) as Replace;
+}
+
+/** The move back to `back`, the screen the record was opened from, with its own way back. */
+export function replaceWith(replace: Replace, back: RecordBack): void {
+  if (back.screen === 'Ana') replace('Ana');
+  else if (back.screen === 'Zikir') replace('Zikir', { record: back.record });
+  else replace(back.screen, { id: back.id, record: back.record });
+}
+
+/**
+ * The back of a screen that the record may have opened: to the record, when it did (`record`
+ * given); `otherwise` when not.
+ */
+export function useReturn(record: RecordBack | undefined, otherwise: () => void): () => void {
+  const replace = useReplace();
+  return useCallback(() => {
+    if (record === undefined) otherwise();
+    else replace('Kayit', { back: record });
+  }, [record, otherwise, replace]);
 }

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFixedBanner } from '../ads/banner';
-import { useRewardedAd } from '../ads/rewarded';
 import { initPlugin } from '../ads/tracking';
 import { AnaButon } from '../butonlar/anaButon';
 import { KayitButonu } from '../butonlar/kayitButonu';
@@ -13,13 +12,13 @@ import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace, type RecordBack } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
-import { adUnits, SNACK_BAR_MS } from '../settings';
-import { radius } from '../theme/colors';
+import { adUnits } from '../settings';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
-import { showSnackBar } from '../ui/messages';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { HomeDialog, TrackingDialog, type AnaDialog, type GateTarget } from './anaDialogs';
+import { HomeDialog, TrackingDialog, type AnaDialog } from './anaDialogs';
+import { useRewardedGate, type GateTarget } from './ortak/gate';
 
 const HOME: RecordBack = { screen: 'Ana' };
 
@@ -77,7 +76,7 @@ export function Ana() {
   const replace = useReplace();
   // The start's order: the dialog banner, the rewarded request, then the tracking check.
   const dialogBanner = useFixedBanner(adUnits.exitBannerUnitId, colors.card);
-  const rewarded = useRewardedAd(adUnits.rewardedUnitId);
+  const passGate = useRewardedGate();
   const trackingAnswer = useTrackingPrompt();
   const [dialog, setDialog] = useState<AnaDialog | null>(null);
 
@@ -92,12 +91,7 @@ export function Ana() {
 
   const onGateOk = (target: GateTarget) => {
     setDialog(null);
-    if (!rewarded.passGate()) {
-      showSnackBar('Reklam yüklenemedi', SNACK_BAR_MS);
-      return;
-    }
-    // The section opens at once, under the ad; nothing waits for the ad to be watched.
-    replace(target, undefined, 'default');
+    passGate(target);
   };
 
   const onExit = () => {
@@ -145,10 +139,14 @@ export function Ana() {
         <View style={styles.innerPanel}>
           <View style={[styles.row, { height: unitHeight(290) }]}>
             {button(images.salavat, t('Salavatlar', 'Salawats'), () => replace('Salavatlar2'))}
-            {button(images.cuzler, t('Dualar', 'Prayers'), () => showRewardedAd('Dualar2'))}
+            {button(images.cuzler, t('Dualar', 'Prayers'), () =>
+              showRewardedAd({ screen: 'Dualar2' }),
+            )}
           </View>
           <View style={[styles.row, { height: unitHeight(290) }]}>
-            {button(images.zikir, t('Zikirmatik', 'Zikhirmatic'), () => showRewardedAd('Zikir'))}
+            {button(images.zikir, t('Zikirmatik', 'Zikhirmatic'), () =>
+              showRewardedAd({ screen: 'Zikir' }),
+            )}
             {button(images.diger, t('Diğerleri', 'Others'), () => replace('Diger'))}
           </View>
         </View>
@@ -172,11 +170,11 @@ const useStyles = themedStyles((c) => ({
   headerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   iconRow: { position: 'absolute', left: 0, right: 0 },
   recordButton: { position: 'absolute', top: 0 },
-  iconButton: { position: 'absolute', top: 0, padding: 8, backgroundColor: c.accent },
+  iconButton: { position: 'absolute', top: 0, padding: spacing.gap, backgroundColor: c.accent },
   panel: { backgroundColor: c.accent },
   innerPanel: {
     flex: 1,
-    marginHorizontal: 2,
+    marginHorizontal: spacing.hairline,
     backgroundColor: c.panel,
     borderTopLeftRadius: radius.panel,
     borderTopRightRadius: radius.panel,

@@ -1,6 +1,7 @@
 // The home menu's three dialogs: the exit confirmation, the rewarded-ad gate and the tracking
 // explanation. The first two share one dialog element, so the dialog banner under their
-// buttons stays mounted from the home menu's start to its end.
+// buttons stays mounted from the home menu's start to its end. The record screen opens the
+// same gate dialog for its prayers and its dhikr, without a banner of its own in it.
 import type { ReactNode } from 'react';
 import { Image, View } from 'react-native';
 
@@ -10,8 +11,7 @@ import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitRadius, unitWidth } from '../theme/units';
 import { Dialog, DialogButton } from '../ui/Dialog';
 import { Text } from '../ui/Text';
-
-export type GateTarget = 'Dualar2' | 'Zikir';
+import type { GateTarget } from './ortak/gate';
 
 /** The dialog open over the home menu, with the banner decision taken when it opened. */
 export type AnaDialog =

@@ -3,15 +3,12 @@
 // arrow or the system's) opens a new home menu.
 import { View } from 'react-native';
 
-import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
-import { useBackToHome } from '../navigation/backGesture';
-import { adUnits } from '../settings';
-import { radius } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
 import { LanguageDropDown } from '../ui/languageDropDown';
-import { ScreenFrame } from '../ui/ScreenFrame';
+import { InnerScreen } from './ortak/innerScreen';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 import { ThemeChoiceRow } from '../ui/themeChoiceRow';
@@ -22,18 +19,13 @@ export function Ayarlar() {
   const styles = useStyles();
   const theme = useColors();
   const colors = { dark: theme.primary, light: theme.card };
-  // The screen reads the language itself: a switch here brings a new banner too.
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.dark, { readsLanguage: true });
-  const back = useBackToHome();
 
   return (
-    <ScreenFrame ground="primary" banner={banner.reklam()}>
+    <InnerScreen scrolls ground="primary" bannerGround="primary" readsLanguage>
       {createSilverAppBar({
         title: t('Tüm Ayarları Yap', 'Make All Settings'),
         titleFontSize: 36,
         image: require('../../assets/ayarlar.png'),
-        onBack: back,
-        backLabel: t('Ana menüye dön', 'Back to the home menu'),
         barColor: colors.dark,
         children: (
           <View style={[styles.body, { backgroundColor: colors.dark }]}>
@@ -53,22 +45,22 @@ export function Ayarlar() {
           </View>
         ),
       })}
-    </ScreenFrame>
+    </InnerScreen>
   );
 }
 
 const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1 },
-  panel: { ...silverPanel(c), padding: 5 },
+  panel: { ...silverPanel(c), padding: spacing.panel },
   card: {
-    margin: 4,
-    paddingHorizontal: 16,
+    margin: spacing.cardMargin,
+    paddingHorizontal: spacing.buttonX,
     borderRadius: radius.card,
     elevation: 1,
     boxShadow: `0px 1px 3px ${c.cardShadow}`,
     justifyContent: 'space-evenly',
     // The switch's row below the drop-down: the card grows for it on a short screen.
-    paddingVertical: 8,
+    paddingVertical: spacing.gap,
   },
   question: { color: c.text, textAlign: 'center' },
   divider: { height: 1, alignSelf: 'stretch' },

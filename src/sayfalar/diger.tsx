@@ -3,15 +3,13 @@
 // menu.
 import { StyleSheet, View } from 'react-native';
 
-import { useBottomBanner } from '../ads/banner';
 import { DigerButon } from '../butonlar/digerButon';
 import { useBilingual } from '../localization/bilingual';
-import { useBackToHome } from '../navigation/backGesture';
-import { adUnits, otherApps } from '../settings';
-import { radius } from '../theme/colors';
+import { otherApps } from '../settings';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
-import { ScreenFrame } from '../ui/ScreenFrame';
+import { InnerScreen } from './ortak/innerScreen';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
 
@@ -20,17 +18,13 @@ export function Diger() {
   const styles = useStyles();
   const theme = useColors();
   const colors = { primary: theme.primary, light: theme.card };
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
-  const back = useBackToHome();
 
   return (
-    <ScreenFrame ground="primary" banner={banner.reklam()}>
+    <InnerScreen scrolls ground="primary" bannerGround="primary">
       {createSilverAppBar({
         title: t('Diğer Uygulamalarımız', 'Our Other Applications'),
         titleFontSize: 34,
         image: require('../../assets/diger.png'),
-        onBack: back,
-        backLabel: t('Ana menüye dön', 'Back to the home menu'),
         barColor: colors.primary,
         children: (
           <View style={[styles.body, { backgroundColor: colors.primary }]}>
@@ -61,7 +55,7 @@ export function Diger() {
           </View>
         ),
       })}
-    </ScreenFrame>
+    </InnerScreen>
   );
 }
 
@@ -69,8 +63,8 @@ const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1 },
   panel: { ...silverPanel(c), overflow: 'hidden' },
   notice: {
-    margin: 4,
-    padding: 8,
+    margin: spacing.cardMargin,
+    padding: spacing.gap,
     borderRadius: radius.card,
     elevation: 2,
     boxShadow: `0px 1px 4px ${c.cardShadow}`,

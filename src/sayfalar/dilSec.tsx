@@ -10,10 +10,10 @@ import { useReplace } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import { useSetPreference } from '../preferences/preferences';
 import { adUnits } from '../settings';
-import { radius } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
-import { NameAppBar, ScreenFrame } from '../ui/ScreenFrame';
+import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
 import { LanguageDropDown } from '../ui/languageDropDown';
 import { Text } from '../ui/Text';
 
@@ -62,7 +62,7 @@ export function DilSec() {
   };
 
   return (
-    <ScreenFrame ground="surface" appBar={<NameAppBar titleFontSize={30} />}>
+    <ScreenFrame scrolls ground="surface" header={nameHeader(30, colors.onPrimaryStrong)}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={{ height: unitHeight(80) }} />
         <Text style={[styles.welcome, { fontSize: unitFont(40) }]}>
@@ -94,8 +94,8 @@ const useStyles = themedStyles((c) => ({
   welcome: { color: c.text, fontWeight: '700' },
   question: { color: c.subtleText, textAlign: 'center' },
   ok: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
     borderRadius: radius.card,
     elevation: 2,
   },

@@ -1,12 +1,12 @@
 // The contact page: four tiles that open the maker's web site, Google Play developer page,
 // Instagram page and YouTube channel, and OK back to the home menu. Only the fixed addresses of
 // the settings are ever opened.
+import { useCallback } from 'react';
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { debugPrint } from '../debug_log';
 import { useBilingual } from '../localization/bilingual';
-import { useBackToHome } from '../navigation/backGesture';
 import { useReplace } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import {
@@ -20,10 +20,10 @@ import {
   youtubeChannelAddress,
   youtubeChannelName,
 } from '../settings';
-import { radius } from '../theme/colors';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { NameAppBar, ScreenFrame } from '../ui/ScreenFrame';
+import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
 
 /** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */
@@ -97,10 +97,15 @@ export function Iletisim() {
   const { scheme, colors } = useTheme();
   const primary = colors.primary;
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.surface);
-  useBackToHome();
+  // Back, by the gesture only, to a new home menu; the page's own way is its OK.
+  const home = useCallback(() => replace('Ana'), [replace]);
 
   return (
-    <ScreenFrame ground="surface" appBar={<NameAppBar titleFontSize={34} />}>
+    <ScreenFrame
+      ground="surface"
+      header={nameHeader(34, colors.onPrimaryStrong)}
+      back={{ label: t('Ana menüye dön', 'Back to the home menu'), onPress: home }}
+    >
       <View style={[styles.body, { height: unitHeight(1200) }]}>
         {TILES.map((tile) => (
           <View key={tile.title} style={styles.card}>
@@ -135,9 +140,9 @@ export function Iletisim() {
 }
 
 const useStyles = themedStyles((c) => ({
-  body: { margin: 5, alignItems: 'center', justifyContent: 'flex-start' },
+  body: { margin: spacing.panel, alignItems: 'center', justifyContent: 'flex-start' },
   card: {
-    margin: 4,
+    margin: spacing.cardMargin,
     borderRadius: radius.card,
     backgroundColor: c.panel,
     elevation: 1,
@@ -147,6 +152,11 @@ const useStyles = themedStyles((c) => ({
   tileTitle: { color: c.text },
   // Olive on the pale tile; in the dark, the tile's own light text.
   tileSubtitle: { fontWeight: '700', color: c.primaryInk },
-  ok: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: radius.card, elevation: 2 },
+  ok: {
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
+    borderRadius: radius.card,
+    elevation: 2,
+  },
   okLabel: { color: c.onPrimaryStrong, fontWeight: '500' },
 }));

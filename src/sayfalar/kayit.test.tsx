@@ -13,7 +13,7 @@ import { findHome, openDhikr, openReader, OPENING, settle, startApp } from '../t
 import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 
-withTestApp({ contentDb: false });
+const { stands } = withTestApp({ contentDb: false });
 
 beforeEach(() => {
   // Only the clock is fake: the app's timers and promises run as usual.
@@ -115,5 +115,107 @@ describe('the record screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Record' }));
     expect(await screen.findByText('The record could not be read.', {}, OPENING)).toBeOnTheScreen();
     expect(debugLines()).toContain('Could not read the record: disk I/O error');
+  });
+});
+
+describe("the record's items", () => {
+  const gateShown = () => screen.queryByText('Bu Bölüm için') !== null;
+  const back = async () => {
+    act(() => void dispatchBack());
+    await settle();
+  };
+
+  // Counted on each kind's own screen, the record opened from there; the item's tap.
+  it.each([
+    {
+      kind: 'dhikr',
+      count: async () => {
+        await startApp('tr');
+        await openDhikr();
+        press('Say', 2);
+      },
+      item: 'Zikir: 2',
+      gated: true,
+      shown: 'Zikir: 2',
+      originBack: 'Geri',
+    },
+    {
+      kind: 'prayer',
+      count: async () => {
+        await openReader('prayer', 5, 'tr');
+        press('Say', 3);
+      },
+      item: /: 3$/,
+      gated: true,
+      shown: 'Dua 5: 3',
+      originBack: 'Listeye dön',
+    },
+    {
+      kind: 'salawat',
+      count: async () => {
+        await openReader('salawat', 3, 'tr');
+        press('Say', 4);
+      },
+      item: /: 4$/,
+      gated: false,
+      shown: 'Salavat 3: 4',
+      originBack: 'Listeye dön',
+    },
+  ])(
+    'a $kind item opens through the gate: $gated; its back returns to the record',
+    async ({ count, item, gated, shown, originBack }) => {
+      openContentStore();
+      await count();
+      await settle();
+      await openRecord('Kayıt');
+      const ad = stands.ads.lastRewardedLoad().succeed();
+
+      fireEvent.press(screen.getByRole('button', { name: item }));
+      expect(gateShown()).toBe(gated);
+      if (gated) {
+        // İptal leaves the record as it was, its ad unshown.
+        fireEvent.press(screen.getByText('İPTAL'));
+        expect(gateShown()).toBe(false);
+        expect(ad.shows).toBe(0);
+        expect(screen.getByRole('header', { name: 'Kayıt' })).toBeOnTheScreen();
+        fireEvent.press(screen.getByRole('button', { name: item }));
+        fireEvent.press(screen.getByText('TAMAM'));
+      }
+      await screen.findByRole('button', { name: 'Kayda dön' }, OPENING);
+      expect(await screen.findByLabelText(shown, {}, OPENING)).toBeOnTheScreen();
+      expect(ad.shows).toBe(gated ? 1 : 0);
+      // The record went with its ad; the ad on display is closed over the item.
+      expect(ad.disposed).toBe(true);
+      ad.dismiss();
+
+      await back();
+      await screen.findByRole('header', { name: 'Kayıt' }, OPENING);
+      // And the record, in turn, back to where it was opened from.
+      await back();
+      await screen.findByRole('button', { name: originBack }, OPENING);
+      expect(await screen.findByLabelText(shown, {}, OPENING)).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the way back to the record across the reader\'s steps and its own "Kayıt"', async () => {
+    openContentStore();
+    await openReader('salawat', 3, 'tr');
+    press('Say', 1);
+    await settle();
+    await openRecord('Kayıt');
+    fireEvent.press(screen.getByRole('button', { name: /: 1$/ }));
+    await screen.findByRole('button', { name: 'Kayda dön' }, OPENING);
+    // Next: item 4, still opened from the record.
+    fireEvent.press(screen.getByRole('button', { name: 'İleri' }));
+    await screen.findByLabelText('Salavat 4: 0', {}, OPENING);
+    // Its "Kayıt" opens the record, which comes back to item 4, which goes back to the record.
+    await openRecord('Kayıt');
+    await back();
+    await screen.findByLabelText('Salavat 4: 0', {}, OPENING);
+    fireEvent.press(screen.getByRole('button', { name: 'Kayda dön' }));
+    await screen.findByRole('header', { name: 'Kayıt' }, OPENING);
+    await back();
+    await screen.findByLabelText('Salavat 3: 1', {}, OPENING);
+    expect(screen.getByRole('button', { name: 'Listeye dön' })).toBeOnTheScreen();
   });
 });

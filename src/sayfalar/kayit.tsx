@@ -3,26 +3,25 @@
 // in that period; a tap on one opens its reader (the dhikr counter for the dhikr). Back, by the
 // arrow or the system's, returns to the screen the record was opened from.
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { useBottomBanner } from '../ads/banner';
 import { useKayit, type KayitVerisi } from '../blocs/kayit';
 import { KayitGrafik } from '../butonlar/kayitGrafik';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
-import { useBackGesture } from '../navigation/backGesture';
-import { useReplace, useRoute } from '../navigation/types';
-import { adUnits, recordPeriods } from '../settings';
-import { useColors } from '../theme/theme';
-import { unitFont, unitHeight } from '../theme/units';
-import { Icon } from '../ui/Icon';
-import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
+import { replaceWith, useReplace, useRoute } from '../navigation/types';
+import { recordPeriods } from '../settings';
+import { spacing } from '../theme/colors';
+import { unitFont, useColumnSize } from '../theme/units';
 import { LoadingView } from '../ui/LoadingView';
 import { Text } from '../ui/Text';
 import { countLabel } from '../utils/countFeedback';
 import type { KayitOgesi } from '../utils/databasehelper';
 import { summarize } from '../utils/recordSummary';
+import { HomeDialog } from './anaDialogs';
 import { useStyles } from './kayit.styles';
+import { useRewardedGate, type GateTarget } from './ortak/gate';
+import { InnerScreen } from './ortak/innerScreen';
 
 type T = (turkish: string, english: string) => string;
 
@@ -47,48 +46,37 @@ export function Kayit() {
   const { back: from } = useRoute<'Kayit'>().params;
   const replace = useReplace();
   const styles = useStyles();
-  const colors = useColors();
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const durum = useKayit();
   const [period, setPeriod] = useState(recordPeriods[0] ?? 7);
-  const { width } = useWindowDimensions();
+  // The chart's width follows the app's column (not the window, which may be wider), until
+  // its card has been laid out.
+  const { width } = useColumnSize();
 
-  const back = useCallback(() => {
-    if (from.screen === 'Aciklama' || from.screen === 'AciklamaDua') {
-      replace(from.screen, { id: from.id });
-    } else {
-      replace(from.screen);
-    }
-  }, [from, replace]);
-  useBackGesture(back);
+  const passGate = useRewardedGate();
+  // The item behind the gate, while its dialog is open.
+  const [gated, setGated] = useState<GateTarget | null>(null);
+  const closeGate = useCallback(() => setGated(null), []);
 
+  const back = useCallback(() => replaceWith(replace, from), [from, replace]);
+
+  // The salawat open at once; the prayers and the dhikr through the gate, as from the home
+  // menu. Each comes back here, and this record then to where it was opened from.
   const open = (item: KayitOgesi) => {
-    if (item.tur === 'zikir') replace('Zikir');
-    else replace(item.tur === 'salavat' ? 'Aciklama' : 'AciklamaDua', { id: item.anahtar });
+    if (item.tur === 'salavat') replace('Aciklama', { id: item.anahtar, record: from });
+    else if (item.tur === 'dua')
+      setGated({ screen: 'AciklamaDua', id: item.anahtar, record: from });
+    else setGated({ screen: 'Zikir', record: from });
   };
 
-  const title = t('Kayıt', 'Record');
   const text = { fontSize: unitFont(30) };
 
   return (
-    <ScreenFrame
+    <InnerScreen
+      scrolls
       ground="surface"
-      banner={banner.reklam()}
-      appBar={
-        <InsetAppBar color={colors.primary} height={unitFont(80)} style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Geri', 'Back')}
-            onPress={back}
-            style={styles.backButton}
-          >
-            <Icon name="arrow-back" size={unitHeight(40)} color={colors.text} />
-          </Pressable>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: unitFont(44) }]}>
-            {title}
-          </Text>
-        </InsetAppBar>
-      }
+      bannerGround="primary"
+      back={{ label: t('Geri', 'Back'), onPress: back }}
+      header={{ title: t('Kayıt', 'Record') }}
     >
       {durum.state === 'loading' ? (
         <View style={styles.body}>
@@ -107,13 +95,23 @@ export function Kayit() {
             period={period}
             onPeriod={setPeriod}
             onOpen={open}
-            width={Math.min(width, 720) - 32}
+            width={width - 2 * spacing.screen}
             t={t}
             language={language}
           />
         </ScrollView>
       )}
-    </ScreenFrame>
+      <HomeDialog
+        open={gated === null ? null : { kind: 'gate', target: gated, showsBanner: false }}
+        banner={null}
+        onDismiss={closeGate}
+        onExit={closeGate}
+        onGateOk={(target) => {
+          setGated(null);
+          passGate(target);
+        }}
+      />
+    </InnerScreen>
   );
 }
 
@@ -135,6 +133,7 @@ function Loaded({
   language: ContentLanguage;
 }) {
   const styles = useStyles();
+  const [cardWidth, setCardWidth] = useState<number | null>(null);
   const summary = summarize(veri.days, veri.today, period);
   const items = veri.items.get(period) ?? [];
   const text = { fontSize: unitFont(30) };
@@ -179,10 +178,14 @@ function Loaded({
           );
         })}
       </View>
-      <View style={styles.card}>
+      <View
+        style={styles.card}
+        // The card's own width once laid out (a scroll bar may take some of the column's).
+        onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
+      >
         <KayitGrafik
           bars={summary.bars}
-          width={width - 24}
+          width={Math.max(0, (cardWidth ?? width) - 2 * spacing.cardPadding)}
           language={language}
           fontSize={unitFont(22)}
         />

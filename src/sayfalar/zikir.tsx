@@ -2,25 +2,24 @@
 // content database and is the same on every visit. The count is the count engine's, as the
 // readers' are: taps never wait for storage, and until the stored count is known the display
 // stays dark while the taps are kept, to be shown on top of it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBottomBanner } from '../ads/banner';
 import { countEngine, type Counter } from '../blocs/countEngine';
 import { useShownCount } from '../blocs/useShownCount';
 import { HedefSecici } from '../butonlar/hedefSecici';
 import { KayitButonu } from '../butonlar/kayitButonu';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import { useTarget } from '../localization/target';
-import { useBackToHome } from '../navigation/backGesture';
-import { adUnits, targetMarkMs } from '../settings';
+import { useReplace, useRoute } from '../navigation/types';
+import { targetMarkMs } from '../settings';
+import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
 import { countLabel, targetLabel, type CountSubject } from '../utils/countFeedback';
 import { useCountPresses } from './ortak/countFeedback';
+import { InnerScreen } from './ortak/innerScreen';
 import { useKeepAwake } from './ortak/keepAwake';
 
 const images = {
@@ -103,7 +102,6 @@ export function Zikir() {
   const { scheme, colors } = useTheme();
   const art = scheme === 'dark' ? nightImages : images;
   const counter = countEngine().counter(ZIKIR);
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const language = useLanguageCode();
   const target = useTarget() ?? null;
   // The target last reached, shown on the counter for a moment.
@@ -125,28 +123,33 @@ export function Zikir() {
     counter.refresh();
   }, [counter]);
 
-  const back = useBackToHome();
+  // Back to a new home menu, or to the record when the record opened the counter.
+  const record = useRoute<'Zikir'>().params?.record;
+  const replace = useReplace();
+  const toRecord = useCallback(() => {
+    if (record !== undefined) replace('Kayit', { back: record });
+  }, [record, replace]);
+  const recordBack = useMemo(() => ({ screen: 'Zikir', record }) as const, [record]);
 
   return (
-    <ScreenFrame
+    <InnerScreen
       ground="surface"
-      banner={banner.reklam()}
-      appBar={
-        <InsetAppBar color={colors.counterBar} height={unitFont(80)} style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Geri', 'Back')}
-            onPress={back}
-            style={styles.backButton}
-          >
-            <MaterialIcons name="arrow-back" size={unitHeight(40)} color={colors.counterBar} />
-          </Pressable>
-          <View style={styles.appBarEnd}>
-            <HedefSecici />
-            <KayitButonu back={{ screen: 'Zikir' }} />
-          </View>
-        </InsetAppBar>
+      bannerGround="primary"
+      back={
+        record === undefined
+          ? undefined
+          : { label: t('Kayda dön', 'Back to the record'), onPress: toRecord }
       }
+      backLabel={t('Geri', 'Back')}
+      header={{
+        color: colors.counterBar,
+        actions: (
+          <>
+            <HedefSecici />
+            <KayitButonu back={recordBack} />
+          </>
+        ),
+      }}
     >
       <View style={styles.counterArea}>
         <Image source={art.background} resizeMode="stretch" style={styles.fill} />
@@ -196,36 +199,21 @@ export function Zikir() {
           </View>
         )}
       </View>
-    </ScreenFrame>
+    </InnerScreen>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  appBar: { flexDirection: 'row', alignItems: 'center' },
-  appBarEnd: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    marginRight: 8,
-  },
   mark: {
     position: 'absolute',
-    top: 16,
+    top: spacing.screen,
     alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 999,
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
+    borderRadius: radius.pill,
     backgroundColor: c.primary,
   },
   markText: { color: c.onPrimary, fontWeight: '700' },
-  backButton: {
-    marginLeft: 8,
-    padding: 6,
-    borderRadius: 999,
-    backgroundColor: c.onPrimary,
-  },
   counterArea: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   device: { overflow: 'hidden' },

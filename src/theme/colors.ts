@@ -148,12 +148,31 @@ export const radius = {
   card: 4,
   /** The reader's cards and the home menu's dialogs. */
   readerCard: 10,
+  /** The record's cards, rows and period buttons. */
+  tile: 8,
+  /** Small word buttons in a header ("Kayıt", the target). */
+  chip: 6,
+  /** Fully rounded ends. */
+  pill: 999,
 } as const;
 
 export const spacing = {
+  /** Between a screen's edge and what it holds. */
+  screen: 16,
   /** Around a card. */
   cardMargin: 4,
+  /** Inside a card. */
+  cardPadding: 12,
+  /** Between a header's ends and what it holds, and between its pieces. */
+  barEdge: 8,
   /** A button's inner space: horizontal and vertical. */
   buttonX: 16,
   buttonY: 8,
+  /** Inside the sheet under a collapsing header, and around the contact page's tiles. */
+  panel: 5,
+  /** Between the pieces of a row or a column, and the wider step. */
+  gap: 8,
+  gapWide: 12,
+  /** The thin frame of colour around a panel. */
+  hairline: 2,
 } as const;

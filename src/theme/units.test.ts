@@ -1,6 +1,7 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import {
+  columnOverflow,
   columnSize,
   resetScreenFactors,
   takeScreenFactors,
@@ -50,15 +51,27 @@ describe("the app's column", () => {
     [800, 1280, 480, 1280],
     // a laptop: the canvas's proportions over the full height
     [1280, 800, 428, 800],
-    // a phone sideways: narrow enough that the whole canvas fits its height
-    [844, 390, 208, 390],
-    // a window narrower than the canvas's proportions but wider than tall
-    [300, 280, 150, 280],
+    // a phone sideways: a phone's width on the canvas's proportions, taller than the window
+    [844, 390, 480, 896],
+    [667, 375, 480, 896],
+    // a short window wider than tall, narrower than a phone
+    [300, 280, 300, 560],
+    // wider than tall but higher than a phone held sideways: fitted to the height
+    [900, 600, 321, 600],
   ])('in a %p x %p browser window is %p x %p', (width, height, columnWidth, columnHeight) => {
     expect(columnSize({ width, height }, true)).toEqual({
       width: columnWidth,
       height: columnHeight,
     });
+  });
+
+  it.each([
+    [390, 844, 0],
+    [1280, 800, 0],
+    [844, 390, 506],
+  ])('in a %p x %p window is laid out %p taller than the window', (width, height, overflow) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(columnOverflow({ width, height })).toBe(overflow);
   });
 
   it('is the whole screen on a phone, whatever its shape', () => {

@@ -9,23 +9,43 @@ export const CANVAS_HEIGHT = 1400;
 /** The widest the app's column gets in a browser window, in logical pixels. */
 export const COLUMN_MAX_WIDTH = 480;
 
+/** A browser window wider than tall and at most this high is a phone held sideways. */
+export const SIDEWAYS_MAX_HEIGHT = 500;
+
 export interface Size {
   readonly width: number;
   readonly height: number;
 }
 
 /**
- * Where the app draws in a window. A phone, and a browser window held upright no wider than
- * one, give the app the whole window. A wider browser window (a laptop's, a phone's held
- * sideways) gets one centred column of the window's full height and of the design canvas's
- * proportions at most (never wider than `COLUMN_MAX_WIDTH`): every size follows the column, so
- * in a short window the screens shrink until they fit rather than being cut off.
+ * Where the app draws in a window: the column's width and the height its screens are laid out
+ * in (the design units' size). A phone, and a browser window held upright no wider than one, give the app the whole
+ * window. A wider browser window (a laptop's) gets one centred column of the window's full
+ * height and of the design canvas's proportions at most (never wider than `COLUMN_MAX_WIDTH`):
+ * every size follows the column, so the screens shrink until they fit. A phone held sideways
+ * (wider than tall, at most `SIDEWAYS_MAX_HEIGHT` high) would shrink them past reading and
+ * tapping; it gets a column as wide as a phone held upright, laid out on the canvas's
+ * proportions: taller than the window, by `columnOverflow`, which each screen scrolls.
  */
 export function columnSize(window: Size, browser = Platform.OS === 'web'): Size {
   const { width, height } = window;
   if (!browser || (width <= height && width <= COLUMN_MAX_WIDTH)) return { width, height };
+  if (width > height && height <= SIDEWAYS_MAX_HEIGHT) {
+    const column = Math.min(width, COLUMN_MAX_WIDTH);
+    return { width: column, height: Math.round((column * CANVAS_HEIGHT) / CANVAS_WIDTH) };
+  }
   const fitting = Math.floor((height * CANVAS_WIDTH) / CANVAS_HEIGHT);
   return { width: Math.min(width, COLUMN_MAX_WIDTH, fitting), height };
+}
+
+/** How much taller than the window the column is laid out: what a screen's body scrolls. */
+export function columnOverflow(window: Size): number {
+  return Math.max(0, columnSize(window).height - window.height);
+}
+
+/** `columnOverflow` of the current window. */
+export function useColumnOverflow(): number {
+  return columnOverflow(useWindowDimensions());
 }
 
 /** The app's column in the current window. */

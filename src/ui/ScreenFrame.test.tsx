@@ -5,8 +5,8 @@ import type { ReactTestInstance } from '../test/journeys';
 
 import { adUnits } from '../settings';
 import { lightColors } from '../theme/colors';
-import { unitFont } from '../theme/units';
 import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
+import { dispatchBack } from '../navigation/backGesture';
 import { APP_BAR_HEIGHT } from './ScreenFrame';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
@@ -28,9 +28,13 @@ function around(element: ReactTestInstance) {
   return styles;
 }
 
-/** The app bar, found from what it holds: the app's name, or the back button. */
-const nameBar = () => around(screen.getByRole('header', { name: 'Tavrelis' }))[1];
-const backBar = () => around(screen.getByRole('button', { name: 'Geri' }))[1];
+/** The app bar, found from what it holds (the app's name, or the back button): its coloured row. */
+const barOf = (element: ReactTestInstance) =>
+  around(element).find(
+    (style) => style.backgroundColor !== undefined && style.height !== undefined,
+  );
+const nameBar = () => barOf(screen.getByRole('header', { name: 'Tavrelis' }));
+const backBar = () => barOf(screen.getByRole('button', { name: 'Geri' }));
 
 describe.each([
   {
@@ -64,7 +68,7 @@ describe.each([
     },
     bar: backBar,
     color: '#000000',
-    height: unitFont(80),
+    height: APP_BAR_HEIGHT,
   },
 ])('$name, edge to edge', ({ open, bar, color, height }) => {
   it('runs its app bar up under the status bar and starts what it holds below it', async () => {
@@ -81,4 +85,35 @@ describe.each([
     const banner = screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`);
     expect(around(banner).filter((style) => style.paddingBottom === INSETS.bottom)).toHaveLength(1);
   });
+});
+
+describe('the one header', () => {
+  // Each screen with a header: how it is opened, its back button, and what back leads to.
+  const opened = (name: string) => async () => {
+    await AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
+    await renderPastSplash();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+  };
+  it.each([
+    { screen: 'the record', open: opened('Kayıt'), back: 'Geri', header: 'Kayıt' },
+    { screen: 'the settings', open: opened('Ayarlar'), back: 'Ana menüye dön', header: null },
+    {
+      screen: 'the other applications',
+      open: opened('Diğerleri'),
+      back: 'Ana menüye dön',
+      header: null,
+    },
+  ])(
+    '$screen draws one back button, and the back gesture does what it does',
+    async ({ open, back, header }) => {
+      await open();
+      if (header !== null) expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
+      expect(screen.getAllByRole('button', { name: back })).toHaveLength(1);
+      act(() => void dispatchBack());
+      await settle();
+      expect(screen.getByRole('button', { name: 'Ayarlar' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: back })).toBeNull();
+    },
+  );
 });

@@ -31,6 +31,8 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
   return (
     <ThemeContext value={theme}>
       <View style={[styles.ground, { backgroundColor: theme.colors.surface }]}>
+        {/* The window's full height; where the column is laid out taller (a phone held
+            sideways), each screen's frame scrolls its body. */}
         <View style={column.width < window.width ? { width: column.width, flex: 1 } : styles.whole}>
           {children}
         </View>

@@ -6,7 +6,6 @@ import {
   Animated,
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -14,11 +13,10 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radius, type ThemeColors } from '../theme/colors';
+import { radius, spacing, type ThemeColors } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont, unitHeight } from '../theme/units';
-import { Icon } from './Icon';
-import { Text } from './Text';
+import { unitHeight } from '../theme/units';
+import { APP_BAR_HEIGHT, AppBar } from './ScreenFrame';
 
 /**
  * The white panel with rounded top corners that the body under the header draws its content
@@ -27,16 +25,16 @@ import { Text } from './Text';
 export const silverPanel = (colors: ThemeColors) =>
   ({
     flexGrow: 1,
-    marginLeft: 2,
-    marginTop: 2,
-    marginRight: 2,
+    marginLeft: spacing.hairline,
+    marginTop: spacing.hairline,
+    marginRight: spacing.hairline,
     backgroundColor: colors.sheet,
     borderTopLeftRadius: radius.panel,
     borderTopRightRadius: radius.panel,
   }) as const;
 
-/** The collapsed bar, in logical pixels. */
-export const COLLAPSED_BAR_HEIGHT = 56;
+/** The collapsed bar, in logical pixels: the one header's height. */
+export const COLLAPSED_BAR_HEIGHT = APP_BAR_HEIGHT;
 /** The fully expanded header, in design units (scaled as a height). */
 export const EXPANDED_HEADER_UNITS = 330;
 // The header image shows through at this opacity over the bar colour: what black at 0.1 with
@@ -49,11 +47,7 @@ export interface SilverAppBarProps {
   /** The title's font size in design units. */
   titleFontSize: number;
   image: ImageSourcePropType;
-  /** The back arrow's action: the same replacement as the screen's back gesture. */
-  onBack(): void;
-  /** The back arrow's accessibility label, in the current language. */
-  backLabel: string;
-  /** A control at the bar's trailing end, as wide as the back disc; none keeps the space. */
+  /** Controls at the bar's trailing end (a search, say). */
   action?: ReactNode;
   /** The bar colour; the theme's primary colour when none is given. */
   barColor?: string;
@@ -65,8 +59,6 @@ function SilverAppBar({
   title,
   titleFontSize,
   image,
-  onBack,
-  backLabel,
   barColor,
   action,
   children,
@@ -88,7 +80,6 @@ function SilverAppBar({
           extrapolate: 'clamp',
         })
       : 0;
-  const iconSize = unitHeight(50);
 
   return (
     <View style={[styles.fill, { backgroundColor: bar }]}>
@@ -118,27 +109,15 @@ function SilverAppBar({
           style={[StyleSheet.absoluteFill, styles.image]}
         />
       </Animated.View>
-      <View style={[styles.bar, { top: insets.top, height: COLLAPSED_BAR_HEIGHT }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          onPress={onBack}
-          hitSlop={8}
-          style={[
-            styles.backDisc,
-            { width: iconSize + 8, height: iconSize + 8, borderRadius: (iconSize + 8) / 2 },
-          ]}
-        >
-          <Icon name="arrow-back" size={iconSize} color={bar} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontSize: unitFont(titleFontSize) }]}
-        >
-          {title}
-        </Text>
-        {action ?? <View style={{ width: iconSize + 8 }} />}
+      {/* The screen's one header, pinned below the status bar; its back is the frame's. */}
+      <View style={[styles.bar, { top: insets.top }]}>
+        <AppBar
+          title={title}
+          titleUnits={titleFontSize}
+          color={bar}
+          inset={false}
+          actions={action}
+        />
       </View>
     </View>
   );
@@ -149,26 +128,10 @@ export function createSilverAppBar(props: SilverAppBarProps): ReactElement {
   return <SilverAppBar {...props} />;
 }
 
-const useStyles = themedStyles((c) => ({
+const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   image: { width: '100%', height: '100%', opacity: IMAGE_OPACITY },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  backDisc: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.onPrimary },
-  title: {
-    flex: 1,
-    color: c.onPrimary,
-    textAlign: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 0,
-  },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 }));

@@ -346,3 +346,34 @@ describe('leaving a reader', () => {
     expect(stands.ads.live('interstitial')).toEqual([]);
   });
 });
+
+describe("a reader's title", () => {
+  it.each<[Kind, number, Language]>([
+    ['salawat', 12, 'tr'],
+    ['prayer', 5, 'en'],
+  ])(
+    'of the %s reader (item %p, %s) is shown whole and said on a long press',
+    async (kind, key, language) => {
+      await openReader(kind, key, language);
+      const title = readerTitle();
+      expect(title.length).toBeGreaterThan(0);
+      fireEvent(screen.getByRole('header', { name: title }), 'longPress');
+      await settle();
+      expect(stands.announcer.announcements).toContain(title);
+      // The toast holds the whole title, on as many lines as it takes.
+      expect(screen.getAllByText(title)).toHaveLength(2);
+    },
+  );
+
+  it('logs a failed announcement and still shows the title', async () => {
+    await openReader('salawat', 3, 'tr');
+    stands.announcer.setMode('fail');
+    const title = readerTitle();
+    fireEvent(screen.getByRole('header', { name: title }), 'longPress');
+    await settle();
+    expect(debugLines()).toContain(
+      'Could not announce the title: announcer.announce failed: the fake platform failed',
+    );
+    expect(screen.getAllByText(title)).toHaveLength(2);
+  });
+});

@@ -1,5 +1,5 @@
 // The title lists of the salawat and the prayers: the loading view, then the collapsing header
-// over one tile per entry, the bottom banner under it, and back to a new home menu.
+// over one tile per entry, in the inner screen's frame (its banner, back to a new home menu).
 import {
   memo,
   startTransition,
@@ -10,17 +10,14 @@ import {
 } from 'react';
 import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import { useBottomBanner } from '../../ads/banner';
 import { useBilingual } from '../../localization/bilingual';
-import { useBackToHome } from '../../navigation/backGesture';
-import { adUnits } from '../../settings';
-import { radius } from '../../theme/colors';
+import { radius, spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
 import { Icon } from '../../ui/Icon';
-import { ScreenFrame } from '../../ui/ScreenFrame';
 import { createSilverAppBar, silverPanel } from '../../ui/silverAppBar';
 import { Text } from '../../ui/Text';
+import { InnerScreen } from './innerScreen';
 
 /**
  * The item key an entry opens: the decimal number before the first `separator` (the whole entry
@@ -140,55 +137,47 @@ export function GroupList({
 }: GroupListProps) {
   const t = useBilingual();
   const styles = useStyles();
-  const colors = useColors();
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
-  // While loading, back is the stack's own business.
-  const back = useBackToHome(content.loaded);
-
-  if (!content.loaded) {
-    // The slot is collapsed until the content is there; the loaded screen keeps the same one.
-    return <ScreenFrame loading banner={banner.render({ visible: false })} />;
-  }
-
   const subtitle = t('Tıkla Oku', 'Click Read');
+
+  // While loading, back is the stack's own business, and the slot is collapsed; the loaded
+  // screen keeps the same one.
   return (
-    <ScreenFrame ground="primary" banner={banner.reklam()}>
-      {createSilverAppBar({
-        title: t(...title),
-        titleFontSize: 40,
-        image,
-        onBack: back,
-        backLabel: t('Ana menüye dön', 'Back to the home menu'),
-        action,
-        children: (
-          <View style={styles.body}>
-            <View style={styles.panel}>
-              {panel(
-                <>
-                  {content.entries.length === 0 && empty !== undefined ? (
-                    <Text
-                      accessibilityLiveRegion="polite"
-                      style={[styles.empty, { fontSize: unitFont(26) }]}
-                    >
-                      {empty}
-                    </Text>
-                  ) : null}
-                  <Tiles entries={content.entries} subtitle={subtitle} onOpen={onOpen} />
-                </>,
-              )}
+    <InnerScreen scrolls loading={!content.loaded} ground="primary" bannerGround="primary">
+      {content.loaded &&
+        createSilverAppBar({
+          title: t(...title),
+          titleFontSize: 40,
+          image,
+          action,
+          children: (
+            <View style={styles.body}>
+              <View style={styles.panel}>
+                {panel(
+                  <>
+                    {content.entries.length === 0 && empty !== undefined ? (
+                      <Text
+                        accessibilityLiveRegion="polite"
+                        style={[styles.empty, { fontSize: unitFont(26) }]}
+                      >
+                        {empty}
+                      </Text>
+                    ) : null}
+                    <Tiles entries={content.entries} subtitle={subtitle} onOpen={onOpen} />
+                  </>,
+                )}
+              </View>
             </View>
-          </View>
-        ),
-      })}
-    </ScreenFrame>
+          ),
+        })}
+    </InnerScreen>
   );
 }
 
 const useStyles = themedStyles((c) => ({
   body: { flexGrow: 1, backgroundColor: c.primary },
-  panel: { ...silverPanel(c), padding: 5 },
+  panel: { ...silverPanel(c), padding: spacing.panel },
   card: {
-    margin: 4,
+    margin: spacing.cardMargin,
     borderRadius: radius.card,
     backgroundColor: c.card,
     elevation: 3,
@@ -197,13 +186,13 @@ const useStyles = themedStyles((c) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 16,
+    paddingHorizontal: spacing.buttonX,
+    paddingVertical: spacing.buttonY,
+    gap: spacing.buttonX,
   },
   pressed: { opacity: 0.7 },
   tileTexts: { flex: 1 },
   tileTitle: { color: c.text, fontWeight: '700' },
   tileSubtitle: { color: c.text },
-  empty: { color: c.text, textAlign: 'center', margin: 16 },
+  empty: { color: c.text, textAlign: 'center', margin: spacing.buttonX },
 }));

@@ -3,28 +3,26 @@
 // sizes, the highlighted bottom-bar item, the bottom banner and the interstitial ad.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBottomBanner } from '../../../ads/banner';
 import type { Counter } from '../../../blocs/countEngine';
 import { useInterstitialAd } from '../../../ads/interstitial';
 import { useBilingual } from '../../../localization/bilingual';
-import { useBackGesture } from '../../../navigation/backGesture';
-import { useReplace, type ListReturn } from '../../../navigation/types';
+import { useReplace, useReturn, useRoute, type ListReturn } from '../../../navigation/types';
 import { FavouriteStar } from '../../../favourites/controls/FavouriteStar';
 import { adUnits } from '../../../settings';
 import type { ThemeColors } from '../../../theme/colors';
 import { useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
 import { showToast } from '../../../ui/messages';
-import { ScreenFrame } from '../../../ui/ScreenFrame';
+import { KayitButonu } from '../../../butonlar/kayitButonu';
+import { BarButton, TOUCH_TARGET } from '../../../ui/ScreenFrame';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
 import type { ShareableItem } from '../../../utils/shareText';
 import { useCountPresses } from '../countFeedback';
+import { InnerScreen } from '../innerScreen';
 import { useKeepAwake } from '../keepAwake';
 import { useShareItem } from '../share';
 import { CountStrip } from './CountStrip';
-import { ReaderAppBar } from './ReaderAppBar';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderCards, type ReaderCard } from './ReaderCards';
 
@@ -93,9 +91,7 @@ function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
 export function ReaderPage({ kind, itemKey, item, counter, onReset, list }: ReaderPageProps) {
   const t = useBilingual();
   const replace = useReplace();
-  const insets = useSafeAreaInsets();
   const colors = useColors();
-  const banner = useBottomBanner(adUnits.innerBannerUnitId, colors.primary);
   const interstitial = useInterstitialAd(adUnits.interstitialUnitId);
   const [sizes, setSizes] = useState<TextSizes>(() => ({
     text: unitFont(TEXT_SIZE.initialUnits),
@@ -103,29 +99,32 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset, list }: Read
   }));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const subject = useMemo(() => ({ kind: kind.countKind, key: itemKey }), [kind, itemKey]);
+  // Opened from the record: back returns there, and the steps to other items keep that way.
+  const record = useRoute<ReaderKind['readerScreen']>().params.record;
   const recordBack = useMemo(
-    () => ({ screen: kind.readerScreen, id: itemKey }) as const,
-    [kind, itemKey],
+    () => ({ screen: kind.readerScreen, id: itemKey, record }) as const,
+    [kind, itemKey, record],
   );
   const presses = useCountPresses(counter, subject, onReset);
   const share = useShareItem();
   useKeepAwake(kind.readerScreen);
 
-  const backToList = useLatestHandler(() => replace(kind.listScreen, list));
   const star = useMemo(
     () => <FavouriteStar kind={kind.countKind} itemKey={itemKey} size={unitHeight(40)} />,
     [kind, itemKey],
   );
+  const backToList = useReturn(
+    record,
+    useLatestHandler(() => replace(kind.listScreen, list)),
+  );
   const shareItem = useLatestHandler(() => {
     if (item !== null) share?.(item.share);
   });
-  // While loading, back is the stack's own business.
-  useBackGesture(item !== null ? backToList : null);
 
   const moveTo = (id: number) => {
     // Shown before the replacement, so the ad covers the screen while the next item loads.
     if (itemKey % kind.interstitialEvery === 0) interstitial.show();
-    replace(kind.readerScreen, { id, list });
+    replace(kind.readerScreen, { id, list, record });
   };
 
   const zoom = (direction: 1 | -1) =>
@@ -167,47 +166,75 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset, list }: Read
     }
   });
 
-  if (item === null) {
-    // The slot is collapsed until the content is there; the loaded screen keeps the same one.
-    return <ScreenFrame loading banner={banner.render({ visible: false })} />;
-  }
+  const back = {
+    label:
+      record === undefined
+        ? t('Listeye dön', 'Back to the list')
+        : t('Kayda dön', 'Back to the record'),
+    onPress: backToList,
+  };
 
+  // While loading, back is the stack's own business, and the slot is collapsed; the loaded
+  // screen keeps the same one.
   return (
-    <ScreenFrame ground="surface" banner={banner.reklam()}>
-      <View style={styles.page}>
-        <ReaderAppBar
-          title={item.isim}
-          topInset={insets.top}
-          onBack={backToList}
-          backLabel={t('Listeye dön', 'Back to the list')}
-          onShare={share && shareItem}
-          shareLabel={t('Paylaş', 'Share')}
-          recordBack={recordBack}
-          action={star}
-        />
-        <View style={styles.body}>
-          <ReaderCards
-            cards={item.cards}
-            height={unitHeight(820)}
-            textSize={sizes.text}
-            arabicSize={kind.arabicSize === null ? null : sizes.arabic}
-            firstCardOutline={colors[kind.firstCardOutline]}
-          />
-          <CountStrip
-            counter={counter}
-            subject={subject}
-            heightUnits={kind.countStripUnits}
-            onCount={presses.count}
-            onReset={presses.reset}
-          />
+    <InnerScreen
+      loading={item === null}
+      ground="surface"
+      bannerGround="primary"
+      back={back}
+      header={
+        item === null
+          ? undefined
+          : {
+              title: item.isim,
+              titleUnits: 50,
+              longTitle: true,
+              actions: (
+                <>
+                  {star}
+                  <KayitButonu
+                    back={recordBack}
+                    color={colors.primary}
+                    backgroundColor={colors.onPrimary}
+                  />
+                  {share === null ? (
+                    <View style={styles.noShare} />
+                  ) : (
+                    <BarButton icon="share" label={t('Paylaş', 'Share')} onPress={shareItem} />
+                  )}
+                </>
+              ),
+            }
+      }
+    >
+      {item === null ? null : (
+        <View style={styles.page}>
+          <View style={styles.body}>
+            <ReaderCards
+              cards={item.cards}
+              height={unitHeight(820)}
+              textSize={sizes.text}
+              arabicSize={kind.arabicSize === null ? null : sizes.arabic}
+              firstCardOutline={colors[kind.firstCardOutline]}
+            />
+            <CountStrip
+              counter={counter}
+              subject={subject}
+              heightUnits={kind.countStripUnits}
+              onCount={presses.count}
+              onReset={presses.reset}
+            />
+          </View>
+          <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
         </View>
-        <ReaderBottomBar selectedIndex={selectedIndex} onSelect={_changeIndex} />
-      </View>
-    </ScreenFrame>
+      )}
+    </InnerScreen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Where the platform cannot share, the bar keeps the button's place.
+  noShare: { width: TOUCH_TARGET },
   body: { flex: 1, justifyContent: 'space-around' },
 });
