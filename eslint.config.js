@@ -77,7 +77,7 @@ const colourLiterals = [
 const floors = [
   ['src/app/**', 'src/dev/**', 'src/start.*'],
   ['src/sayfalar/**', 'src/butonlar/**'],
-  ['src/ads/**', 'src/blocs/**'],
+  ['src/ads/**', 'src/blocs/**', 'src/counting/**'],
   ['src/ui/**', 'src/navigation/**'],
   ['src/localization/**', 'src/models/**', 'src/utils/**', 'src/theme/**', 'src/settings.*'],
   ['src/platform/**', 'src/debug_log.*'],

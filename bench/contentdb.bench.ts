@@ -132,7 +132,7 @@ async function elapsed(work: () => unknown): Promise<number> {
 /** A fresh process's helper over a new, empty database directory. */
 function freshHelper(directory: string) {
   const store = createNodeContentDb({ databaseDirectory: directory, assetRoot: ROOT });
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   registerFacility('contentFiles', store.files);
   registerFacility('sqlite', store.sqlite);
   return { helper: DatabaseHelper.instance(), store };
@@ -223,7 +223,7 @@ async function nodeFigures(runs: number): Promise<Figure[]> {
     store.close();
     return figures;
   } finally {
-    DatabaseHelper.resetForTests();
+    DatabaseHelper.startProcess();
     rmSync(root, { recursive: true, force: true });
   }
 }

@@ -57,7 +57,7 @@ async function nodeFigures(): Promise<Figure[]> {
     copyFileSync(ASSET, join(root, 'recorded.db'));
     const plain = await store.sqlite.open(join(root, 'plain.db'));
     const recorded = await store.sqlite.open(join(root, 'recorded.db'));
-    await ensureRecord(recorded, localDay(new Date()));
+    await ensureRecord(recorded);
     const { without, withRecord } = await timePresses(plain, recorded);
     return [
       {

@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
-import { changeTarget, useTarget } from '../localization/target';
+import { changeTarget, useTarget } from '../counting/target';
 import { dhikrTargets } from '../settings';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
@@ -35,9 +35,7 @@ export function HedefSecici() {
         iconSize={unitFont(36)}
         entries={entries}
         menuColor={colors.card}
-        onSelect={(key) =>
-          changeTarget(key === NONE ? null : Number(key), target === undefined ? null : target)
-        }
+        onSelect={(key) => changeTarget(key === NONE ? null : Number(key))}
       />
     </View>
   );

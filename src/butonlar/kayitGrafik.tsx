@@ -8,7 +8,7 @@ import type { ContentLanguage } from '../localization/locale_constant';
 import { themedStyles, useColors } from '../theme/theme';
 import { Text } from '../ui/Text';
 import { dayName } from '../utils/localDay';
-import type { Bar } from '../utils/recordSummary';
+import type { Bar } from '../counting/recordSummary';
 
 const HEIGHT = 160;
 const GAP = 0.25;

@@ -27,7 +27,6 @@ type Operation =
   | 'ZikirGuncelle'
   | 'SalavatArttir'
   | 'ZikirArttir'
-  | 'KayitGunuAyarla'
   | '_getDatabase';
 
 export interface ProbeCall {

@@ -2,7 +2,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import {
-  EkleEvent,
   HerSeyBloc,
   HerSeyBlocContext,
   HerSeyEvent,
@@ -31,7 +30,6 @@ const SALAVAT: ReaderScreen<HerSeyBlocEvent, HerSeyBlocStates, LoadedHerSey, Her
   context: HerSeyBlocContext,
   create: (helper, language) => new HerSeyBloc(helper, language),
   load: (pk) => new HerSeyEvent(pk),
-  store: (gunluk, pk) => new EkleEvent(gunluk, pk),
   loaded: LoadedHerSey,
   shown: (state) => ({
     isim: state.isim,

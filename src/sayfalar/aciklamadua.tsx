@@ -2,7 +2,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import {
-  EkleEventDua,
   HerSeyBlocDua,
   HerSeyBlocDuaContext,
   HerSeyEventDua,
@@ -32,7 +31,6 @@ const DUA: ReaderScreen<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, LoadedHerSeyDua
   context: HerSeyBlocDuaContext,
   create: (helper, language) => new HerSeyBlocDua(helper, language),
   load: (pk) => new HerSeyEventDua(pk),
-  store: (gunluk, pk) => new EkleEventDua(gunluk, pk),
   loaded: LoadedHerSeyDua,
   shown: (state) => ({
     isim: state.isim,

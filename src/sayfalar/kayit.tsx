@@ -7,10 +7,13 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
-import { useKayit, type KayitVerisi } from '../blocs/kayit';
 import { KayitGrafik } from '../butonlar/kayitGrafik';
+import { countLabel } from '../counting/feedback';
+import { useKayit, type KayitVerisi } from '../counting/record';
+import { summarize } from '../counting/recordSummary';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
+import { subjectName } from '../models/countSubject';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace, type RootStackParamList } from '../navigation/types';
 import { adUnits, recordPeriods } from '../settings';
@@ -20,9 +23,7 @@ import { Icon } from '../ui/Icon';
 import { InsetAppBar, ScreenFrame } from '../ui/ScreenFrame';
 import { LoadingView } from '../ui/LoadingView';
 import { Text } from '../ui/Text';
-import { countLabel } from '../utils/countFeedback';
 import type { KayitOgesi } from '../utils/databasehelper';
-import { summarize } from '../utils/recordSummary';
 import { useStyles } from './kayit.styles';
 
 type T = (turkish: string, english: string) => string;
@@ -33,11 +34,10 @@ function days(count: number, t: T): string {
 
 /** The item's title in the language shown; what it counts where it has none. */
 function itemTitle(item: KayitOgesi, veri: KayitVerisi, language: ContentLanguage): string {
-  const subject =
-    item.tur === 'zikir' ? ({ kind: 'zikir' } as const) : { kind: item.tur, key: item.anahtar };
-  if (item.tur === 'zikir') return countLabel(subject, undefined, language);
-  const titles = item.tur === 'salavat' ? veri.salavatTitles : veri.duaTitles;
-  const title = titles.get(item.anahtar);
+  const { subject } = item;
+  if (subject.kind === 'zikir') return countLabel(subject, undefined, language);
+  const titles = subject.kind === 'salavat' ? veri.salavatTitles : veri.duaTitles;
+  const title = titles.get(subject.key);
   const text = (language === 'tr' ? title?.isim : title?.ing_isim)?.trim();
   return text ? text : countLabel(subject, undefined, language);
 }
@@ -64,8 +64,9 @@ export function Kayit() {
   useBackGesture(back);
 
   const open = (item: KayitOgesi) => {
-    if (item.tur === 'zikir') replace('Zikir');
-    else replace(item.tur === 'salavat' ? 'Aciklama' : 'AciklamaDua', { id: item.anahtar });
+    const { subject } = item;
+    if (subject.kind === 'zikir') replace('Zikir');
+    else replace(subject.kind === 'salavat' ? 'Aciklama' : 'AciklamaDua', { id: subject.key });
   };
 
   const title = t('Kayıt', 'Record');
@@ -200,7 +201,7 @@ function Loaded({
           const name = itemTitle(item, veri, language);
           return (
             <Pressable
-              key={`${item.tur}:${item.anahtar}`}
+              key={subjectName(item.subject)}
               accessibilityRole="button"
               accessibilityLabel={`${name}: ${item.toplam}`}
               onPress={() => onOpen(item)}

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLines } from '../debug_log';
-import { changeTarget, TARGET_KEY } from '../localization/target';
+import { changeTarget, TARGET_KEY } from '../counting/target';
 import { LANGUAGE_CODE } from '../localization/locale_constant';
 import { targetMarkMs } from '../settings';
 import { closeContentStores, openContentStore, storeIdle } from '../test/content-fixtures';
@@ -101,7 +101,7 @@ describe("the dhikr counter's target", () => {
     expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
     expect(debugLines()).toContain('Could not read the target: storage locked');
     locked = false;
-    act(() => changeTarget(34, null));
+    act(() => changeTarget(34));
     expect(debugLines()).toContain('Not a target: 34');
     expect(screen.getByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
     expect(await AsyncStorage.getItem(TARGET_KEY)).toBeNull();

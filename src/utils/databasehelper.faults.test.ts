@@ -34,7 +34,7 @@ function temporaryDirectory(): string {
 type Fault = (step: NodeContentDbStep, subject: string) => void;
 
 afterEach(() => {
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   for (const store of stores.splice(0)) store.dispose();
   for (const directory of temporary.splice(0)) {
     fs.rmSync(directory, { recursive: true, force: true });
@@ -355,7 +355,7 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
           .readdirSync(databaseDirectory)
           .filter((f) => f !== 'baslik.jpg');
         expect(more).toEqual([]);
-        expect(aside).toMatch(/^baslik\.jpg\.unreadable-\d+$/);
+        expect(aside).toBe('baslik.jpg.unreadable');
         expect(fs.readFileSync(path.join(databaseDirectory, aside!)).equals(original)).toBe(true);
 
         // The replacement is an ordinary copy from then on.
@@ -448,7 +448,10 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
       fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg'), 'not a database');
       start(databaseDirectory, { fault: failOnce('move') });
       await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow('move failed');
-      expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+      // The damaged copy stays where it was, as it was.
+      expect(fs.readFileSync(path.join(databaseDirectory, 'baslik.jpg'), 'utf8')).toBe(
+        'not a database',
+      );
       expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
       expect(fs.readdirSync(databaseDirectory)).toHaveLength(2);
     });

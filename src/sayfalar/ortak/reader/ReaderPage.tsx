@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBottomBanner } from '../../../ads/banner';
-import type { Counter } from '../../../blocs/countEngine';
 import { useInterstitialAd } from '../../../ads/interstitial';
+import type { Counter } from '../../../counting/engine';
+import { useCountPresses } from '../../../counting/presses';
 import { useBilingual } from '../../../localization/bilingual';
 import { useBackGesture } from '../../../navigation/backGesture';
 import { useReplace } from '../../../navigation/types';
@@ -19,7 +20,6 @@ import { showToast } from '../../../ui/messages';
 import { ScreenFrame } from '../../../ui/ScreenFrame';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
 import type { ShareableItem } from '../../../utils/shareText';
-import { useCountPresses } from '../countFeedback';
 import { useKeepAwake } from '../keepAwake';
 import { useShareItem } from '../share';
 import { CountStrip } from './CountStrip';
@@ -70,10 +70,8 @@ export interface ReaderPageProps {
   itemKey: number;
   /** Null while the item is loading. */
   item: ReaderItem | null;
-  /** The item's count: COUNT raises it, the strip shows it. */
+  /** The item's count: COUNT raises it, RESET stores 0, the strip shows it. */
   counter: Counter;
-  /** RESET, through the reader's component. */
-  onReset(): void;
 }
 
 interface TextSizes {
@@ -87,7 +85,7 @@ function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
   return direction < 0 ? Math.min(size, Math.max(rule.min, next)) : next;
 }
 
-export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPageProps) {
+export function ReaderPage({ kind, itemKey, item, counter }: ReaderPageProps) {
   const t = useBilingual();
   const replace = useReplace();
   const insets = useSafeAreaInsets();
@@ -104,7 +102,7 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset }: ReaderPage
     () => ({ screen: kind.readerScreen, id: itemKey }) as const,
     [kind, itemKey],
   );
-  const presses = useCountPresses(counter, subject, onReset);
+  const presses = useCountPresses(counter, subject);
   const share = useShareItem();
   useKeepAwake(kind.readerScreen);
 

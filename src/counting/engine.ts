@@ -1,49 +1,50 @@
 // The one count engine: every counted thing (a salawat or a prayer by its key, the dhikr row)
 // is a Counter, used alike by the readers and the dhikr counter.
 //
-// - COUNT is "one more", issued into the content store's ordered queue at the tap; RESET (and
-//   a reader's store of a count) is the only absolute write.
+// - COUNT is "one more", issued into the content store's ordered queue at the tap; RESET is the
+//   only absolute write.
 // - The count shown always has a known base: the stored count as the last statement answered
 //   reported it. Until a first answer there is no count to show (the screen shows it loading);
 //   taps made meanwhile are kept as increments and shown on top of the base once it is known.
 // - Every statement takes a number in issue order, and the store applies statements in that
 //   order, so the answer of a later statement includes everything issued before it (this tab's
 //   taps, and whatever another tab stored first). A statement that fails is kept and issued
-//   again; it never turns into an absolute write of a guess.
-// - Every COUNT is also recorded under the local day of its press, by the store itself inside
-//   the increment (utils/record_schema). The day is taken at the tap and set in the store
-//   right before the increment whenever it is not the day set last, also when a failed press is
-//   issued again after midnight: a press is filed under the day it was made.
+//   again, each time a little later (settings' COUNT_RETRY_*); it never turns into an absolute
+//   write of a guess.
+// - Every COUNT carries the local day of its tap into its own statement, and the store files
+//   it there (utils/record_schema): a press tried again after midnight, or made while another
+//   tab counts on another day, goes under the day it was made.
+// - A store that refuses writes for a while (full, failing, read-only) is a spell of the engine:
+//   told once when it starts and once when a count is stored again (useCountSaveMessages).
 import { debugPrint } from '../debug_log';
+import { subjectName, type CountSubject } from '../models/countSubject';
+import { COUNT_RETRY_FIRST_MS, COUNT_RETRY_MAX_MS } from '../settings';
 import { Changes } from '../utils/changes';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { localDay } from '../utils/localDay';
 
-export type CountKind = 'salavat' | 'dua' | 'zikir';
-
-/** A counted thing: one salawat or prayer by its key, or the dhikr counter's one count. */
-export type CountId =
-  | { readonly kind: 'salavat' | 'dua'; readonly key: number }
-  | {
-      readonly kind: 'zikir';
-    };
-
-/** The dhikr counter's one row. */
-export const ZIKIR_KEY = 1;
-
-/** Where one press took the count shown. */
-export interface CountStep {
-  readonly previous: number;
-  readonly next: number;
+/** How long the `failures`-th failure in a row waits before it is tried again. */
+export function retryDelay(failures: number): number {
+  const doubled = COUNT_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1);
+  return Math.min(COUNT_RETRY_MAX_MS, doubled);
 }
 
-/** How long a failed read or write waits before it is tried again. */
-export const RETRY_AFTER_MS = 1000;
+// What a store says when it cannot take a write now and will not by itself at once: a full disk
+// or quota, an I/O error, a read-only file, as SQLite and the browser name them.
+const REFUSED =
+  /SQLITE_(FULL|IOERR|READONLY)|QuotaExceeded|database or disk is full|disk I\/O error|readonly database/i;
+
+/** Whether `error` is a store refusing writes for a while rather than a passing failure. */
+export function isRefusedWrite(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return REFUSED.test(String(error));
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  return [name, code, message].some((part) => typeof part === 'string' && REFUSED.test(part));
+}
 
 interface Operation {
   /** The issue number of its latest attempt. */
   seq: number;
-  /** RESET (or a reader's store of a count): the value it stores; null for COUNT. */
+  /** RESET: the value it stores; null for COUNT. */
   value: number | null;
   /** For COUNT: the local day of the press, the day its record goes under. */
   day: number;
@@ -59,20 +60,23 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function idName(id: CountId): string {
-  return id.kind === 'zikir' ? 'the dhikr count' : `the count of ${id.kind} ${id.key}`;
+function subjectText(subject: CountSubject): string {
+  return subject.kind === 'zikir'
+    ? 'the dhikr count'
+    : `the count of ${subject.kind} ${subject.key}`;
 }
 
 /** The statements a counter issues; the content store in the app, anything alike in a test. */
 export interface CountStatements {
-  /** One more on the stored count; the count after it, undefined when there is no such row. */
-  increment(id: CountId): Promise<number | undefined>;
+  /**
+   * One more on the stored count, recorded under `day` (see localDay); the count after it,
+   * undefined when there is no such row.
+   */
+  increment(subject: CountSubject, day: number): Promise<number | undefined>;
   /** Stores `value`; the number of rows changed. */
-  store(id: CountId, value: number): Promise<number>;
+  store(subject: CountSubject, value: number): Promise<number>;
   /** The stored count, undefined when there is no such row. */
-  read(id: CountId): Promise<number | undefined>;
-  /** Files the increments issued after it under `day` (see localDay). */
-  recordDay(day: number): Promise<unknown>;
+  read(subject: CountSubject): Promise<number | undefined>;
   /** False once the store has been replaced (a new process in a test): no more retries. */
   live(): boolean;
 }
@@ -81,33 +85,32 @@ export interface CountStatements {
 export function contentStoreStatements(helper: DatabaseHelper): CountStatements {
   return {
     live: () => DatabaseHelper.instance() === helper,
-    recordDay: (day) => helper.KayitGunuAyarla(day),
-    increment(id) {
-      switch (id.kind) {
+    increment(subject, day) {
+      switch (subject.kind) {
         case 'salavat':
-          return helper.SalavatArttir(id.key);
+          return helper.SalavatArttir(subject.key, day);
         case 'dua':
-          return helper.DuaArttir(id.key);
+          return helper.DuaArttir(subject.key, day);
         case 'zikir':
-          return helper.ZikirArttir();
+          return helper.ZikirArttir(day);
       }
     },
-    store(id, value) {
-      switch (id.kind) {
+    store(subject, value) {
+      switch (subject.kind) {
         case 'salavat':
-          return helper.SalavatGuncelle(value, id.key);
+          return helper.SalavatGuncelle(value, subject.key);
         case 'dua':
-          return helper.DuaGuncelle(value, id.key);
+          return helper.DuaGuncelle(value, subject.key);
         case 'zikir':
           return helper.ZikirGuncelle(value);
       }
     },
-    async read(id) {
-      switch (id.kind) {
+    async read(subject) {
+      switch (subject.kind) {
         case 'salavat':
-          return (await helper.herseyiListesiniGetir(String(id.key)))[0]?.gunluk;
+          return (await helper.herseyiListesiniGetir(String(subject.key)))[0]?.gunluk;
         case 'dua':
-          return (await helper.herseyiListesiniGetirDua(String(id.key)))[0]?.gunluk;
+          return (await helper.herseyiListesiniGetirDua(String(subject.key)))[0]?.gunluk;
         case 'zikir':
           return (await helper.zikirGetir())[0]?.gunluk;
       }
@@ -125,10 +128,12 @@ export class Counter {
   private reading = false;
   private lastWrite: Promise<number | undefined> = Promise.resolve(undefined);
   private retry: ReturnType<typeof setTimeout> | undefined;
+  // Failures in a row since the last answer: how long the next retry waits.
+  private failures = 0;
   private readonly changes = new Changes();
 
   constructor(
-    readonly id: CountId,
+    readonly subject: CountSubject,
     private readonly engine: CountEngine,
   ) {}
 
@@ -138,16 +143,16 @@ export class Counter {
   /** The count to show: undefined until the stored count is known. */
   readonly shown = (): number | undefined => this.shownBefore(null);
 
-  /** COUNT: one more, issued now. Where it took the count shown; null while it is unknown. */
-  count(): CountStep | null {
-    return this.press(null);
+  /** COUNT: one more, issued now. */
+  count(): void {
+    this.press(null);
   }
 
-  /** RESET, or a reader's store of a count: `value` (an integer), issued now. */
-  set(value: number): CountStep | null {
+  /** RESET (or any absolute count): `value` (an integer), issued now. */
+  set(value: number): void {
     if (!Number.isSafeInteger(value))
       throw new TypeError(`A count must be an integer, not ${value}`);
-    return this.press(value);
+    this.press(value);
   }
 
   /**
@@ -164,17 +169,17 @@ export class Counter {
     if (this.reading) return;
     this.reading = true;
     const seq = this.engine.nextSeq();
-    this.engine.statements.read(this.id).then(
+    this.engine.statements.read(this.subject).then(
       (count) => {
         this.reading = false;
         if (count === undefined) {
-          debugPrint(`No ${idName(this.id).slice(4)} is stored; counting from 0.`);
+          debugPrint(`No ${subjectText(this.subject).slice(4)} is stored; counting from 0.`);
         }
         this.answered(seq, count ?? (this.base === undefined ? 0 : undefined));
       },
       (error: unknown) => {
         this.reading = false;
-        debugPrint(`Could not read ${idName(this.id)}: ${messageOf(error)}`);
+        debugPrint(`Could not read ${subjectText(this.subject)}: ${messageOf(error)}`);
         this.scheduleRetry();
       },
     );
@@ -188,8 +193,7 @@ export class Counter {
     this.answered(seq, count);
   }
 
-  private press(value: number | null): CountStep | null {
-    const previous = this.shown();
+  private press(value: number | null): void {
     // What failed before goes again first, so the store keeps the order of the taps.
     this.retryFailed();
     const day = localDay(new Date());
@@ -197,8 +201,6 @@ export class Counter {
     this.operations.push(operation);
     this.issue(operation);
     this.changes.notify();
-    const next = this.shown();
-    return previous === undefined || next === undefined ? null : { previous, next };
   }
 
   private issue(operation: Operation): void {
@@ -211,11 +213,10 @@ export class Counter {
     }
     const stored = operation.value;
     const { statements } = this.engine;
-    if (stored === null) this.engine.fileUnder(operation.day);
     const written =
       stored === null
-        ? statements.increment(this.id)
-        : statements.store(this.id, stored).then(() => stored);
+        ? statements.increment(this.subject, operation.day)
+        : statements.store(this.subject, stored).then(() => stored);
     this.lastWrite = written;
     written.then(
       (answer) => {
@@ -232,10 +233,15 @@ export class Counter {
           // A store supersedes everything issued before it, failed or not.
           this.operations.splice(0, index + 1);
         }
+        this.engine.written();
         this.answered(seq, count);
       },
       (error: unknown) => {
-        debugPrint(`Could not store ${idName(this.id)}: ${messageOf(error)}`);
+        // A refused write is told once for the whole spell, by the engine; anything else is
+        // logged as it comes.
+        if (!this.engine.refused(error)) {
+          debugPrint(`Could not store ${subjectText(this.subject)}: ${messageOf(error)}`);
+        }
         operation.failed = true;
         this.scheduleRetry();
       },
@@ -254,6 +260,7 @@ export class Counter {
   }
 
   private answered(seq: number, count: number | undefined): void {
+    this.failures = 0;
     if (count !== undefined && seq > this.baseSeq) {
       this.base = count;
       this.baseSeq = seq;
@@ -269,22 +276,25 @@ export class Counter {
 
   private scheduleRetry(): void {
     if (this.retry !== undefined) return;
+    this.failures += 1;
     this.retry = setTimeout(() => {
       this.retry = undefined;
       if (!this.engine.statements.live()) return;
       if (this.base === undefined) this.refresh();
       else this.retryFailed();
-    }, RETRY_AFTER_MS);
+    }, retryDelay(this.failures));
   }
 }
+
+/** Where the store stands with the counts' writes: taking them, or refusing them for a while. */
+export type SaveState = 'saving' | 'refused';
 
 /** The counters of one content store. */
 export class CountEngine {
   private seq = 0;
   private readonly counters = new Map<string, Counter>();
-  // The day last set in the store for the record; undefined before the first press, and after a
-  // setting that failed (the next press sets its day again).
-  private dayIssued: number | undefined;
+  private saveState: SaveState = 'saving';
+  private readonly saveChanges = new Changes();
 
   constructor(readonly statements: CountStatements) {}
 
@@ -294,24 +304,39 @@ export class CountEngine {
     return this.seq;
   }
 
-  /** Sets `day` in the store for the increment issued next, unless it is the day set last. */
-  fileUnder(day: number): void {
-    if (this.dayIssued === day) return;
-    this.dayIssued = day;
-    this.statements.recordDay(day).catch((error: unknown) => {
-      debugPrint(`Could not set the day of the record: ${messageOf(error)}`);
-      if (this.dayIssued === day) this.dayIssued = undefined;
-    });
-  }
-
-  counter(id: CountId): Counter {
-    const name = id.kind === 'zikir' ? 'zikir' : `${id.kind}:${id.key}`;
+  counter(subject: CountSubject): Counter {
+    const name = subjectName(subject);
     let counter = this.counters.get(name);
     if (counter === undefined) {
-      counter = new Counter(id, this);
+      counter = new Counter(subject, this);
       this.counters.set(name, counter);
     }
     return counter;
+  }
+
+  /** For useSyncExternalStore: whether the store takes the counts' writes now. */
+  readonly subscribeToSaving = this.saveChanges.subscribe;
+  readonly saving = (): SaveState => this.saveState;
+
+  /**
+   * A count's write failed with `error`: whether it is a refusal, which starts a spell (told and
+   * logged once) or goes on with one.
+   */
+  refused(error: unknown): boolean {
+    if (!isRefusedWrite(error)) return false;
+    if (this.saveState === 'refused') return true;
+    this.saveState = 'refused';
+    debugPrint(`The store refuses counts (${messageOf(error)}); they are kept and tried again.`);
+    this.saveChanges.notify();
+    return true;
+  }
+
+  /** A count's write was stored: the end of a spell of refusals, if one was on. */
+  written(): void {
+    if (this.saveState === 'saving') return;
+    this.saveState = 'saving';
+    debugPrint('The store takes counts again; the counts kept are stored.');
+    this.saveChanges.notify();
   }
 }
 
