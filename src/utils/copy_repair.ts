@@ -21,6 +21,7 @@ import {
   tablesToProbe,
   type CarriedCount,
 } from './carried_counts';
+import { isDamage } from './readable_copy';
 import { USER_DATA_TABLES } from './user_data';
 import type { UserDataTable } from './user_data_table';
 
@@ -61,7 +62,10 @@ async function readUserData(damaged: ContentDatabase) {
         .filter((cells): cells is (string | number)[] => cells.every(isCell));
       read.push({ table, rows });
     } catch (error) {
-      if (!NO_TABLE.test(messageOf(error))) unread.set(table.table, messageOf(error));
+      if (NO_TABLE.test(messageOf(error))) continue;
+      // Busy or failing for a moment: the rows are there, and the repair waits for them.
+      if (!isDamage(error)) throw error;
+      unread.set(table.table, messageOf(error));
     }
   }
   return { read, unread };
@@ -90,6 +94,10 @@ export async function repairCopy(
   const files = facility('contentFiles');
   const mending = mendingPath(path);
   const readable = await readCounts(damaged);
+  for (const message of readable.failedTables.values()) {
+    // Busy or failing for a moment: the counts are there, and the repair waits for them.
+    if (!isDamage(message)) throw new Error(message);
+  }
   const userData = await readUserData(damaged);
   await copyAsset(mending);
   try {
