@@ -28,6 +28,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CountSaveMessages } from '../counting/saveMessages';
 import type { RootStackParamList, ScreenName, Transition } from '../navigation/types';
 import { optionalFacility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
@@ -268,6 +269,7 @@ export default function AppNavigator({
       </NavigationContainer>
       <FullScreenAds />
       <MessageHost />
+      <CountSaveMessages />
     </SafeAreaProvider>
   );
 }
