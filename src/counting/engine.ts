@@ -30,9 +30,10 @@ export function retryDelay(failures: number): number {
 }
 
 // What a store says when it cannot take a write now and will not by itself at once: a full disk
-// or quota, an I/O error, a read-only file, as SQLite and the browser name them.
+// or quota, an I/O error, a read-only file, as SQLite and the browser name them. The web store's
+// pool out of quota cannot make a statement's journal, which SQLite reports as CANTOPEN.
 const REFUSED =
-  /SQLITE_(FULL|IOERR|READONLY)|QuotaExceeded|database or disk is full|disk I\/O error|readonly database/i;
+  /SQLITE_(FULL|IOERR|READONLY|CANTOPEN)|QuotaExceeded|database or disk is full|disk I\/O error|readonly database|unable to open database file/i;
 
 /** Whether `error` is a store refusing writes for a while rather than a passing failure. */
 export function isRefusedWrite(error: unknown): boolean {
@@ -194,10 +195,19 @@ export class Counter {
   }
 
   private press(value: number | null): void {
-    // What failed before goes again first, so the store keeps the order of the taps.
-    this.retryFailed();
     const day = localDay(new Date());
     const operation: Operation = { seq: 0, value, day, failed: false, applied: 0 };
+    if (this.engine.saving() === 'refused') {
+      // The store refuses writes: the press is kept behind the others, for the next retry,
+      // rather than every tap sending every kept press again.
+      operation.failed = true;
+      this.operations.push(operation);
+      this.scheduleRetry();
+      this.changes.notify();
+      return;
+    }
+    // What failed before goes again first, so the store keeps the order of the taps.
+    this.retryFailed();
     this.operations.push(operation);
     this.issue(operation);
     this.changes.notify();

@@ -181,7 +181,7 @@ describe('the daily record', () => {
     expect(record(store)).toEqual(['20270101 salavat 12: 1', '20270102 salavat 12: 1']);
   });
 
-  it('counts no press while its record cannot be made: it is kept and both come later', async () => {
+  it('counts no press while its record cannot be made: it is kept and both come at the retry', async () => {
     const store = startProcess();
     const counter = countEngine().counter(ZIKIR);
     counter.refresh();
@@ -200,7 +200,11 @@ describe('the daily record', () => {
       'The store refuses counts (database or disk is full); they are kept and tried again.',
     ]);
     expect(storedCount(store, 'zikir', 1)).toBe(0);
+    // A press while the store refuses is kept behind the first, and both go at the retry.
     counter.count();
+    await storeIdle();
+    expect([counter.shown(), storedCount(store, 'zikir', 1)]).toEqual([2, 0]);
+    await new Promise((resolve) => setTimeout(resolve, COUNT_RETRY_FIRST_MS + 100));
     await storeIdle();
     expect([counter.shown(), storedCount(store, 'zikir', 1)]).toEqual([2, 2]);
     expect(record(store)).toEqual(['20270101 zikir 1: 2']);

@@ -134,6 +134,17 @@ describe('counts the store refuses', () => {
         }),
     ],
     [
+      // The web store's pool out of quota, making a statement's journal.
+      'SQLITE_CANTOPEN',
+      () =>
+        Object.assign(
+          new Error('SQLITE_CANTOPEN: sqlite3 result code 14: unable to open database file'),
+          {
+            name: 'SQLite3Error',
+          },
+        ),
+    ],
+    [
       'QuotaExceededError',
       () =>
         Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
