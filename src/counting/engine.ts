@@ -239,8 +239,15 @@ export class Counter {
           for (const earlier of this.operations.slice(0, index)) {
             if (earlier.failed && earlier.value !== null) earlier.applied += 1;
           }
+        } else if (this.operations.slice(0, index).some((earlier) => earlier.failed)) {
+          // A press before it failed: it is still to be stored and recorded (a press counts in
+          // the record even when a RESET follows it), so the store goes again behind it, with
+          // the COUNTs applied after it meanwhile on top.
+          operation.failed = true;
+          this.scheduleRetry();
+          return;
         } else {
-          // A store supersedes everything issued before it, failed or not.
+          // A store supersedes everything issued before it.
           this.operations.splice(0, index + 1);
         }
         this.engine.written();

@@ -211,6 +211,30 @@ describe('the daily record', () => {
     expect(debugLines().at(-1)).toBe('The store takes counts again; the counts kept are stored.');
   });
 
+  it('records a press that failed before a RESET, and the count is what the RESET left', async () => {
+    const store = startProcess();
+    const counter = countEngine().counter(ZIKIR);
+    counter.refresh();
+    await storeIdle();
+    let left = 1;
+    fault = (step, subject) => {
+      if (step === 'getAll' && /INSERT INTO kayit/.test(subject) && left-- > 0) {
+        throw new Error('database is locked');
+      }
+    };
+    at('2027-01-01T10:00:00');
+    // In one burst: the first press fails, the RESET and the press after it are stored.
+    counter.count();
+    counter.set(0);
+    counter.count();
+    await storeIdle();
+    expect(counter.shown()).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, COUNT_RETRY_FIRST_MS + 100));
+    await storeIdle();
+    expect([counter.shown(), storedCount(store, 'zikir', 1)]).toEqual([1, 1]);
+    expect(record(store)).toEqual(['20270101 zikir 1: 2']);
+  });
+
   it('loses nothing and doubles nothing when the process stops before a press is stored', async () => {
     const first = startProcess();
     at('2027-01-01T10:00:00');
