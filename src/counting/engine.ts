@@ -186,6 +186,18 @@ export class Counter {
     );
   }
 
+  /** Whether a press or RESET of it is kept, to be tried again: not stored yet. */
+  get keepsUnsaved(): boolean {
+    return this.operations.some((operation) => operation.failed);
+  }
+
+  /** Issues the presses kept after a failure now: the store takes writes again. */
+  retryNow(): void {
+    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry = undefined;
+    this.retryFailed();
+  }
+
   /**
    * A read issued elsewhere (a reader's item, with its count) under issue number `seq`:
    * its count is taken as the base unless a later answer is already in.
@@ -233,16 +245,18 @@ export class Counter {
         // No such row: nothing is stored, and the count goes on in memory from what it showed.
         const count = answer ?? (stored === null ? this.shownBefore(operation) : stored);
         const index = this.operations.indexOf(operation);
+        // Answers come in issue order, and an operation leaves the list only once answered.
+        if (index < 0) return;
         if (stored === null) {
           this.operations.splice(index, 1);
           // A COUNT applied after a store that failed counts on top of that store's value.
           for (const earlier of this.operations.slice(0, index)) {
             if (earlier.failed && earlier.value !== null) earlier.applied += 1;
           }
-        } else if (this.operations.slice(0, index).some((earlier) => earlier.failed)) {
-          // A press before it failed: it is still to be stored and recorded (a press counts in
-          // the record even when a RESET follows it), so the store goes again behind it, with
-          // the COUNTs applied after it meanwhile on top.
+        } else if (index > 0) {
+          // A press before it failed, and is kept or already on its way again: it is still to be
+          // stored and recorded (a press counts in the record even when a RESET follows it), so
+          // the store goes again behind it, with the COUNTs applied after it meanwhile on top.
           operation.failed = true;
           this.scheduleRetry();
           return;
@@ -331,6 +345,11 @@ export class CountEngine {
     return counter;
   }
 
+  /** Whether any counter keeps a press or RESET to be tried again. */
+  keepsUnsaved(): boolean {
+    return [...this.counters.values()].some((counter) => counter.keepsUnsaved);
+  }
+
   /** For useSyncExternalStore: whether the store takes the counts' writes now. */
   readonly subscribeToSaving = this.saveChanges.subscribe;
   readonly saving = (): SaveState => this.saveState;
@@ -348,11 +367,15 @@ export class CountEngine {
     return true;
   }
 
-  /** A count's write was stored: the end of a spell of refusals, if one was on. */
+  /**
+   * A count's write was stored: the end of a spell of refusals, if one was on. Every counter's
+   * kept presses go now, not at their own next retry.
+   */
   written(): void {
     if (this.saveState === 'saving') return;
     this.saveState = 'saving';
     debugPrint('The store takes counts again; the counts kept are stored.');
+    for (const counter of this.counters.values()) counter.retryNow();
     this.saveChanges.notify();
   }
 }
