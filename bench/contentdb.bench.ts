@@ -16,6 +16,7 @@ import { asReturningUser } from '../e2e/browser.mjs';
 import { createNodeContentDb } from '../src/platform/contentdb/node';
 import { registerFacility } from '../src/platform/registry';
 import { DatabaseHelper } from '../src/utils/databasehelper';
+import { localDay } from '../src/utils/localDay';
 import { median, type BenchContext, type Figure } from './types';
 
 // The page's mark when a statement that writes has resolved (contentDb.web.ts's DURABLE_MARK;
@@ -104,7 +105,7 @@ const STATEMENTS: Statement[] = [
   },
   {
     operation: 'SalavatArttir',
-    args: [17],
+    args: [17, localDay(new Date())],
     kind: 'update',
     sql: 'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?',
     params: [17],
@@ -336,7 +337,13 @@ async function handover(context: BenchContext): Promise<Figure[]> {
   const once = (tab: typeof page) =>
     tab.evaluate(
       async () =>
-        (await (window as unknown as ProbeWindow).__contentDbProbe.call('SalavatArttir', 12)).ms,
+        (
+          await (window as unknown as ProbeWindow).__contentDbProbe.call(
+            'SalavatArttir',
+            12,
+            20270104,
+          )
+        ).ms,
     );
   await once(page);
   await once(other);
