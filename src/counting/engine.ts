@@ -300,8 +300,19 @@ export class Counter {
   }
 
   private retryFailed(): void {
-    for (const operation of this.operations) {
-      if (operation.failed) this.issue(operation);
+    for (const [index, operation] of this.operations.entries()) {
+      if (!operation.failed) continue;
+      if (
+        operation.value !== null &&
+        this.operations.slice(index + 1).some((later) => !later.failed)
+      ) {
+        // A store goes again only once every press issued after it has been answered: until
+        // then it cannot know how many of them it must keep on top of its value. It and what
+        // follows it wait for the next retry, in their order.
+        this.scheduleRetry();
+        return;
+      }
+      this.issue(operation);
     }
   }
 
