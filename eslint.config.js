@@ -77,7 +77,7 @@ const colourLiterals = [
 const floors = [
   ['src/app/**', 'src/dev/**', 'src/start.*'],
   ['src/sayfalar/**', 'src/butonlar/**'],
-  ['src/ads/**', 'src/blocs/**', 'src/search/**', 'src/favourites/controls/**'],
+  ['src/ads/**', 'src/blocs/**', 'src/counting/**', 'src/search/**', 'src/favourites/controls/**'],
   ['src/ui/**', 'src/navigation/**'],
   [
     'src/localization/**',

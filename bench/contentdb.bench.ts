@@ -16,6 +16,7 @@ import { asReturningUser } from '../e2e/browser.mjs';
 import { createNodeContentDb } from '../src/platform/contentdb/node';
 import { registerFacility } from '../src/platform/registry';
 import { DatabaseHelper } from '../src/utils/databasehelper';
+import { localDay } from '../src/utils/localDay';
 import { median, type BenchContext, type Figure } from './types';
 
 // The page's mark when a statement that writes has resolved (contentDb.web.ts's DURABLE_MARK;
@@ -104,7 +105,7 @@ const STATEMENTS: Statement[] = [
   },
   {
     operation: 'SalavatArttir',
-    args: [17],
+    args: [17, localDay(new Date())],
     kind: 'update',
     sql: 'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?',
     params: [17],
@@ -132,7 +133,7 @@ async function elapsed(work: () => unknown): Promise<number> {
 /** A fresh process's helper over a new, empty database directory. */
 function freshHelper(directory: string) {
   const store = createNodeContentDb({ databaseDirectory: directory, assetRoot: ROOT });
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   registerFacility('contentFiles', store.files);
   registerFacility('sqlite', store.sqlite);
   return { helper: DatabaseHelper.instance(), store };
@@ -223,7 +224,7 @@ async function nodeFigures(runs: number): Promise<Figure[]> {
     store.close();
     return figures;
   } finally {
-    DatabaseHelper.resetForTests();
+    DatabaseHelper.startProcess();
     rmSync(root, { recursive: true, force: true });
   }
 }
@@ -336,7 +337,13 @@ async function handover(context: BenchContext): Promise<Figure[]> {
   const once = (tab: typeof page) =>
     tab.evaluate(
       async () =>
-        (await (window as unknown as ProbeWindow).__contentDbProbe.call('SalavatArttir', 12)).ms,
+        (
+          await (window as unknown as ProbeWindow).__contentDbProbe.call(
+            'SalavatArttir',
+            12,
+            20270104,
+          )
+        ).ms,
     );
   await once(page);
   await once(other);

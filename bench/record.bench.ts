@@ -22,7 +22,9 @@ const ROOT = join(__dirname, '..');
 const ASSET = join(ROOT, 'assets', 'baslik.jpg');
 const PRESSES = 400;
 const WARM_UP = 20;
+// A COUNT without the record (the count alone) and with it (the press, its day bound).
 const INCREMENT = UPDATES.zikirAddOne.sql;
+const PRESS = UPDATES.zikirPress.sql;
 
 function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,12 +39,12 @@ async function timePresses(
   const without: number[] = [];
   const withRecord: number[] = [];
   for (let press = 0; press < WARM_UP + PRESSES; press += 1) {
-    for (const [database, times] of [
-      [plain, without],
-      [recorded, withRecord],
+    for (const [database, sql, params, times] of [
+      [plain, INCREMENT, [1], without],
+      [recorded, PRESS, [localDay(new Date())], withRecord],
     ] as const) {
       const started = performance.now();
-      await database.getAll(INCREMENT, [1]);
+      await database.getAll(sql, params);
       if (press >= WARM_UP) times.push(performance.now() - started);
     }
   }
@@ -57,7 +59,7 @@ async function nodeFigures(): Promise<Figure[]> {
     copyFileSync(ASSET, join(root, 'recorded.db'));
     const plain = await store.sqlite.open(join(root, 'plain.db'));
     const recorded = await store.sqlite.open(join(root, 'recorded.db'));
-    await ensureRecord(recorded, localDay(new Date()));
+    await ensureRecord(recorded);
     const { without, withRecord } = await timePresses(plain, recorded);
     return [
       {
@@ -117,56 +119,43 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
   const { page, close } = await probePage(context);
   try {
     const timings = await page.evaluate(
-      async ({ increment, schema, dropTriggers, presses, warmUp, today, modes, pragmas }) => {
+      async ({ increment, press: pressSql, schema, presses, warmUp, today, modes, pragmas }) => {
         const probe = (window as unknown as ProbeWindow).__contentDbProbe;
         await probe.baseline.open();
-        // Blocks of each journal mode without the record and with it (its triggers made, then
-        // dropped, by fixed statements), in turn, so that every mode meets the same machine; no
-        // named functions in here (the page has no helpers for them).
+        // Blocks of each journal mode, the count alone and the press with its record in turn
+        // (the record made once, by its fixed statements), so that every mode meets the same
+        // machine; no named functions in here (the page has no helpers for them).
         const times: Record<string, { without: number[]; withRecord: number[] }> = {};
         for (const mode of modes) times[mode] = { without: [], withRecord: [] };
-        for (const statement of schema.slice(0, 3)) {
-          await probe.baseline.time('update', statement.sql, statement.params ? [today] : [], 1);
-        }
+        for (const statement of schema) await probe.baseline.time('update', statement, [], 1);
         const rounds = 4;
         for (let block = 0; block < rounds * modes.length * 2; block += 1) {
           const mode = modes[Math.floor(block / 2) % modes.length] ?? 'DELETE';
           const recording = block % 2 === 1;
           await probe.baseline.time('query', pragmas[mode] ?? '', [], 1);
-          for (const statement of recording ? schema.slice(3) : []) {
-            await probe.baseline.time('update', statement.sql, [], 1);
-          }
           for (let press = 0; press < warmUp + presses / rounds; press += 1) {
-            const [ms = NaN] = await probe.baseline.time('query', increment, [], 1);
+            const [ms = NaN] = recording
+              ? await probe.baseline.time('query', pressSql, [today], 1)
+              : await probe.baseline.time('query', increment, [1], 1);
             const kept = times[mode];
             if (press >= warmUp && kept !== undefined) {
               (recording ? kept.withRecord : kept.without).push(ms);
             }
-          }
-          for (const drop of recording ? dropTriggers : []) {
-            await probe.baseline.time('update', drop, [], 1);
           }
         }
         // The app's own press path, record included: DatabaseHelper over the web store.
         await probe.call('_getDatabase');
         const helper: number[] = [];
         for (let press = 0; press < warmUp + presses; press += 1) {
-          const { ms } = await probe.call('ZikirArttir');
+          const { ms } = await probe.call('ZikirArttir', today);
           if (press >= warmUp) helper.push(ms);
         }
         return { times, helper };
       },
       {
-        increment: INCREMENT.replace('?', '1'),
-        schema: RECORD_SCHEMA.map((statement) => ({
-          sql: statement.sql,
-          params: statement.params.length > 0,
-        })),
-        dropTriggers: [
-          'DROP TRIGGER kayit_salavat',
-          'DROP TRIGGER kayit_dua',
-          'DROP TRIGGER kayit_zikir',
-        ],
+        increment: INCREMENT,
+        press: PRESS,
+        schema: RECORD_SCHEMA.map((statement) => statement.sql),
         presses: PRESSES,
         warmUp: WARM_UP,
         today: localDay(new Date()),
@@ -253,9 +242,10 @@ async function recordScreenFigures(context: BenchContext): Promise<Figure[]> {
     await seedPage.evaluate(async (list) => {
       const probe = (window as unknown as ProbeWindow).__contentDbProbe;
       for (const [index, day] of list.entries()) {
-        await probe.call('KayitGunuAyarla', day);
-        for (let press = 0; press < 1 + (index % 5); press += 1) await probe.call('ZikirArttir');
-        await probe.call('SalavatArttir', 1 + (index % 57));
+        for (let press = 0; press < 1 + (index % 5); press += 1) {
+          await probe.call('ZikirArttir', day);
+        }
+        await probe.call('SalavatArttir', 1 + (index % 57), day);
       }
     }, days);
     await seedPage.waitForTimeout(3000);

@@ -128,10 +128,10 @@ test('a stored copy that is not a database is replaced and kept under another na
     'Opening existing database',
     'Replacing unreadable database copy from asset',
   ]);
-  const files = await storeFiles(page);
-  assert.equal(files.length, 2, files.join(', '));
-  assert.equal(files[0], '/databases/baslik.jpg');
-  assert.match(files[1], /^\/databases\/baslik\.jpg\.unreadable-\d+$/);
+  assert.deepEqual(await storeFiles(page), [
+    '/databases/baslik.jpg',
+    '/databases/baslik.jpg.unreadable',
+  ]);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -154,12 +154,27 @@ function countedCopyBytes(damage) {
   }
 }
 
-test('a copy damaged in part keeps its counts: they are carried into the fresh copy', async () => {
+/** The local day of `date` as the record files it: 20270102 for 2 January 2027. */
+function localDay(date) {
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+test('a copy damaged in part keeps its counts and its record: they are carried into the fresh copy', async () => {
   const { page, errors, context } = await storePage(browser);
   await openManual(page);
   assert.deepEqual(await call(page, 'ZikirGuncelle', 2), { result: 1 });
-  // It opens, but a table the app reads is gone: the copy is replaced, its counts are not.
-  const bytes = countedCopyBytes((database) => database.exec('DROP TABLE salavatisim'));
+  const today = localDay(new Date());
+  // It opens, but a table the app reads is gone: the copy is replaced, its counts and its record
+  // are not.
+  const bytes = countedCopyBytes((database) => {
+    database.exec(`CREATE TABLE kayit (gun INTEGER NOT NULL, tur TEXT NOT NULL,
+      anahtar INTEGER NOT NULL, sayi INTEGER NOT NULL, PRIMARY KEY (gun, tur, anahtar))`);
+    const row = database.prepare('INSERT INTO kayit VALUES (?, ?, ?, ?)');
+    row.run(20261231, 'zikir', 1, 9);
+    row.run(today, 'zikir', 1, 6);
+    row.run(today, 'salavat', 7, 2);
+    database.exec('DROP TABLE salavatisim');
+  });
   await page.evaluate(
     (written) => window.__contentDbProbe.files.write('/databases/baslik.jpg', written),
     bytes,
@@ -173,14 +188,22 @@ test('a copy damaged in part keeps its counts: they are carried into the fresh c
     /^Ogeler\{pk: 7,gunluk: 70,/,
   );
   assert.match((await call(page, 'herseyiListesiniGetirDua', '20')).result[0], /gunluk:120\}$/);
+  assert.deepEqual(await call(page, 'KayitGunleri'), {
+    result: [
+      JSON.stringify({ gun: 20261231, toplam: 9 }),
+      JSON.stringify({ gun: today, toplam: 8 }),
+    ],
+  });
   assert.deepEqual(await debugLines(page), [
     'Opening existing database',
     'Replacing unreadable database copy from asset',
     'Carried 78 counts from the unreadable copy',
+    "Carried 3 rows of the user's own tables",
   ]);
-  const files = await storeFiles(page);
-  assert.equal(files.length, 2, files.join(', '));
-  assert.match(files[1], /^\/databases\/baslik\.jpg\.unreadable-\d+$/);
+  assert.deepEqual(await storeFiles(page), [
+    '/databases/baslik.jpg',
+    '/databases/baslik.jpg.unreadable',
+  ]);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -180,7 +180,7 @@ test('the favourites of a copy that must be replaced are carried into the fresh 
     'Opening existing database',
     'Replacing unreadable database copy from asset',
     'Carried 78 counts from the unreadable copy',
-    'Carried 2 favourites from the unreadable copy',
+    "Carried 2 rows of the user's own tables",
   ]);
   assert.deepEqual(errors, []);
   await context.close();

@@ -45,6 +45,16 @@ export const TRACKING_REQUEST_DELAY_MS = 200;
  */
 export const STORE_ANSWER_MS = 5000;
 
+/**
+ * A count's statement that failed is tried again after this, then after twice as long each time
+ * it fails again, never waiting longer than COUNT_RETRY_MAX_MS: a store that refuses writes for a
+ * while (a full disk) is not asked ten times a second.
+ */
+export const COUNT_RETRY_FIRST_MS = 1000;
+export const COUNT_RETRY_MAX_MS = 30_000;
+/** How long "Sayım kaydedilemedi; yeniden denenecek." and "Sayım kaydedildi." show. */
+export const COUNT_SAVE_MESSAGE_MS = 4000;
+
 export interface AdUnitIds {
   readonly splashBannerUnitId: string;
   readonly innerBannerUnitId: string;

@@ -1,12 +1,19 @@
 // The stack on its own, with two small screens in the table: what a move hands the next screen,
 // that every move builds a new screen (the same one included), and the splash's hand-over.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useState } from 'react';
+import { createRef, useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { LanguageTr } from '../localization/language/language_tr';
+import { LanguagesContext } from '../localization/language/languages';
 import { useReplace, useRoute } from '../navigation/types';
 import { Text } from '../ui/Text';
 import AppNavigator, { type StackControl } from './AppNavigator';
+
+/** The stack as the root holds it: under the language on display. */
+function renderStack(stack: ReactElement) {
+  return render(<LanguagesContext value={new LanguageTr()}>{stack}</LanguagesContext>);
+}
 
 jest.mock('./screens', () => ({
   screenModules: [],
@@ -49,14 +56,14 @@ const mockScreens = { Ana: Counter, Aciklama: Item };
 
 describe('the navigation stack', () => {
   it('opens on the screen it is given, and hands a move its parameters and transition', () => {
-    render(<AppNavigator firstScreen="Ana" />);
+    renderStack(<AppNavigator firstScreen="Ana" />);
     fireEvent.press(screen.getByText('open 12'));
     expect(screen.getByText('Aciklama 12 default')).toBeOnTheScreen();
     expect(screen.queryByText(/^home/)).toBeNull();
   });
 
   it('builds a new screen at every move, though it is the one on display', () => {
-    render(<AppNavigator firstScreen="Ana" />);
+    renderStack(<AppNavigator firstScreen="Ana" />);
     fireEvent.press(screen.getByText('press'));
     fireEvent.press(screen.getByText('press'));
     expect(screen.getByText('home 2')).toBeOnTheScreen();
@@ -66,7 +73,7 @@ describe('the navigation stack', () => {
 
   it('waits behind the splash until it is handed over, and takes only the first hand-over', () => {
     const stack = createRef<StackControl>();
-    render(<AppNavigator firstScreen={null} ref={stack} />);
+    renderStack(<AppNavigator firstScreen={null} ref={stack} />);
     expect(screen.queryByText(/^home/)).toBeNull();
     act(() => stack.current!.handOver('Ana'));
     fireEvent.press(screen.getByText('press'));

@@ -21,6 +21,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CountSaveMessages } from '../counting/saveMessages';
 import {
   makeRoute,
   NavigationContext,
@@ -225,6 +226,7 @@ export default function AppNavigator({
       </NavigationContext>
       <FullScreenAds />
       <MessageHost />
+      <CountSaveMessages />
     </SafeAreaProvider>
   );
 }

@@ -13,7 +13,7 @@ export class HerSeyEvent extends HerSeyBlocEvent {
   }
 }
 
-/** Stores `gunluk` as the count of salawat `pk`, then shows the item again. RESET sends 0. */
+/** Stores `gunluk` as the count of salawat `pk`, through its counter, which shows it. */
 export class EkleEvent extends HerSeyBlocEvent {
   constructor(
     readonly gunluk: number,

@@ -13,7 +13,7 @@ export class HerSeyEventDua extends HerSeyBlocDuaEvent {
   }
 }
 
-/** Stores `gunluk` as the count of prayer `pk`, then shows the item again. RESET sends 0. */
+/** Stores `gunluk` as the count of prayer `pk`, through its counter, which shows it. */
 export class EkleEventDua extends HerSeyBlocDuaEvent {
   constructor(
     readonly gunluk: number,

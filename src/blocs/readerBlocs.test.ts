@@ -11,7 +11,7 @@ import { blocFailures, storeIdle, withTestApp } from '../test/test-utils';
 import type { HeldLanguage } from '../localization/locale_constant';
 import { DatabaseHelper } from '../utils/databasehelper';
 import type { Bloc } from './bloc';
-import type { Counter } from './countEngine';
+import type { Counter } from '../counting/engine';
 import { EkleEvent, HerSeyBloc, HerSeyEvent, LoadedHerSey, LoadingHerSey } from './HerSeyBloc';
 import {
   EkleEventDua,
@@ -171,17 +171,19 @@ describe.each(readers)('$name', (reader) => {
     expect(english).toEqual(shown(reader, rowOf(assetRows(reader.table), 3), 'en'));
   });
 
-  it('stores the count it is given, then shows it with the texts, in English', async () => {
+  it("hands a store to the item's counter, which stores and shows it; the item stays as shown", async () => {
     const store = openContentStore();
     const { bloc, states } = open(reader, heldLanguage('en'));
     await bloc.add(reader.load('5'));
+    const before = bloc.state;
     await bloc.add(reader.store(8, 5));
+    await storeIdle();
 
-    const row = rowOf(storedRows(store, reader.table), 5);
-    expect(row?.gunluk).toBe(8);
-    // No loading state while the count is stored.
-    expect(counts(states)).toEqual([reader.Loading.name, 0, 8]);
-    expect(bloc.state).toEqual(shown(reader, row, 'en'));
+    expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(8);
+    expect(bloc.counter(5).shown()).toBe(8);
+    // No state follows: the count on display is the counter's.
+    expect(counts(states)).toEqual([reader.Loading.name, 0]);
+    expect(bloc.state).toBe(before);
   });
 
   it('loses no press of a burst, also those made before the item was first shown', async () => {
@@ -190,12 +192,12 @@ describe.each(readers)('$name', (reader) => {
     const loaded = bloc.add(reader.load('5'));
     const counter = bloc.counter(5);
     // Fired in one tick, before anything has come back: no count to show yet, none lost.
-    for (let press = 0; press < 50; press += 1) expect(counter.count()).toBeNull();
+    for (let press = 0; press < 50; press += 1) counter.count();
     expect(counter.shown()).toBeUndefined();
     await loaded;
     expect(counter.shown()).toBe(50);
-    const steps = Array.from({ length: 30 }, () => counter.count());
-    expect(steps.at(-1)).toEqual({ previous: 79, next: 80 });
+    for (let press = 0; press < 30; press += 1) counter.count();
+    expect(counter.shown()).toBe(80);
     await storeIdle();
 
     // The component showed the item once; the count is the counter's.
@@ -213,16 +215,19 @@ describe.each(readers)('$name', (reader) => {
     await bloc.add(reader.load('2'));
     const counter = bloc.counter(2);
     const shownAfter: (number | undefined)[] = [];
-    for (let press = 0; press < 3; press += 1) shownAfter.push(counter.count()?.next);
+    const press = () => {
+      counter.count();
+      shownAfter.push(counter.shown());
+    };
+    for (let times = 0; times < 3; times += 1) press();
     const reset = bloc.add(reader.store(0, 2));
     shownAfter.push(counter.shown());
-    for (let press = 0; press < 2; press += 1) shownAfter.push(counter.count()?.next);
+    for (let times = 0; times < 2; times += 1) press();
     await reset;
     await storeIdle();
 
     expect(shownAfter).toEqual([5, 6, 7, 0, 1, 2]);
-    // The store's own state comes after its write, with the count read back then.
-    expect(counts(states)).toEqual([reader.Loading.name, 4, expect.any(Number)]);
+    expect(counts(states)).toEqual([reader.Loading.name, 4]);
     expect(counter.shown()).toBe(2);
     expect(rowOf(storedRows(store, reader.table), 2)?.gunluk).toBe(2);
   });
@@ -265,19 +270,17 @@ describe.each(readers)('$name', (reader) => {
 
   it('keeps the count shown when a count cannot be stored, and reports why', async () => {
     const store = openContentStore();
-    const { bloc, states } = open(reader);
+    const { bloc } = open(reader);
     await bloc.add(reader.load('5'));
     const before = bloc.state;
     bloc.add(reader.store(3, 999));
     await bloc.add(reader.store(1.5, 5));
 
-    // Item 999 has no row, so nothing follows its update; item 5's store of 1.5 is refused.
-    expect(states.slice(2).every((state) => state instanceof reader.Loaded)).toBe(true);
-    expect(bloc.state).toEqual(before);
-    expect(blocFailures()).toEqual([
-      expect.stringMatching(/ failed on \w+: NoSuchItemError: /),
-      expect.stringMatching(/ failed on \w+: TypeError: gunluk must be an integer/),
-    ]);
+    // Item 999 has no row, so nothing is stored for it; item 5's store of 1.5 is refused.
+    await storeIdle();
+    expect(bloc.state).toBe(before);
+    expect(blocFailures()).toEqual([expect.stringMatching(/ failed on \w+: TypeError: /)]);
+    expect(bloc.counter(5).shown()).toBe(0);
     expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(0);
   });
 

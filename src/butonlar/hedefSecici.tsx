@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
-import { useChangeTarget, useTarget } from '../localization/target';
+import { useChangeTarget, useTarget } from '../counting/target';
 import { dhikrTargets } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';

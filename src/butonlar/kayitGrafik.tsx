@@ -9,7 +9,7 @@ import { spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { Text } from '../ui/Text';
 import { dayName } from '../utils/localDay';
-import type { Bar } from '../utils/recordSummary';
+import type { Bar } from '../counting/recordSummary';
 
 const HEIGHT = 160;
 const GAP = 0.25;

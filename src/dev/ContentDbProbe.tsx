@@ -32,8 +32,8 @@ type Operation =
   | 'ZikirGuncelle'
   | 'SalavatArttir'
   | 'ZikirArttir'
-  | 'KayitGunuAyarla'
   | 'FavorileriGetir'
+  | 'KayitGunleri'
   | '_getDatabase';
 
 export interface ProbeCall {
@@ -77,13 +77,19 @@ declare global {
   }
 }
 
+/** A record by its own text form; a plain row (a recorded day) as JSON. */
+function asText(value: unknown): string {
+  const plain = typeof value === 'object' && value !== null && value.constructor === Object;
+  return plain ? JSON.stringify(value) : String(value);
+}
+
 async function call(operation: Operation, ...args: (string | number)[]): Promise<ProbeCall> {
   const helper = DatabaseHelper.instance();
   const method = helper[operation] as (...values: (string | number)[]) => Promise<unknown>;
   const started = performance.now();
   const value = await method.apply(helper, args);
   const ms = performance.now() - started;
-  if (Array.isArray(value)) return { ms, result: value.map(String) };
+  if (Array.isArray(value)) return { ms, result: value.map(asText) };
   return { ms, result: typeof value === 'number' ? value : null };
 }
 

@@ -16,7 +16,7 @@ const temporary: string[] = [];
 const stores: TestContentDb[] = [];
 
 afterEach(() => {
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   for (const store of stores.splice(0)) store.dispose();
   for (const directory of temporary.splice(0)) {
     fs.rmSync(directory, { recursive: true, force: true });
@@ -114,7 +114,7 @@ describe.each(CONTENT_DB_HARNESSES)('favourites over $name', (harness: ContentDb
       'Opening existing database',
       'Replacing unreadable database copy from asset',
       'Carried 78 counts from the unreadable copy',
-      'Carried 2 favourites from the unreadable copy',
+      "Carried 2 rows of the user's own tables",
     ]);
 
     // The new copy keeps them as any copy does.

@@ -120,7 +120,7 @@ describe('favourites', () => {
     await settle();
 
     screen.unmount();
-    DatabaseHelper.resetForTests();
+    DatabaseHelper.startProcess();
     await startApp('tr');
     await openList('salawat', 'tr');
     choose('tr', 'favourites');

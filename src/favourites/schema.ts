@@ -4,6 +4,7 @@
 // A row is one starred item; unstarring deletes it. The list shows them in its own order.
 import type { UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
+import type { UserDataTable } from '../utils/user_data_table';
 
 /** What a favourite is of: a salawat or a prayer. */
 export type FavouriteKind = 'salavat' | 'dua';
@@ -48,44 +49,13 @@ export async function ensureFavourites(database: ContentDatabase): Promise<void>
   await database.run(FAVOURITES_TABLE, []);
 }
 
-function isFavourite(row: Readonly<Record<string, unknown>>): boolean {
-  return (
-    (row.tur === 'salavat' || row.tur === 'dua') &&
-    typeof row.anahtar === 'number' &&
-    Number.isInteger(row.anahtar)
-  );
-}
-
-// A copy that never had the table, or a file that is not a database at all: nothing to carry,
-// and nothing to say about it (the counts say the same nothing).
-const NOTHING_TO_READ = /no such table|not a database|file is encrypted|SQLITE_NOTADB/i;
-
-/**
- * Every favourite that can be read out of a copy about to be replaced: none when it never had
- * the table or is no database. Rejects when the table is there and cannot be read.
- */
-export async function readFavourites(database: ContentDatabase): Promise<Favourite[]> {
-  try {
-    const rows = await database.getAll(EVERY_FAVOURITE, []);
-    return rows.filter(isFavourite).map((row) => ({
-      tur: row.tur as FavouriteKind,
-      anahtar: row.anahtar as number,
-    }));
-  } catch (error) {
-    if (NOTHING_TO_READ.test(String(error))) return [];
-    throw error;
-  }
-}
-
-/** Stores the favourites in `database`, its table made first; resolves with how many it added. */
-export async function storeFavourites(
-  database: ContentDatabase,
-  favourites: readonly Favourite[],
-): Promise<number> {
-  await ensureFavourites(database);
-  let stored = 0;
-  for (const { tur, anahtar } of favourites) {
-    stored += await database.run(FAVOURITE_ADD, [tur, anahtar]);
-  }
-  return stored;
-}
+/** The favourites as a repair carries them from a damaged copy into the mended one. */
+export const FAVOURITE_DATA: UserDataTable = {
+  table: 'favori',
+  create: [FAVOURITES_TABLE],
+  read: EVERY_FAVOURITE,
+  insert: statement('carry', 'INSERT OR IGNORE INTO favori (tur, anahtar) VALUES (?, ?)', [
+    'tur',
+    'anahtar',
+  ]),
+};

@@ -1,6 +1,5 @@
 // The salawat reader: one salawat at a time, with its count.
 import {
-  EkleEvent,
   HerSeyBloc,
   HerSeyBlocContext,
   HerSeyEvent,
@@ -29,7 +28,6 @@ const SALAVAT: ReaderScreen<HerSeyBlocEvent, HerSeyBlocStates, LoadedHerSey, Her
   context: HerSeyBlocContext,
   create: (helper, language) => new HerSeyBloc(helper, language),
   load: (pk) => new HerSeyEvent(pk),
-  store: (gunluk, pk) => new EkleEvent(gunluk, pk),
   loaded: LoadedHerSey,
   shown: (state) => ({
     isim: state.isim,

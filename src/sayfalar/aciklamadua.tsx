@@ -1,6 +1,5 @@
 // The prayer reader: one prayer at a time, with its count.
 import {
-  EkleEventDua,
   HerSeyBlocDua,
   HerSeyBlocDuaContext,
   HerSeyEventDua,
@@ -30,7 +29,6 @@ const DUA: ReaderScreen<HerSeyBlocDuaEvent, HerSeyBlocDuaStates, LoadedHerSeyDua
   context: HerSeyBlocDuaContext,
   create: (helper, language) => new HerSeyBlocDua(helper, language),
   load: (pk) => new HerSeyEventDua(pk),
-  store: (gunluk, pk) => new EkleEventDua(gunluk, pk),
   loaded: LoadedHerSeyDua,
   shown: (state) => ({
     isim: state.isim,

@@ -81,6 +81,25 @@ describe('the record screen', () => {
     expect(screen.getByLabelText('Zikir: 0')).toBeOnTheScreen();
   });
 
+  it('counts no day after today in the period: a day filed ahead of the clock is in no bar', async () => {
+    openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
+    await startApp('tr');
+    await openDhikr();
+    press('Say', 2);
+    await settle();
+    // Three presses filed under the next day, as under another time zone before this start.
+    act(() => jest.setSystemTime(new Date(2027, 0, 2, 9, 0)));
+    press('Say', 3);
+    await settle();
+    act(() => jest.setSystemTime(new Date(2027, 0, 1, 9, 30)));
+
+    await openRecord('Kayıt');
+    expect(bars().at(-1)).toBe('1 Ocak: 2');
+    // What the period lists adds up to its bars, the day ahead left out; all time keeps it.
+    expect(screen.getByRole('button', { name: 'Zikir: 2' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Toplam: 5')).toBeOnTheScreen();
+  });
+
   it("lists a reader's item under its English title, and a tap opens its reader", async () => {
     openContentStore();
     await openReader('salawat', 3, 'en');

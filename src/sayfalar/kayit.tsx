@@ -5,19 +5,20 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { useKayit, type KayitVerisi } from '../blocs/kayit';
 import { KayitGrafik } from '../butonlar/kayitGrafik';
+import { countLabel } from '../counting/feedback';
+import { useKayit, type KayitVerisi } from '../counting/record';
+import { summarize } from '../counting/recordSummary';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
+import { subjectName } from '../models/countSubject';
 import { replaceWith, useReplace, useRoute } from '../navigation/types';
 import { recordPeriods } from '../settings';
 import { spacing } from '../theme/colors';
 import { unitFont, useColumnSize } from '../theme/units';
 import { LoadingView } from '../ui/LoadingView';
 import { Text } from '../ui/Text';
-import { countLabel } from '../utils/countFeedback';
 import type { KayitOgesi } from '../utils/databasehelper';
-import { summarize } from '../utils/recordSummary';
 import { HomeDialog } from './anaDialogs';
 import { useStyles } from './kayit.styles';
 import { useRewardedGate, type GateTarget } from './ortak/gate';
@@ -31,11 +32,10 @@ function days(count: number, t: T): string {
 
 /** The item's title in the language shown; what it counts where it has none. */
 function itemTitle(item: KayitOgesi, veri: KayitVerisi, language: ContentLanguage): string {
-  const subject =
-    item.tur === 'zikir' ? ({ kind: 'zikir' } as const) : { kind: item.tur, key: item.anahtar };
-  if (item.tur === 'zikir') return countLabel(subject, undefined, language);
-  const titles = item.tur === 'salavat' ? veri.salavatTitles : veri.duaTitles;
-  const title = titles.get(item.anahtar);
+  const { subject } = item;
+  if (subject.kind === 'zikir') return countLabel(subject, undefined, language);
+  const titles = subject.kind === 'salavat' ? veri.salavatTitles : veri.duaTitles;
+  const title = titles.get(subject.key);
   const text = (language === 'tr' ? title?.isim : title?.ing_isim)?.trim();
   return text ? text : countLabel(subject, undefined, language);
 }
@@ -62,9 +62,10 @@ export function Kayit() {
   // The salawat open at once; the prayers and the dhikr through the gate, as from the home
   // menu. Each comes back here, and this record then to where it was opened from.
   const open = (item: KayitOgesi) => {
-    if (item.tur === 'salavat') replace('Aciklama', { id: item.anahtar, record: from });
-    else if (item.tur === 'dua')
-      setGated({ screen: 'AciklamaDua', id: item.anahtar, record: from });
+    const { subject } = item;
+    if (subject.kind === 'salavat') replace('Aciklama', { id: subject.key, record: from });
+    else if (subject.kind === 'dua')
+      setGated({ screen: 'AciklamaDua', id: subject.key, record: from });
     else setGated({ screen: 'Zikir', record: from });
   };
 
@@ -202,7 +203,7 @@ function Loaded({
           const name = itemTitle(item, veri, language);
           return (
             <Pressable
-              key={`${item.tur}:${item.anahtar}`}
+              key={subjectName(item.subject)}
               accessibilityRole="button"
               accessibilityLabel={`${name}: ${item.toplam}`}
               onPress={() => onOpen(item)}

@@ -5,7 +5,7 @@ import { AppState, StyleSheet, type TextStyle, type ViewStyle } from 'react-nati
 import { DEVICE } from '../../art/images';
 import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
-import { adUnits } from '../settings';
+import { adUnits, COUNT_RETRY_FIRST_MS } from '../settings';
 import {
   closeContentStores,
   openContentStore,
@@ -25,7 +25,6 @@ import {
   type TestContentDb,
 } from '../test/test-utils';
 import { unitFont, unitWidth } from '../theme/units';
-import { RETRY_AFTER_MS } from '../blocs/countEngine';
 import { DatabaseHelper } from '../utils/databasehelper';
 
 const { stands } = withTestApp({ contentDb: false });
@@ -222,7 +221,7 @@ describe('the dhikr counter', () => {
   it('tries a failed first read again, and then shows the stored count', async () => {
     await openAfterAFailedRead();
     expect(
-      await screen.findByText('500', {}, { timeout: RETRY_AFTER_MS + 2000 }),
+      await screen.findByText('500', {}, { timeout: COUNT_RETRY_FIRST_MS + 2000 }),
     ).toBeOnTheScreen();
   });
 

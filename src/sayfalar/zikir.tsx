@@ -5,20 +5,21 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { countEngine, type Counter } from '../blocs/countEngine';
-import { useShownCount } from '../blocs/useShownCount';
 import { HedefSecici } from '../butonlar/hedefSecici';
 import { KayitButonu } from '../butonlar/kayitButonu';
+import { countEngine, type Counter } from '../counting/engine';
+import { countLabel, targetLabel } from '../counting/feedback';
+import { useCountPresses } from '../counting/presses';
+import { useTarget } from '../counting/target';
+import { useShownCount } from '../counting/useShownCount';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
-import { useTarget } from '../localization/target';
+import { ZIKIR } from '../models/countSubject';
 import { useReplace, useRoute } from '../navigation/types';
 import { targetMarkMs } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { Text } from '../ui/Text';
-import { countLabel, targetLabel, type CountSubject } from '../utils/countFeedback';
-import { useCountPresses } from './ortak/countFeedback';
 import { InnerScreen } from './ortak/innerScreen';
 import { useKeepAwake } from './ortak/keepAwake';
 
@@ -59,8 +60,6 @@ function displayFontUnits(length: number): number {
   const fitted = (DISPLAY_WINDOW.width - 2 * DISPLAY_FIT_MARGIN) / inkEms;
   return length <= 5 ? DISPLAY_FONT_UNITS : Math.min(DISPLAY_FONT_UNITS, fitted);
 }
-
-const ZIKIR: CountSubject = { kind: 'zikir' };
 
 /** The digits, centred in the display window and shrunk to fit it from six digits on. */
 function Display({ counter }: { counter: Counter }) {
@@ -110,7 +109,7 @@ export function Zikir() {
     () => ({ target, onReached: (value: number) => setReached({ target: value, at: Date.now() }) }),
     [target],
   );
-  const presses = useCountPresses(counter, ZIKIR, undefined, aim);
+  const presses = useCountPresses(counter, ZIKIR, aim);
   useEffect(() => {
     if (reached === null) return;
     const timer = setTimeout(() => setReached(null), targetMarkMs);

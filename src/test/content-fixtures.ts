@@ -35,7 +35,7 @@ export function openContentStore(fixture?: FixtureOptions): TestContentDb {
 }
 
 export function closeContentStores(): void {
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   for (const store of opened.splice(0)) store.dispose();
   for (const root of roots.splice(0)) fs.rmSync(root, { recursive: true, force: true });
 }

@@ -52,6 +52,7 @@ const ALL_STEPS: readonly NodeContentDbStep[] = [
   'getAll',
   'run',
   'move',
+  'remove',
 ];
 
 export const nodeContentDbHarness: ContentDbHarness = {
@@ -112,7 +113,7 @@ export function startPhoneContentDb(
     fault: options.fault,
     beforeRename: options.beforeRename,
   });
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   registerFacility('contentFiles', contentDb.files);
   registerFacility('sqlite', contentDb.sqlite);
   return {

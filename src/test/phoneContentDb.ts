@@ -4,7 +4,7 @@
 // from the modules it loaded. Nothing here may need Jest.
 import type * as PhoneAdapter from '../platform/contentdb/contentDb.native';
 import type { NodeContentDb, NodeContentDbStep } from '../platform/contentdb/node';
-import { DATABASE_ASSET, DATABASE_FILE } from '../utils/databasehelper';
+import { DATABASE_ASSET, DATABASE_FILE } from '../utils/copy_opening';
 import type * as StandIn from './expoContentStandIn';
 
 export interface PhoneProcessOptions {
@@ -43,6 +43,8 @@ export function stepOf(
       return 'write';
     case 'File.move':
       return to === copyPath ? 'rename' : 'move';
+    case 'File.delete':
+      return 'remove';
     case 'openDatabaseAsync':
       return 'open';
     case 'SQLiteDatabase.getAllAsync':
@@ -65,6 +67,7 @@ export const PHONE_STEPS: readonly NodeContentDbStep[] = [
   'getAll',
   'run',
   'move',
+  'remove',
 ];
 
 /** Sets the stand-in up as a phone starts and hands back the adapter's facilities. */

@@ -122,7 +122,7 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
     ...options,
     databaseDirectory,
   });
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   registerFacility('contentFiles', contentDb.files);
   registerFacility('sqlite', contentDb.sqlite);
   return {

@@ -3,6 +3,7 @@
 // could still be read rather than with the asset's.
 import { UPDATES, type UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
+import { isDamage } from './readable_copy';
 
 interface CountedTable {
   readonly table: string;
@@ -108,7 +109,10 @@ export async function probeCounts(
       const [row] = await damaged.getAll(counted.one, [pk]);
       if (row !== undefined && isInteger(row.gunluk))
         counts.push({ table, pk, gunluk: row.gunluk });
-    } catch {
+    } catch (error) {
+      // A read that failed for another reason (busy, a passing I/O error) says nothing of the
+      // row: the repair is given up, to be tried again with it.
+      if (!isDamage(error)) throw error;
       failedKeys.push(pk);
     }
   }

@@ -34,7 +34,7 @@ function temporaryDirectory(): string {
 type Fault = (step: NodeContentDbStep, subject: string) => void;
 
 afterEach(() => {
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   for (const store of stores.splice(0)) store.dispose();
   for (const directory of temporary.splice(0)) {
     fs.rmSync(directory, { recursive: true, force: true });
@@ -355,7 +355,7 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
           .readdirSync(databaseDirectory)
           .filter((f) => f !== 'baslik.jpg');
         expect(more).toEqual([]);
-        expect(aside).toMatch(/^baslik\.jpg\.unreadable-\d+$/);
+        expect(aside).toBe('baslik.jpg.unreadable');
         expect(fs.readFileSync(path.join(databaseDirectory, aside!)).equals(original)).toBe(true);
 
         // The replacement is an ordinary copy from then on.
@@ -448,7 +448,10 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
       fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg'), 'not a database');
       start(databaseDirectory, { fault: failOnce('move') });
       await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow('move failed');
-      expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+      // The damaged copy stays where it was, as it was.
+      expect(fs.readFileSync(path.join(databaseDirectory, 'baslik.jpg'), 'utf8')).toBe(
+        'not a database',
+      );
       expect(await DatabaseHelper.instance().zikirGetir()).toHaveLength(1);
       expect(fs.readdirSync(databaseDirectory)).toHaveLength(2);
     });
@@ -492,6 +495,124 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
       expect((await helper.herseyiListesiniGetir('3'))[0]?.gunluk).toBe(9);
       expect(debugLines()).toEqual(['Opening existing database']);
       expect(fs.readdirSync(databaseDirectory)).toEqual(['baslik.jpg']);
+    });
+  });
+
+  describe('a repair cut off at any step', () => {
+    // A copy that lost a content table, with counts in every counted row and a record of two
+    // days: everything in it is still readable, so a repair must keep all of it.
+    function damagedCopy(databaseDirectory: string) {
+      const copyPath = path.join(databaseDirectory, 'baslik.jpg');
+      fs.writeFileSync(copyPath, ASSET);
+      const database = new Database(copyPath);
+      database.exec(`UPDATE salavatlar SET gunluk = pk * 10;
+        UPDATE Hadisdua SET gunluk = pk * 100 + 1;
+        UPDATE zikir SET gunluk = 500;
+        CREATE TABLE kayit (gun INTEGER NOT NULL, tur TEXT NOT NULL, anahtar INTEGER NOT NULL,
+          sayi INTEGER NOT NULL, PRIMARY KEY (gun, tur, anahtar));
+        INSERT INTO kayit VALUES (20270103, 'zikir', 1, 7), (20270104, 'salavat', 12, 1),
+          (20270104, 'zikir', 1, 4);
+        DROP TABLE salavatisim;`);
+      database.close();
+      return copyPath;
+    }
+
+    const everything = {
+      salavat: Object.fromEntries(Array.from({ length: 57 }, (_, i) => [i + 1, (i + 1) * 10])),
+      dua: Object.fromEntries(Array.from({ length: 20 }, (_, i) => [i + 1, (i + 1) * 100 + 1])),
+      zikir: { 1: 500 },
+    };
+    const recordDays = [
+      { gun: 20270103, toplam: 7 },
+      { gun: 20270104, toplam: 5 },
+    ];
+
+    /** Every step the adapters reach in a repair that runs to its end. */
+    async function stepsOfARepair(): Promise<string[]> {
+      const databaseDirectory = temporaryDirectory();
+      damagedCopy(databaseDirectory);
+      const steps: string[] = [];
+      start(databaseDirectory, { fault: (step, subject) => void steps.push(`${step} ${subject}`) });
+      expect(await DatabaseHelper.instance().KayitGunleri()).toEqual(recordDays);
+      return steps;
+    }
+
+    it.each(['fails', 'stops the process'] as const)(
+      'keeps every count and the record when a step %s, at every step',
+      async (how) => {
+        const steps = await stepsOfARepair();
+        expect(steps.length).toBeGreaterThan(10);
+        for (let cut = 0; cut < steps.length; cut += 1) {
+          const databaseDirectory = temporaryDirectory();
+          const copyPath = damagedCopy(databaseDirectory);
+          let reached = 0;
+          start(databaseDirectory, {
+            fault: (step, subject) => {
+              reached += 1;
+              // Stopped: nothing after the cut happens; failed: only the step at the cut.
+              if (reached === cut + 1 || (how === 'stops the process' && reached > cut)) {
+                throw new Error(`cut at ${step} ${subject}`);
+              }
+            },
+          });
+          await DatabaseHelper.instance()
+            .zikirGetir()
+            .catch(() => undefined);
+
+          // The next process, with nothing failing: the copy serves with everything in it.
+          start(databaseDirectory);
+          const helper = DatabaseHelper.instance();
+          const where = `cut at step ${cut + 1} of ${steps.length}: ${steps[cut]}`;
+          expect([where, await helper.KayitGunleri()]).toEqual([where, recordDays]);
+          expect([where, (await helper.SalavatListesiniGetir()).length]).toEqual([where, 57]);
+          expect([where, counts(copyPath)]).toEqual([where, everything]);
+          expect([where, integrity(copyPath)]).toEqual([where, 'ok']);
+          const left = fs.readdirSync(databaseDirectory).filter((name) => !/\.tmp$/.test(name));
+          expect([where, left.sort()]).toEqual([where, ['baslik.jpg', 'baslik.jpg.unreadable']]);
+        }
+      },
+      120_000,
+    );
+
+    it('finishes a repair stopped between setting the damaged copy aside and moving in the mended one', async () => {
+      const databaseDirectory = temporaryDirectory();
+      const copyPath = damagedCopy(databaseDirectory);
+      let setAside = false;
+      start(databaseDirectory, {
+        fault: (step, subject) => {
+          if (setAside) throw new Error('process stopped');
+          if ((step === 'move' || step === 'rename') && subject === copyPath) setAside = true;
+        },
+      });
+      await expect(DatabaseHelper.instance().zikirGetir()).rejects.toThrow('process stopped');
+      expect(fs.readdirSync(databaseDirectory).sort()).toEqual([
+        'baslik.jpg.mending',
+        'baslik.jpg.unreadable',
+      ]);
+
+      start(databaseDirectory);
+      expect(await DatabaseHelper.instance().KayitGunleri()).toEqual(recordDays);
+      expect(debugLines()).toEqual(['Finishing the repair of the database copy']);
+      expect(counts(copyPath)).toEqual(everything);
+    });
+
+    it('keeps only the latest copy set aside', async () => {
+      const databaseDirectory = temporaryDirectory();
+      const copyPath = damagedCopy(databaseDirectory);
+      fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg.unreadable'), 'an older one');
+      start(databaseDirectory);
+      expect(await DatabaseHelper.instance().KayitGunleri()).toEqual(recordDays);
+      expect(fs.readdirSync(databaseDirectory).sort()).toEqual([
+        'baslik.jpg',
+        'baslik.jpg.unreadable',
+      ]);
+      const aside = new Database(path.join(databaseDirectory, 'baslik.jpg.unreadable'));
+      try {
+        expect(aside.prepare('SELECT SUM(sayi) AS n FROM kayit').get()).toEqual({ n: 12 });
+      } finally {
+        aside.close();
+      }
+      expect(counts(copyPath)).toEqual(everything);
     });
   });
 

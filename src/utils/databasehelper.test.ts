@@ -36,7 +36,7 @@ function fixtureAssetRoot(options: FixtureOptions = {}): string {
 const realAssetRoot = PROJECT_ROOT;
 
 afterEach(() => {
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   for (const store of stores.splice(0)) store.dispose();
   for (const directory of temporary.splice(0)) {
     fs.rmSync(directory, { recursive: true, force: true });
@@ -305,10 +305,15 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness) => {
       [
         'SalavatArttir',
         'salavatlar',
-        (h, _g, pk) => h.SalavatArttir(pk),
+        (h, _g, pk) => h.SalavatArttir(pk, 20270104),
         (h, g, pk) => h.SalavatGuncelle(g, pk),
       ],
-      ['DuaArttir', 'Hadisdua', (h, _g, pk) => h.DuaArttir(pk), (h, g, pk) => h.DuaGuncelle(g, pk)],
+      [
+        'DuaArttir',
+        'Hadisdua',
+        (h, _g, pk) => h.DuaArttir(pk, 20270104),
+        (h, g, pk) => h.DuaGuncelle(g, pk),
+      ],
     ] as [string, string, Update, Update][])(
       '%s adds one to the stored count of one item in %s and answers with the count stored',
       async (_name, tableName, increment, store) => {

@@ -16,7 +16,8 @@ const TABLE_PROBES = [
 const DAMAGED =
   /not a database|malformed|corrupt|no such table|file is encrypted|SQLITE_NOTADB|SQLITE_CORRUPT/i;
 
-function isDamage(error: unknown): boolean {
+/** Whether `error` (or its message) says the file itself is damaged, not busy or failing. */
+export function isDamage(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return DAMAGED.test(String(error)) || (typeof code === 'string' && DAMAGED.test(code));
 }

@@ -21,7 +21,7 @@ function start() {
 }
 
 afterEach(() => {
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   for (const store of stores.splice(0)) store.dispose();
 });
 

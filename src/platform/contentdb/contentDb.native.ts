@@ -101,6 +101,11 @@ export const expoContentFiles: ContentFiles = {
   async moveFile(from, to) {
     await file(from).move(new File(fileUri(to)));
   },
+
+  async removeFile(path) {
+    const target = file(path);
+    if (target.exists) target.delete();
+  },
 };
 
 class ExpoDatabase implements ContentDatabase {

@@ -41,7 +41,7 @@ function startPage(onLog: (line: string) => void = () => undefined) {
   const store = createWebStore(() => port1 as unknown as StorePort);
   registerFacility('contentFiles', store.files);
   registerFacility('sqlite', store.sqlite);
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   clearDebugLines();
   return { store, helper: DatabaseHelper.instance() };
 }
@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 
 afterAll(() => {
-  DatabaseHelper.resetForTests();
+  DatabaseHelper.startProcess();
   for (const port of ports) port.close();
 });
 
@@ -66,13 +66,13 @@ describe('the web store in memory, through the worker line', () => {
   it('copies on first use, serves the queries and updates, and keeps counts while the page lives', async () => {
     const { helper } = startPage();
     expect(await helper.ZikirGuncelle(5)).toBe(1);
-    expect(await helper.SalavatArttir(12)).toBe(1);
+    expect(await helper.SalavatArttir(12, 20270104)).toBe(1);
     expect(await helper.SalavatGuncelle(3, 99)).toBe(0);
     expect(debugLines()).toEqual(['Creating new copy from asset']);
     expect(fetched).toEqual(['bundled/baslik.db']);
 
     // The same page, a new helper (the store's worker stays): the copy is there with its counts.
-    DatabaseHelper.resetForTests();
+    DatabaseHelper.startProcess();
     clearDebugLines();
     const again = DatabaseHelper.instance();
     expect(await zikir(again)).toBe(5);
@@ -97,7 +97,7 @@ describe('the web store in memory, through the worker line', () => {
     await helper.zikirGetir();
     const pending: Promise<unknown>[] = [];
     for (let count = 1; count <= 60; count += 1) {
-      pending.push(helper.ZikirArttir());
+      pending.push(helper.ZikirArttir(20270104));
       pending.push(helper.zikirGetir());
     }
     const results = await Promise.all(pending);

@@ -36,7 +36,8 @@ export type NodeContentDbStep =
   | 'open'
   | 'getAll'
   | 'run'
-  | 'move';
+  | 'move'
+  | 'remove';
 
 export interface NodeContentDb {
   files: ContentFiles;
@@ -164,6 +165,12 @@ export function createNodeContentDb(options: NodeContentDbOptions): NodeContentD
       await fault('move', from);
       await fs.rename(from, to);
       await syncDirectory(path.dirname(to));
+    },
+
+    async removeFile(target) {
+      await fault('remove', target);
+      await fs.rm(target, { force: true });
+      await syncDirectory(path.dirname(target));
     },
   };
 

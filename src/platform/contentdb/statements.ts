@@ -4,8 +4,11 @@
 
 /**
  * A fixed update; its values are bound in the order of `params`, all of them integers. The
- * "addOne" updates also return the count they stored (`RETURNING gunluk`): one statement, so no
- * other writer can come between the increment and the count it reports.
+ * "addOne" updates add one to a count alone: the earlier web store's journal holds them, and
+ * carrying it over replays them. The "press" updates are a press: they add one to the record's
+ * row of the day bound in them, whose trigger adds one to the count (utils/record_schema), and
+ * return the count they stored: one statement, so no other writer can come between the
+ * increment, its day and the count it reports.
  */
 export interface UpdateStatement {
   readonly id: string;
@@ -30,10 +33,26 @@ export const UPDATES = Object.freeze({
     'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk',
     'pk',
   ),
+  salavatPress: update(
+    'salavatlar.press',
+    `INSERT INTO kayit (gun, tur, anahtar, sayi) SELECT ?, 'salavat', pk, 1 FROM salavatlar WHERE pk = ?
+      ON CONFLICT (gun, tur, anahtar) DO UPDATE SET sayi = sayi + 1
+      RETURNING (SELECT gunluk FROM salavatlar WHERE pk = kayit.anahtar) AS gunluk`,
+    'gun',
+    'pk',
+  ),
   duaSet: update('Hadisdua.set', 'UPDATE Hadisdua SET gunluk = ? WHERE pk = ?', 'gunluk', 'pk'),
   duaAddOne: update(
     'Hadisdua.addOne',
     'UPDATE Hadisdua SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk',
+    'pk',
+  ),
+  duaPress: update(
+    'Hadisdua.press',
+    `INSERT INTO kayit (gun, tur, anahtar, sayi) SELECT ?, 'dua', pk, 1 FROM Hadisdua WHERE pk = ?
+      ON CONFLICT (gun, tur, anahtar) DO UPDATE SET sayi = sayi + 1
+      RETURNING (SELECT gunluk FROM Hadisdua WHERE pk = kayit.anahtar) AS gunluk`,
+    'gun',
     'pk',
   ),
   zikirSet: update('zikir.set', 'UPDATE zikir SET gunluk = ? WHERE pk = ?', 'gunluk', 'pk'),
@@ -42,11 +61,11 @@ export const UPDATES = Object.freeze({
     'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ? RETURNING gunluk',
     'pk',
   ),
-  // The local day the record files the next presses under (an integer, 20270102 for 2 January
-  // 2027); see utils/record_schema.
-  recordDay: update(
-    'kayit_gunu.set',
-    'INSERT INTO kayit_gunu (pk, gun) VALUES (1, ?) ON CONFLICT (pk) DO UPDATE SET gun = excluded.gun',
+  zikirPress: update(
+    'zikir.press',
+    `INSERT INTO kayit (gun, tur, anahtar, sayi) SELECT ?, 'zikir', pk, 1 FROM zikir WHERE pk = 1
+      ON CONFLICT (gun, tur, anahtar) DO UPDATE SET sayi = sayi + 1
+      RETURNING (SELECT gunluk FROM zikir WHERE pk = kayit.anahtar) AS gunluk`,
     'gun',
   ),
 });

@@ -50,6 +50,11 @@ export interface ContentFiles {
   writeFileAtomically(path: string, bytes: Uint8Array): Promise<void>;
   /** Renames the file at `from` to `to`, replacing nothing the caller did not mean to. */
   moveFile(from: string, to: string): Promise<void>;
+  /**
+   * Removes the file at `path` (a copy set aside that a newer one replaces); a missing file is
+   * fine. A store that cannot remove files leaves it out, and keeps them.
+   */
+  removeFile?(path: string): Promise<void>;
 }
 
 /** SQLite access for the content store. */

@@ -1,14 +1,19 @@
 // Ten thousand COUNT and RESET presses on both readers and the dhikr counter, in seeded random
 // bursts and pauses, with moves away and back at random moments (also while the store is still
-// busy with the presses just made), and a second tab of the app pressing COUNT on the same
-// store now and then. Every count the store holds must be the one the presses of both give, and
-// every count on display the one stored once this tab has read it again.
+// busy with the presses just made), a second tab of the app pressing COUNT on the same store now
+// and then, spells of a store refusing writes (a full disk) and, once, a restart over a copy
+// that lost a table and has to be mended. Every count the store holds must be the one the
+// presses of both give, every count on display the one stored once this tab has read it again,
+// and the record must hold every COUNT once.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { AppState } from 'react-native';
 
+import { countEngine } from '../../counting/engine';
+import { debugLines } from '../../debug_log';
+import { UPDATES } from '../../platform/contentdb/statements';
 import { journeySeed, Random } from '../../test/random';
 import {
   arrive,
@@ -37,6 +42,8 @@ import {
   withTestApp,
   type TestContentDb,
 } from '../../test/test-utils';
+import { localDay } from '../../utils/localDay';
+import { RECORD_SCHEMA } from '../../utils/record_schema';
 
 const PRESSES = 10_000;
 const SEED = journeySeed(0x7a5e11);
@@ -45,13 +52,31 @@ withTestApp({ contentDb: false });
 
 let db: TestContentDb;
 let directory: string;
+// Presses the store refuses from now on (each tried press statement takes one).
+let refusals = 0;
+
+const full = () => Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+
+/** A process of the app over the journey's directory, whose store refuses when told to. */
+function startStore(): TestContentDb {
+  return registerTestContentDb({
+    databaseDirectory: directory,
+    fault: (step, subject) => {
+      if (step === 'getAll' && /INSERT INTO kayit/.test(subject) && refusals > 0) {
+        refusals -= 1;
+        throw full();
+      }
+    },
+  });
+}
 
 beforeEach(() => {
   // The store syncs every update to disk; in memory-backed storage, where there is one, ten
   // thousand of them take a few seconds instead of half a minute.
   const memory = '/dev/shm';
   directory = fs.mkdtempSync(path.join(fs.existsSync(memory) ? memory : os.tmpdir(), 'tavrelis-'));
-  db = registerTestContentDb({ databaseDirectory: directory });
+  refusals = 0;
+  db = startStore();
 });
 
 afterEach(async () => {
@@ -96,18 +121,25 @@ class PressModel {
 function otherTabCounts(counted: Counted, presses: number): void {
   const tab = new Database(db.copyPath);
   try {
-    const statement = tab.prepare(
-      counted === 'zikir'
-        ? 'UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = ?'
-        : counted.kind === 'salawat'
-          ? 'UPDATE salavatlar SET gunluk = gunluk + 1 WHERE pk = ?'
-          : 'UPDATE Hadisdua SET gunluk = gunluk + 1 WHERE pk = ?',
-    );
-    const key = counted === 'zikir' ? 1 : counted.key;
-    for (let press = 0; press < presses; press += 1) statement.run(key);
+    // As the other tab's first press would, it makes sure of the record.
+    for (const statement of RECORD_SCHEMA) tab.exec(statement.sql);
+    const day = localDay(new Date());
+    if (counted === 'zikir') {
+      const statement = tab.prepare(UPDATES.zikirPress.sql);
+      for (let press = 0; press < presses; press += 1) statement.all(day);
+      return;
+    }
+    const update = counted.kind === 'salawat' ? UPDATES.salavatPress : UPDATES.duaPress;
+    const statement = tab.prepare(update.sql);
+    for (let press = 0; press < presses; press += 1) statement.all(day, counted.key);
   } finally {
     tab.close();
   }
+}
+
+/** Every COUNT the record holds. */
+function recorded(): number {
+  return storedRows(db, 'kayit').reduce((total, row) => total + Number(row.sayi), 0);
 }
 
 /** This tab comes back into view (the other one was in front): what it shows is read again. */
@@ -131,15 +163,32 @@ describe('presses at random moments', () => {
     const model = new PressModel();
     let place: Place = { at: 'home' };
     let presses = 0;
-    const tally = { moves: 0, checks: 0, resets: 0, otherTab: 0 };
+    const tally = { moves: 0, checks: 0, resets: 0, otherTab: 0, counts: 0, spells: 0, repairs: 0 };
     // The other tab pressed on what this one shows since this one last read it.
     let stale = false;
 
     const counted = (): Counted =>
       place.at === 'reader' ? { kind: place.kind, key: place.key } : 'zikir';
 
+    /** Waits out a spell of refused writes: the retries, a second or two apart, store it all. */
+    const refusalsOver = async () => {
+      const deadline = Date.now() + 40_000;
+      for (;;) {
+        // What the store answers meanwhile can set a RESET to go again behind a press.
+        await quiesce();
+        if (refusals === 0 && countEngine().saving() === 'saving') {
+          if (!countEngine().keepsUnsaved()) return;
+        }
+        if (Date.now() > deadline) throw new Error('Timed out waiting for the refused presses');
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        });
+      }
+    };
+
     /** Once everything has been stored: the store and the display agree with the presses. */
     const checkHere = async () => {
+      await refusalsOver();
       await quiesce();
       if (stale) {
         log.add('back into view');
@@ -181,6 +230,7 @@ describe('presses at random moments', () => {
           : there;
       const presses = random.int(1, 12);
       otherTabCounts(target, presses);
+      tally.counts += presses;
       for (let press = 0; press < presses; press += 1) model.count(target);
       tally.otherTab += presses;
       if (nameOf(target) === nameOf(here)) stale = true;
@@ -205,6 +255,7 @@ describe('presses at random moments', () => {
         } else {
           fireEvent.press(countButton);
           model.count(here);
+          tally.counts += 1;
         }
         presses += 1;
         // Taps of a burst come faster than the store answers; now and then it gets a little on.
@@ -225,6 +276,31 @@ describe('presses at random moments', () => {
       if (pause === 'long') await checkHere();
     };
 
+    /** The store refuses the next few presses: a full disk for a moment. */
+    const refuseSome = () => {
+      refusals = random.int(1, 6);
+      tally.spells += 1;
+      log.add(`the store refuses the next ${refusals} press statements`);
+    };
+
+    /**
+     * On the home menu: the app is stopped and started again, and meanwhile the stored copy lost
+     * a table. The next screen's first statement mends it; every count and the record must
+     * come through.
+     */
+    const restartOverADamagedCopy = async () => {
+      await refusalsOver();
+      await quiesce();
+      db.close();
+      const damage = new Database(db.copyPath);
+      damage.exec('DROP TABLE salavatisim');
+      damage.close();
+      db = startStore();
+      tally.repairs += 1;
+      await arrive(place);
+      log.add('restarted over a copy without table salavatisim');
+    };
+
     const moveFrom = async (step: () => Promise<void>) => {
       tally.moves += 1;
       await step();
@@ -237,6 +313,7 @@ describe('presses at random moments', () => {
         const from = place;
         switch (from.at) {
           case 'home': {
+            if (tally.repairs === 0 && presses > PRESSES / 2) await restartOverADamagedCopy();
             const target = random.pick(['salawat', 'prayer', 'counter'] as const);
             if (target === 'salawat') {
               await go({ at: 'list', kind: 'salawat' }, 'Salavatlar', () => press('Salavatlar'));
@@ -266,6 +343,7 @@ describe('presses at random moments', () => {
             break;
           }
           case 'reader': {
+            if (random.chance(0.01)) refuseSome();
             const action = random.weighted([
               [8, 'burst'],
               [1, 'other tab'],
@@ -302,6 +380,7 @@ describe('presses at random moments', () => {
             break;
           }
           case 'counter': {
+            if (random.chance(0.01)) refuseSome();
             if (random.chance(0.08)) {
               await otherTab();
             } else if (random.chance(0.85)) {
@@ -317,11 +396,17 @@ describe('presses at random moments', () => {
       }
 
       // Every count touched, once everything has been stored, then the screen on display.
+      await refusalsOver();
       await quiesce();
       for (const entry of model.touched.values()) {
         log.equal(stored(entry), model.of(entry), `stored ${nameOf(entry)} at the end`);
       }
       if (place.at === 'reader' || place.at === 'counter') await checkHere();
+      log.equal(recorded(), tally.counts, 'presses in the record at the end');
+      log.check(
+        debugLines().filter((line) => line.includes('refuses counts')).length <= tally.spells,
+        () => 'more than one line per spell of refused writes',
+      );
     });
 
     expect(presses).toBe(PRESSES);
@@ -331,5 +416,8 @@ describe('presses at random moments', () => {
     expect(tally.checks).toBeGreaterThan(50);
     expect(tally.otherTab).toBeGreaterThan(100);
     expect(model.touched.size).toBeGreaterThan(20);
+    expect(tally.spells).toBeGreaterThan(3);
+    expect(tally.repairs).toBe(1);
+    expect(fs.readdirSync(directory).sort()).toEqual(['baslik.jpg', 'baslik.jpg.unreadable']);
   }, 180_000);
 });

@@ -1,11 +1,11 @@
 // The reader host and page behind `Aciklama` and `AciklamaDua`: the host provides the reader's
-// component, loading its item from the start; the page follows its states and sends it the
-// count and reset presses. Each reader passes its own values (ReaderScreen).
+// component, loading its item from the start; the page follows its states, and presses COUNT
+// and RESET on the item's counter (counting/presses). Each reader passes its own values (ReaderScreen).
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import type { Bloc } from '../../blocs/bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
-import type { Counter } from '../../blocs/countEngine';
+import type { Counter } from '../../counting/engine';
 import type { HeldLanguage } from '../../localization/locale_constant';
 import { useLanguageCode } from '../../localization/bilingual';
 import type { ListReturn } from '../../navigation/types';
@@ -20,8 +20,6 @@ export interface ReaderScreen<E, S, L extends S, B extends ReaderBlocOf<E, S>> {
   readonly context: BlocContext<B>;
   create(helper: DatabaseHelper, language: HeldLanguage): B;
   load(pk: string): E;
-  /** RESET: stores `gunluk` (0). */
-  store(gunluk: number, pk: number): E;
   readonly loaded: abstract new (...args: never[]) => L;
   /** The loaded state as the page shows it, its cards in this reader's order. */
   shown(state: L): ReaderItem;
@@ -73,7 +71,6 @@ export function ReaderChild<E, S, L extends S, B extends ReaderBlocOf<E, S>>({
       itemKey={itemKey}
       item={state instanceof reader.loaded ? reader.shown(state) : null}
       counter={bloc.counter(itemKey)}
-      onReset={() => void bloc.add(reader.store(0, itemKey))}
       list={list}
     />
   );

@@ -83,7 +83,8 @@ async function firstStart(core: StoreCore) {
   }
 }
 
-const press = (core: StoreCore, pk: number) => run(core, UPDATES.salavatAddOne.sql, [pk]);
+const press = (core: StoreCore, pk: number, day = DAY) =>
+  run(core, UPDATES.salavatPress.sql, [day, pk]);
 
 /** Salawat `pk`'s count and its presses in the record. */
 async function counted(core: StoreCore, pk: number) {
@@ -189,9 +190,8 @@ describe('a commit cut off between its page writes', () => {
     const first = worker();
     await firstStart(first.core);
     for (let i = 0; i < 5; i += 1) await press(first.core, 12);
-    await run(first.core, UPDATES.recordDay.sql, [DAY + 1]);
     cutWhen(opfs, stop);
-    await press(first.core, 12);
+    await press(first.core, 12, DAY + 1);
 
     use(opfs.afterCut());
     const later = worker();

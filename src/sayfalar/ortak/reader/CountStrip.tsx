@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { Counter } from '../../../blocs/countEngine';
-import { useShownCount } from '../../../blocs/useShownCount';
+import type { Counter } from '../../../counting/engine';
+import { countLabel } from '../../../counting/feedback';
+import { useShownCount } from '../../../counting/useShownCount';
 import { useBilingual, useLanguageCode } from '../../../localization/bilingual';
+import type { CountSubject } from '../../../models/countSubject';
 import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
 import { Text } from '../../../ui/Text';
-import { countLabel, type CountSubject } from '../../../utils/countFeedback';
 
 interface CountStripProps {
   counter: Counter;

@@ -4,8 +4,9 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Counter } from '../../../blocs/countEngine';
 import { useInterstitialAd } from '../../../ads/interstitial';
+import type { Counter } from '../../../counting/engine';
+import { useCountPresses } from '../../../counting/presses';
 import { useBilingual } from '../../../localization/bilingual';
 import { useReplace, useReturn, useRoute, type ListReturn } from '../../../navigation/types';
 import { FavouriteStar } from '../../../favourites/controls/FavouriteStar';
@@ -18,7 +19,6 @@ import { KayitButonu } from '../../../butonlar/kayitButonu';
 import { BarButton, TOUCH_TARGET } from '../../../ui/ScreenFrame';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
 import type { ShareableItem } from '../../../utils/shareText';
-import { useCountPresses } from '../countFeedback';
 import { InnerScreen } from '../innerScreen';
 import { useKeepAwake } from '../keepAwake';
 import { useShareItem } from '../share';
@@ -69,10 +69,8 @@ export interface ReaderPageProps {
   itemKey: number;
   /** Null while the item is loading. */
   item: ReaderItem | null;
-  /** The item's count: COUNT raises it, the strip shows it. */
+  /** The item's count: COUNT raises it, RESET stores 0, the strip shows it. */
   counter: Counter;
-  /** RESET, through the reader's component. */
-  onReset(): void;
   /** What the list showed when it opened the reader: Back shows it again. */
   list?: ListReturn;
 }
@@ -88,7 +86,7 @@ function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
   return direction < 0 ? Math.min(size, Math.max(rule.min, next)) : next;
 }
 
-export function ReaderPage({ kind, itemKey, item, counter, onReset, list }: ReaderPageProps) {
+export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPageProps) {
   const t = useBilingual();
   const replace = useReplace();
   const colors = useColors();
@@ -105,7 +103,7 @@ export function ReaderPage({ kind, itemKey, item, counter, onReset, list }: Read
     () => ({ screen: kind.readerScreen, id: itemKey, record }) as const,
     [kind, itemKey, record],
   );
-  const presses = useCountPresses(counter, subject, onReset);
+  const presses = useCountPresses(counter, subject);
   const share = useShareItem();
   useKeepAwake(kind.readerScreen);
 

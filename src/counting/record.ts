@@ -13,7 +13,11 @@ export interface KayitVerisi {
   /** The local day when the record was read. */
   readonly today: number;
   readonly days: readonly KayitGunu[];
-  /** Per period (days, settings' recordPeriods): what was counted, most first. */
+  /**
+   * Per period (days, settings' recordPeriods, ending today): what was counted, most first. A
+   * day after today (a press filed in another time zone, a clock set back) is in no period, as
+   * it is in no bar.
+   */
   readonly items: ReadonlyMap<number, readonly KayitOgesi[]>;
   readonly salavatTitles: ReadonlyMap<number, SalavatOgeler>;
   readonly duaTitles: ReadonlyMap<number, SalavatOgeler>;
@@ -33,7 +37,7 @@ export async function kayitGetir(
     helper.KayitGunleri(),
     helper.SalavatListesiniGetir(),
     helper.DuaListesiniGetir(),
-    ...recordPeriods.map((period) => helper.KayitOgeleri(addDays(today, 1 - period))),
+    ...recordPeriods.map((period) => helper.KayitOgeleri(addDays(today, 1 - period), today)),
   ]);
   return {
     today,

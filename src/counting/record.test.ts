@@ -20,7 +20,10 @@ import {
 } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { isReadableCopy } from '../utils/readable_copy';
-import { countEngine, type CountId } from './countEngine';
+import type { CountSubject } from '../models/countSubject';
+import { UPDATES } from '../platform/contentdb/statements';
+import { COUNT_RETRY_FIRST_MS } from '../settings';
+import { CountEngine, contentStoreStatements, countEngine } from './engine';
 
 withTestApp({ contentDb: false });
 
@@ -70,11 +73,11 @@ function storedCount(store: TestContentDb, table: string, pk: number): unknown {
   return storedRows(store, table).find((row) => row.pk === pk)?.gunluk;
 }
 
-const ZIKIR: CountId = { kind: 'zikir' };
-const SALAVAT_12: CountId = { kind: 'salavat', key: 12 };
-const DUA_5: CountId = { kind: 'dua', key: 5 };
+const ZIKIR: CountSubject = { kind: 'zikir' };
+const SALAVAT_12: CountSubject = { kind: 'salavat', key: 12 };
+const DUA_5: CountSubject = { kind: 'dua', key: 5 };
 
-async function press(id: CountId, times = 1) {
+async function press(id: CountSubject, times = 1) {
   const counter = countEngine().counter(id);
   for (let i = 0; i < times; i += 1) counter.count();
   await storeIdle();
@@ -106,12 +109,17 @@ describe('the daily record', () => {
       { gun: 20270101, toplam: 6 },
       { gun: 20270102, toplam: 2 },
     ]);
-    expect(await helper.KayitOgeleri(20270101)).toEqual([
-      { tur: 'zikir', anahtar: 1, toplam: 5 },
-      { tur: 'salavat', anahtar: 12, toplam: 2 },
-      { tur: 'dua', anahtar: 5, toplam: 1 },
+    expect(await helper.KayitOgeleri(20270101, 20270102)).toEqual([
+      { subject: ZIKIR, toplam: 5 },
+      { subject: SALAVAT_12, toplam: 2 },
+      { subject: DUA_5, toplam: 1 },
     ]);
-    expect(await helper.KayitOgeleri(20270102)).toEqual([{ tur: 'zikir', anahtar: 1, toplam: 2 }]);
+    expect(await helper.KayitOgeleri(20270102, 20270102)).toEqual([{ subject: ZIKIR, toplam: 2 }]);
+    expect(await helper.KayitOgeleri(20270101, 20270101)).toEqual([
+      { subject: ZIKIR, toplam: 3 },
+      { subject: SALAVAT_12, toplam: 2 },
+      { subject: DUA_5, toplam: 1 },
+    ]);
   });
 
   // Each moves the device's local clock between two presses of one open screen; the second
@@ -158,14 +166,14 @@ describe('the daily record', () => {
     await storeIdle();
     let left = 1;
     fault = (step, subject) => {
-      if (step === 'getAll' && /gunluk \+ 1/.test(subject) && left-- > 0) {
-        throw new Error('disk I/O error');
+      if (step === 'getAll' && /INSERT INTO kayit/.test(subject) && left-- > 0) {
+        throw new Error('database is locked');
       }
     };
     at('2027-01-01T23:59:50');
     counter.count();
     await storeIdle();
-    expect(debugLines()).toContain('Could not store the count of salavat 12: disk I/O error');
+    expect(debugLines()).toContain('Could not store the count of salavat 12: database is locked');
     at('2027-01-02T00:00:10');
     counter.count();
     await storeIdle();
@@ -173,13 +181,13 @@ describe('the daily record', () => {
     expect(record(store)).toEqual(['20270101 salavat 12: 1', '20270102 salavat 12: 1']);
   });
 
-  it('counts no press while its record cannot be made: it is kept and both come later', async () => {
+  it('counts no press while its record cannot be made: it is kept and both come at the retry', async () => {
     const store = startProcess();
     const counter = countEngine().counter(ZIKIR);
     counter.refresh();
     await storeIdle();
-    // Both statements of the first press that would make the record: its day's, its count's.
-    let left = 2;
+    // The first press makes the record, as one whole with its count.
+    let left = 1;
     fault = (step, subject) => {
       if (step === 'run' && /CREATE TRIGGER/.test(subject) && left-- > 0) {
         throw new Error('database or disk is full');
@@ -189,23 +197,51 @@ describe('the daily record', () => {
     counter.count();
     await storeIdle();
     expect(debugLines().slice(1)).toEqual([
-      'Could not set the day of the record: database or disk is full',
-      'Could not store the dhikr count: database or disk is full',
+      'The store refuses counts (database or disk is full); they are kept and tried again.',
     ]);
     expect(storedCount(store, 'zikir', 1)).toBe(0);
+    // A press while the store refuses is kept behind the first, and both go at the retry.
     counter.count();
+    await storeIdle();
+    expect([counter.shown(), storedCount(store, 'zikir', 1)]).toEqual([2, 0]);
+    await new Promise((resolve) => setTimeout(resolve, COUNT_RETRY_FIRST_MS + 100));
     await storeIdle();
     expect([counter.shown(), storedCount(store, 'zikir', 1)]).toEqual([2, 2]);
     expect(record(store)).toEqual(['20270101 zikir 1: 2']);
+    expect(debugLines().at(-1)).toBe('The store takes counts again; the counts kept are stored.');
   });
 
-  it('loses nothing and doubles nothing when the process stops between its statements', async () => {
+  it('records a press that failed before a RESET, and the count is what the RESET left', async () => {
+    const store = startProcess();
+    const counter = countEngine().counter(ZIKIR);
+    counter.refresh();
+    await storeIdle();
+    let left = 1;
+    fault = (step, subject) => {
+      if (step === 'getAll' && /INSERT INTO kayit/.test(subject) && left-- > 0) {
+        throw new Error('database is locked');
+      }
+    };
+    at('2027-01-01T10:00:00');
+    // In one burst: the first press fails, the RESET and the press after it are stored.
+    counter.count();
+    counter.set(0);
+    counter.count();
+    await storeIdle();
+    expect(counter.shown()).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, COUNT_RETRY_FIRST_MS + 100));
+    await storeIdle();
+    expect([counter.shown(), storedCount(store, 'zikir', 1)]).toEqual([1, 1]);
+    expect(record(store)).toEqual(['20270101 zikir 1: 2']);
+  });
+
+  it('loses nothing and doubles nothing when the process stops before a press is stored', async () => {
     const first = startProcess();
     at('2027-01-01T10:00:00');
     await press(ZIKIR, 2);
-    // The next day: its day is set, and the process is gone before the increment runs.
+    // The next day: the process is gone before the press runs.
     fault = (step, subject) => {
-      if (step === 'getAll' && /gunluk \+ 1/.test(subject)) throw new Error('process killed');
+      if (step === 'getAll' && /INSERT INTO kayit/.test(subject)) throw new Error('process killed');
     };
     at('2027-01-02T10:00:00');
     countEngine().counter(ZIKIR).count();
@@ -220,20 +256,56 @@ describe('the daily record', () => {
     expect(record(second)).toEqual(['20270101 zikir 1: 2', '20270102 zikir 1: 1']);
   });
 
-  it("records another tab's presses in the same file, each under the day that tab set", async () => {
+  it("records another tab's presses in the same file, each under the day of its own tap", async () => {
     const store = startProcess();
     at('2027-01-01T10:00:00');
     await press(ZIKIR);
     const otherTab = new Database(store.copyPath);
     try {
-      otherTab.prepare('UPDATE kayit_gunu SET gun = ? WHERE pk = 1').run(20270102);
-      otherTab.prepare('UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = 1').run();
+      otherTab.prepare(UPDATES.zikirPress.sql).all(20270102);
     } finally {
       otherTab.close();
     }
+    // This tab's clock is still on the first day: its press goes there, whatever the other did.
+    await press(ZIKIR);
     at('2027-01-02T10:00:00');
     await press(ZIKIR);
-    expect(record(store)).toEqual(['20270101 zikir 1: 1', '20270102 zikir 1: 2']);
+    expect(storedCount(store, 'zikir', 1)).toBe(4);
+    expect(record(store)).toEqual(['20270101 zikir 1: 2', '20270102 zikir 1: 2']);
+  });
+
+  it('files a press retried after midnight under its own day while another tab counts the new day', async () => {
+    // Two tabs: two stores and their engines over one database file.
+    const tabA = startProcess();
+    const engineA = new CountEngine({
+      ...contentStoreStatements(DatabaseHelper.instance()),
+      live: () => true,
+    });
+    const counterA = engineA.counter(SALAVAT_12);
+    counterA.refresh();
+    await storeIdle();
+    let left = 1;
+    fault = (step, subject) => {
+      if (step === 'getAll' && /INSERT INTO kayit/.test(subject) && left-- > 0) {
+        throw new Error('database is locked');
+      }
+    };
+    at('2027-01-01T23:59:58');
+    counterA.count();
+    await storeIdle();
+    expect(debugLines()).toContain('Could not store the count of salavat 12: database is locked');
+
+    // Tab B, past midnight, counts first; then tab A's retry goes in.
+    const tabB = startProcess(tabA.databaseDirectory);
+    at('2027-01-02T00:00:02');
+    await press(SALAVAT_12, 3);
+    // Tab A's retry, a second after its failure.
+    await new Promise((resolve) => setTimeout(resolve, COUNT_RETRY_FIRST_MS + 100));
+    await storeIdle();
+
+    expect(counterA.shown()).toBe(4);
+    expect(storedCount(tabB, 'salavatlar', 12)).toBe(4);
+    expect(record(tabB)).toEqual(['20270101 salavat 12: 1', '20270102 salavat 12: 3']);
   });
 
   it('opens a copy made before the record with its counts, and starts an empty record', async () => {
@@ -256,6 +328,51 @@ describe('the daily record', () => {
       expect(storedCount(store, 'zikir', 1)).toBe(78);
       expect(storedCount(store, 'salavatlar', 1)).toBe(4);
       expect(record(store)).toEqual(['20270101 zikir 1: 1']);
+    } finally {
+      fs.rmSync(directory, { recursive: true, force: true });
+    }
+  });
+
+  it("serves a copy with the earlier release's record: its triggers go, each press counts once", async () => {
+    const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrelis-old-'));
+    try {
+      const copy = path.join(directory, 'baslik.jpg');
+      fs.copyFileSync(path.join(PROJECT_ROOT, 'assets', 'baslik.jpg'), copy);
+      // The record as the earlier release made it: the day in a shared row, read by a trigger on
+      // each counted table.
+      const old = new Database(copy);
+      old.exec(`CREATE TABLE kayit (gun INTEGER NOT NULL, tur TEXT NOT NULL,
+          anahtar INTEGER NOT NULL, sayi INTEGER NOT NULL, PRIMARY KEY (gun, tur, anahtar));
+        CREATE TABLE kayit_gunu (pk INTEGER PRIMARY KEY CHECK (pk = 1), gun INTEGER NOT NULL);
+        INSERT INTO kayit_gunu VALUES (1, 20261231);
+        CREATE TRIGGER kayit_zikir AFTER UPDATE OF gunluk ON zikir
+          WHEN NEW.gunluk - OLD.gunluk = 1
+          BEGIN
+            INSERT INTO kayit (gun, tur, anahtar, sayi)
+              SELECT gun, 'zikir', NEW.pk, 1 FROM kayit_gunu WHERE pk = 1
+              ON CONFLICT (gun, tur, anahtar) DO UPDATE SET sayi = sayi + 1;
+          END;
+        CREATE TRIGGER kayit_salavat AFTER UPDATE OF gunluk ON salavatlar
+          WHEN NEW.gunluk - OLD.gunluk = 1
+          BEGIN
+            INSERT INTO kayit (gun, tur, anahtar, sayi)
+              SELECT gun, 'salavat', NEW.pk, 1 FROM kayit_gunu WHERE pk = 1
+              ON CONFLICT (gun, tur, anahtar) DO UPDATE SET sayi = sayi + 1;
+          END;
+        UPDATE zikir SET gunluk = gunluk + 1 WHERE pk = 1;`);
+      old.close();
+
+      const store = startProcess(directory);
+      at('2027-01-01T10:00:00');
+      await press(ZIKIR, 2);
+      await press(SALAVAT_12);
+      expect(storedCount(store, 'zikir', 1)).toBe(3);
+      expect(storedCount(store, 'salavatlar', 12)).toBe(1);
+      expect(record(store)).toEqual([
+        '20261231 zikir 1: 1',
+        '20270101 salavat 12: 1',
+        '20270101 zikir 1: 2',
+      ]);
     } finally {
       fs.rmSync(directory, { recursive: true, force: true });
     }

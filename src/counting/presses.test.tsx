@@ -2,16 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { debugLines } from '../../debug_log';
-import { LanguageEn } from '../../localization/language/language_en';
-import { LanguageTr } from '../../localization/language/language_tr';
-import { LanguagesContext } from '../../localization/language/languages';
-import { unregisterFacility } from '../../platform/registry';
-import { act, fireEvent, withTestApp, render, screen, settle } from '../../test/test-utils';
-import type { CountSubject } from '../../utils/countFeedback';
-import { CountEngine, type Counter as EngineCount } from '../../blocs/countEngine';
-import { useCountFeedback, useCountPresses } from './countFeedback';
-import { PREFERENCE_KEYS, PreferencesRoot } from '../../preferences/preferences';
+import { debugLines } from '../debug_log';
+import { LanguageEn } from '../localization/language/language_en';
+import { LanguageTr } from '../localization/language/language_tr';
+import { LanguagesContext } from '../localization/language/languages';
+import { unregisterFacility } from '../platform/registry';
+import { act, fireEvent, withTestApp, render, screen, settle } from '../test/test-utils';
+import type { CountSubject } from '../models/countSubject';
+import { CountEngine, type Counter as EngineCount } from './engine';
+import { useCountFeedback } from './feedback';
+import { useCountPresses } from './presses';
+import { PREFERENCE_KEYS, PreferencesRoot } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false });
 
@@ -162,7 +163,6 @@ describe('the feedback of a counted press', () => {
     let stored = 31;
     const engine = new CountEngine({
       live: () => true,
-      recordDay: () => Promise.resolve(),
       read: () => new Promise((resolve) => waiting.push(() => resolve(stored))),
       increment: () => new Promise((resolve) => waiting.push(() => resolve((stored += 1)))),
       store: (_id, value) =>

@@ -13,7 +13,8 @@ import {
   type TestContentDb,
 } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { countEngine, type CountId, type Counter } from './countEngine';
+import type { CountSubject } from '../models/countSubject';
+import { countEngine, type Counter } from './engine';
 
 withTestApp({ contentDb: false });
 
@@ -37,7 +38,7 @@ function failing(pattern: RegExp, times = 1, message = 'disk I/O error'): Fault 
   };
 }
 
-const SALAVAT_7: CountId = { kind: 'salavat', key: 7 };
+const SALAVAT_7: CountSubject = { kind: 'salavat', key: 7 };
 
 /** The store over a fresh copy holding these counts; `arm` sets the faults from then on. */
 async function start(counts: { salavat7?: number; zikir?: number } = {}) {
@@ -79,7 +80,8 @@ describe('the count engine', () => {
     expect(await loaded(counter)).toBe(10);
 
     otherWriter('UPDATE salavatlar SET gunluk = gunluk + 5 WHERE pk = 7');
-    expect(counter.count()).toEqual({ previous: 10, next: 11 });
+    counter.count();
+    expect(counter.shown()).toBe(11);
     await storeIdle();
     // This press and the other writer's five, none written over.
     expect(counter.shown()).toBe(16);
@@ -96,8 +98,9 @@ describe('the count engine', () => {
     await storeIdle();
     expect(debugLines()).toContain('Could not read the dhikr count: disk I/O error');
     expect(counter.shown()).toBeUndefined();
-    expect(counter.count()).toBeNull();
-    expect(counter.count()).toBeNull();
+    counter.count();
+    counter.count();
+    expect(counter.shown()).toBeUndefined();
     await storeIdle();
     expect(counter.shown()).toBe(502);
     expect(stored('zikir', 1)).toBe(502);
@@ -107,15 +110,15 @@ describe('the count engine', () => {
     const faults = await start({ salavat7: 3 });
     const counter = countEngine().counter(SALAVAT_7);
     await loaded(counter);
-    faults.arm(failing(/gunluk \+ 1/, 2));
+    faults.arm(failing(/INSERT INTO kayit/, 2, 'database is locked'));
     counter.count();
     counter.count();
     await storeIdle();
     expect(counter.shown()).toBe(5);
     expect(stored('salavatlar', 7)).toBe(3);
     expect(debugLines().filter((line) => line.startsWith('Could not store'))).toEqual([
-      'Could not store the count of salavat 7: disk I/O error',
-      'Could not store the count of salavat 7: disk I/O error',
+      'Could not store the count of salavat 7: database is locked',
+      'Could not store the count of salavat 7: database is locked',
     ]);
     counter.count();
     await storeIdle();

@@ -1,12 +1,20 @@
 // What a COUNT or RESET gives besides the new number: the tick under the thumb and the words a
 // screen reader says. The count display carries the same words as its label, so what is heard
 // after a press and what is heard on the display are one text.
-import type { ContentLanguage } from '../localization/locale_constant';
-import type { HapticTick } from '../platform/haptics/types';
+//
+// A screen gives the feedback right after the state update of its COUNT or RESET, so neither the
+// haptic call nor the announcement comes before the new count is handed to the renderer; both
+// are fire-and-forget, and a missing or failing facility leaves the count and the screen as they
+// are.
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
-/** What a count counts: one salawat or prayer by its key, or the dhikr counter's one count. */
-export type CountSubject =
-  { readonly kind: 'salavat' | 'dua'; readonly key: number } | { readonly kind: 'zikir' };
+import { debugPrint } from '../debug_log';
+import { useLanguageCode } from '../localization/bilingual';
+import type { ContentLanguage } from '../localization/locale_constant';
+import { useVibration } from '../localization/vibration';
+import type { CountSubject } from '../models/countSubject';
+import type { HapticTick } from '../platform/haptics/types';
+import { optionalFacility } from '../platform/registry';
 
 /** The beads of a tasbih: every multiple of this completes a round. */
 export const ROUND = 33;
@@ -22,8 +30,8 @@ export interface FeedbackContext {
   readonly subject: CountSubject;
   readonly language: ContentLanguage;
   readonly vibration: boolean;
-  /** The count the user aims at (the dhikr counter's "Hedef"), null or absent for none. */
-  readonly target?: number | null;
+  /** The target this press reached (the dhikr counter's "Hedef"), null or absent for none. */
+  readonly reached?: number | null;
 }
 
 /**
@@ -87,19 +95,67 @@ export function tickForCount(
 
 /**
  * The tick and the announcement of one press; undefined counts are not known yet. The press
- * that reaches the target gives the strong tick and says so instead of the count.
+ * that reached a target gives the strong tick and says so instead of the count.
  */
 export function feedbackForCount(
   previous: number | undefined,
   next: number | undefined,
   reset: boolean,
-  { subject, language, vibration, target }: FeedbackContext,
+  { subject, language, vibration, reached }: FeedbackContext,
 ): CountFeedback {
-  if (!reset && target != null && targetReached(previous, next, target)) {
-    return { tick: vibration ? 'strong' : null, announcement: targetLabel(target, language) };
+  if (!reset && reached != null) {
+    return { tick: vibration ? 'strong' : null, announcement: targetLabel(reached, language) };
   }
   return {
     tick: tickForCount(previous, next, reset, vibration),
     announcement: next === undefined ? null : countLabel(subject, next, language),
   };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Gives one press's feedback: `previous` and `next` are the counts shown before and after it,
+ * undefined while the stored count is not known; `reached`, the target the press reached.
+ */
+export type GiveFeedback = (
+  previous: number | undefined,
+  next: number | undefined,
+  reset: boolean,
+  reached?: number | null,
+) => void;
+
+/**
+ * The feedback of a counter, which knows its new count at the tap. Until the vibration setting
+ * has been read there is no tick: a tick the user has turned off is worse than one missed in
+ * the first instant.
+ */
+export function useCountFeedback(subject: CountSubject): GiveFeedback {
+  const language = useLanguageCode();
+  const vibration = useVibration();
+  const latest = useRef({ subject, language, vibration });
+  useLayoutEffect(() => {
+    latest.current = { subject, language, vibration };
+  });
+
+  return useCallback<GiveFeedback>((previous, next, reset, reached = null) => {
+    const now = latest.current;
+    const feedback = feedbackForCount(previous, next, reset, {
+      subject: now.subject,
+      language: now.language,
+      vibration: now.vibration === true,
+      reached,
+    });
+    if (feedback.tick !== null) {
+      optionalFacility('haptics')
+        ?.tick(feedback.tick)
+        .catch((error: unknown) => debugPrint(`Haptic tick failed: ${messageOf(error)}`));
+    }
+    if (feedback.announcement === null) return;
+    optionalFacility('announcer')
+      ?.announce(feedback.announcement)
+      .catch((error: unknown) => debugPrint(`Could not announce the count: ${messageOf(error)}`));
+  }, []);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import type { Counter } from './countEngine';
+import type { Counter } from './engine';
 
 /**
  * The count a counter shows, undefined while it is not known. Coming back into view reads the

@@ -1,4 +1,4 @@
-import { countLabel, feedbackForCount, targetReached, tickForCount } from './countFeedback';
+import { countLabel, feedbackForCount, targetReached, tickForCount } from './feedback';
 
 describe('the tick of a press', () => {
   it.each([
@@ -79,16 +79,16 @@ describe('the way to a target', () => {
   });
 
   it('gives the press that reaches it the strong tick and its own words instead of the count', () => {
-    const context = { subject: { kind: 'zikir' }, vibration: true, target: 33 } as const;
+    const context = { subject: { kind: 'zikir' }, vibration: true, reached: 33 } as const;
     expect(feedbackForCount(32, 33, false, { ...context, language: 'tr' })).toEqual({
       tick: 'strong',
       announcement: 'Hedef tamam: 33',
     });
-    expect(feedbackForCount(99, 100, false, { ...context, target: 100, language: 'en' })).toEqual({
+    expect(feedbackForCount(99, 100, false, { ...context, reached: 100, language: 'en' })).toEqual({
       tick: 'strong',
       announcement: 'Target reached: 100',
     });
-    expect(feedbackForCount(33, 34, false, { ...context, language: 'en' })).toEqual({
+    expect(feedbackForCount(33, 34, false, { ...context, reached: null, language: 'en' })).toEqual({
       tick: 'light',
       announcement: 'Dhikr: 34',
     });

@@ -2,8 +2,8 @@
 // total and one bar per day of the chosen period. A streak is a run of days in a row with at
 // least one count; the current one ends today, or yesterday while today has no count yet (a day
 // is not lost before it is over).
-import type { KayitGunu } from './databasehelper';
-import { addDays, daysEndingWith } from './localDay';
+import type { KayitGunu } from '../utils/databasehelper';
+import { addDays, daysEndingWith } from '../utils/localDay';
 
 export interface Bar {
   readonly day: number;
