@@ -45,13 +45,17 @@ async function throughGate(page) {
   await close.click();
 }
 
-/** The chart's bars, its day labels and its card, as the page draws them. */
+/**
+ * The chart's drawn bars, its day slots (the boxes read out per day, one for each day, counted
+ * or not), its day labels and its card, as the page draws them.
+ */
 function chartBoxes(page) {
   return page.evaluate(() => {
-    const svg = document.querySelector('svg rect')?.ownerSVGElement;
-    if (svg == null) return null;
-    // The chart's root: its drawing's box, then the row of day labels; the card around it.
-    const chart = svg.parentElement.parentElement;
+    const first = document.querySelector('[data-testid="kayit-bar"]');
+    if (first == null) return null;
+    // The bars' layer, the chart's drawing, the chart, then the card around it.
+    const drawing = first.parentElement.parentElement;
+    const chart = drawing.parentElement;
     const card = chart.parentElement;
     const box = (element) => {
       const { left, right, top, bottom } = element.getBoundingClientRect();
@@ -59,7 +63,8 @@ function chartBoxes(page) {
     };
     return {
       card: box(card),
-      bars: [...svg.querySelectorAll('rect')].map(box),
+      bars: [...drawing.querySelectorAll('[data-testid="kayit-bar"]')].map(box),
+      slots: [...drawing.querySelectorAll('[role="img"]')].map(box),
       labels: [...chart.lastElementChild.children].map(box),
     };
   });
@@ -68,23 +73,36 @@ function chartBoxes(page) {
 function assertInsideCard(chart, period) {
   assert.ok(chart !== null, 'no chart is drawn');
   const { card } = chart;
-  const inside = (b) =>
-    b.left >= card.left - 0.5 &&
-    b.right <= card.right + 0.5 &&
-    b.top >= card.top - 0.5 &&
-    b.bottom <= card.bottom + 0.5;
-  chart.bars.forEach((bar, index) =>
-    assert.ok(inside(bar), `${period}: bar ${index} at ${bar.left}–${bar.right} leaves the card`),
-  );
-  assert.equal(chart.labels.length, chart.bars.length, `${period}: a label per bar`);
-  chart.labels.forEach((label, index) => {
-    assert.ok(inside(label), `${period}: label ${index} leaves the card`);
-    // Under its bar: the label's middle within the bar's slot.
-    const middle = (label.left + label.right) / 2;
-    const bar = chart.bars[index];
-    const slot = (bar.right - bar.left) / 0.75;
+  const within = (b, outer) =>
+    b.left >= outer.left - 0.5 &&
+    b.right <= outer.right + 0.5 &&
+    b.top >= outer.top - 0.5 &&
+    b.bottom <= outer.bottom + 0.5;
+  const days = Number.parseInt(period, 10);
+  assert.equal(chart.slots.length, days, `${period}: a slot per day`);
+  assert.ok(chart.bars.length > 0, `${period}: today's presses draw a bar`);
+  chart.slots.forEach((slot, index) =>
     assert.ok(
-      Math.abs(middle - (bar.left + bar.right) / 2) <= slot / 2,
+      within(slot, card),
+      `${period}: day ${index} at ${slot.left}–${slot.right} leaves the card`,
+    ),
+  );
+  chart.bars.forEach((bar, index) =>
+    assert.ok(
+      chart.slots.some((slot) => within(bar, slot)),
+      `${period}: bar ${index} at ${bar.left}–${bar.right} lies in no day's slot`,
+    ),
+  );
+  // Today's bar is the last slot's.
+  assert.ok(within(chart.bars.at(-1), chart.slots.at(-1)), `${period}: today's bar is not last`);
+  assert.equal(chart.labels.length, days, `${period}: a label per day`);
+  chart.labels.forEach((label, index) => {
+    assert.ok(within(label, card), `${period}: label ${index} leaves the card`);
+    // Under its day: the label's middle within the day's slot.
+    const middle = (label.left + label.right) / 2;
+    const slot = chart.slots[index];
+    assert.ok(
+      middle >= slot.left - 0.5 && middle <= slot.right + 0.5,
       `${period}: label ${index} is not under its bar`,
     );
   });
