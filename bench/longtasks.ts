@@ -217,3 +217,8 @@ export function totals(tasks: readonly Task[]): ModuleTime[] {
   }
   return [...sum].map(([module, ms]) => ({ module, ms })).sort((a, b) => b.ms - a.ms);
 }
+
+/** The CPU profile taken beside a trace of `startTrace`. */
+export function profileOf(events: TraceEvent[]): CpuProfile | undefined {
+  return traced.get(events);
+}

@@ -50,43 +50,65 @@ function Marked({
 const FIRST_DRAWN = 6;
 const REST_AFTER_MS = 250;
 
-const ResultTile = memo(function ResultTile({
-  hit,
-  onOpen,
-}: {
-  hit: SearchHit;
-  onOpen(key: number): void;
-}) {
-  const t = useBilingual();
-  const styles = useStyles();
-  const snippet = plain(hit.snippet);
-  const matched =
-    hit.words.length === 0 ? '' : `. ${t('Eşleşen', 'Matched')}: ${hit.words.join(', ')}`;
+function sameSegments(a: readonly Segment[], b: readonly Segment[]): boolean {
   return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${plain(hit.title)}. ${snippet}${matched}`}
-        onPress={() => onOpen(hit.key)}
-        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-      >
-        <Marked segments={hit.title} style={[styles.title, { fontSize: unitFont(28) }]} />
-        {snippet === '' ? null : (
-          <Marked
-            segments={hit.snippet}
-            arabic={hit.field === 'arabic'}
-            style={[
-              styles.snippet,
-              { fontSize: unitFont(22) },
-              // Room for the marks above and below the letters.
-              hit.field === 'arabic' && { lineHeight: unitFont(22) * 2 },
-            ]}
-          />
-        )}
-      </Pressable>
-    </View>
+    a.length === b.length &&
+    a.every(
+      (segment, index) => segment.text === b[index]!.text && segment.marked === b[index]!.marked,
+    )
   );
-});
+}
+
+/** Whether two hits draw the same tile: one more letter typed often marks the same words. */
+function drawnAlike(a: SearchHit, b: SearchHit): boolean {
+  return (
+    a === b ||
+    (a.key === b.key &&
+      a.field === b.field &&
+      sameSegments(a.title, b.title) &&
+      sameSegments(a.snippet, b.snippet) &&
+      a.words.length === b.words.length &&
+      a.words.every((word, index) => word === b.words[index]))
+  );
+}
+
+const ResultTile = memo(
+  function ResultTile({ hit, onOpen }: { hit: SearchHit; onOpen(key: number): void }) {
+    const t = useBilingual();
+    const styles = useStyles();
+    const snippet = plain(hit.snippet);
+    const matched =
+      hit.words.length === 0 ? '' : `. ${t('Eşleşen', 'Matched')}: ${hit.words.join(', ')}`;
+    return (
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${plain(hit.title)}. ${snippet}${matched}`}
+          onPress={() => onOpen(hit.key)}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <Marked segments={hit.title} style={[styles.title, { fontSize: unitFont(28) }]} />
+          {snippet === '' ? null : (
+            <Marked
+              segments={hit.snippet}
+              arabic={hit.field === 'arabic'}
+              style={[
+                styles.snippet,
+                { fontSize: unitFont(22) },
+                // Room for the marks above and below the letters.
+                hit.field === 'arabic' && { lineHeight: unitFont(22) * 2 },
+              ]}
+            />
+          )}
+        </Pressable>
+      </View>
+    );
+  },
+  // Every search makes new hits; a tile whose item, texts and marks are those it shows already
+  // is not rendered again, so a keystroke that narrows a word spends its time on the tiles that
+  // change.
+  (before, after) => before.onOpen === after.onOpen && drawnAlike(before.hit, after.hit),
+);
 
 export interface SearchResultsProps {
   query: string;

@@ -134,6 +134,20 @@ describe('searching a list', () => {
     expect(resultTiles().length).toBeLessThanOrEqual(6);
   });
 
+  it('marks the words of the latest keystroke on a tile that stays where it was', async () => {
+    await startApp('tr');
+    await openList('salawat', 'tr');
+    await search('tr', 'şefaat');
+    await results();
+    expect(boldTexts(resultFor(19, 'salawat'))).not.toContain('Salavâtı');
+    fireEvent.changeText(screen.getByLabelText('Ara'), 'şefaat salavat');
+    await screen.findByTestId('search-results:şefaat salavat', {}, { timeout: 15_000 });
+    expect(boldTexts(resultFor(19, 'salawat'))).toContain('Salavâtı');
+    expect(String(resultFor(19, 'salawat').props.accessibilityLabel)).toMatch(
+      /Eşleşen: .*Salavâtı/,
+    );
+  });
+
   it.each([
     ['tr', 'Sonuç yok'],
     ['en', 'No results'],
