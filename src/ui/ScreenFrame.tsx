@@ -17,6 +17,7 @@ import { unitFont, unitHeight, useColumnOverflow } from '../theme/units';
 import { Icon, type IconName } from './Icon';
 import { LoadingView } from './LoadingView';
 import { showToast } from './messages';
+import { FrameHoldContext, hiddenFromScreenReaders, useFrameHold } from './modalScope';
 import { Text } from './Text';
 
 /** A screen's way back: its header's back button and the back gesture both take it. */
@@ -74,6 +75,11 @@ export interface ScreenFrameProps {
    * that much taller.
    */
   scrolls?: boolean;
+  /**
+   * The screen's dialogs, drawn over the whole frame (the window's place, not a body that
+   * scrolls). While one is open the rest of the frame is hidden from phones' screen readers.
+   */
+  dialogs?: ReactNode;
   children?: ReactNode;
 }
 
@@ -86,11 +92,13 @@ export function ScreenFrame({
   loading = false,
   bottomInset = true,
   scrolls = false,
+  dialogs,
   children,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const overflow = useColumnOverflow();
   const colors = useColors();
+  const { held, hold } = useFrameHold();
   const way = loading ? null : back;
   useBackGesture(way === null ? null : way.onPress);
   // One element tree loading or loaded, so the slot keeps its place (and its native views).
@@ -107,15 +115,18 @@ export function ScreenFrame({
               ]
         }
       >
-        {loading || header === undefined ? null : <AppBar {...header} />}
-        {loading ? (
-          <LoadingView />
-        ) : scrolls || overflow === 0 ? (
-          children
-        ) : (
-          <TallBody overflow={overflow}>{children}</TallBody>
-        )}
-        {banner}
+        <View style={styles.behindDialogs} {...hiddenFromScreenReaders(held)}>
+          {loading || header === undefined ? null : <AppBar {...header} />}
+          {loading ? (
+            <LoadingView />
+          ) : scrolls || overflow === 0 ? (
+            children
+          ) : (
+            <TallBody overflow={overflow}>{children}</TallBody>
+          )}
+          {banner}
+        </View>
+        <FrameHoldContext value={hold}>{dialogs}</FrameHoldContext>
       </View>
     </ScreenBackContext>
   );
@@ -267,6 +278,7 @@ export const TOUCH_TARGET = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  behindDialogs: { flex: 1 },
   tallBody: { flex: 1 },
   grow: { flexGrow: 1 },
   bar: {
