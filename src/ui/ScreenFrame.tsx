@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugPrint } from '../debug_log';
 import { useBackGesture } from '../navigation/backGesture';
 import { optionalFacility } from '../platform/registry';
+import { titleToastMs } from '../settings';
 import { spacing, type ThemeColors } from '../theme/colors';
 import { useColors } from '../theme/theme';
 import { unitFont, unitHeight, useColumnOverflow } from '../theme/units';
@@ -167,7 +168,7 @@ export function AppBar({
   const top = inset ? insets.top : 0;
   const sayWhole = () => {
     if (title === undefined) return;
-    showToast(title);
+    showToast(title, { durationMs: titleToastMs(title) });
     void optionalFacility('announcer')
       ?.announce(title)
       .catch((error: unknown) =>
