@@ -1,7 +1,7 @@
 // The app's one toast, one snack bar and one notice, drawn by a single host at the root. The only
-// messages the app ever shows: the reader's first-page and last-page toasts and its whole title, the snack bars of
-// the rewarded gate and of a share that went to the clipboard, and the notices that this browser
-// keeps no data or that counts cannot be saved right now.
+// messages the app ever shows: the reader's first-page and last-page toasts and its whole title,
+// the snack bars of the rewarded gate and of a share that went to the clipboard, and the notices
+// that this browser keeps no data or that counts cannot be saved right now.
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
