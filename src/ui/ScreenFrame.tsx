@@ -1,9 +1,9 @@
 // The one frame every screen is drawn in: its ground in the theme's colours, the header at its
-// top with the screen's one way back (the back gesture takes the same), the body, and the
-// banner slot at its foot. Screens are drawn edge to edge (Android's
-// default with this SDK, and every iPhone with a notch or a home indicator): the status bar lies
-// over the top of the screen and the home indicator over its foot; the frame keeps the slot
-// above the indicator, and the app bars run up under the status bar and start below it.
+// top with the screen's one way back (the back gesture takes the same), the body, the banner
+// slot at its foot, and over all of them the screen's dialogs. Screens are drawn edge to edge
+// (Android's default with this SDK, and every iPhone with a notch or a home indicator): the status
+// bar lies over the top of the screen and the home indicator over its foot; the frame keeps the
+// slot above the indicator, and the app bars run up under the status bar and start below it.
 import { createContext, use, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
