@@ -39,6 +39,7 @@ export function titleToastMs(title: string): number {
   const { perCharacter, least, most } = TITLE_TOAST_MS;
   return Math.min(most, Math.max(least, [...title].length * perCharacter));
 }
+
 /** The snack bar of a rewarded ad that could not be loaded. */
 export const SNACK_BAR_MS = 4000;
 /** "Kopyalandı" / "Copied" after a share to the clipboard: as Android's short snack bar. */
