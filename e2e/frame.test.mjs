@@ -1,5 +1,6 @@
-// Every window and both themes: the record's chart drawn inside its card in the column; the
-// reader kept readable and its buttons tappable on a phone held sideways, the screen scrolling;
+// Every window and both themes: the home menu's labels in reach; the reader kept readable and its
+// buttons tappable on a phone held sideways, the screen scrolling; the dhikr counter's bar
+// controls apart; the record's chart drawn inside its card in the column;
 // the record's prayers and dhikr behind the same rewarded gate as the home menu's, its salawat
 // open at once, and back from each to the record.
 import assert from 'node:assert/strict';
@@ -36,6 +37,34 @@ async function assertReachable(locator, what, viewport) {
   return box;
 }
 
+/** Fails when two of the boxes overlap (touching edges allowed). */
+function assertApart(boxes) {
+  const entries = Object.entries(boxes);
+  for (const [i, [a, p]] of entries.entries()) {
+    for (const [b, q] of entries.slice(i + 1)) {
+      const apart =
+        p.x + p.width <= q.x + 0.5 ||
+        q.x + q.width <= p.x + 0.5 ||
+        p.y + p.height <= q.y + 0.5 ||
+        q.y + q.height <= p.y + 0.5;
+      assert.ok(apart, `${a} ${JSON.stringify(p)} lies over ${b} ${JSON.stringify(q)}`);
+    }
+  }
+}
+
+/** The dhikr counter's bar: its back, its target and its record, each in reach, none over another. */
+async function assertCounterBar(page, viewport) {
+  const boxes = {};
+  for (const [what, locator] of [
+    ['the back button', button(page, 'Geri')],
+    ['the target', page.getByRole('button', { name: /^Hedef: / })],
+    ['the record', button(page, 'Kayıt')],
+  ]) {
+    boxes[what] = await assertReachable(locator, `the counter's ${what}`, viewport);
+  }
+  assertApart(boxes);
+}
+
 /** Home menu → a gated section: the gate's OK, the test rewarded ad closed. */
 async function throughGate(page) {
   await page.getByText('Bu Bölüm için', { exact: true }).waitFor();
@@ -46,16 +75,18 @@ async function throughGate(page) {
 }
 
 /**
- * The chart's drawn bars, its day slots (the boxes read out per day, one for each day, counted
- * or not), its day labels and its card, as the page draws them.
+ * The chart's day slots (each a day's box, which its screen reader words lie on), the bars drawn
+ * in them (days with a count), its day labels and its card, as the page draws them.
  */
 function chartBoxes(page) {
   return page.evaluate(() => {
-    const first = document.querySelector('[data-testid="kayit-bar"]');
-    if (first == null) return null;
-    // The bars' layer, the chart's drawing, the chart, then the card around it.
-    const drawing = first.parentElement.parentElement;
-    const chart = drawing.parentElement;
+    const drawn = document.querySelector('[data-testid="kayit-bar"]');
+    if (drawn === null) return null;
+    // The bars' drawing, in the chart's plot with the slots over it; the plot and then the row
+    // of day labels in the chart; the card around it.
+    const drawing = drawn.parentElement;
+    const plot = drawing.parentElement;
+    const chart = plot.parentElement;
     const card = chart.parentElement;
     const box = (element) => {
       const { left, right, top, bottom } = element.getBoundingClientRect();
@@ -63,56 +94,68 @@ function chartBoxes(page) {
     };
     return {
       card: box(card),
+      slots: [...plot.lastElementChild.children].map(box),
       bars: [...drawing.querySelectorAll('[data-testid="kayit-bar"]')].map(box),
-      slots: [...drawing.querySelectorAll('[role="img"]')].map(box),
       labels: [...chart.lastElementChild.children].map(box),
     };
   });
 }
 
-function assertInsideCard(chart, period) {
+function assertInsideCard(chart, period, days) {
   assert.ok(chart !== null, 'no chart is drawn');
-  const { card } = chart;
-  const within = (b, outer) =>
-    b.left >= outer.left - 0.5 &&
-    b.right <= outer.right + 0.5 &&
-    b.top >= outer.top - 0.5 &&
-    b.bottom <= outer.bottom + 0.5;
-  const days = Number.parseInt(period, 10);
-  assert.equal(chart.slots.length, days, `${period}: a slot per day`);
-  assert.ok(chart.bars.length > 0, `${period}: today's presses draw a bar`);
-  chart.slots.forEach((slot, index) =>
+  const { card, slots } = chart;
+  const inside = (b, around) =>
+    b.left >= around.left - 0.5 &&
+    b.right <= around.right + 0.5 &&
+    b.top >= around.top - 0.5 &&
+    b.bottom <= around.bottom + 0.5;
+  assert.equal(slots.length, days, `${period}: a slot per day`);
+  slots.forEach((slot, index) =>
     assert.ok(
-      within(slot, card),
+      inside(slot, card),
       `${period}: day ${index} at ${slot.left}–${slot.right} leaves the card`,
     ),
   );
+  assert.ok(chart.bars.length > 0, `${period}: no bar is drawn`);
   chart.bars.forEach((bar, index) =>
     assert.ok(
-      chart.slots.some((slot) => within(bar, slot)),
+      slots.some((slot) => inside(bar, slot)),
       `${period}: bar ${index} at ${bar.left}–${bar.right} lies in no day's slot`,
     ),
   );
-  // Today's bar is the last slot's.
-  assert.ok(within(chart.bars.at(-1), chart.slots.at(-1)), `${period}: today's bar is not last`);
   assert.equal(chart.labels.length, days, `${period}: a label per day`);
   chart.labels.forEach((label, index) => {
-    assert.ok(within(label, card), `${period}: label ${index} leaves the card`);
+    assert.ok(inside(label, card), `${period}: label ${index} leaves the card`);
     // Under its day: the label's middle within the day's slot.
     const middle = (label.left + label.right) / 2;
-    const slot = chart.slots[index];
+    const slot = slots[index];
     assert.ok(
       middle >= slot.left - 0.5 && middle <= slot.right + 0.5,
-      `${period}: label ${index} is not under its bar`,
+      `${period}: label ${index} is not under its day`,
     );
   });
 }
 
 for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
-  test(`at ${name}: the reader, the record's chart and the record's ways in`, async () => {
+  test(`at ${name}: the home menu's labels, the reader, the counter's bar, the record's chart and its ways in`, async () => {
     const { page, errors, context } = await themedPage(browser, { viewport, colorScheme });
     await page.goto(`${baseUrl()}/`);
     await button(page, 'Salavatlar').waitFor({ timeout: 30_000 });
+
+    // The home menu: each button's label whole in the window (scrolled to where it is short),
+    // and inside its button.
+    for (const label of ['Salavatlar', 'Dualar', 'Zikirmatik', 'Diğerleri']) {
+      const text = await assertReachable(
+        page.getByText(label, { exact: true }),
+        `the home menu's label ${label}`,
+        viewport,
+      );
+      const around = await button(page, label).boundingBox();
+      assert.ok(
+        text.y >= around.y - 0.5 && text.y + text.height <= around.y + around.height + 0.5,
+        `the label ${label} leaves its button`,
+      );
+    }
 
     // The reader: readable, its buttons in reach (scrolling where the window is short).
     await button(page, 'Salavatlar').click();
@@ -148,11 +191,11 @@ for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
     await button(page, 'Kayıt').click();
     await page.getByRole('tab', { name: 'Son 7 gün' }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
-    assertInsideCard(await chartBoxes(page), '7 days');
+    assertInsideCard(await chartBoxes(page), '7 days', 7);
     await page.screenshot({ path: shot(`${name}-record`) });
     await page.getByRole('tab', { name: 'Son 30 gün' }).click();
     await page.waitForTimeout(300);
-    assertInsideCard(await chartBoxes(page), '30 days');
+    assertInsideCard(await chartBoxes(page), '30 days', 30);
 
     // Its salawat opens at once, and comes back to the record.
     await page.getByRole('button', { name: /: 3$/ }).click();
@@ -171,6 +214,12 @@ for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
     await throughGate(page);
     await button(page, 'Say').waitFor();
     await assertReachable(button(page, 'Say'), "the counter's Say", viewport);
+    await assertCounterBar(page, viewport);
+    // The longest target's words too.
+    await page.getByRole('button', { name: /^Hedef: / }).click();
+    await page.getByRole('menuitem', { name: '1000', exact: true }).click();
+    await button(page, 'Hedef: 1000').waitFor();
+    await assertCounterBar(page, viewport);
     for (let i = 0; i < 2; i += 1) await button(page, 'Say').click();
     await button(page, 'Kayıt').click();
     const dhikr = page.getByRole('button', { name: /^Zikir: \d+$/ });

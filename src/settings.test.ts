@@ -1,5 +1,16 @@
 import { isValidAndroidApplicationId, isValidAppStoreId } from './platform/storeLauncher/storeUrls';
-import { otherApps } from './settings';
+import { otherApps, titleToastMs } from './settings';
+
+describe('how long a whole title shows', () => {
+  it.each([
+    ['a short title: the least', 'Salavat', 2500],
+    ['one at the least exactly', 'x'.repeat(41), 2500],
+    ['a longer one: by its characters', 'x'.repeat(60), 3600],
+    ['one past the most', 'x'.repeat(101), 6000],
+  ])('%s', (_, title, ms) => {
+    expect(titleToastMs(title)).toBe(ms);
+  });
+});
 
 describe('otherApps', () => {
   it('lists 17 applications, each with both titles and the same picture', () => {

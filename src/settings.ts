@@ -24,6 +24,22 @@ export const ENGLISH_SALAVAT_COUNT = 23;
 
 /** A toast's "short" display: Android's short length, one second where it is given in seconds. */
 export const TOAST_MS = Platform.OS === 'android' ? 2000 : 1000;
+/**
+ * A reader's whole title, shown by a long press on its bar: long enough to read it, at
+ * `perCharacter` (about 1,000 characters a minute, some 170 words of Turkish: slower than silent
+ * reading, for the eye has to find the toast first and the titles hold transliterated Arabic
+ * names), never less than `least` (a short title still needs the glance to reach it) and never
+ * more than `most` (it lies over the text; another long press shows it again). Today's titles,
+ * 13 to 77 characters, show for 2.5 to 4.6 s.
+ */
+export const TITLE_TOAST_MS = { perCharacter: 60, least: 2500, most: 6000 } as const;
+
+/** How long the toast of a whole title shows (`TITLE_TOAST_MS`). */
+export function titleToastMs(title: string): number {
+  const { perCharacter, least, most } = TITLE_TOAST_MS;
+  return Math.min(most, Math.max(least, [...title].length * perCharacter));
+}
+
 /** The snack bar of a rewarded ad that could not be loaded. */
 export const SNACK_BAR_MS = 4000;
 /** "Kopyalandı" / "Copied" after a share to the clipboard: as Android's short snack bar. */

@@ -124,7 +124,25 @@ export function Ana() {
   );
 
   return (
-    <ScreenFrame ground="surface" bottomInset={false}>
+    <ScreenFrame
+      ground="surface"
+      bottomInset={false}
+      dialogs={
+        <>
+          <HomeDialog
+            open={dialog}
+            banner={dialogBanner.render({ visible: dialog?.showsBanner ?? false })}
+            onDismiss={close}
+            onExit={onExit}
+            onGateOk={onGateOk}
+          />
+          <TrackingDialog
+            open={trackingAnswer !== null}
+            onAnswer={(pressed) => trackingAnswer?.(pressed)}
+          />
+        </>
+      }
+    >
       <View style={{ height: unitHeight(790) }}>
         <Image source={images.ust} resizeMode="stretch" style={styles.headerImage} />
         <View style={[styles.iconRow, { top: unitHeight(110) }]}>
@@ -151,17 +169,6 @@ export function Ana() {
           </View>
         </View>
       </View>
-      <HomeDialog
-        open={dialog}
-        banner={dialogBanner.render({ visible: dialog?.showsBanner ?? false })}
-        onDismiss={close}
-        onExit={onExit}
-        onGateOk={onGateOk}
-      />
-      <TrackingDialog
-        open={trackingAnswer !== null}
-        onAnswer={(pressed) => trackingAnswer?.(pressed)}
-      />
     </ScreenFrame>
   );
 }

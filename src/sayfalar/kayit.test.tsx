@@ -2,6 +2,7 @@
 // counters over two days, then read back as totals, streaks, labelled bars and items.
 import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
+import { adUnits } from '../settings';
 import {
   assetRows,
   closeContentStores,
@@ -10,6 +11,7 @@ import {
 } from '../test/content-fixtures';
 import { fakeDateOnly } from '../test/fakeClock';
 import { findHome, openDhikr, openReader, OPENING, settle, startApp } from '../test/journeys';
+import { hiddenFrom, SCREEN_READERS } from '../test/screenReaders';
 import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 
@@ -236,5 +238,28 @@ describe("the record's items", () => {
     await back();
     await screen.findByLabelText('Salavat 3: 1', {}, OPENING);
     expect(screen.getByRole('button', { name: 'Listeye dön' })).toBeOnTheScreen();
+  });
+});
+
+describe.each(SCREEN_READERS)('the record behind its gate, with $reader', (reader) => {
+  it('is out of reach while the gate is open, header and banner too; the gate is not', async () => {
+    openContentStore();
+    await startApp('tr');
+    await openDhikr();
+    press('Say', 2);
+    await settle();
+    await openRecord('Kayıt');
+    act(() => stands.ads.lastBanner(adUnits.innerBannerUnitId).succeed());
+    const behind = ['Geri', 'Bugün: 2', 'Zikir: 2', `banner ${adUnits.innerBannerUnitId}`];
+    // Found hidden or not (a role query's name leaves hidden elements out whatever it is told).
+    const hidden = (name: string) =>
+      hiddenFrom(reader, screen.getByLabelText(name, { includeHiddenElements: true }));
+    expect(behind.filter(hidden)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zikir: 2' }));
+    expect(behind.filter((name) => !hidden(name))).toEqual([]);
+    expect(['İptal', 'Tamam', 'Kapat'].filter(hidden)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    expect(behind.filter(hidden)).toEqual([]);
   });
 });

@@ -78,6 +78,18 @@ export function Kayit() {
       bannerGround="primary"
       back={{ label: t('Geri', 'Back'), onPress: back }}
       header={{ title: t('Kayıt', 'Record') }}
+      dialogs={
+        <HomeDialog
+          open={gated === null ? null : { kind: 'gate', target: gated, showsBanner: false }}
+          banner={null}
+          onDismiss={closeGate}
+          onExit={closeGate}
+          onGateOk={(target) => {
+            setGated(null);
+            passGate(target);
+          }}
+        />
+      }
     >
       {durum.state === 'loading' ? (
         <View style={styles.body}>
@@ -102,16 +114,6 @@ export function Kayit() {
           />
         </ScrollView>
       )}
-      <HomeDialog
-        open={gated === null ? null : { kind: 'gate', target: gated, showsBanner: false }}
-        banner={null}
-        onDismiss={closeGate}
-        onExit={closeGate}
-        onGateOk={(target) => {
-          setGated(null);
-          passGate(target);
-        }}
-      />
     </InnerScreen>
   );
 }

@@ -4,6 +4,7 @@
 import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
 import { renderHome, type ReactTestInstance } from '../test/journeys';
+import { hiddenFrom, SCREEN_READERS } from '../test/screenReaders';
 import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
 
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
@@ -86,6 +87,37 @@ describe("the home menu's dialogs", () => {
         (node: ReactTestInstance) => typeof node.type === 'string' && node.props.role === 'dialog',
       ),
     ).toEqual([]);
+  });
+
+  // A dialog drawn in the screen cannot hide the screen from a phone's screen reader; its frame
+  // hides everything it draws beside its dialogs, and only while one is open.
+  describe.each(SCREEN_READERS)('with $reader', (reader) => {
+    const behind = ['İletişim', 'Ayarlar', 'Kayıt', 'Salavatlar', 'Zikirmatik'];
+    // Found hidden or not (a role query's name leaves hidden elements out whatever it is told).
+    const hidden = (name: string) =>
+      hiddenFrom(reader, screen.getByLabelText(name, { includeHiddenElements: true }));
+
+    it.each([
+      ['the exit question', () => act(() => void dispatchBack()), ['Hayır', 'Evet'], 'Hayır'],
+      [
+        'the rewarded gate',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Dualar' })),
+        ['İptal', 'Tamam'],
+        'İptal',
+      ],
+    ])(
+      'the home menu behind %s is out of reach while it is open, its own buttons not',
+      async (_, open, buttons, close) => {
+        await openHome();
+        expect([...behind, 'Dualar'].filter(hidden)).toEqual([]);
+        open();
+        expect(behind.filter((name) => !hidden(name))).toEqual([]);
+        expect([...buttons, 'Kapat'].filter(hidden)).toEqual([]);
+        fireEvent.press(screen.getByRole('button', { name: close }));
+        expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+        expect([...behind, 'Dualar'].filter(hidden)).toEqual([]);
+      },
+    );
   });
 
   it('Escape on the gate closes it like "İptal": no section opens', async () => {

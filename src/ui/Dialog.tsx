@@ -7,14 +7,16 @@
 // registered after the screen's, so it wins. It is a modal dialog named by its title: the
 // screen behind it cannot be reached until it closes (the modal layer of the platform), the
 // focus goes to its first button and back to the opener afterwards, and Escape (or VoiceOver's
-// escape gesture) closes it as the barrier does.
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+// escape gesture) closes it as the barrier does. A screen draws it in its frame's `dialogs`,
+// which cover the whole frame and, while it is open, hide the rest from phones' screen readers.
+import { use, useEffect, useId, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { optionalFacility } from '../platform/registry';
 import { themedStyles, useColors } from '../theme/theme';
+import { FrameHoldContext, hiddenFromScreenReaders } from './modalScope';
 import { Text } from './Text';
 import { useLatestHandler } from './useLatestHandler';
 
@@ -63,15 +65,21 @@ export function Dialog({
   const layer = useRef<View>(null);
   const frameView = useRef<View>(null);
   const dismiss = useLatestHandler(onDismiss);
+  const holdFrame = use(FrameHoldContext);
   useBackGesture(open ? onDismiss : null);
 
   useEffect(() => {
     if (!open) return;
-    return optionalFacility('modalLayer')?.hold(layer.current, {
+    const releaseFrame = holdFrame?.();
+    const releaseLayer = optionalFacility('modalLayer')?.hold(layer.current, {
       focusIn: frameView.current,
       onEscape: dismiss,
     });
-  }, [open, dismiss]);
+    return () => {
+      releaseLayer?.();
+      releaseFrame?.();
+    };
+  }, [open, dismiss, holdFrame]);
 
   if (!open && footer === undefined) return null;
   // The same element tree open or closed, so the footer keeps its place (and its native views).
@@ -86,8 +94,7 @@ export function Dialog({
       aria-labelledby={open ? titleId : undefined}
       accessibilityLabel={open ? title.text.trim() : undefined}
       onAccessibilityEscape={open ? onDismiss : undefined}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      {...hiddenFromScreenReaders(!open)}
     >
       {open && (
         <Pressable

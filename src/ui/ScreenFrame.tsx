@@ -1,9 +1,9 @@
 // The one frame every screen is drawn in: its ground in the theme's colours, the header at its
-// top with the screen's one way back (the back gesture takes the same), the body, and the
-// banner slot at its foot. Screens are drawn edge to edge (Android's
-// default with this SDK, and every iPhone with a notch or a home indicator): the status bar lies
-// over the top of the screen and the home indicator over its foot; the frame keeps the slot
-// above the indicator, and the app bars run up under the status bar and start below it.
+// top with the screen's one way back (the back gesture takes the same), the body, the banner
+// slot at its foot, and over all of them the screen's dialogs. Screens are drawn edge to edge
+// (Android's default with this SDK, and every iPhone with a notch or a home indicator): the status
+// bar lies over the top of the screen and the home indicator over its foot; the frame keeps the
+// slot above the indicator, and the app bars run up under the status bar and start below it.
 import { createContext, use, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,12 +11,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugPrint } from '../debug_log';
 import { useBackGesture } from '../navigation/backGesture';
 import { optionalFacility } from '../platform/registry';
+import { titleToastMs } from '../settings';
 import { spacing, type ThemeColors } from '../theme/colors';
 import { useColors } from '../theme/theme';
 import { unitFont, unitHeight, useColumnOverflow } from '../theme/units';
 import { Icon, type IconName } from './Icon';
 import { LoadingView } from './LoadingView';
 import { showToast } from './messages';
+import { FrameHoldContext, hiddenFromScreenReaders, useFrameHold } from './modalScope';
 import { Text } from './Text';
 
 /** A screen's way back: its header's back button and the back gesture both take it. */
@@ -74,6 +76,11 @@ export interface ScreenFrameProps {
    * that much taller.
    */
   scrolls?: boolean;
+  /**
+   * The screen's dialogs, drawn over the whole frame (the window's place, not a body that
+   * scrolls). While one is open the rest of the frame is hidden from phones' screen readers.
+   */
+  dialogs?: ReactNode;
   children?: ReactNode;
 }
 
@@ -86,11 +93,13 @@ export function ScreenFrame({
   loading = false,
   bottomInset = true,
   scrolls = false,
+  dialogs,
   children,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const overflow = useColumnOverflow();
   const colors = useColors();
+  const { held, hold } = useFrameHold();
   const way = loading ? null : back;
   useBackGesture(way === null ? null : way.onPress);
   // One element tree loading or loaded, so the slot keeps its place (and its native views).
@@ -107,15 +116,18 @@ export function ScreenFrame({
               ]
         }
       >
-        {loading || header === undefined ? null : <AppBar {...header} />}
-        {loading ? (
-          <LoadingView />
-        ) : scrolls || overflow === 0 ? (
-          children
-        ) : (
-          <TallBody overflow={overflow}>{children}</TallBody>
-        )}
-        {banner}
+        <View style={styles.behindDialogs} {...hiddenFromScreenReaders(held)}>
+          {loading || header === undefined ? null : <AppBar {...header} />}
+          {loading ? (
+            <LoadingView />
+          ) : scrolls || overflow === 0 ? (
+            children
+          ) : (
+            <TallBody overflow={overflow}>{children}</TallBody>
+          )}
+          {banner}
+        </View>
+        <FrameHoldContext value={hold}>{dialogs}</FrameHoldContext>
       </View>
     </ScreenBackContext>
   );
@@ -156,7 +168,7 @@ export function AppBar({
   const top = inset ? insets.top : 0;
   const sayWhole = () => {
     if (title === undefined) return;
-    showToast(title);
+    showToast(title, { durationMs: titleToastMs(title) });
     void optionalFacility('announcer')
       ?.announce(title)
       .catch((error: unknown) =>
@@ -267,6 +279,7 @@ export const TOUCH_TARGET = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  behindDialogs: { flex: 1 },
   tallBody: { flex: 1 },
   grow: { flexGrow: 1 },
   bar: {

@@ -1,8 +1,8 @@
 // The app's one toast, one snack bar and one notice, drawn by a single host at the root. The only
-// messages the app ever shows: the reader's first-page and last-page toasts, the snack bars of
-// the rewarded gate, of a share that went to the clipboard and of counts the store refuses for a
-// while (and then stores), and the notices that this browser keeps no data or that counts cannot
-// be saved right now.
+// messages the app ever shows: the reader's first-page and last-page toasts and its whole title,
+// the snack bars of the rewarded gate, of a share that went to the clipboard and of counts the
+// store refuses for a while (and then stores), and the notices that this browser keeps no data
+// or that counts cannot be saved right now.
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -45,9 +45,15 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** Shows a toast in the centre of the screen: white text on red. A newer toast replaces it. */
-export function showToast(text: string, { fontSize }: { fontSize?: number } = {}): void {
-  update({ toast: { id: (nextId += 1), text, fontSize, durationMs: TOAST_MS } });
+/**
+ * Shows a toast in the centre of the screen: white text on red, for `durationMs` (the short
+ * `TOAST_MS` unless told). A newer toast replaces it.
+ */
+export function showToast(
+  text: string,
+  { fontSize, durationMs = TOAST_MS }: { fontSize?: number; durationMs?: number } = {},
+): void {
+  update({ toast: { id: (nextId += 1), text, fontSize, durationMs } });
 }
 
 /** Shows the snack bar at the bottom of the screen for `durationMs`. */

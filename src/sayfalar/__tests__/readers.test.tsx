@@ -1,6 +1,6 @@
 import { debugLines } from '../../debug_log';
 import { backHandlerCount, dispatchBack } from '../../navigation/backGesture';
-import { adUnits } from '../../settings';
+import { adUnits, titleToastMs, TOAST_MS } from '../../settings';
 import {
   assetRow,
   existingCopy,
@@ -351,17 +351,34 @@ describe("a reader's title", () => {
   it.each<[Kind, number, Language]>([
     ['salawat', 12, 'tr'],
     ['prayer', 5, 'en'],
+    // The longest title (77 characters): shown longer than the least.
+    ['salawat', 17, 'en'],
   ])(
     'of the %s reader (item %p, %s) is shown whole and said on a long press',
     async (kind, key, language) => {
       await openReader(kind, key, language);
       const title = readerTitle();
       expect(title.length).toBeGreaterThan(0);
-      fireEvent(screen.getByRole('header', { name: title }), 'longPress');
-      await settle();
-      expect(stands.announcer.announcements).toContain(title);
-      // The toast holds the whole title, on as many lines as it takes.
-      expect(screen.getAllByText(title)).toHaveLength(2);
+      // From here only the toast's clock matters.
+      jest.useFakeTimers();
+      try {
+        fireEvent(screen.getByRole('header', { name: title }), 'longPress');
+        await act(async () => {
+          for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+        });
+        expect(stands.announcer.announcements).toContain(title);
+        // The toast holds the whole title, on as many lines as it takes, for the time to read
+        // it: longer than the short toast of the first and last pages.
+        expect(screen.getAllByText(title)).toHaveLength(2);
+        const shown = titleToastMs(title);
+        expect(shown).toBeGreaterThan(TOAST_MS);
+        act(() => jest.advanceTimersByTime(shown - 1));
+        expect(screen.getAllByText(title)).toHaveLength(2);
+        act(() => jest.advanceTimersByTime(1));
+        expect(screen.getAllByText(title)).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 

@@ -26,6 +26,8 @@ export interface InnerScreenProps {
   back?: ScreenBack;
   /** The back button's words, where they are not "Ana menüye dön". */
   backLabel?: string;
+  /** The screen's dialogs (see the frame's). */
+  dialogs?: ReactNode;
   children?: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function InnerScreen({
   loading = false,
   back,
   backLabel,
+  dialogs,
   children,
 }: InnerScreenProps) {
   const t = useBilingual();
@@ -58,6 +61,7 @@ export function InnerScreen({
       back={way}
       loading={loading}
       scrolls={scrolls}
+      dialogs={dialogs}
       banner={loading ? banner.render({ visible: false }) : banner.reklam()}
     >
       {children}
