@@ -30,7 +30,10 @@ function stopAtWrite({ at, how }) {
       self.addEventListener('message', (event) => {
         const { data } = event;
         const request = data?.request;
-        if (data?.type === 'request' && /gunluk = gunluk \+ 1/.test(request?.sql ?? '')) {
+        if (
+          data?.type === 'request' &&
+          /INSERT INTO kayit \(gun, tur, anahtar, sayi\) SELECT/.test(request?.sql ?? '')
+        ) {
           writes.add(data.id);
         }
         handler(event);
@@ -53,8 +56,8 @@ function stopAtWrite({ at, how }) {
 
 /**
  * Run in the first worker only: the `press`th press hangs its worker in the middle of its
- * commit, after the count's page is written and before the record's (the pages go in order:
- * the file's header, the count's table, then the record's).
+ * commit, after its third page is written and before the rest (the file's header, then the
+ * record's and the count's pages as their numbers fall).
  */
 function hangMidCommit({ press, path }) {
   let presses = 0;
@@ -65,7 +68,11 @@ function hangMidCommit({ press, path }) {
     set(handler) {
       self.addEventListener('message', (event) => {
         const sql = event.data?.request?.sql ?? '';
-        if (/gunluk = gunluk \+ 1/.test(sql) && (presses += 1) === press) armed = true;
+        if (
+          /INSERT INTO kayit \(gun, tur, anahtar, sayi\) SELECT/.test(sql) &&
+          (presses += 1) === press
+        )
+          armed = true;
         handler(event);
       });
     },
@@ -143,7 +150,9 @@ const count = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: 
 const durable = (page, n) =>
   page.waitForFunction(
     ([name, wanted]) =>
-      performance.getEntriesByName(name).filter(({ detail }) => /gunluk \+ 1/.test(detail))
+      performance
+        .getEntriesByName(name)
+        .filter(({ detail }) => /INSERT INTO kayit \(gun, tur, anahtar, sayi\) SELECT/.test(detail))
         .length >= wanted,
     [DURABLE, n],
   );
