@@ -12,7 +12,7 @@ import {
   createNodeContentDb,
   type NodeContentDb,
   type NodeContentDbOptions,
-} from '../platform/contentdb/node';
+} from './nodeContentDb';
 import { FakeLauncher } from './fakeLauncher';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { clearFacilities, facility, registerFacility } from '../platform/registry';
