@@ -13,14 +13,15 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
 import { asReturningUser } from '../e2e/browser.mjs';
-import { createNodeContentDb } from '../src/platform/contentdb/node';
+import { createNodeContentDb } from '../src/test/nodeContentDb';
 import { registerFacility } from '../src/platform/registry';
 import { DatabaseHelper } from '../src/utils/databasehelper';
 import { localDay } from '../src/utils/localDay';
 import { median, type BenchContext, type Figure } from './types';
 
-// The page's mark when a statement that writes has resolved (contentDb.web.ts's DURABLE_MARK;
-// that module loads the browser's worker glue, so the name is repeated here).
+// The page's mark when a statement that writes has resolved (contentDb.web.ts's markDurable, in a
+// build exported with EXPO_PUBLIC_DURABLE_MARKS=1 as e2e/export.mjs does; that module loads the
+// browser's worker glue, so the name is repeated here).
 const DURABLE_MARK = 'tavrelis-store-durable';
 
 const ROOT = join(__dirname, '..');

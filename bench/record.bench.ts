@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import { asReturningUser } from '../e2e/browser.mjs';
-import { createNodeContentDb } from '../src/platform/contentdb/node';
+import { createNodeContentDb } from '../src/test/nodeContentDb';
 import { UPDATES } from '../src/platform/contentdb/statements';
 import type { ContentDatabase } from '../src/platform/contentdb/types';
 import { addDays, localDay } from '../src/utils/localDay';

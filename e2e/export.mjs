@@ -1,6 +1,7 @@
 // Exports the web build once per run, into the given folder, and finishes it as an installable,
 // offline web app (manifest, icons, service worker) as `npm run web` does. The browser tests
-// and the benchmarks reach parts of the app through the developer pages, so this build has them.
+// and the benchmarks reach parts of the app through the developer pages, so this build has them,
+// and they wait on or time the store's marks of a write on disk, so it has those too.
 import { execFileSync } from 'node:child_process';
 
 /**
@@ -24,6 +25,7 @@ export function exportWeb(
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_DEV_PAGES: '1',
+    EXPO_PUBLIC_DURABLE_MARKS: '1',
     ...WEB_EXPORT_ENV,
     ...extraEnv,
   };

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { debugLines } from '../debug_log';
-import { unregisterFacility } from '../platform/registry';
+import { withoutFacilities } from '../test/facilities';
 import { ADS_HARNESSES } from '../test/adsHarness';
 import { settle } from '../test/journeys';
 import { act, render, screen, withTestApp } from '../test/test-utils';
@@ -177,7 +177,7 @@ describe('without an ads service', () => {
 
   // On a phone whose ads module failed to load, start-up logs it and goes on without ads.
   it('leaves the slot empty and the screen standing', async () => {
-    unregisterFacility('ads');
+    withoutFacilities('ads');
     render(<Screen />);
     await settle();
     expect(screen.getByTestId('content')).toBeOnTheScreen();

@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 
 import { debugLines } from '../debug_log';
-import type { NodeContentDbStep } from '../platform/contentdb/node';
+import type { NodeContentDbStep } from '../test/nodeContentDb';
 import { closeContentStores, storedRows } from '../test/content-fixtures';
 import {
   registerTestContentDb,

@@ -6,7 +6,7 @@ import { debugLines } from '../debug_log';
 import { LanguageEn } from '../localization/language/language_en';
 import { LanguageTr } from '../localization/language/language_tr';
 import { LanguagesContext } from '../localization/language/languages';
-import { unregisterFacility } from '../platform/registry';
+import { withoutFacilities } from '../test/facilities';
 import { act, fireEvent, withTestApp, render, screen, settle } from '../test/test-utils';
 import type { CountSubject } from '../models/countSubject';
 import { CountEngine, type Counter as EngineCount } from './engine';
@@ -137,7 +137,7 @@ describe('the feedback of a counter', () => {
   });
 
   it.each(['haptics', 'announcer'] as const)('goes on without a %s facility', async (name) => {
-    unregisterFacility(name);
+    withoutFacilities(name);
     await renderIn('tr', <Counter />);
     press('count');
     expect([...stands.haptics.ticks, ...stands.announcer.announcements]).toHaveLength(1);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { debugLines } from '../debug_log';
-import type { NodeContentDbStep } from '../platform/contentdb/node';
+import type { NodeContentDbStep } from '../test/nodeContentDb';
 import { closeContentStores, storedRows } from '../test/content-fixtures';
 import { fakeDateOnly } from '../test/fakeClock';
 import {

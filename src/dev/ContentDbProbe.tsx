@@ -2,12 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLines } from '../debug_log';
-import {
-  listStoreFiles,
-  openBare,
-  replaceStoreFile,
-  timeBare,
-} from '../platform/contentdb/probeStore';
+import { listStoreFiles, openBare, replaceStoreFile, timeBare } from './probeStore';
 import { facility } from '../platform/registry';
 import type { SqlParam } from '../platform/contentdb/types';
 import { Text } from '../ui/Text';

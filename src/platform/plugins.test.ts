@@ -1,7 +1,8 @@
 import { clearDebugLines, debugLines } from '../debug_log';
 import { platformPlugins as nativePlugins } from './plugins.native';
 import { platformPlugins as webPlugins } from './plugins.web';
-import { clearFacilities, facility, type FacilityName } from './registry';
+import { facility, type FacilityName } from './registry';
+import { freshFacilities } from '../test/facilities';
 import { registerPlugins } from './startup';
 
 // Builds without a native module fail when its JavaScript side first loads.
@@ -47,7 +48,7 @@ const failureLine = (name: string, error: string) =>
   'The app may not function as expected until you remove this plugin from package.json';
 
 beforeEach(() => {
-  clearFacilities();
+  freshFacilities();
   clearDebugLines();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -51,21 +51,46 @@ export interface Facilities {
 
 export type FacilityName = keyof Facilities;
 
-const registered: Partial<Facilities> = {};
-/** The missing facilities already named on the debug log. */
-const reported = new Set<FacilityName>();
+/**
+ * One map of facilities, each missing one named once on the debug log. The app has one, filled
+ * at start-up and reached through the functions below; a test builds its own.
+ */
+export class FacilityRegistry {
+  private readonly registered: Partial<Facilities> = {};
+  /** The missing facilities already named on the debug log. */
+  private readonly reported = new Set<FacilityName>();
+
+  register<K extends FacilityName>(name: K, implementation: Facilities[K]): void {
+    this.registered[name] = implementation;
+    this.reported.delete(name);
+  }
+
+  facility<K extends FacilityName>(name: K): Facilities[K] {
+    const implementation = this.registered[name];
+    if (implementation === undefined) {
+      throw new Error(missingFacility(name));
+    }
+    return implementation;
+  }
+
+  optionalFacility<K extends FacilityName>(name: K): Facilities[K] | undefined {
+    const implementation = this.registered[name];
+    if (implementation === undefined && !this.reported.has(name)) {
+      this.reported.add(name);
+      debugPrint(missingFacility(name));
+    }
+    return implementation;
+  }
+}
+
+const appFacilities = new FacilityRegistry();
 
 export function registerFacility<K extends FacilityName>(name: K, implementation: Facilities[K]) {
-  registered[name] = implementation;
-  reported.delete(name);
+  appFacilities.register(name, implementation);
 }
 
 export function facility<K extends FacilityName>(name: K): Facilities[K] {
-  const implementation = registered[name];
-  if (implementation === undefined) {
-    throw new Error(missingFacility(name));
-  }
-  return implementation;
+  return appFacilities.facility(name);
 }
 
 /**
@@ -75,27 +100,9 @@ export function facility<K extends FacilityName>(name: K): Facilities[K] {
  * button, every banner) add nothing, so the log is not flooded by a build without a module.
  */
 export function optionalFacility<K extends FacilityName>(name: K): Facilities[K] | undefined {
-  const implementation = registered[name];
-  if (implementation === undefined && !reported.has(name)) {
-    reported.add(name);
-    debugPrint(missingFacility(name));
-  }
-  return implementation;
+  return appFacilities.optionalFacility(name);
 }
 
 function missingFacility(name: FacilityName): string {
   return `No ${name} facility has been registered`;
-}
-
-/** Removes one facility, as a plugin that failed to register leaves it; for tests. */
-export function unregisterFacility(name: FacilityName): void {
-  delete registered[name];
-}
-
-/** Empties the registry; tests start from a clean one. */
-export function clearFacilities(): void {
-  for (const name of Object.keys(registered) as FacilityName[]) {
-    delete registered[name];
-  }
-  reported.clear();
 }

@@ -1,6 +1,6 @@
 import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
-import { unregisterFacility } from '../platform/registry';
+import { withoutFacilities } from '../test/facilities';
 import { adUnits } from '../settings';
 import { renderHome } from '../test/journeys';
 import {
@@ -229,7 +229,7 @@ describe('the rewarded gate', () => {
   });
 
   it.each([
-    ['the ads facility is missing', () => unregisterFacility('ads'), []],
+    ['the ads facility is missing', () => withoutFacilities('ads'), []],
     [
       'its rewarded load throws',
       () =>

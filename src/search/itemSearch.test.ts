@@ -1,5 +1,5 @@
 import { debugLines, clearDebugLines } from '../debug_log';
-import { clearFacilities } from '../platform/registry';
+import { freshFacilities } from '../test/facilities';
 import { registerTestContentDb, type TestContentDb } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { loadDocuments, meaningAndNotes } from './corpus';
@@ -100,7 +100,7 @@ describe('the ranking and matching rules, on a small fixture', () => {
 describe('the search over the shipped content', () => {
   let db: TestContentDb;
   beforeEach(() => {
-    clearFacilities();
+    freshFacilities();
     clearDebugLines();
     forgetSearchIndexesForTests();
     db = registerTestContentDb();
@@ -178,7 +178,7 @@ describe('the search over the shipped content', () => {
     await english;
 
     db.dispose();
-    clearFacilities();
+    freshFacilities();
     await expect(searchIndexFor('dua', 'tr', all(20))).rejects.toThrow();
     expect(debugLines().at(-1)).toMatch(/^Could not build the search index: /);
     db = registerTestContentDb();

@@ -15,11 +15,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  createNodeContentDb,
-  type NodeContentDb,
-  type NodeContentDbStep,
-} from '../platform/contentdb/node';
+import { createNodeContentDb, type NodeContentDb, type NodeContentDbStep } from './nodeContentDb';
 import { registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { startPhoneProcess } from './phoneContentDb';

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { CONTENT_ASSET } from '../../scripts/content/lib';
 import type * as PhoneAdapter from '../platform/contentdb/contentDb.native';
-import type { NodeContentDbStep } from '../platform/contentdb/node';
+import type { NodeContentDbStep } from './nodeContentDb';
 import { registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
 import type * as StandIn from './expoContentStandIn';

@@ -3,7 +3,7 @@
 // process it stands for, each from freshly loaded modules; the store's child process builds one
 // from the modules it loaded. Nothing here may need Jest.
 import type * as PhoneAdapter from '../platform/contentdb/contentDb.native';
-import type { NodeContentDb, NodeContentDbStep } from '../platform/contentdb/node';
+import type { NodeContentDb, NodeContentDbStep } from './nodeContentDb';
 import { DATABASE_ASSET, DATABASE_FILE } from '../utils/copy_opening';
 import type * as StandIn from './expoContentStandIn';
 

@@ -44,6 +44,11 @@ afterEach(() => {
   }
 });
 
+// Every test registers its facilities in a registry of its own (test/facilities.ts).
+jest.mock('../platform/registry', () =>
+  jest.requireActual<typeof import('./facilities')>('./facilities').testRegistryModule(),
+);
+
 // The safe-area provider waits for native inset measurements that never come in
 // Jest; the library's own test implementation reports fixed insets instead.
 jest.mock(

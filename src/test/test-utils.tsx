@@ -12,10 +12,11 @@ import {
   createNodeContentDb,
   type NodeContentDb,
   type NodeContentDbOptions,
-} from '../platform/contentdb/node';
+} from './nodeContentDb';
 import { FakeLauncher } from './fakeLauncher';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
-import { clearFacilities, facility, registerFacility } from '../platform/registry';
+import { facility, registerFacility } from '../platform/registry';
+import { freshFacilities } from './facilities';
 import { DatabaseHelper } from '../utils/databasehelper';
 import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
@@ -65,7 +66,7 @@ export async function registerTestFacilities<Ads extends AdsDriver>(
   ads: AdsHarness<Ads>,
 ): Promise<TestFacilities<Ads>>;
 export async function registerTestFacilities(ads?: AdsHarness): Promise<TestFacilities<AdsDriver>> {
-  clearFacilities();
+  freshFacilities();
   clearDebugLines();
   await AsyncStorage.clear();
   const stands = {

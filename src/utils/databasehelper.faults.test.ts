@@ -15,7 +15,7 @@ import {
   type FixtureOptions,
 } from '../../scripts/content/lib';
 import { clearDebugLines, debugLines } from '../debug_log';
-import type { NodeContentDbStep } from '../platform/contentdb/node';
+import type { NodeContentDbStep } from '../test/nodeContentDb';
 import { ColumnTypeError } from '../platform/contentdb/row';
 import { CONTENT_DB_HARNESSES, type ContentDbHarness } from '../test/contentDbHarness';
 import { PROJECT_ROOT, type TestContentDb } from '../test/test-utils';

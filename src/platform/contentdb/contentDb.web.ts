@@ -19,9 +19,6 @@ export type { StorePort } from './storeLine';
 /** Where the finishing step of the web export puts the worker (scripts/web/storeWorker.mjs). */
 export const STORE_WORKER_URL = '/store/worker.js';
 
-/** Marked on the page's timeline each time a statement that writes has resolved (is on disk). */
-export const DURABLE_MARK = 'tavrelis-store-durable';
-
 // Metro bundles an asset only for a literal require, so the bundled assets are listed by key.
 const ASSETS: Readonly<Record<string, () => unknown>> = {
   'assets/baslik.jpg': () => require('../../../assets/baslik.jpg'),
@@ -32,6 +29,13 @@ function assetUrl(key: string, bundled: unknown): string {
     throw new Error(`The asset ${key} is not part of this build (build it with npm run content)`);
   }
   return Asset.fromModule(bundled).uri;
+}
+
+/** The address of a bundled asset: the content probe's bare worker fetches the database by it. */
+export function bundledAssetUrl(key: string): string {
+  const load = ASSETS[key];
+  if (load === undefined) throw new Error(`No bundled asset ${key}`);
+  return assetUrl(key, load());
 }
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -72,10 +76,17 @@ function startWorker(): StorePort {
   return port;
 }
 
-/** The mark's detail is the statement, so that a test can tell a press from the others. */
+/**
+ * Marks the page's timeline when a statement that writes has resolved (is on disk), for the
+ * browser tests and benchmarks that wait on it or time it. Only a build exported with
+ * EXPO_PUBLIC_DURABLE_MARKS=1 (e2e/export.mjs) marks: the value is inlined at export, so a
+ * user's build carries neither the marks nor this code. The detail is the statement, so that a
+ * test can tell a press from the others.
+ */
 function markDurable(sql: string) {
+  if (process.env.EXPO_PUBLIC_DURABLE_MARKS !== '1') return;
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark(DURABLE_MARK, { detail: sql });
+    performance.mark('tavrelis-store-durable', { detail: sql });
   }
 }
 
@@ -156,9 +167,7 @@ export function createWebStore(
     },
 
     async readAsset(key) {
-      const load = ASSETS[key];
-      if (load === undefined) throw new Error(`No bundled asset ${key}`);
-      return fetchBytes(assetUrl(key, load()));
+      return fetchBytes(bundledAssetUrl(key));
     },
 
     // The pool names a file only once all its bytes are written: see store/volumes.ts. A file

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dispatchBack } from '../../navigation/backGesture';
-import { unregisterFacility } from '../../platform/registry';
+import { withoutFacilities } from '../../test/facilities';
 import { controlAppState } from '../../test/appState';
 import {
   assetRow,
@@ -164,7 +164,7 @@ describe('a tick per press', () => {
   it.each(['haptics', 'announcer', 'keepAwake'] as const)(
     'counts as ever without a %s facility',
     async (name) => {
-      unregisterFacility(name);
+      withoutFacilities(name);
       await openCounter('dhikr', 4);
       press('count');
       expect(displayed('dhikr', 'tr')).toBe('5');
@@ -325,7 +325,7 @@ describe("the reader's share control", () => {
   it(
     'is not there without a share facility',
     async () => {
-      unregisterFacility('share');
+      withoutFacilities('share');
       await openReader('prayer', 2);
       expect(screen.queryByRole('button', { name: 'Paylaş' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Listeye dön' })).toBeOnTheScreen();

@@ -2,7 +2,8 @@
 // nothing, the first ask names the facility once on the debug log, and no press throws.
 import { debugLines } from '../../debug_log';
 import { dispatchBack } from '../../navigation/backGesture';
-import { unregisterFacility, type FacilityName } from '../../platform/registry';
+import { type FacilityName } from '../../platform/registry';
+import { withoutFacilities } from '../../test/facilities';
 import { otherApps, webAddressText } from '../../settings';
 import { OPENING, renderHome } from '../../test/journeys';
 import {
@@ -80,7 +81,7 @@ describe('a missing facility', () => {
   it.each(PRESSES)(
     '%s: %s does nothing but name it once on the log',
     async (name, _, pressTwice, unchanged) => {
-      unregisterFacility(name);
+      withoutFacilities(name);
       await pressTwice();
       expect(missingLines()).toEqual([missingLine(name)]);
       unchanged();
@@ -88,7 +89,7 @@ describe('a missing facility', () => {
   );
 
   it('tracking: the home menu runs no tracking check at all, and says so once', async () => {
-    unregisterFacility('tracking');
+    withoutFacilities('tracking');
     await openHome();
     await waitFor(() => expect(missingLines()).toEqual([missingLine('tracking')]));
     // Past the first frame, when the check would have run.
@@ -103,7 +104,7 @@ describe('a missing facility', () => {
   });
 
   it('consent: the welcome screen asks for none and stays usable', async () => {
-    unregisterFacility('consent');
+    withoutFacilities('consent');
     jest.useFakeTimers();
     try {
       await renderPastSplash();
@@ -118,7 +119,7 @@ describe('a missing facility', () => {
   });
 
   it('ads: every screen goes without its ads, and the log names the service once', async () => {
-    unregisterFacility('ads');
+    withoutFacilities('ads');
     await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Diğerleri' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING));

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { debugLines } from '../../debug_log';
-import { unregisterFacility } from '../../platform/registry';
+import { withoutFacilities } from '../../test/facilities';
 import { controlAppState } from '../../test/appState';
 import { act, withTestApp, render } from '../../test/test-utils';
 import { useKeepAwake } from './keepAwake';
@@ -84,7 +84,7 @@ describe('keeping the screen on', () => {
   });
 
   it('does without a keepAwake facility', () => {
-    unregisterFacility('keepAwake');
+    withoutFacilities('keepAwake');
     const view = render(<Screen name="Zikir" />);
     appState.moveTo('background');
     appState.moveTo('active');

@@ -4,7 +4,7 @@ import { debugLines } from '../../debug_log';
 import { LanguageEn } from '../../localization/language/language_en';
 import { LanguageTr } from '../../localization/language/language_tr';
 import { LanguagesContext } from '../../localization/language/languages';
-import { unregisterFacility } from '../../platform/registry';
+import { withoutFacilities } from '../../test/facilities';
 import { act, fireEvent, withTestApp, render, screen } from '../../test/test-utils';
 import { MessageHost } from '../../ui/messages';
 import { shareText, type ShareableItem } from '../../utils/shareText';
@@ -69,7 +69,7 @@ describe('sharing a reader item', () => {
   });
 
   it('has no control without a share facility', () => {
-    unregisterFacility('share');
+    withoutFacilities('share');
     renderIn('tr');
     expect(screen.queryByRole('button', { name: 'share' })).toBeNull();
   });

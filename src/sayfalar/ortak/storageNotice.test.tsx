@@ -2,7 +2,7 @@
 // language on display, until dismissed.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { unregisterFacility } from '../../platform/registry';
+import { withoutFacilities } from '../../test/facilities';
 import { act, fireEvent, renderApp, screen, withTestApp } from '../../test/test-utils';
 import { CANNOT_SAVE_EN, CANNOT_SAVE_TR, NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
 import { PREFERENCE_KEYS } from '../../preferences/preferences';
@@ -64,7 +64,7 @@ describe('the notice that counts will not be kept', () => {
   });
 
   it('shows nothing, and the app starts, where the facility is missing', async () => {
-    unregisterFacility('dataKeeping');
+    withoutFacilities('dataKeeping');
     renderApp();
     expect(await screen.findByText('Salavatlar')).toBeOnTheScreen();
     expect(screen.queryByText(NOT_KEPT_TR)).toBeNull();

@@ -1,6 +1,6 @@
 // The developer probe's view of the web store exists only in the web build; phones have no
 // WebAssembly engine to compare with and no store worker to list.
-import type { SqlParam } from './types';
+import type { SqlParam } from '../platform/contentdb/types';
 
 function webOnly(): Promise<never> {
   return Promise.reject(new Error('The bare SQLite baseline runs only in the web build'));

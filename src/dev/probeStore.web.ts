@@ -1,12 +1,12 @@
 // The content benchmark's baseline in the browser: the bundled database on SQLite's WebAssembly
-// build and its OPFS pool, used bare in a worker of their own (store/bareWorker.ts), without
+// build and its OPFS pool, used bare in a worker of their own (bench/bareWorker.ts), without
 // DatabaseHelper, the store's worker protocol, its lock or its carry-over. Only the developer
 // probe page uses it; the worker starts when open() is called.
-import { Asset } from 'expo-asset';
+import type { SqlParam } from '../platform/contentdb/types';
 
-import type { SqlParam } from './types';
+import { bundledAssetUrl } from '../platform/contentdb/contentDb.web';
 
-export { listStoreFiles, replaceStoreFile } from './contentDb.web';
+export { listStoreFiles, replaceStoreFile } from '../platform/contentdb/contentDb.web';
 
 // Built beside the store's worker (scripts/web/storeWorker.mjs); never bundled by Metro, which
 // would take a literal address in `new URL(…)` for a module of its own.
@@ -36,10 +36,7 @@ export async function openBare(): Promise<number> {
   const started = performance.now();
   worker?.terminate();
   worker = new Worker(new URL(BARE_WORKER_URL, window.location.href));
-  const assetUrl = new URL(
-    Asset.fromModule(require('../../../assets/baslik.jpg')).uri,
-    window.location.href,
-  ).href;
+  const assetUrl = new URL(bundledAssetUrl('assets/baslik.jpg'), window.location.href).href;
   await ask<number>({ op: 'open', assetUrl });
   return performance.now() - started;
 }

@@ -1,11 +1,17 @@
-// The content store's adapters for Node: the tests and the scripts run the real DatabaseHelper
-// over real files and real SQLite (better-sqlite3) with these. The app never bundles this file.
+// The content store's adapters for Node: the tests and the benchmarks run the real
+// DatabaseHelper over real files and real SQLite (better-sqlite3) with these. The app never
+// bundles this file.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import type { UpdateStatement } from './statements';
-import type { ContentDatabase, ContentFiles, SqlParam, SqliteAccess } from './types';
+import type { UpdateStatement } from '../platform/contentdb/statements';
+import type {
+  ContentDatabase,
+  ContentFiles,
+  SqlParam,
+  SqliteAccess,
+} from '../platform/contentdb/types';
 
 export interface NodeContentDbOptions {
   /** The directory the copy of the database goes into. */
