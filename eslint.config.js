@@ -89,7 +89,7 @@ const floors = [
     // The favourites' table, which the content store makes and carries through a repair.
     'src/favourites/*.ts',
   ],
-  ['src/platform/**', 'src/debug_log.*'],
+  ['src/platform/**', 'src/debug_log.*', 'src/error_message.*'],
 ];
 const floorZones = floors.flatMap((floor, level) =>
   level === 0

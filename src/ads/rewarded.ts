@@ -5,6 +5,7 @@ import { debugPrint } from '../debug_log';
 import type { RewardedAd } from '../platform/ads/types';
 import { optionalFacility } from '../platform/registry';
 import { AdOwner, useAdOwner } from './adOwner';
+import { messageOf } from '../error_message';
 
 export class RewardedOwner extends AdOwner {
   /** `_rewardedAd` */
@@ -61,9 +62,7 @@ export class RewardedOwner extends AdOwner {
         },
       });
     } catch (error) {
-      debugPrint(
-        `Failed to load a rewarded ad: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugPrint(`Failed to load a rewarded ad: ${messageOf(error)}`);
       this.unrequestable = true;
       return;
     }

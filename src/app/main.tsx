@@ -26,6 +26,7 @@ import { StorageNotice } from '../sayfalar/ortak/storageNotice';
 import { ThemeRoot } from '../ui/ThemeRoot';
 import type { FirstScreen, StackControl } from './AppNavigator';
 import { debugPrint } from '../debug_log';
+import { messageOf } from '../error_message';
 import { SCREENS_RETRY_MS, SPLASH_MS } from '../settings';
 import { LoadFailure, SplashScreen } from './splash';
 import { nextTask, withRetries } from './tasks';
@@ -95,8 +96,6 @@ function loadScreensOnce(): Promise<Navigator> {
     });
   return screensChunk;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The navigation stack, every screen and their fonts: a chunk of its own, fetched while the

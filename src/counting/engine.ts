@@ -22,6 +22,7 @@ import { COUNT_RETRY_FIRST_MS, COUNT_RETRY_MAX_MS } from '../settings';
 import { Changes } from '../utils/changes';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { localDay } from '../utils/localDay';
+import { messageOf } from '../error_message';
 
 /** How long the `failures`-th failure in a row waits before it is tried again. */
 export function retryDelay(failures: number): number {
@@ -55,10 +56,6 @@ interface Operation {
    * old value. Shown on top of its value, and stored with it when it is tried again.
    */
   applied: number;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function subjectText(subject: CountSubject): string {

@@ -15,6 +15,7 @@ import { useVibration } from '../localization/vibration';
 import type { CountSubject } from '../models/countSubject';
 import type { HapticTick } from '../platform/haptics/types';
 import { optionalFacility } from '../platform/registry';
+import { messageOf } from '../error_message';
 
 /** The beads of a tasbih: every multiple of this completes a round. */
 export const ROUND = 33;
@@ -110,10 +111,6 @@ export function feedbackForCount(
     tick: tickForCount(previous, next, reset, vibration),
     announcement: next === undefined ? null : countLabel(subject, next, language),
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -8,6 +8,7 @@ import type { SalavatOgeler } from '../models/salavatogeler';
 import { recordPeriods } from '../settings';
 import { DatabaseHelper, type KayitGunu, type KayitOgesi } from '../utils/databasehelper';
 import { addDays, localDay } from '../utils/localDay';
+import { messageOf } from '../error_message';
 
 export interface KayitVerisi {
   /** The local day when the record was read. */
@@ -63,9 +64,7 @@ export function useKayit(): KayitDurumu {
         if (live) setDurum({ state: 'loaded', veri });
       },
       (error: unknown) => {
-        debugPrint(
-          `Could not read the record: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        debugPrint(`Could not read the record: ${messageOf(error)}`);
         if (live) setDurum({ state: 'failed' });
       },
     );

@@ -17,6 +17,7 @@ import { debugPrint } from '../debug_log';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { facility } from '../platform/registry';
 import { dhikrTargets } from '../settings';
+import { messageOf } from '../error_message';
 
 export const THEME_CHOICES = ['system', 'light', 'dark'] as const;
 export type ThemeChoice = (typeof THEME_CHOICES)[number];
@@ -119,10 +120,6 @@ const NAMES = Object.keys(SCHEMA) as PreferenceName[];
 export const PREFERENCE_KEYS: { readonly [K in PreferenceName]: string } = Object.fromEntries(
   NAMES.map((name) => [name, SCHEMA[name].key]),
 ) as { [K in PreferenceName]: string };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Whether `value` is one this preference may take; a value outside it is refused, not stored. */
 function allowed<K extends PreferenceName>(name: K, value: PreferenceValues[K]): boolean {

@@ -25,6 +25,7 @@ import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
+import { messageOf } from '../error_message';
 
 /** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */
 async function launch(address: string): Promise<void> {
@@ -42,7 +43,7 @@ export const _launchURLyou = () => launch(youtubeChannelAddress);
 /** A tap starts the launch and does not wait for it; a failure only reaches the log. */
 function start(operation: () => Promise<void>) {
   operation().catch((error: unknown) => {
-    debugPrint(error instanceof Error ? error.message : String(error));
+    debugPrint(messageOf(error));
   });
 }
 

@@ -5,6 +5,7 @@ import { debugPrint } from '../debug_log';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { loadDocuments, type SearchKind, type SearchLanguage } from './corpus';
 import { ItemSearch } from './itemSearch';
+import { messageOf } from '../error_message';
 
 const indexes = new Map<string, Promise<ItemSearch>>();
 // The indexes built, for a keystroke to search at once in its own render.
@@ -18,10 +19,6 @@ export function indexName(kind: SearchKind, language: SearchLanguage, keys: read
 /** The index of that name if it is built; undefined while it is not (yet). */
 export function builtIndex(name: string): ItemSearch | undefined {
   return built.get(name);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The index of the items `keys` of a list, in a language; a failed build is tried again. */

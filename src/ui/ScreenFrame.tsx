@@ -20,6 +20,7 @@ import { LoadingView } from './LoadingView';
 import { showToast } from './messages';
 import { FrameHoldContext, hiddenFromScreenReaders, useFrameHold } from './modalScope';
 import { Text } from './Text';
+import { messageOf } from '../error_message';
 
 /** A screen's way back: its header's back button and the back gesture both take it. */
 export interface ScreenBack {
@@ -171,11 +172,7 @@ export function AppBar({
     showToast(title, { durationMs: titleToastMs(title) });
     void optionalFacility('announcer')
       ?.announce(title)
-      .catch((error: unknown) =>
-        debugPrint(
-          `Could not announce the title: ${error instanceof Error ? error.message : String(error)}`,
-        ),
-      );
+      .catch((error: unknown) => debugPrint(`Could not announce the title: ${messageOf(error)}`));
   };
   return (
     <View

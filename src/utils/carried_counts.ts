@@ -4,6 +4,7 @@
 import { UPDATES, type UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
 import { isDamage } from './readable_copy';
+import { messageOf } from '../error_message';
 
 interface CountedTable {
   readonly table: string;
@@ -55,10 +56,6 @@ export interface ReadableCounts {
   readonly counts: CarriedCount[];
   /** Tables that could not be read as a whole, with what SQLite said. */
   readonly failedTables: Map<string, string>;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isInteger(value: unknown): value is number {

@@ -24,6 +24,7 @@ import {
 import { isDamage } from './readable_copy';
 import { USER_DATA_TABLES } from './user_data';
 import type { UserDataTable } from './user_data_table';
+import { messageOf } from '../error_message';
 
 /** Where the mended copy is built, beside the copy at `path`. */
 export function mendingPath(path: string): string {
@@ -37,10 +38,6 @@ export function asidePath(path: string): string {
 
 // A table the damaged copy never had (a copy from before the table existed).
 const NO_TABLE = /no such table/i;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 interface UserRows {
   readonly table: UserDataTable;

@@ -9,10 +9,7 @@ import { themedStyles, useColors } from '../../theme/theme';
 import type { FavouriteKind } from '../schema';
 import { Icon } from '../../ui/Icon';
 import { useFavourites } from './useFavourites';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { messageOf } from '../../error_message';
 
 // A toggle button's state: aria-pressed on the web (not in React Native's typings), the checked
 // state of a toggle button on phones.

@@ -5,10 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { debugPrint } from '../../debug_log';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import type { FavouriteKind } from '../schema';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { messageOf } from '../../error_message';
 
 export interface Favourites {
   /** The starred keys; null until read (or when they cannot be read). */

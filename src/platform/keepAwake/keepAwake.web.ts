@@ -1,6 +1,7 @@
 import { debugPrint } from '../../debug_log';
 import { platformCall } from '../platformCallError';
 import type { KeepAwake } from './types';
+import { messageOf } from '../../error_message';
 
 /** The parts of the Screen Wake Lock API that are used. */
 export interface WakeLockSentinelLike {
@@ -17,10 +18,6 @@ export interface WakeLockPage {
   wakeLock(): WakeLockLike | undefined;
   visible(): boolean;
   onVisible(listener: () => void): void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

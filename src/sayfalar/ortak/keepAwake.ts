@@ -6,10 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { debugPrint } from '../../debug_log';
 import { optionalFacility } from '../../platform/registry';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { messageOf } from '../../error_message';
 
 const away = (state: AppStateStatus | unknown) => state === 'background' || state === 'inactive';
 

@@ -6,10 +6,7 @@ import { optionalFacility } from '../../platform/registry';
 import { COPIED_MS } from '../../settings';
 import { showSnackBar } from '../../ui/messages';
 import { shareText, type ShareableItem } from '../../utils/shareText';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { messageOf } from '../../error_message';
 
 /** Shares an item; null where there is no share facility, so the control is not drawn. */
 export function useShareItem(): ((item: ShareableItem) => void) | null {

@@ -8,6 +8,7 @@
 // try finds them held. The store asks the page for a fresh worker instead (storeCore.ts).
 import { PoolSetUpError, StoreBusyError } from './storeCore';
 import type { SahPool, Sqlite3 } from './volumes';
+import { messageOf } from '../../../error_message';
 
 /** Where the pool keeps its files in the origin's private file system. */
 export const POOL_DIRECTORY = '.tavrelis-store';
@@ -86,10 +87,6 @@ async function poolFilesFree(sleep: (ms: number) => Promise<void>): Promise<void
       await sleep(wait);
     }
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The pool, set up without ever deleting a file; rejects with PoolSetUpError when that failed. */

@@ -19,6 +19,7 @@ import {
   type SqliteDb,
   type Volume,
 } from './volumes';
+import { messageOf } from '../../../error_message';
 
 export const STORE_LOCK = 'tavrelis-store';
 export const STORE_CHANNEL = 'tavrelis-store';
@@ -106,10 +107,6 @@ const NOTE_ANSWER = 'INSERT INTO tavrelis_store_answers (tab, seq, answer, at) V
 const FORGET_ANSWERS =
   'DELETE FROM tavrelis_store_answers WHERE (tab = ?1 AND seq <= ?2) OR at < ?3';
 const NOTES_KEPT_MS = 24 * 60 * 60 * 1000;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class StoreCore {
   private readonly queue: Job[] = [];
