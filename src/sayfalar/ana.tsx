@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFixedBanner } from '../ads/banner';
-import { initPlugin } from '../ads/tracking';
+import { initPlugin } from '../ads/trackingPrompt';
 import { AnaButon } from '../butonlar/anaButon';
 import { KayitButonu } from '../butonlar/kayitButonu';
 import { useBilingual } from '../localization/bilingual';

@@ -21,7 +21,7 @@ import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
 import { Text } from '../ui/Text';
 import { InnerScreen } from './ortak/innerScreen';
-import { useKeepAwake } from './ortak/keepAwake';
+import { useKeepAwake } from './ortak/useKeepAwake';
 
 const images = {
   background: require('../../assets/prayer_bg.png'),

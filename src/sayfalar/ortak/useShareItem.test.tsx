@@ -8,7 +8,7 @@ import { withoutFacilities } from '../../test/facilities';
 import { act, fireEvent, withTestApp, render, screen } from '../../test/test-utils';
 import { MessageHost } from '../../ui/messages';
 import { shareText, type ShareableItem } from '../../utils/shareText';
-import { useShareItem } from './share';
+import { useShareItem } from './useShareItem';
 
 const { stands } = withTestApp({ contentDb: false });
 

@@ -7,7 +7,7 @@ import type { TrackingStatus } from '../platform/tracking/types';
 import { FakeTracking } from '../test/fakeTracking';
 import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/test-utils';
 import { TRACKING_REQUEST_DELAY_MS } from '../settings';
-import { initPlugin } from './tracking';
+import { initPlugin } from './trackingPrompt';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 // The sections other tests cover are stand-ins here.

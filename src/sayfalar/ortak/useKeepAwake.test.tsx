@@ -4,7 +4,7 @@ import { debugLines } from '../../debug_log';
 import { withoutFacilities } from '../../test/facilities';
 import { controlAppState } from '../../test/appState';
 import { act, withTestApp, render } from '../../test/test-utils';
-import { useKeepAwake } from './keepAwake';
+import { useKeepAwake } from './useKeepAwake';
 
 const { stands } = withTestApp({ contentDb: false });
 let appState: ReturnType<typeof controlAppState>;
