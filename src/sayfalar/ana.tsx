@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useFixedBanner } from '../ads/banner';
 import { initPlugin } from '../ads/trackingPrompt';
 import { AnaButon } from '../butonlar/anaButon';
-import { KayitButonu } from '../butonlar/kayitButonu';
+import { RecordButton } from '../butonlar/recordButton';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace, type RecordBack } from '../navigation/types';
@@ -149,7 +149,7 @@ export function Ana() {
           {iconButton('menu', t('İletişim', 'Contact'), () => replace('Iletisim'))}
           {iconButton('settings', t('Ayarlar', 'Settings'), () => replace('Ayarlar'))}
           <View style={[styles.recordButton, { right: unitWidth(10) + unitHeight(50) + 28 }]}>
-            <KayitButonu back={HOME} color={colors.onAccent} backgroundColor={colors.accent} />
+            <RecordButton back={HOME} color={colors.onAccent} backgroundColor={colors.accent} />
           </View>
         </View>
       </View>

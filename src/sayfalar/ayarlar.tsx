@@ -7,12 +7,12 @@ import { useBilingual } from '../localization/bilingual';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight } from '../theme/units';
-import { LanguageDropDown } from '../ui/languageDropDown';
+import { LanguageDropDown } from './ortak/languageDropDown';
 import { InnerScreen } from './ortak/innerScreen';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/Text';
-import { ThemeChoiceRow } from '../ui/themeChoiceRow';
-import { VibrationSwitch } from '../ui/vibrationSwitch';
+import { ThemeChoiceRow } from './ortak/themeChoiceRow';
+import { VibrationSwitch } from './ortak/vibrationSwitch';
 
 export function Ayarlar() {
   const t = useBilingual();

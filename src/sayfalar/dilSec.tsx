@@ -14,7 +14,7 @@ import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
 import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
-import { LanguageDropDown } from '../ui/languageDropDown';
+import { LanguageDropDown } from './ortak/languageDropDown';
 import { Text } from '../ui/Text';
 
 /** Asks afresh for consent to personalised ads; `answered` runs once the form is answered. */

@@ -5,7 +5,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { KayitGrafik } from '../butonlar/kayitGrafik';
+import { RecordChart } from './ortak/recordChart';
 import { countLabel } from '../counting/feedback';
 import { useKayit, type KayitVerisi } from '../counting/record';
 import { summarize } from '../counting/recordSummary';
@@ -186,7 +186,7 @@ function Loaded({
         // The card's own width once laid out (a scroll bar may take some of the column's).
         onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
       >
-        <KayitGrafik
+        <RecordChart
           bars={summary.bars}
           width={Math.max(0, (cardWidth ?? width) - 2 * spacing.cardPadding)}
           language={language}

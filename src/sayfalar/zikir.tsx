@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { HedefSecici } from '../butonlar/hedefSecici';
-import { KayitButonu } from '../butonlar/kayitButonu';
+import { TargetPicker } from './ortak/targetPicker';
+import { RecordButton } from '../butonlar/recordButton';
 import { countEngine, type Counter } from '../counting/engine';
 import { countLabel, targetLabel } from '../counting/feedback';
 import { useCountPresses } from '../counting/presses';
@@ -144,8 +144,8 @@ export function Zikir() {
         color: colors.counterBar,
         actions: (
           <>
-            <HedefSecici />
-            <KayitButonu back={recordBack} />
+            <TargetPicker />
+            <RecordButton back={recordBack} />
           </>
         ),
       }}

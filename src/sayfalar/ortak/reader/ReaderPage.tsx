@@ -15,7 +15,7 @@ import type { ThemeColors } from '../../../theme/colors';
 import { useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
 import { showToast } from '../../../ui/messages';
-import { KayitButonu } from '../../../butonlar/kayitButonu';
+import { RecordButton } from '../../../butonlar/recordButton';
 import { BarButton, TOUCH_TARGET } from '../../../ui/ScreenFrame';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
 import type { ShareableItem } from '../../../utils/shareText';
@@ -190,7 +190,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
               actions: (
                 <>
                   {star}
-                  <KayitButonu
+                  <RecordButton
                     back={recordBack}
                     color={colors.primary}
                     backgroundColor={colors.onPrimary}

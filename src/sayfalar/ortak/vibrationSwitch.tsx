@@ -4,11 +4,11 @@
 // is not read a second time.
 import { Switch, View } from 'react-native';
 
-import { useBilingual } from '../localization/bilingual';
-import { useChangeVibration, useVibration } from '../localization/vibration';
-import { themedStyles, useColors } from '../theme/theme';
-import { unitFont } from '../theme/units';
-import { Text } from './Text';
+import { useBilingual } from '../../localization/bilingual';
+import { useChangeVibration, useVibration } from '../../localization/vibration';
+import { themedStyles, useColors } from '../../theme/theme';
+import { unitFont } from '../../theme/units';
+import { Text } from '../../ui/Text';
 
 // react-native-web draws the thumb of a switch that is on in a colour of its own (teal) unless
 // told; React Native's types do not know the prop, and phones ignore it.

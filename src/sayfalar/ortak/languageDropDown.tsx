@@ -6,18 +6,18 @@
 // those as empty boxes, and desktop Windows as the two letters.
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useBilingual } from '../localization/bilingual';
-import { LanguageData } from '../models/language_data';
-import { useSetPreference } from '../preferences/preferences';
-import { themedStyles, useColors } from '../theme/theme';
-import { unitFont, unitHeight } from '../theme/units';
-import { DropDown } from './dropDown';
-import { Text } from './Text';
+import { useBilingual } from '../../localization/bilingual';
+import { LanguageData } from '../../models/language_data';
+import { useSetPreference } from '../../preferences/preferences';
+import { themedStyles, useColors } from '../../theme/theme';
+import { unitFont, unitHeight } from '../../theme/units';
+import { DropDown } from '../../ui/dropDown';
+import { Text } from '../../ui/Text';
 
 /** Each language's flag, drawn as high as the entry's 50-unit flag would be as text. */
 export const FLAGS: Record<string, { source: ImageSourcePropType; ratio: number }> = {
-  tr: { source: require('../../assets/flag_tr.png'), ratio: 1.5 },
-  en: { source: require('../../assets/flag_us.png'), ratio: 1.9 },
+  tr: { source: require('../../../assets/flag_tr.png'), ratio: 1.5 },
+  en: { source: require('../../../assets/flag_us.png'), ratio: 1.9 },
 };
 
 const FLAG_HEIGHT_OF_FONT = 0.75;

@@ -4,12 +4,12 @@
 // the bar's words ("1 Ocak: 120" / "1 January: 120"), so every bar is read on every platform.
 import { StyleSheet, View } from 'react-native';
 
-import type { ContentLanguage } from '../localization/locale_constant';
-import { spacing } from '../theme/colors';
-import { themedStyles, useColors } from '../theme/theme';
-import { Text } from '../ui/Text';
-import { dayName } from '../utils/localDay';
-import type { Bar } from '../counting/recordSummary';
+import type { ContentLanguage } from '../../localization/locale_constant';
+import { spacing } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/theme';
+import { Text } from '../../ui/Text';
+import { dayName } from '../../utils/localDay';
+import type { Bar } from '../../counting/recordSummary';
 
 const HEIGHT = 160;
 const GAP = 0.25;
@@ -19,7 +19,7 @@ export function barLabel(bar: Bar, language: ContentLanguage): string {
   return `${dayName(bar.day, language)}: ${bar.total}`;
 }
 
-export function KayitGrafik({
+export function RecordChart({
   bars,
   width,
   language,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { KayitGrafik } from './kayitGrafik';
+import { RecordChart } from './recordChart';
 
 // 2 January 2027 and the two days before it, as the record's bars name days.
 const bars = [
@@ -18,7 +18,7 @@ function drawn() {
 
 describe('the record chart', () => {
   it('draws a bar per counted day, its height in proportion to the day with most', () => {
-    render(<KayitGrafik bars={bars} width={300} language="tr" fontSize={12} />);
+    render(<RecordChart bars={bars} width={300} language="tr" fontSize={12} />);
     const [january1, january2] = drawn();
     // A day without a count draws no bar; the highest fills the chart but for its top margin.
     expect(drawn()).toHaveLength(2);
@@ -34,7 +34,7 @@ describe('the record chart', () => {
 
   it('keeps a day of one press visible beside a day of many', () => {
     render(
-      <KayitGrafik
+      <RecordChart
         bars={[
           { day: 20270101, total: 1 },
           { day: 20270102, total: 10_000 },
@@ -48,7 +48,7 @@ describe('the record chart', () => {
   });
 
   it('reads every bar out, the days without a count among them', () => {
-    render(<KayitGrafik bars={bars} width={300} language="en" fontSize={12} />);
+    render(<RecordChart bars={bars} width={300} language="en" fontSize={12} />);
     expect(screen.getAllByRole('image').map((bar) => bar.props.accessibilityLabel)).toEqual([
       '31 December: 0',
       '1 January: 30',

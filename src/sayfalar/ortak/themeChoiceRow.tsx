@@ -3,16 +3,16 @@
 // choices are one radio group that a screen reader names with the label.
 import { Pressable, View } from 'react-native';
 
-import { useBilingual } from '../localization/bilingual';
+import { useBilingual } from '../../localization/bilingual';
 import {
   useChangeThemeChoice,
   useThemeChoice,
   type ThemeChoice,
-} from '../localization/theme_choice';
-import { radius } from '../theme/colors';
-import { themedStyles } from '../theme/theme';
-import { unitFont } from '../theme/units';
-import { Text } from './Text';
+} from '../../localization/theme_choice';
+import { radius } from '../../theme/colors';
+import { themedStyles } from '../../theme/theme';
+import { unitFont } from '../../theme/units';
+import { Text } from '../../ui/Text';
 import { useSettingRowStyles } from './vibrationSwitch';
 
 const CHOICES: readonly { choice: ThemeChoice; label: readonly [string, string] }[] = [

@@ -2,18 +2,18 @@
 // it reads on the counter's black app bar. None, or one of the counts in settings.
 import { View } from 'react-native';
 
-import { useBilingual } from '../localization/bilingual';
-import { useChangeTarget, useTarget } from '../counting/target';
-import { dhikrTargets } from '../settings';
-import { radius, spacing } from '../theme/colors';
-import { themedStyles, useColors } from '../theme/theme';
-import { unitFont } from '../theme/units';
-import { DropDown } from '../ui/dropDown';
-import { Text } from '../ui/Text';
+import { useBilingual } from '../../localization/bilingual';
+import { useChangeTarget, useTarget } from '../../counting/target';
+import { dhikrTargets } from '../../settings';
+import { radius, spacing } from '../../theme/colors';
+import { themedStyles, useColors } from '../../theme/theme';
+import { unitFont } from '../../theme/units';
+import { DropDown } from '../../ui/dropDown';
+import { Text } from '../../ui/Text';
 
 const NONE = 'none';
 
-export function HedefSecici() {
+export function TargetPicker() {
   const styles = useStyles();
   const colors = useColors();
   const t = useBilingual();

@@ -10,7 +10,7 @@ import { unitFont } from '../theme/units';
 import { TOUCH_TARGET } from '../ui/ScreenFrame';
 import { Text } from '../ui/Text';
 
-export function KayitButonu({
+export function RecordButton({
   back,
   color,
   backgroundColor,
