@@ -77,7 +77,7 @@ const colourLiterals = [
 const floors = [
   ['src/app/**', 'src/dev/**', 'src/start.*'],
   ['src/sayfalar/**', 'src/butonlar/**'],
-  ['src/ads/**', 'src/blocs/**', 'src/counting/**', 'src/search/**', 'src/favourites/controls/**'],
+  ['src/ads/**', 'src/blocs/**', 'src/counting/**', 'src/search/**', 'src/favourites/**'],
   ['src/ui/**', 'src/navigation/**'],
   [
     'src/localization/**',
@@ -86,8 +86,6 @@ const floors = [
     'src/utils/**',
     'src/theme/**',
     'src/settings.*',
-    // The favourites' table, which the content store makes and carries through a repair.
-    'src/favourites/*.ts',
   ],
   ['src/platform/**', 'src/debug_log.*', 'src/error_message.*'],
 ];

@@ -14,7 +14,7 @@ import {
   FAVOURITE_REMOVE,
   FAVOURITES_OF,
   type FavouriteKind,
-} from '../favourites/schema';
+} from './favourites_schema';
 import { StatementQueue } from './statement_queue';
 
 export { DATABASE_ASSET, DATABASE_FILE } from './copy_opening';

@@ -6,7 +6,7 @@ import { debugPrint } from '../../debug_log';
 import { useBilingual } from '../../localization/bilingual';
 import { optionalFacility } from '../../platform/registry';
 import { themedStyles, useColors } from '../../theme/theme';
-import type { FavouriteKind } from '../schema';
+import type { FavouriteKind } from '../../utils/favourites_schema';
 import { Icon } from '../../ui/Icon';
 import { useFavourites } from './useFavourites';
 import { messageOf } from '../../error_message';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { debugPrint } from '../../debug_log';
 import { DatabaseHelper } from '../../utils/databasehelper';
-import type { FavouriteKind } from '../schema';
+import type { FavouriteKind } from '../../utils/favourites_schema';
 import { messageOf } from '../../error_message';
 
 export interface Favourites {

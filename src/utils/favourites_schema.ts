@@ -4,7 +4,7 @@
 // A row is one starred item; unstarring deletes it. The list shows them in its own order.
 import type { UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
-import type { UserDataTable } from '../utils/user_data_table';
+import type { UserDataTable } from './user_data_table';
 
 /** What a favourite is of: a salawat or a prayer. */
 export type FavouriteKind = 'salavat' | 'dua';
