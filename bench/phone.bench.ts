@@ -8,11 +8,11 @@ import {
   bundleBytes,
   bytecodeByGroup,
   exportPhone,
-  PHONE_EXPORT_ENV,
   shippedAssets,
   type ShippedAsset,
 } from './phoneBundle';
 import type { Figure } from './types';
+import { PHONE_EXPORT_ENV } from '../scripts/phoneExport';
 
 const ROOT = join(__dirname, '..');
 const APP_OUTPUT = join(ROOT, 'dist-android');

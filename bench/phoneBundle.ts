@@ -1,27 +1,18 @@
 // The phone build as `expo export` writes it: the Hermes bytecode of the bundle, the modules the
-// bundle holds (from its source map) and the assets it ships. Shared by the phone benchmark and
-// `npm run check:native`, which both export the app without an Android SDK.
+// bundle holds (from its source map) and the assets it ships, for the phone benchmark, which
+// exports the app without an Android SDK.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-export type PhonePlatform = 'android' | 'ios';
+import { PHONE_EXPORT_ENV } from '../scripts/phoneExport';
 
-/**
- * What every phone export is made with (`npm run android`, `npm run ios`, this benchmark and
- * `npm run check:native`): Expo's tree shaking, which drops the exports no module imports.
- * Only the phones get it: the web build's start is cut into tasks by its inline requires
- * (metro.config.js), measured without it.
- */
-export const PHONE_EXPORT_ENV = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+export type PhonePlatform = 'android' | 'ios';
 
 /**
  * `expo export` for the phones in `projectDir`, into `outputDir`. With a source map the bytecode
  * leaves its debug information to the map and comes out about a fifth smaller, so the bytes are
- * weighed without one, as the issue's own figures were; the module list needs one.
+ * weighed without one, as the earlier figures were; the module list needs one.
  */
 export function exportPhone(
   projectDir: string,

@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
-import { PHONE_EXPORT_ENV } from '../bench/phoneBundle';
+import { PHONE_EXPORT_ENV } from './phoneExport';
 import { bundleFaults } from './nativeBundleModules';
 
 const ROOT = path.resolve(__dirname, '..');

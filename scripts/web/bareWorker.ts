@@ -3,7 +3,7 @@
 // lock or carry-over. Built only into exports that have the developer pages.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import type { SqliteDb } from '../src/platform/contentdb/store/volumes';
+import type { SqliteDb } from '../../src/platform/contentdb/store/volumes';
 
 interface BareRequest {
   readonly id: number;

@@ -24,7 +24,7 @@ export const STORE_FOLDER = 'store';
 export const WORKER_FILE = 'worker.js';
 
 /**
- * The bare engine's worker, the benchmark's baseline (bench/bareWorker.ts), run by the content
+ * The bare engine's worker, the benchmark's baseline (scripts/web/bareWorker.ts), run by the content
  * probe page: only in builds with the developer pages.
  */
 export const BARE_FILE = 'bare.js';
@@ -40,7 +40,7 @@ export async function buildStoreWorker(dir = 'dist') {
   const worker = join(out, WORKER_FILE);
   await bundle(join(SOURCES, 'storeWorker.ts'), worker);
   if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
-    await bundle(join(ROOT, 'bench', 'bareWorker.ts'), join(out, BARE_FILE));
+    await bundle(join(ROOT, 'scripts', 'web', 'bareWorker.ts'), join(out, BARE_FILE));
   }
   const wasm = join(out, 'sqlite3.wasm');
   copyFileSync(join(JSWASM, 'sqlite3.wasm'), wasm);

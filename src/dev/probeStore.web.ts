@@ -1,5 +1,5 @@
 // The content benchmark's baseline in the browser: the bundled database on SQLite's WebAssembly
-// build and its OPFS pool, used bare in a worker of their own (bench/bareWorker.ts), without
+// build and its OPFS pool, used bare in a worker of their own (scripts/web/bareWorker.ts), without
 // DatabaseHelper, the store's worker protocol, its lock or its carry-over. Only the developer
 // probe page uses it; the worker starts when open() is called.
 import type { SqlParam } from '../platform/contentdb/types';
