@@ -55,3 +55,33 @@ export function call(page, operation, ...args) {
 
 export const debugLines = (page) => page.evaluate(() => window.__contentDbProbe.debugLines());
 export const storeFiles = (page) => page.evaluate(() => window.__contentDbProbe.files.list());
+
+/** Opens salawat `key`'s reader from the home menu, as a returning user reaches it. */
+export async function openReader(page, key) {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Salavatlar' }).click();
+  await page.getByRole('heading', { name: 'Salavatlar' }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
+  await page.getByRole('button', { name: 'Say' }).waitFor();
+}
+
+/** Salawat 12's count display showing `value`. */
+export const salavat12 = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: true });
+
+/** The page's mark each time a statement that writes has resolved in the store (is on disk). */
+const DURABLE = 'tavrelis-store-durable';
+
+/**
+ * Resolves once `n` statements of this page that write have resolved in the store; with
+ * `statement` (a pattern's source), only those whose SQL it matches are counted.
+ */
+export const durable = (page, n, statement) =>
+  page.waitForFunction(
+    ([name, wanted, source]) =>
+      performance
+        .getEntriesByName(name)
+        .filter(({ detail }) => source === undefined || new RegExp(source).test(detail)).length >=
+      wanted,
+    [DURABLE, n, statement],
+    { polling: 'raf' },
+  );

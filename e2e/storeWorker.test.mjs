@@ -6,6 +6,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { asReturningUser, baseUrl, launchBrowser } from './browser.mjs';
+import { durable, openReader, salavat12 } from './store.mjs';
+
+// A press: one statement into the day's record, whose triggers count it.
+const PRESS = 'INSERT INTO kayit \\(gun, tur, anahtar, sayi\\) SELECT';
 
 let browser;
 before(async () => {
@@ -13,7 +17,6 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const DURABLE = 'tavrelis-store-durable';
 const PRESSES = 10;
 
 /**
@@ -136,27 +139,6 @@ async function pageWithWorker(answer) {
   return { context, page, errors, fetches: () => fetches };
 }
 
-async function openReader(page, key) {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Salavatlar' }).click();
-  await page.getByRole('heading', { name: 'Salavatlar' }).waitFor();
-  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
-  await page.getByRole('button', { name: 'Say' }).waitFor();
-}
-
-const count = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: true });
-
-/** Resolves once `n` presses of this page have resolved in the store (their marks name them). */
-const durable = (page, n) =>
-  page.waitForFunction(
-    ([name, wanted]) =>
-      performance
-        .getEntriesByName(name)
-        .filter(({ detail }) => /INSERT INTO kayit \(gun, tur, anahtar, sayi\) SELECT/.test(detail))
-        .length >= wanted,
-    [DURABLE, n],
-  );
-
 for (const how of ['closes', 'hangs']) {
   test(`a worker that ${how} after committing a press: another takes over, every press kept once`, async () => {
     // The fifth press is committed, and its answer never comes.
@@ -164,16 +146,16 @@ for (const how of ['closes', 'hangs']) {
       nth === 1 ? `(${stopAtWrite})(${JSON.stringify({ at: 5, how })});\n${script}` : script,
     );
     await openReader(page, 12);
-    await count(page, 0).waitFor();
+    await salavat12(page, 0).waitFor();
     for (let i = 0; i < PRESSES; i += 1) await page.getByRole('button', { name: 'Say' }).click();
-    await count(page, PRESSES).waitFor();
-    await durable(page, PRESSES);
+    await salavat12(page, PRESSES).waitFor();
+    await durable(page, PRESSES, PRESS);
     assert.equal(fetches(), 2);
 
     await page.reload();
     await page.getByRole('button', { name: 'Salavatlar' }).click();
     await page.getByRole('button', { name: /^12 / }).click();
-    await count(page, PRESSES).waitFor();
+    await salavat12(page, PRESSES).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -186,14 +168,14 @@ test('a commit cut off between its page writes is rolled back: the count and the
       : script,
   );
   await openReader(page, 12);
-  await count(page, 0).waitFor();
+  await salavat12(page, 0).waitFor();
   for (let i = 0; i < 6; i += 1) await page.getByRole('button', { name: 'Say' }).click();
-  await durable(page, 6);
+  await durable(page, 6, PRESS);
 
   await page.reload();
   await page.getByRole('button', { name: 'Salavatlar' }).click();
   await page.getByRole('button', { name: /^12 / }).click();
-  await count(page, 6).waitFor();
+  await salavat12(page, 6).waitFor();
   await page.getByRole('button', { name: 'Kayıt' }).click();
   await page.getByRole('heading', { name: 'Kayıt' }).waitFor();
   await page.getByLabel('Bugün: 6', { exact: true }).waitFor();
@@ -209,21 +191,21 @@ test('a pool file that cannot be opened at the next start costs no count', async
     nth === 2 ? `(${failHandle})(${JSON.stringify({ nth: 8 })});\n${script}` : script,
   );
   await openReader(page, 12);
-  await count(page, 0).waitFor();
+  await salavat12(page, 0).waitFor();
   for (let i = 0; i < 5; i += 1) await page.getByRole('button', { name: 'Say' }).click();
-  await durable(page, 5);
+  await durable(page, 5, PRESS);
 
   await page.reload();
   await page.getByRole('button', { name: 'Salavatlar' }).click();
   await page.getByRole('button', { name: /^12 / }).click();
-  await count(page, 5).waitFor();
+  await salavat12(page, 5).waitFor();
   await page.getByRole('button', { name: 'Say' }).click();
-  await count(page, 6).waitFor();
-  await durable(page, 1);
+  await salavat12(page, 6).waitFor();
+  await durable(page, 1, PRESS);
   await page.reload();
   await page.getByRole('button', { name: 'Salavatlar' }).click();
   await page.getByRole('button', { name: /^12 / }).click();
-  await count(page, 6).waitFor();
+  await salavat12(page, 6).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -231,9 +213,9 @@ test('a pool file that cannot be opened at the next start costs no count', async
 test('the site’s data cleared while the app is open: the next press says counts cannot be saved', async () => {
   const { context, page, errors } = await pageWithWorker((_nth, script) => script);
   await openReader(page, 12);
-  await count(page, 0).waitFor();
+  await salavat12(page, 0).waitFor();
   for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Say' }).click();
-  await durable(page, 3);
+  await durable(page, 3, PRESS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', {
     origin: new URL(baseUrl()).origin,
@@ -250,14 +232,14 @@ test('a worker script answered with a 500 at first: the next one starts and the 
     nth === 1 ? null : script,
   );
   await openReader(page, 12);
-  await count(page, 0).waitFor();
+  await salavat12(page, 0).waitFor();
   await page.getByRole('button', { name: 'Say' }).click();
-  await durable(page, 1);
+  await durable(page, 1, PRESS);
   assert.equal(fetches(), 2);
   await page.reload();
   await page.getByRole('button', { name: 'Salavatlar' }).click();
   await page.getByRole('button', { name: /^12 / }).click();
-  await count(page, 1).waitFor();
+  await salavat12(page, 1).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -3,33 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { asReturningUser, baseUrl, launchBrowser, phonePage } from './browser.mjs';
+import { asReturningUser, launchBrowser, phonePage } from './browser.mjs';
+import { durable, openReader, salavat12 } from './store.mjs';
 
 let browser;
 before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-const DURABLE = 'tavrelis-store-durable';
-
-async function openReader(page, key) {
-  await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Salavatlar' }).click();
-  await page.getByRole('heading', { name: 'Salavatlar' }).waitFor();
-  await page.getByRole('button', { name: new RegExp(`^${key} `) }).click();
-  await page.getByRole('button', { name: 'Say' }).waitFor();
-}
-
-const count = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: true });
-
-/** Resolves once `n` write statements of this page have resolved in the store. */
-const durable = (page, n) =>
-  page.waitForFunction(
-    ([name, wanted]) => performance.getEntriesByName(name).length >= wanted,
-    [DURABLE, n],
-    { polling: 'raf' },
-  );
 
 async function returningContext() {
   const { context, page, errors } = await phonePage(browser);
@@ -46,7 +27,7 @@ test('every press is there after the page is closed as its last count resolved, 
     };
   });
   await openReader(page, 12);
-  await count(page, 0).waitFor();
+  await salavat12(page, 0).waitFor();
   const presses = 15;
   for (let i = 0; i < presses; i += 1) await page.getByRole('button', { name: 'Say' }).click();
   await durable(page, presses);
@@ -54,7 +35,7 @@ test('every press is there after the page is closed as its last count resolved, 
 
   const next = await context.newPage();
   await openReader(next, 12);
-  await count(next, presses).waitFor();
+  await salavat12(next, presses).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -64,13 +45,13 @@ test('two tabs counting one salawat in turn keep every press and each shows the 
   await openReader(first, 12);
   const second = await context.newPage();
   await openReader(second, 12);
-  await count(second, 0).waitFor();
+  await salavat12(second, 0).waitFor();
   let total = 0;
   for (let round = 0; round < 6; round += 1) {
     for (const page of [first, second]) {
       await page.getByRole('button', { name: 'Say' }).click();
       total += 1;
-      await count(page, total).waitFor();
+      await salavat12(page, total).waitFor();
     }
   }
   assert.deepEqual(errors, []);
@@ -92,7 +73,7 @@ test('two tabs pressing at once keep every press', async () => {
   await Promise.all([first.close(), second.close()]);
   const third = await context.newPage();
   await openReader(third, 12);
-  await count(third, 2 * each).waitFor();
+  await salavat12(third, 2 * each).waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
