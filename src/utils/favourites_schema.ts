@@ -9,11 +9,6 @@ import type { UserDataTable } from './user_data_table';
 /** What a favourite is of: a salawat or a prayer. */
 export type FavouriteKind = 'salavat' | 'dua';
 
-export interface Favourite {
-  readonly tur: FavouriteKind;
-  readonly anahtar: number;
-}
-
 // Fixed text only: the kind and the key go in as bound values. Run with `run`, as updates are.
 function statement(id: string, sql: string, params: string[]): UpdateStatement {
   return Object.freeze({ id: `favori.${id}`, sql, params: Object.freeze(params) });
