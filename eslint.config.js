@@ -34,7 +34,7 @@ const rawPalette = {
 const nativeText = {
   name: 'react-native',
   importNames: ['Text'],
-  message: "Use Text from 'src/ui/Text': it keeps the text scale fixed.",
+  message: "Use Text from 'src/ui/text': it keeps the text scale fixed.",
 };
 
 // SQL is never put together from text: values go in as bound parameters. A statement built with
@@ -166,7 +166,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [nativeText, ...nativePaths] }] },
   },
   {
-    files: ['src/ui/Text.tsx'],
+    files: ['src/ui/text.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

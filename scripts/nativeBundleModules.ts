@@ -43,7 +43,7 @@ export const BROUGHT_IN: { what: string; module: string }[] = [
     what: "the library's consent module",
     module: '/node_modules/react-native-google-mobile-ads/src/AdsConsent.ts',
   },
-  { what: 'the icon set of the drawn glyphs', module: '/src/ui/IconSet.ts' },
+  { what: 'the icon set of the drawn glyphs', module: '/src/ui/iconSet.ts' },
   { what: 'the Arabic subset', module: '/assets/fonts/phone/Amiri-Regular.ttf' },
   { what: 'the splash picture as WebP', module: '/assets/phone/gecis@2x.webp' },
 ];

@@ -76,7 +76,7 @@ describe('the lint rules that keep the floors', () => {
   const upward = (file: string, code: string) => problems(file, code, 'import/no-restricted-paths');
 
   it.each([
-    ['platform/ reaching ui/', 'src/platform/x.tsx', "import { Text } from '../ui/Text';"],
+    ['platform/ reaching ui/', 'src/platform/x.tsx', "import { Text } from '../ui/text';"],
     [
       'the debug log reaching utils/',
       'src/debug_log.ts',

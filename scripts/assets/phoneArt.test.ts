@@ -86,7 +86,7 @@ describe('phone pictures', () => {
 });
 
 describe('phone files in place of the PNGs and TTFs', () => {
-  const ICONS_SET = 'src/ui/IconSet.ts';
+  const ICONS_SET = 'src/ui/iconSet.ts';
   const ICON_FONT = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
   it.each([
     ['src/app/splash.tsx', '../../assets/gecis.png', 'android', ['phone/gecis@2x.webp', 'phone/gecis@3x.webp']],

@@ -17,7 +17,7 @@ const ICON_FONT = path.join(
 const PHONE_DENSITIES = [2, 3];
 const ADS_PACKAGE = 'react-native-google-mobile-ads';
 const ADS_PARTS = path.join(ROOT, 'src', 'platform', 'ads', 'googleMobileAdsParts.native.js');
-const ICON_SET = path.join(ROOT, 'src', 'ui', 'IconSet.ts');
+const ICON_SET = path.join(ROOT, 'src', 'ui', 'iconSet.ts');
 
 const PHONES = new Set(['android', 'ios']);
 const inPackage = (file, name) =>

@@ -7,7 +7,7 @@ import { Pressable, View } from 'react-native';
 import { LanguageTr } from '../localization/language/language_tr';
 import { LanguagesContext } from '../localization/language/languages';
 import { useReplace, useRoute } from '../navigation/types';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 import AppNavigator, { type StackControl } from './AppNavigator';
 
 /** The stack as the root holds it: under the language on display. */

@@ -34,7 +34,7 @@ import { optionalFacility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
 import { useColors } from '../theme/theme';
 import { MessageHost } from '../ui/messages';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { Scene } from './scene';
 import { screenModules, screenPreviews, screens } from './screens';

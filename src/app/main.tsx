@@ -23,7 +23,7 @@ import { optionalFacility } from '../platform/registry';
 import { useDocumentLanguage } from '../platform/webapp/webApp';
 import { PreferencesContext, PreferencesRoot, usePreference } from '../preferences/preferences';
 import { StorageNotice } from '../sayfalar/ortak/storageNotice';
-import { ThemeRoot } from '../ui/ThemeRoot';
+import { ThemeRoot } from '../ui/themeRoot';
 import type { FirstScreen, StackControl } from './AppNavigator';
 import { debugPrint } from '../debug_log';
 import { messageOf } from '../error_message';

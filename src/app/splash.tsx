@@ -7,7 +7,7 @@ import { PreferencesContext } from '../preferences/preferences';
 import { adUnits } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 import type { FirstScreen } from './AppNavigator';
 
 const SPLASH_PICTURE = require('../../assets/gecis.png');

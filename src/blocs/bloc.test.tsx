@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { clearDebugLines, debugLines } from '../debug_log';
 import { act, fireEvent, render, screen } from '../test/test-utils';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 import { Bloc, type Emit } from './bloc';
 import { BlocProvider, createBlocContext, useBloc, useBlocState } from './BlocProvider';
 

@@ -4,7 +4,7 @@ import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth, useInColumn } from '../theme/units';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 
 export interface AnaButonProps {
   /** The card's face (the home menu's light colour). */

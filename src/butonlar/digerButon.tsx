@@ -7,7 +7,7 @@ import type { OtherApp } from '../settings';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 
 // Metro bundles a picture only for a literal require.
 const PICTURES: Record<OtherApp['imagePath'], ImageSourcePropType> = {

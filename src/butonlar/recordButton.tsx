@@ -7,8 +7,8 @@ import { useReplace, type RecordBack } from '../navigation/types';
 import { radius, spacing } from '../theme/colors';
 import { useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
-import { TOUCH_TARGET } from '../ui/ScreenFrame';
-import { Text } from '../ui/Text';
+import { TOUCH_TARGET } from '../ui/screenFrame';
+import { Text } from '../ui/text';
 
 export function RecordButton({
   back,

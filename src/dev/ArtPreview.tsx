@@ -12,7 +12,7 @@ import {
 import { appFonts } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { unitFont, unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 
 // Every picture of the app in the box a screen gives it, and the three fonts,
 // so a person or a browser test can see them as the screens will. Boxes are in

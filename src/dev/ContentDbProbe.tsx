@@ -5,7 +5,7 @@ import { debugLines } from '../debug_log';
 import { listStoreFiles, openBare, replaceStoreFile, timeBare } from './probeStore';
 import { facility } from '../platform/registry';
 import type { SqlParam } from '../platform/contentdb/types';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 import { DatabaseHelper } from '../utils/databasehelper';
 
 // The developer page #contentdb-probe runs the content store of the web build as a screen

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 
 import { clearDebugLines, debugLines } from '../debug_log';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';

@@ -16,7 +16,7 @@ import { adUnits } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
-import { ScreenFrame } from '../ui/ScreenFrame';
+import { ScreenFrame } from '../ui/screenFrame';
 import { HomeDialog, TrackingDialog, type AnaDialog } from './anaDialogs';
 import { useRewardedGate, type GateTarget } from './ortak/gate';
 

@@ -9,8 +9,8 @@ import { useBilingual } from '../localization/bilingual';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, unitRadius, unitWidth } from '../theme/units';
-import { Dialog, DialogButton } from '../ui/Dialog';
-import { Text } from '../ui/Text';
+import { Dialog, DialogButton } from '../ui/dialog';
+import { Text } from '../ui/text';
 import type { GateTarget } from './ortak/gate';
 
 /** The dialog open over the home menu, with the banner decision taken when it opened. */

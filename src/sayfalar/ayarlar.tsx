@@ -10,7 +10,7 @@ import { unitFont, unitHeight } from '../theme/units';
 import { LanguageDropDown } from './ortak/languageDropDown';
 import { InnerScreen } from './ortak/innerScreen';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 import { ThemeChoiceRow } from './ortak/themeChoiceRow';
 import { VibrationSwitch } from './ortak/vibrationSwitch';
 

@@ -11,7 +11,7 @@ import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
 import { InnerScreen } from './ortak/innerScreen';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 
 export function Diger() {
   const t = useBilingual();

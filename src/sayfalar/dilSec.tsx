@@ -13,9 +13,9 @@ import { adUnits } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
-import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
+import { nameHeader, ScreenFrame } from '../ui/screenFrame';
 import { LanguageDropDown } from './ortak/languageDropDown';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 
 /** Asks afresh for consent to personalised ads; `answered` runs once the form is answered. */
 function requestConsent(answered: () => void) {

@@ -23,8 +23,8 @@ import {
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { nameHeader, ScreenFrame } from '../ui/ScreenFrame';
-import { Text } from '../ui/Text';
+import { nameHeader, ScreenFrame } from '../ui/screenFrame';
+import { Text } from '../ui/text';
 import { messageOf } from '../error_message';
 
 /** Opens `address` if some application can; fails with "Could not launch " + address otherwise. */

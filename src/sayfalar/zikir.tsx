@@ -19,7 +19,7 @@ import { targetMarkMs } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../theme/units';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 import { InnerScreen } from './ortak/innerScreen';
 import { useKeepAwake } from './ortak/useKeepAwake';
 

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { useBilingual } from '../localization/bilingual';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitHeight } from '../theme/units';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../ui/icon';
 
 export function SearchButton({ open, onPress }: { open: boolean; onPress(): void }) {
   const t = useBilingual();

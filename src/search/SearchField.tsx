@@ -6,7 +6,7 @@ import { useBilingual } from '../localization/bilingual';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../ui/icon';
 
 // The field keeps its own text (it starts with `initial`): a keystroke does not draw it again.
 export const SearchField = memo(function SearchField({

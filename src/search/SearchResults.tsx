@@ -9,8 +9,8 @@ import { useBilingual } from '../localization/bilingual';
 import { radius } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 import { unitFont } from '../theme/units';
-import { LoadingView } from '../ui/LoadingView';
-import { Text } from '../ui/Text';
+import { LoadingView } from '../ui/loadingView';
+import { Text } from '../ui/text';
 import type { SearchHit, Segment } from './itemSearch';
 
 function plain(segments: readonly Segment[]): string {

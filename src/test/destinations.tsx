@@ -3,7 +3,7 @@
 import { Pressable, View } from 'react-native';
 
 import { useReplace, useRoute, type ScreenName } from '../navigation/types';
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 
 export function Destination() {
   const route = useRoute();

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Text } from '../ui/Text';
+import { Text } from '../ui/text';
 
 /**
  * Draws, once and out of sight of any test, every kind of element the screens are made of. On a

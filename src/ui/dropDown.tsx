@@ -9,8 +9,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { optionalFacility } from '../platform/registry';
 import { themedStyles } from '../theme/theme';
-import { Icon } from './Icon';
-import { Text } from './Text';
+import { Icon } from './icon';
+import { Text } from './text';
 
 export interface DropDownEntry {
   readonly key: string;

@@ -1,6 +1,6 @@
 // Every Material icon the screens draw, with its code point in the Material Icons face. The web
 // build ships a font of these glyphs alone (scripts/assets/fonts.ts), and phones draw them from
-// this map instead of the package's own 2,000-entry one (src/ui/IconSet.ts), so an icon missing
+// this map instead of the package's own 2,000-entry one (src/ui/iconSet.ts), so an icon missing
 // here would show as nothing: the Icon component takes only these names, and a test checks the
 // screens that draw MaterialIcons themselves and each code point against the package's map.
 export const ICON_GLYPHS = {

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TOAST_MS } from '../settings';
 import { themedStyles } from '../theme/theme';
-import { Text } from './Text';
+import { Text } from './text';
 
 interface Message {
   readonly id: number;

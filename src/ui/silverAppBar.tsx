@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { radius, spacing, type ThemeColors } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { unitHeight } from '../theme/units';
-import { APP_BAR_HEIGHT, AppBar } from './ScreenFrame';
+import { APP_BAR_HEIGHT, AppBar } from './screenFrame';
 
 /**
  * The white panel with rounded top corners that the body under the header draws its content

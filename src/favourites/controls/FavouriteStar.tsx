@@ -7,7 +7,7 @@ import { useBilingual } from '../../localization/bilingual';
 import { optionalFacility } from '../../platform/registry';
 import { themedStyles, useColors } from '../../theme/theme';
 import type { FavouriteKind } from '../../utils/favourites_schema';
-import { Icon } from '../../ui/Icon';
+import { Icon } from '../../ui/icon';
 import { useFavourites } from './useFavourites';
 import { messageOf } from '../../error_message';
 

@@ -5,7 +5,7 @@ import { useBilingual } from '../../localization/bilingual';
 import { radius } from '../../theme/colors';
 import { themedStyles } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
-import { Text } from '../../ui/Text';
+import { Text } from '../../ui/text';
 
 export function ListFilter({
   favourites,

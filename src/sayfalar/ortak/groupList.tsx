@@ -14,9 +14,9 @@ import { useBilingual } from '../../localization/bilingual';
 import { radius, spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
-import { Icon } from '../../ui/Icon';
+import { Icon } from '../../ui/icon';
 import { createSilverAppBar, silverPanel } from '../../ui/silverAppBar';
-import { Text } from '../../ui/Text';
+import { Text } from '../../ui/text';
 import { InnerScreen } from './innerScreen';
 
 /**

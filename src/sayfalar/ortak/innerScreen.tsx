@@ -9,7 +9,7 @@ import { useReplace } from '../../navigation/types';
 import { adUnits } from '../../settings';
 import type { ThemeColors } from '../../theme/colors';
 import { useColors } from '../../theme/theme';
-import { ScreenFrame, type HeaderProps, type ScreenBack } from '../../ui/ScreenFrame';
+import { ScreenFrame, type HeaderProps, type ScreenBack } from '../../ui/screenFrame';
 
 export interface InnerScreenProps {
   ground?: keyof ThemeColors;

@@ -12,7 +12,7 @@ import { useSetPreference } from '../../preferences/preferences';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont, unitHeight } from '../../theme/units';
 import { DropDown } from '../../ui/dropDown';
-import { Text } from '../../ui/Text';
+import { Text } from '../../ui/text';
 
 /** Each language's flag, drawn as high as the entry's 50-unit flag would be as text. */
 export const FLAGS: Record<string, { source: ImageSourcePropType; ratio: number }> = {

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ContentLanguage } from '../../localization/locale_constant';
 import { spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
-import { Text } from '../../ui/Text';
+import { Text } from '../../ui/text';
 import { dayName } from '../../utils/localDay';
 import type { Bar } from '../../counting/recordSummary';
 

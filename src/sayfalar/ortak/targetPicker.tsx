@@ -9,7 +9,7 @@ import { radius, spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
 import { DropDown } from '../../ui/dropDown';
-import { Text } from '../../ui/Text';
+import { Text } from '../../ui/text';
 
 const NONE = 'none';
 

@@ -12,7 +12,7 @@ import {
 import { radius } from '../../theme/colors';
 import { themedStyles } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
-import { Text } from '../../ui/Text';
+import { Text } from '../../ui/text';
 import { useSettingRowStyles } from './vibrationSwitch';
 
 const CHOICES: readonly { choice: ThemeChoice; label: readonly [string, string] }[] = [

@@ -8,7 +8,7 @@ import { useBilingual } from '../../localization/bilingual';
 import { useChangeVibration, useVibration } from '../../localization/vibration';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
-import { Text } from '../../ui/Text';
+import { Text } from '../../ui/text';
 
 // react-native-web draws the thumb of a switch that is on in a colour of its own (teal) unless
 // told; React Native's types do not know the prop, and phones ignore it.

@@ -8,7 +8,7 @@ import { useBilingual, useLanguageCode } from '../../../localization/bilingual';
 import type { CountSubject } from '../../../models/countSubject';
 import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
-import { Text } from '../../../ui/Text';
+import { Text } from '../../../ui/text';
 
 interface CountStripProps {
   counter: Counter;

@@ -5,8 +5,8 @@ import { useBilingual } from '../../../localization/bilingual';
 import { radius } from '../../../theme/colors';
 import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
-import { Icon, type IconName } from '../../../ui/Icon';
-import { Text } from '../../../ui/Text';
+import { Icon, type IconName } from '../../../ui/icon';
+import { Text } from '../../../ui/text';
 
 interface BarItem {
   readonly icon: IconName;

@@ -3,8 +3,8 @@ import { ScrollView, View } from 'react-native';
 
 import { radius } from '../../../theme/colors';
 import { themedStyles, useColors } from '../../../theme/theme';
-import { ArabicText } from '../../../ui/ArabicText';
-import { Text } from '../../../ui/Text';
+import { ArabicText } from '../../../ui/arabicText';
+import { Text } from '../../../ui/text';
 
 /** One card's text; the Arabic one is laid out right to left. */
 export interface ReaderCard {

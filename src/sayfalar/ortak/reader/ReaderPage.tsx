@@ -16,7 +16,7 @@ import { useColors } from '../../../theme/theme';
 import { unitFont, unitHeight } from '../../../theme/units';
 import { showToast } from '../../../ui/messages';
 import { RecordButton } from '../../../butonlar/recordButton';
-import { BarButton, TOUCH_TARGET } from '../../../ui/ScreenFrame';
+import { BarButton, TOUCH_TARGET } from '../../../ui/screenFrame';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
 import type { ShareableItem } from '../../../utils/shareText';
 import { InnerScreen } from '../innerScreen';

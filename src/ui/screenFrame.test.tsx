@@ -7,7 +7,7 @@ import { adUnits } from '../settings';
 import { lightColors } from '../theme/colors';
 import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
 import { dispatchBack } from '../navigation/backGesture';
-import { APP_BAR_HEIGHT } from './ScreenFrame';
+import { APP_BAR_HEIGHT } from './screenFrame';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import IconSet from './IconSet';
+import IconSet from './iconSet';
 import { ICON_GLYPHS, ICON_NAMES } from './iconNames';
 
 describe('the icon set phones draw', () => {

@@ -17,7 +17,7 @@ import { useBackGesture } from '../navigation/backGesture';
 import { optionalFacility } from '../platform/registry';
 import { themedStyles, useColors } from '../theme/theme';
 import { FrameHoldContext, hiddenFromScreenReaders } from './modalScope';
-import { Text } from './Text';
+import { Text } from './text';
 import { useLatestHandler } from './useLatestHandler';
 
 export interface DialogTitle {

@@ -3,7 +3,7 @@
 // `dir`), and with line height enough for the harakat above and below the letters at any size.
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Text } from './Text';
+import { Text } from './text';
 
 /** Line height as a multiple of the font size; below about 1.9 the marks are clipped. */
 export const ARABIC_LINE_HEIGHT = 2;

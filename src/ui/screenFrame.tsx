@@ -15,11 +15,11 @@ import { titleToastMs } from '../settings';
 import { spacing, type ThemeColors } from '../theme/colors';
 import { useColors } from '../theme/theme';
 import { unitFont, unitHeight, useColumnOverflow } from '../theme/units';
-import { Icon, type IconName } from './Icon';
-import { LoadingView } from './LoadingView';
+import { Icon, type IconName } from './icon';
+import { LoadingView } from './loadingView';
 import { showToast } from './messages';
 import { FrameHoldContext, hiddenFromScreenReaders, useFrameHold } from './modalScope';
-import { Text } from './Text';
+import { Text } from './text';
 import { messageOf } from '../error_message';
 
 /** A screen's way back: its header's back button and the back gesture both take it. */
