@@ -16,7 +16,7 @@ import { asReturningUser } from '../e2e/browser.mjs';
 import { createNodeContentDb } from '../src/test/nodeContentDb';
 import { registerFacility } from '../src/platform/registry';
 import { DatabaseHelper } from '../src/utils/databasehelper';
-import { localDay } from '../src/utils/localDay';
+import { localDay } from '../src/utils/local_day';
 import { median, type BenchContext, type Figure } from './types';
 
 // The page's mark when a statement that writes has resolved (contentDb.web.ts's markDurable, in a

@@ -14,7 +14,7 @@ import { asReturningUser } from '../e2e/browser.mjs';
 import { createNodeContentDb } from '../src/test/nodeContentDb';
 import { UPDATES } from '../src/platform/contentdb/statements';
 import type { ContentDatabase } from '../src/platform/contentdb/types';
-import { addDays, localDay } from '../src/utils/localDay';
+import { addDays, localDay } from '../src/utils/local_day';
 import { ensureRecord, RECORD_SCHEMA } from '../src/utils/record_schema';
 import { median, type BenchContext, type Figure } from './types';
 

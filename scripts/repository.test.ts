@@ -80,7 +80,7 @@ describe('the lint rules that keep the floors', () => {
     [
       'the debug log reaching utils/',
       'src/debug_log.ts',
-      "import { shareText } from './utils/shareText';",
+      "import { shareText } from './utils/share_text';",
     ],
     [
       'utils/ reaching an ad owner',

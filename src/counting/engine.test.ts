@@ -13,7 +13,7 @@ import {
   type TestContentDb,
 } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
-import type { CountSubject } from '../models/countSubject';
+import type { CountSubject } from '../models/count_subject';
 import { countEngine, type Counter } from './engine';
 
 withTestApp({ contentDb: false });

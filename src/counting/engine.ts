@@ -17,11 +17,11 @@
 // - A store that refuses writes for a while (full, failing, read-only) is a spell of the engine:
 //   told once when it starts and once when a count is stored again (useCountSaveMessages).
 import { debugPrint } from '../debug_log';
-import { subjectName, type CountSubject } from '../models/countSubject';
+import { subjectName, type CountSubject } from '../models/count_subject';
 import { COUNT_RETRY_FIRST_MS, COUNT_RETRY_MAX_MS } from '../settings';
 import { Changes } from '../utils/changes';
 import { DatabaseHelper } from '../utils/databasehelper';
-import { localDay } from '../utils/localDay';
+import { localDay } from '../utils/local_day';
 import { messageOf } from '../error_message';
 
 /** How long the `failures`-th failure in a row waits before it is tried again. */

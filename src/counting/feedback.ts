@@ -12,7 +12,7 @@ import { debugPrint } from '../debug_log';
 import { useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
 import { useVibration } from '../localization/vibration';
-import type { CountSubject } from '../models/countSubject';
+import type { CountSubject } from '../models/count_subject';
 import type { HapticTick } from '../platform/haptics/types';
 import { optionalFacility } from '../platform/registry';
 import { messageOf } from '../error_message';

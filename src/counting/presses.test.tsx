@@ -8,7 +8,7 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { LanguagesContext } from '../localization/language/languages';
 import { withoutFacilities } from '../test/facilities';
 import { act, fireEvent, withTestApp, render, screen, settle } from '../test/test-utils';
-import type { CountSubject } from '../models/countSubject';
+import type { CountSubject } from '../models/count_subject';
 import { CountEngine, type Counter as EngineCount } from './engine';
 import { useCountFeedback } from './feedback';
 import { useCountPresses } from './presses';

@@ -3,7 +3,7 @@
 // so.
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import type { CountSubject } from '../models/countSubject';
+import type { CountSubject } from '../models/count_subject';
 import type { Counter } from './engine';
 import { targetReached, useCountFeedback } from './feedback';
 

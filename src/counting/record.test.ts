@@ -20,7 +20,7 @@ import {
 } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { isReadableCopy } from '../utils/readable_copy';
-import type { CountSubject } from '../models/countSubject';
+import type { CountSubject } from '../models/count_subject';
 import { UPDATES } from '../platform/contentdb/statements';
 import { COUNT_RETRY_FIRST_MS } from '../settings';
 import { CountEngine, contentStoreStatements, countEngine } from './engine';

@@ -7,7 +7,7 @@ import { debugPrint } from '../debug_log';
 import type { SalavatOgeler } from '../models/salavatogeler';
 import { recordPeriods } from '../settings';
 import { DatabaseHelper, type KayitGunu, type KayitOgesi } from '../utils/databasehelper';
-import { addDays, localDay } from '../utils/localDay';
+import { addDays, localDay } from '../utils/local_day';
 import { messageOf } from '../error_message';
 
 export interface KayitVerisi {

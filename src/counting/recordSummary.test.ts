@@ -1,4 +1,4 @@
-import { dayName, addDays, localDay } from '../utils/localDay';
+import { dayName, addDays, localDay } from '../utils/local_day';
 import { summarize } from './recordSummary';
 
 const days = (...entries: [number, number][]) => entries.map(([gun, toplam]) => ({ gun, toplam }));

@@ -3,7 +3,7 @@
 // least one count; the current one ends today, or yesterday while today has no count yet (a day
 // is not lost before it is over).
 import type { KayitGunu } from '../utils/databasehelper';
-import { addDays, daysEndingWith } from '../utils/localDay';
+import { addDays, daysEndingWith } from '../utils/local_day';
 
 export interface Bar {
   readonly day: number;

@@ -11,7 +11,7 @@ import { useKayit, type KayitVerisi } from '../counting/record';
 import { summarize } from '../counting/recordSummary';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
-import { subjectName } from '../models/countSubject';
+import { subjectName } from '../models/count_subject';
 import { replaceWith, useReplace, useRoute } from '../navigation/types';
 import { recordPeriods } from '../settings';
 import { spacing } from '../theme/colors';

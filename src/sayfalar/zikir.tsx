@@ -13,7 +13,7 @@ import { useCountPresses } from '../counting/presses';
 import { useTarget } from '../counting/target';
 import { useShownCount } from '../counting/useShownCount';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
-import { ZIKIR } from '../models/countSubject';
+import { ZIKIR } from '../models/count_subject';
 import { useReplace, useRoute } from '../navigation/types';
 import { targetMarkMs } from '../settings';
 import { radius, spacing } from '../theme/colors';

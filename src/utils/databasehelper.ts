@@ -2,7 +2,7 @@ import { Hadisicin } from '../models/hadisicin';
 import { Ogeler } from '../models/ogeler';
 import { SalavatOgeler } from '../models/salavatogeler';
 import { Zikiricin } from '../models/zikiricin';
-import { subjectOf, type CountSubject } from '../models/countSubject';
+import { subjectOf, type CountSubject } from '../models/count_subject';
 import { UPDATES, type UpdateStatement } from '../platform/contentdb/statements';
 import type { ContentDatabase } from '../platform/contentdb/types';
 import { integerColumn, textColumn } from '../platform/contentdb/row';

@@ -22,7 +22,7 @@ import {
   type Language,
 } from '../../test/journeys';
 import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../../test/test-utils';
-import { shareText, type ShareableItem } from '../../utils/shareText';
+import { shareText, type ShareableItem } from '../../utils/share_text';
 import { PREFERENCE_KEYS } from '../../preferences/preferences';
 
 // A write issued by a test must land in its database, not the next one's.

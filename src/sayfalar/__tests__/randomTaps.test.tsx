@@ -42,7 +42,7 @@ import {
   withTestApp,
   type TestContentDb,
 } from '../../test/test-utils';
-import { localDay } from '../../utils/localDay';
+import { localDay } from '../../utils/local_day';
 import { RECORD_SCHEMA } from '../../utils/record_schema';
 
 const PRESSES = 10_000;

@@ -8,7 +8,7 @@ import type { ContentLanguage } from '../../localization/locale_constant';
 import { spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
 import { Text } from '../../ui/text';
-import { dayName } from '../../utils/localDay';
+import { dayName } from '../../utils/local_day';
 import type { Bar } from '../../counting/recordSummary';
 
 const HEIGHT = 160;

@@ -7,7 +7,7 @@ import { LanguagesContext } from '../../localization/language/languages';
 import { withoutFacilities } from '../../test/facilities';
 import { act, fireEvent, withTestApp, render, screen } from '../../test/test-utils';
 import { MessageHost } from '../../ui/messages';
-import { shareText, type ShareableItem } from '../../utils/shareText';
+import { shareText, type ShareableItem } from '../../utils/share_text';
 import { useShareItem } from './useShareItem';
 
 const { stands } = withTestApp({ contentDb: false });

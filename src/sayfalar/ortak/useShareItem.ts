@@ -5,7 +5,7 @@ import { useLanguageCode, useBilingual } from '../../localization/bilingual';
 import { optionalFacility } from '../../platform/registry';
 import { COPIED_MS } from '../../settings';
 import { showSnackBar } from '../../ui/messages';
-import { shareText, type ShareableItem } from '../../utils/shareText';
+import { shareText, type ShareableItem } from '../../utils/share_text';
 import { messageOf } from '../../error_message';
 
 /** Shares an item; null where there is no share facility, so the control is not drawn. */

@@ -5,7 +5,7 @@ import type { Counter } from '../../../counting/engine';
 import { countLabel } from '../../../counting/feedback';
 import { useShownCount } from '../../../counting/useShownCount';
 import { useBilingual, useLanguageCode } from '../../../localization/bilingual';
-import type { CountSubject } from '../../../models/countSubject';
+import type { CountSubject } from '../../../models/count_subject';
 import { themedStyles, useColors } from '../../../theme/theme';
 import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
 import { Text } from '../../../ui/text';

@@ -18,7 +18,7 @@ import { showToast } from '../../../ui/messages';
 import { RecordButton } from '../../../butonlar/recordButton';
 import { BarButton, TOUCH_TARGET } from '../../../ui/screenFrame';
 import { useLatestHandler } from '../../../ui/useLatestHandler';
-import type { ShareableItem } from '../../../utils/shareText';
+import type { ShareableItem } from '../../../utils/share_text';
 import { InnerScreen } from '../innerScreen';
 import { useKeepAwake } from '../useKeepAwake';
 import { useShareItem } from '../useShareItem';

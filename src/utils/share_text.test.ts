@@ -1,5 +1,5 @@
 import { assetRow } from '../test/journeys';
-import { shareText, type ShareableItem } from './shareText';
+import { shareText, type ShareableItem } from './share_text';
 
 /** A reader's item from the shipped content, in the language's fields, as the reader loads it. */
 function item(kind: 'salavat' | 'dua', key: number, language: 'tr' | 'en'): ShareableItem {
