@@ -2,7 +2,7 @@ import type { ContentLanguage, HeldLanguage } from '../localization/locale_const
 import type { Hadisicin } from '../models/hadisicin';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { createBlocContext } from './BlocProvider';
-import { ReaderBloc, type ReaderTable } from './readerBloc';
+import { ReaderBloc, type ReaderTable } from './ReaderBloc';
 
 export abstract class HerSeyBlocDuaEvent {}
 

@@ -1,7 +1,7 @@
 import type { ContentLanguage, HeldLanguage } from '../localization/locale_constant';
 import type { DatabaseHelper } from '../utils/databasehelper';
 import { createBlocContext } from './BlocProvider';
-import { ListBloc, type ListTable } from './listBloc';
+import { ListBloc, type ListTable } from './ListBloc';
 
 export abstract class SalavatBlocEvent {}
 

@@ -5,7 +5,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { useMemo, useState, type ReactNode } from 'react';
 
-import type { Bloc } from '../../blocs/bloc';
+import type { Bloc } from '../../blocs/Bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
 import { ListFilter } from '../../favourites/controls/ListFilter';
 import { useFavourites } from '../../favourites/controls/useFavourites';

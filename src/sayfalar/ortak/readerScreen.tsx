@@ -3,7 +3,7 @@
 // and RESET on the item's counter (counting/presses). Each reader passes its own values (ReaderScreen).
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
-import type { Bloc } from '../../blocs/bloc';
+import type { Bloc } from '../../blocs/Bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
 import type { Counter } from '../../counting/engine';
 import type { HeldLanguage } from '../../localization/locale_constant';

@@ -10,7 +10,7 @@ import {
 import { blocFailures, storeIdle, withTestApp } from '../test/test-utils';
 import type { HeldLanguage } from '../localization/locale_constant';
 import { DatabaseHelper } from '../utils/databasehelper';
-import type { Bloc } from './bloc';
+import type { Bloc } from './Bloc';
 import type { Counter } from '../counting/engine';
 import { EkleEvent, HerSeyBloc, HerSeyEvent, LoadedHerSey, LoadingHerSey } from './HerSeyBloc';
 import {

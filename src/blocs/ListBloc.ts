@@ -4,7 +4,7 @@
 import { TURKISH, type ContentLanguage, type HeldLanguage } from '../localization/locale_constant';
 import type { SalavatOgeler } from '../models/salavatogeler';
 import type { DatabaseHelper } from '../utils/databasehelper';
-import { Bloc, type Emit } from './bloc';
+import { Bloc, type Emit } from './Bloc';
 
 /** One list's title table and named states. */
 export interface ListTable<S> {

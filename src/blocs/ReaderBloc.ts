@@ -6,9 +6,9 @@
 // count shown follows the counter, not a state of this component.
 import { TURKISH, type ContentLanguage, type HeldLanguage } from '../localization/locale_constant';
 import type { DatabaseHelper } from '../utils/databasehelper';
-import { Bloc, type Emit } from './bloc';
+import { Bloc, type Emit } from './Bloc';
 import { countEngine, type Counter } from '../counting/engine';
-import { theItem } from './item';
+import { theItem } from './Item';
 
 type EventClass<E, F> = abstract new (...args: never[]) => E & F;
 

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { act, fireEvent, render, screen } from '../test/test-utils';
 import { Text } from '../ui/text';
-import { Bloc, type Emit } from './bloc';
+import { Bloc, type Emit } from './Bloc';
 import { BlocProvider, createBlocContext, useBloc, useBlocState } from './BlocProvider';
 
 type Step = { label: string; delay: number; fail?: boolean; emits?: number };
