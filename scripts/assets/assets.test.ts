@@ -283,7 +283,7 @@ describe('web pictures', () => {
     ['src/app/main.tsx', '../../assets/icon.png', 'web', null],
     ['src/app/main.tsx', '../../assets/baslik.jpg', 'web', null],
     // Only the shipped pictures: a file of the same name elsewhere is not one of them.
-    ['src/dev/ArtPreview.tsx', './gecis.png', 'web', null],
+    ['src/dev/artPreview.tsx', './gecis.png', 'web', null],
   ])('%s requiring %s on %s gets %s', (origin, name, platform, web) => {
     expect(webBuildFile(join(ROOT, origin), name, platform)).toBe(
       web === null ? null : join(ROOT, 'assets', web),

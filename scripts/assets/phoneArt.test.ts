@@ -103,7 +103,7 @@ describe('phone files in place of the PNGs and TTFs', () => {
     ['src/app/main.tsx', '../../assets/icon.png', 'android', null],
     ['src/app/main.tsx', '../../assets/baslik.jpg', 'android', null],
     // Only the shipped pictures: a file of the same name elsewhere is not one of them.
-    ['src/dev/ArtPreview.tsx', './gecis.png', 'android', null],
+    ['src/dev/artPreview.tsx', './gecis.png', 'android', null],
   ])('%s requiring %s on %s gets %s', (origin, name, platform, files) => {
     expect(phoneFiles(join(ROOT, origin), name, platform)).toEqual(
       files === null ? null : files.map((file) => join(ROOT, 'assets', file)),

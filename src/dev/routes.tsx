@@ -11,8 +11,8 @@ import { Platform } from 'react-native';
 const pages: Record<string, ComponentType> =
   process.env.EXPO_PUBLIC_DEV_PAGES === '1'
     ? {
-        '#art-preview': lazy(() => import('./ArtPreview')),
-        '#contentdb-probe': lazy(() => import('./ContentDbProbe')),
+        '#art-preview': lazy(() => import('./artPreview')),
+        '#contentdb-probe': lazy(() => import('./contentDbProbe')),
       }
     : {};
 
