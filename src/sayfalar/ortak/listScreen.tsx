@@ -7,7 +7,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 
 import type { Bloc } from '../../blocs/Bloc';
 import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blocs/BlocProvider';
-import { ListFilter } from '../../favourites/controls/ListFilter';
+import { ListFilter } from '../../favourites/controls/listFilter';
 import { useFavourites } from '../../favourites/controls/useFavourites';
 import { useBilingual, useLanguageCode } from '../../localization/bilingual';
 import type { HeldLanguage } from '../../localization/locale_constant';

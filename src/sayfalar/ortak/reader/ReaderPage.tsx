@@ -9,7 +9,7 @@ import type { Counter } from '../../../counting/engine';
 import { useCountPresses } from '../../../counting/presses';
 import { useBilingual } from '../../../localization/bilingual';
 import { useReplace, useReturn, useRoute, type ListReturn } from '../../../navigation/types';
-import { FavouriteStar } from '../../../favourites/controls/FavouriteStar';
+import { FavouriteStar } from '../../../favourites/controls/favouriteStar';
 import { adUnits } from '../../../settings';
 import type { ThemeColors } from '../../../theme/colors';
 import { useColors } from '../../../theme/theme';
