@@ -6,8 +6,8 @@ import { View } from 'react-native';
 
 import type { SearchKind, SearchLanguage } from './corpus';
 import { useLatestHandler } from '../ui/useLatestHandler';
-import { SearchField } from './SearchField';
-import { SearchResults } from './SearchResults';
+import { SearchField } from './searchField';
+import { SearchResults } from './searchResults';
 import { useSearchHits } from './useListSearch';
 
 export interface SearchPanelProps {
