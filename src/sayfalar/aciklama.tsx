@@ -9,7 +9,7 @@ import {
 } from '../blocs/HerSeyBloc';
 import { useRoute, type ListReturn } from '../navigation/types';
 import { LAST_SALAVAT_KEY, SALAVAT_INTERSTITIAL_EVERY } from '../settings';
-import type { ReaderKind } from './ortak/reader/ReaderPage';
+import type { ReaderKind } from './ortak/reader/readerPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
 export const SALAVAT_READER: ReaderKind = {

@@ -9,7 +9,7 @@ import {
 } from '../blocs/HerSeyBlocDua';
 import { useRoute, type ListReturn } from '../navigation/types';
 import { DUA_INTERSTITIAL_EVERY, LAST_DUA_KEY } from '../settings';
-import type { ReaderKind } from './ortak/reader/ReaderPage';
+import type { ReaderKind } from './ortak/reader/readerPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';
 
 export const DUA_READER: ReaderKind = {

@@ -10,7 +10,7 @@ import type { HeldLanguage } from '../../localization/locale_constant';
 import { useLanguageCode } from '../../localization/bilingual';
 import type { ListReturn } from '../../navigation/types';
 import { DatabaseHelper } from '../../utils/databasehelper';
-import { ReaderPage, type ReaderItem, type ReaderKind } from './reader/ReaderPage';
+import { ReaderPage, type ReaderItem, type ReaderKind } from './reader/readerPage';
 
 type ReaderBlocOf<E, S> = Bloc<E, S, unknown> & { counter(key: number): Counter };
 

@@ -22,9 +22,9 @@ import type { ShareableItem } from '../../../utils/share_text';
 import { InnerScreen } from '../innerScreen';
 import { useKeepAwake } from '../useKeepAwake';
 import { useShareItem } from '../useShareItem';
-import { CountStrip } from './CountStrip';
-import { ReaderBottomBar } from './ReaderBottomBar';
-import { ReaderCards, type ReaderCard } from './ReaderCards';
+import { CountStrip } from './countStrip';
+import { ReaderBottomBar } from './readerBottomBar';
+import { ReaderCards, type ReaderCard } from './readerCards';
 
 /** A text size's start (design units, scaled as a font size), step and floor (logical pixels). */
 export interface TextSizeRule {
