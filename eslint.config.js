@@ -176,7 +176,7 @@ module.exports = defineConfig([
   },
   {
     // The stack's code is run a piece at a time while the splash shows, which takes require().
-    files: ['src/app/AppNavigator.tsx', 'src/app/screens.tsx'],
+    files: ['src/app/appNavigator.tsx', 'src/app/screens.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -13,7 +13,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const CHUNK = /\/AppNavigator-[0-9a-f]+\.js$/;
+const CHUNK = /\/appNavigator-[0-9a-f]+\.js$/;
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {

@@ -24,7 +24,7 @@ import { useDocumentLanguage } from '../platform/webapp/webApp';
 import { PreferencesContext, PreferencesRoot, usePreference } from '../preferences/preferences';
 import { StorageNotice } from '../sayfalar/ortak/storageNotice';
 import { ThemeRoot } from '../ui/themeRoot';
-import type { FirstScreen, StackControl } from './AppNavigator';
+import type { FirstScreen, StackControl } from './appNavigator';
 import { debugPrint } from '../debug_log';
 import { messageOf } from '../error_message';
 import { SCREENS_RETRY_MS, SPLASH_MS } from '../settings';
@@ -66,7 +66,7 @@ let screensChunk: Promise<Navigator> | null = null;
 let loadedStack: Navigator | null = null;
 
 /** How the root fetches the stack's chunk; the tests of a failing fetch put their own here. */
-export const screensImport = { load: () => import('./AppNavigator') };
+export const screensImport = { load: () => import('./appNavigator') };
 
 /** Forgets the loaded stack, as a fresh page has none; for the tests of a failing fetch. */
 export function forgetLoadedScreens(): void {

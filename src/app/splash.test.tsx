@@ -131,7 +131,7 @@ describe('the splash screen', () => {
 
 describe('a screens chunk that cannot be fetched', () => {
   const realImport = screensImport.load;
-  const dropped = () => Promise.reject(new Error('Loading chunk AppNavigator failed'));
+  const dropped = () => Promise.reject(new Error('Loading chunk appNavigator failed'));
 
   beforeEach(() => forgetLoadedScreens());
   afterEach(async () => {
@@ -163,7 +163,7 @@ describe('a screens chunk that cannot be fetched', () => {
     expect(shown()).toBe('home');
     expect(tries).toBe(2);
     expect(failedLines()).toEqual([
-      'Loading the screens failed (Loading chunk AppNavigator failed); trying again in 1000 ms.',
+      'Loading the screens failed (Loading chunk appNavigator failed); trying again in 1000 ms.',
     ]);
   });
 
@@ -193,9 +193,9 @@ describe('a screens chunk that cannot be fetched', () => {
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
       expect(failedLines()).toEqual([
-        'Loading the screens failed (Loading chunk AppNavigator failed); trying again in 1000 ms.',
-        'Loading the screens failed (Loading chunk AppNavigator failed); trying again in 3000 ms.',
-        'The app could not be loaded: Loading chunk AppNavigator failed',
+        'Loading the screens failed (Loading chunk appNavigator failed); trying again in 1000 ms.',
+        'Loading the screens failed (Loading chunk appNavigator failed); trying again in 3000 ms.',
+        'The app could not be loaded: Loading chunk appNavigator failed',
       ]);
 
       screensImport.load = realImport;

@@ -8,7 +8,7 @@ import { adUnits } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 import { Text } from '../ui/text';
-import type { FirstScreen } from './AppNavigator';
+import type { FirstScreen } from './appNavigator';
 
 const SPLASH_PICTURE = require('../../assets/gecis.png');
 

@@ -2,7 +2,7 @@
 // route on display and the one move the app makes, replacing it. Every move replaces the
 // current screen, so the stack always holds one route and needs no router: a new route, with a
 // key of its own, is a new screen (a new home menu on every arrival). The transition is chosen
-// by the move. The stack's view (src/app/AppNavigator.tsx) provides the route and the move.
+// by the move. The stack's view (src/app/appNavigator.tsx) provides the route and the move.
 import { createContext, use, useCallback } from 'react';
 
 /** The sliding transition (from the right edge) or the platform's default one. */

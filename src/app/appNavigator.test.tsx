@@ -8,7 +8,7 @@ import { LanguageTr } from '../localization/language/language_tr';
 import { LanguagesContext } from '../localization/language/languages';
 import { useReplace, useRoute } from '../navigation/types';
 import { Text } from '../ui/text';
-import AppNavigator, { type StackControl } from './AppNavigator';
+import AppNavigator, { type StackControl } from './appNavigator';
 
 /** The stack as the root holds it: under the language on display. */
 function renderStack(stack: ReactElement) {
