@@ -5,7 +5,7 @@ import { debugLines } from '../debug_log';
 import { withoutFacilities } from '../test/facilities';
 import { ADS_HARNESSES } from '../test/adsHarness';
 import { settle } from '../test/journeys';
-import { act, render, screen, withTestApp } from '../test/test-utils';
+import { act, render, screen, withTestApp } from '../test/testUtils';
 import { useBottomBanner } from './banner';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';

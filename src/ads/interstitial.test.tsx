@@ -1,6 +1,6 @@
 import { debugLines } from '../debug_log';
 import { ADS_HARNESSES } from '../test/adsHarness';
-import { withTestApp } from '../test/test-utils';
+import { withTestApp } from '../test/testUtils';
 import { InterstitialOwner, RETRY_MAX_MS } from './interstitial';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';

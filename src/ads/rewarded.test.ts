@@ -1,6 +1,6 @@
 import { debugLines } from '../debug_log';
 import { ADS_HARNESSES } from '../test/adsHarness';
-import { withTestApp } from '../test/test-utils';
+import { withTestApp } from '../test/testUtils';
 import { RewardedOwner } from './rewarded';
 
 describe.each(ADS_HARNESSES)('the rewarded-ad owner, over $name', (harness) => {

@@ -5,7 +5,7 @@ import { dispatchBack } from '../navigation/backGesture';
 import { PlatformCallError } from '../platform/platformCallError';
 import type { TrackingStatus } from '../platform/tracking/types';
 import { FakeTracking } from '../test/fakeTracking';
-import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/test-utils';
+import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/testUtils';
 import { TRACKING_REQUEST_DELAY_MS } from '../settings';
 import { initPlugin } from './trackingPrompt';
 import { PREFERENCE_KEYS } from '../preferences/preferences';

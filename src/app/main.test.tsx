@@ -14,7 +14,7 @@ import {
   storedPreferences,
   waitFor,
   withTestApp,
-} from '../test/test-utils';
+} from '../test/testUtils';
 import { main, MyApp } from './main';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 

@@ -5,7 +5,7 @@ import { facility } from '../platform/registry';
 import { forgetLoadedScreens, loadScreens, screensImport } from './main';
 import { adUnits } from '../settings';
 import { homeShown } from '../test/journeys';
-import { act, fireEvent, withTestApp, renderFirstStart, screen, settle } from '../test/test-utils';
+import { act, fireEvent, withTestApp, renderFirstStart, screen, settle } from '../test/testUtils';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 

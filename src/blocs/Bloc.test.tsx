@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { clearDebugLines, debugLines } from '../debug_log';
-import { act, fireEvent, render, screen } from '../test/test-utils';
+import { act, fireEvent, render, screen } from '../test/testUtils';
 import { Text } from '../ui/text';
 import { Bloc, type Emit } from './Bloc';
 import { BlocProvider, createBlocContext, useBloc, useBlocState } from './BlocProvider';

@@ -5,8 +5,8 @@ import {
   emitted,
   openContentStore,
   heldLanguage,
-} from '../test/content-fixtures';
-import { blocFailures, withTestApp } from '../test/test-utils';
+} from '../test/contentFixtures';
+import { blocFailures, withTestApp } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { DuaBloc, DuaEvent, LoadedDua, LoadingDua } from './DuaBloc';
 import { LoadedSalavat, LoadingSalavat, SalavatBloc, SalavatEvent } from './SalavatBloc';

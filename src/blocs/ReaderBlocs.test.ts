@@ -6,8 +6,8 @@ import {
   openContentStore,
   storedRows,
   heldLanguage,
-} from '../test/content-fixtures';
-import { blocFailures, storeIdle, withTestApp } from '../test/test-utils';
+} from '../test/contentFixtures';
+import { blocFailures, storeIdle, withTestApp } from '../test/testUtils';
 import type { HeldLanguage } from '../localization/locale_constant';
 import { DatabaseHelper } from '../utils/databasehelper';
 import type { Bloc } from './Bloc';

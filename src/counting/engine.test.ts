@@ -5,13 +5,13 @@ import Database from 'better-sqlite3';
 
 import { debugLines } from '../debug_log';
 import type { NodeContentDbStep } from '../test/nodeContentDb';
-import { closeContentStores, storedRows } from '../test/content-fixtures';
+import { closeContentStores, storedRows } from '../test/contentFixtures';
 import {
   registerTestContentDb,
   storeIdle,
   withTestApp,
   type TestContentDb,
-} from '../test/test-utils';
+} from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import type { CountSubject } from '../models/count_subject';
 import { countEngine, type Counter } from './engine';

@@ -7,7 +7,7 @@ import { LanguageEn } from '../localization/language/language_en';
 import { LanguageTr } from '../localization/language/language_tr';
 import { LanguagesContext } from '../localization/language/languages';
 import { withoutFacilities } from '../test/facilities';
-import { act, fireEvent, withTestApp, render, screen, settle } from '../test/test-utils';
+import { act, fireEvent, withTestApp, render, screen, settle } from '../test/testUtils';
 import type { CountSubject } from '../models/count_subject';
 import { CountEngine, type Counter as EngineCount } from './engine';
 import { useCountFeedback } from './feedback';

@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 
 import { debugLines } from '../debug_log';
 import type { NodeContentDbStep } from '../test/nodeContentDb';
-import { closeContentStores, storedRows } from '../test/content-fixtures';
+import { closeContentStores, storedRows } from '../test/contentFixtures';
 import { fakeDateOnly } from '../test/fakeClock';
 import {
   PROJECT_ROOT,
@@ -17,7 +17,7 @@ import {
   storeIdle,
   withTestApp,
   type TestContentDb,
-} from '../test/test-utils';
+} from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { isReadableCopy } from '../utils/readable_copy';
 import type { CountSubject } from '../models/count_subject';

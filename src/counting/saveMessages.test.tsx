@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { debugLines } from '../debug_log';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 import { COUNT_RETRY_FIRST_MS, COUNT_RETRY_MAX_MS, COUNT_SAVE_MESSAGE_MS } from '../settings';
-import { closeContentStores, storedRows } from '../test/content-fixtures';
+import { closeContentStores, storedRows } from '../test/contentFixtures';
 import { openDhikr } from '../test/journeys';
 import {
   act,
@@ -18,7 +18,7 @@ import {
   storeIdle,
   withTestApp,
   type TestContentDb,
-} from '../test/test-utils';
+} from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { NOT_SAVED_EN, NOT_SAVED_TR, SAVED_EN, SAVED_TR } from './saveMessages';
 import { retryDelay } from './engine';

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { CONTENT_ASSET } from '../../scripts/content/lib';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { CONTENT_DB_HARNESSES, type ContentDbHarness } from '../test/contentDbHarness';
-import { PROJECT_ROOT, type TestContentDb } from '../test/test-utils';
+import { PROJECT_ROOT, type TestContentDb } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 
 const ASSET = fs.readFileSync(path.join(PROJECT_ROOT, CONTENT_ASSET));

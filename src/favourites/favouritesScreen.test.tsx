@@ -11,7 +11,7 @@ import {
   type Kind,
   type Language,
 } from '../test/journeys';
-import { fireEvent, screen, withTestApp } from '../test/test-utils';
+import { fireEvent, screen, withTestApp } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 
 const { stands } = withTestApp({ waitForStore: true });

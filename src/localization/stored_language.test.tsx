@@ -2,7 +2,7 @@
 // locale the root keeps, for each kind of odd value.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { withTestApp, renderApp, screen, storedPreferences } from '../test/test-utils';
+import { withTestApp, renderApp, screen, storedPreferences } from '../test/testUtils';
 import { resolveLocale } from './locale';
 import { AppLocalizationsDelegate } from './localizations_delegate';
 import { LanguageEn } from './language/language_en';

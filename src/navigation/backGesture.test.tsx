@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { act, renderHook } from '../test/test-utils';
+import { act, renderHook } from '../test/testUtils';
 import { useBackGesture } from './backGesture';
 
 /**

@@ -10,7 +10,7 @@ import {
   screen,
   waitFor,
   withTestApp,
-} from '../test/test-utils';
+} from '../test/testUtils';
 
 // The sections other tests cover are stand-ins here that show how they were opened.
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());

@@ -13,7 +13,7 @@ import {
   type Language,
   type ReactTestInstance,
 } from '../test/journeys';
-import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
+import { act, fireEvent, screen, waitFor, withTestApp } from '../test/testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp();

@@ -1,7 +1,7 @@
 import { dispatchBack } from '../navigation/backGesture';
 import { otherApps } from '../settings';
 import { OPENING, openSection, type Language } from '../test/journeys';
-import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
+import { act, fireEvent, screen, withTestApp } from '../test/testUtils';
 
 const { stands } = withTestApp();
 

@@ -13,7 +13,7 @@ import {
   screen,
   settle,
   within,
-} from '../test/test-utils';
+} from '../test/testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });

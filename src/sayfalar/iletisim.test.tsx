@@ -4,7 +4,7 @@ import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
 import * as settings from '../settings';
 import { homeShown } from '../test/journeys';
-import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
+import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });

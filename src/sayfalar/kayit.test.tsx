@@ -8,11 +8,11 @@ import {
   closeContentStores,
   openContentStore,
   storeIdle,
-} from '../test/content-fixtures';
+} from '../test/contentFixtures';
 import { fakeDateOnly } from '../test/fakeClock';
 import { findHome, openDhikr, openReader, OPENING, settle, startApp } from '../test/journeys';
 import { hiddenFrom, SCREEN_READERS } from '../test/screenReaders';
-import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
+import { act, fireEvent, screen, withTestApp } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 
 const { stands } = withTestApp({ contentDb: false });

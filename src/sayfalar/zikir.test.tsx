@@ -11,7 +11,7 @@ import {
   openContentStore,
   storedRows,
   storeIdle,
-} from '../test/content-fixtures';
+} from '../test/contentFixtures';
 import { readFontMetrics } from '../test/fontMetrics';
 import { openDhikr } from '../test/journeys';
 import {
@@ -23,7 +23,7 @@ import {
   waitFor,
   withTestApp,
   type TestContentDb,
-} from '../test/test-utils';
+} from '../test/testUtils';
 import { unitFont, unitWidth } from '../theme/units';
 import { DatabaseHelper } from '../utils/databasehelper';
 

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLines } from '../debug_log';
 import { targetMarkMs } from '../settings';
-import { closeContentStores, openContentStore, storeIdle } from '../test/content-fixtures';
+import { closeContentStores, openContentStore, storeIdle } from '../test/contentFixtures';
 import { openDhikr } from '../test/journeys';
 import {
   act,
@@ -13,7 +13,7 @@ import {
   screen,
   storedPreferences,
   withTestApp,
-} from '../test/test-utils';
+} from '../test/testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false });

@@ -1,6 +1,6 @@
 import { debugLines, clearDebugLines } from '../debug_log';
 import { freshFacilities } from '../test/facilities';
-import { registerTestContentDb, type TestContentDb } from '../test/test-utils';
+import { registerTestContentDb, type TestContentDb } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { loadDocuments, meaningAndNotes } from './corpus';
 import { ItemSearch, type SearchDocument, type SearchHit, type Segment } from './itemSearch';

@@ -15,7 +15,7 @@ import {
   type Language,
   type ReactTestInstance,
 } from '../test/journeys';
-import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
+import { act, fireEvent, screen, waitFor, withTestApp } from '../test/testUtils';
 
 withTestApp({ waitForStore: true });
 

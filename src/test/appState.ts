@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { act } from './test-utils';
+import { act } from './testUtils';
 
 /**
  * AppState under the test's control: the app moves to the background and back when the test

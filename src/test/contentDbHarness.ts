@@ -14,7 +14,7 @@ import { registerFacility } from '../platform/registry';
 import { DatabaseHelper } from '../utils/databasehelper';
 import type * as StandIn from './expoContentStandIn';
 import { PHONE_STEPS, startPhoneProcess } from './phoneContentDb';
-import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from './test-utils';
+import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from './testUtils';
 
 export interface ContentDbStart {
   /** The database directory of this process; a new temporary one when omitted. */

@@ -14,7 +14,7 @@ import {
   screen,
   type RenderResult,
   type TestContentDb,
-} from './test-utils';
+} from './testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 /** An element of the rendered tree, as the queries return it. */

@@ -4,7 +4,7 @@
 import { dispatchBack } from '../navigation/backGesture';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { assetRow, listTitle, readerTitle, tiles, type Kind } from './journeys';
-import { act, fireEvent, screen } from './test-utils';
+import { act, fireEvent, screen } from './testUtils';
 import type { Random } from './random';
 
 export type Place =

@@ -5,7 +5,7 @@ import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
 import { renderHome, type ReactTestInstance } from '../test/journeys';
 import { hiddenFrom, SCREEN_READERS } from '../test/screenReaders';
-import { act, fireEvent, screen, waitFor, withTestApp } from '../test/test-utils';
+import { act, fireEvent, screen, waitFor, withTestApp } from '../test/testUtils';
 
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
 

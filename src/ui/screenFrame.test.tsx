@@ -5,7 +5,7 @@ import type { ReactTestInstance } from '../test/journeys';
 
 import { adUnits } from '../settings';
 import { lightColors } from '../theme/colors';
-import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/test-utils';
+import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/testUtils';
 import { dispatchBack } from '../navigation/backGesture';
 import { APP_BAR_HEIGHT } from './screenFrame';
 import { PREFERENCE_KEYS } from '../preferences/preferences';

@@ -18,7 +18,7 @@ import { clearDebugLines, debugLines } from '../debug_log';
 import type { NodeContentDbStep } from '../test/nodeContentDb';
 import { ColumnTypeError } from '../platform/contentdb/row';
 import { CONTENT_DB_HARNESSES, type ContentDbHarness } from '../test/contentDbHarness';
-import { PROJECT_ROOT, type TestContentDb } from '../test/test-utils';
+import { PROJECT_ROOT, type TestContentDb } from '../test/testUtils';
 import { DatabaseHelper } from './databasehelper';
 
 const ASSET = fs.readFileSync(path.join(PROJECT_ROOT, CONTENT_ASSET));

@@ -13,7 +13,7 @@ import { ColumnTypeError } from '../platform/contentdb/row';
 import type { ContentDatabase, SqliteAccess } from '../platform/contentdb/types';
 import { facility, registerFacility } from '../platform/registry';
 import { CONTENT_DB_HARNESSES, type ContentDbStart } from '../test/contentDbHarness';
-import { PROJECT_ROOT, type TestContentDb } from '../test/test-utils';
+import { PROJECT_ROOT, type TestContentDb } from '../test/testUtils';
 import { DatabaseHelper } from './databasehelper';
 
 const temporary: string[] = [];

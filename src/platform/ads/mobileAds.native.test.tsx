@@ -11,7 +11,7 @@ import {
   RewardedAdEventType,
 } from '../../test/googleMobileAdsStandIn';
 import { settle } from '../../test/journeys';
-import { withTestApp } from '../../test/test-utils';
+import { withTestApp } from '../../test/testUtils';
 import { mobileAdsService } from './mobileAds.native';
 import type { FullScreenContentCallback, InterstitialAd, RewardedAd } from './types';
 

@@ -7,7 +7,7 @@ import { CONTENT_ASSET, writeFixtureDatabase } from '../../../scripts/content/li
 import { clearDebugLines, debugLines } from '../../debug_log';
 import { startPhoneContentDb } from '../../test/contentDbHarness';
 import type { LibraryCall } from '../../test/expoContentStandIn';
-import { PROJECT_ROOT, type TestContentDb } from '../../test/test-utils';
+import { PROJECT_ROOT, type TestContentDb } from '../../test/testUtils';
 import { DatabaseHelper } from '../../utils/databasehelper';
 
 const ASSET = fs.readFileSync(path.join(PROJECT_ROOT, CONTENT_ASSET));

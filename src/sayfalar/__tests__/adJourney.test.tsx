@@ -23,7 +23,7 @@ import {
   tick,
   type Place,
 } from '../../test/randomJourney';
-import { renderApp, screen, withTestApp } from '../../test/test-utils';
+import { renderApp, screen, withTestApp } from '../../test/testUtils';
 
 const STEPS = 1000;
 const DEFAULT_SEED = 5;

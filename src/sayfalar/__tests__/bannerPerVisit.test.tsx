@@ -4,7 +4,7 @@
 import { adUnits } from '../../settings';
 import { ADS_HARNESSES } from '../../test/adsHarness';
 import { findList, findReader, listTitle, openList, settle, startApp } from '../../test/journeys';
-import { act, fireEvent, screen, withTestApp } from '../../test/test-utils';
+import { act, fireEvent, screen, withTestApp } from '../../test/testUtils';
 import { DatabaseHelper } from '../../utils/databasehelper';
 
 type Query =

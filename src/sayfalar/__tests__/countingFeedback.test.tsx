@@ -21,7 +21,7 @@ import {
   type Kind,
   type Language,
 } from '../../test/journeys';
-import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../../test/test-utils';
+import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../../test/testUtils';
 import { shareText, type ShareableItem } from '../../utils/share_text';
 import { PREFERENCE_KEYS } from '../../preferences/preferences';
 

@@ -14,7 +14,7 @@ import {
   startApp,
   tiles,
 } from '../../test/journeys';
-import { act, blocFailures, fireEvent, screen, waitFor, withTestApp } from '../../test/test-utils';
+import { act, blocFailures, fireEvent, screen, waitFor, withTestApp } from '../../test/testUtils';
 
 const { stands, db } = withTestApp();
 

@@ -13,7 +13,7 @@ import {
   screen,
   waitFor,
   withTestApp,
-} from '../../test/test-utils';
+} from '../../test/testUtils';
 
 const { stands } = withTestApp();
 

@@ -32,7 +32,7 @@ import {
   type Place,
 } from '../../test/randomJourney';
 import { storedCount, type Kind } from '../../test/journeys';
-import { storedRows, storeIdle } from '../../test/content-fixtures';
+import { storedRows, storeIdle } from '../../test/contentFixtures';
 import {
   act,
   fireEvent,
@@ -41,7 +41,7 @@ import {
   screen,
   withTestApp,
   type TestContentDb,
-} from '../../test/test-utils';
+} from '../../test/testUtils';
 import { localDay } from '../../utils/local_day';
 import { RECORD_SCHEMA } from '../../utils/record_schema';
 

@@ -27,7 +27,7 @@ import {
   screen,
   waitFor,
   withTestApp,
-} from '../../test/test-utils';
+} from '../../test/testUtils';
 import { unitFont } from '../../theme/units';
 
 const { stands, db } = withTestApp();

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { withoutFacilities } from '../../test/facilities';
-import { act, fireEvent, renderApp, screen, withTestApp } from '../../test/test-utils';
+import { act, fireEvent, renderApp, screen, withTestApp } from '../../test/testUtils';
 import { CANNOT_SAVE_EN, CANNOT_SAVE_TR, NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
 import { PREFERENCE_KEYS } from '../../preferences/preferences';
 

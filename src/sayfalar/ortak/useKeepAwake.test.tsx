@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { debugLines } from '../../debug_log';
 import { withoutFacilities } from '../../test/facilities';
 import { controlAppState } from '../../test/appState';
-import { act, withTestApp, render } from '../../test/test-utils';
+import { act, withTestApp, render } from '../../test/testUtils';
 import { useKeepAwake } from './useKeepAwake';
 
 const { stands } = withTestApp({ contentDb: false });

@@ -5,7 +5,7 @@ import { LanguageEn } from '../../localization/language/language_en';
 import { LanguageTr } from '../../localization/language/language_tr';
 import { LanguagesContext } from '../../localization/language/languages';
 import { withoutFacilities } from '../../test/facilities';
-import { act, fireEvent, withTestApp, render, screen } from '../../test/test-utils';
+import { act, fireEvent, withTestApp, render, screen } from '../../test/testUtils';
 import { MessageHost } from '../../ui/messages';
 import { shareText, type ShareableItem } from '../../utils/share_text';
 import { useShareItem } from './useShareItem';

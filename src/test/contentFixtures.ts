@@ -11,12 +11,12 @@ import {
   type FixtureOptions,
   type Row,
 } from '../../scripts/content/lib';
-import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from './test-utils';
+import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from './testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { resolveLocale } from '../localization/locale';
 import { _locale, type ContentLanguage, type HeldLanguage } from '../localization/locale_constant';
 
-export { storeIdle } from './test-utils';
+export { storeIdle } from './testUtils';
 
 const opened: TestContentDb[] = [];
 const roots: string[] = [];
