@@ -11,7 +11,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { debugPrint } from '../debug_log';
 import { useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
-import { useVibration } from '../localization/vibration';
+import { useVibration } from '../preferences/vibration';
 import type { CountSubject } from '../models/count_subject';
 import type { HapticTick } from '../platform/haptics/types';
 import { optionalFacility } from '../platform/registry';

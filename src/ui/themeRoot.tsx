@@ -4,7 +4,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 
-import { useThemeChoice, type ThemeChoice } from '../localization/theme_choice';
+import { useThemeChoice, type ThemeChoice } from '../preferences/themeChoice';
 import { themeFor, ThemeContext, type ColorScheme } from '../theme/theme';
 import { columnSize } from '../theme/units';
 

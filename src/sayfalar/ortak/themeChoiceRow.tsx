@@ -8,7 +8,7 @@ import {
   useChangeThemeChoice,
   useThemeChoice,
   type ThemeChoice,
-} from '../../localization/theme_choice';
+} from '../../preferences/themeChoice';
 import { radius } from '../../theme/colors';
 import { themedStyles } from '../../theme/theme';
 import { unitFont } from '../../theme/units';

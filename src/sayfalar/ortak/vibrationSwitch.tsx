@@ -5,7 +5,7 @@
 import { Switch, View } from 'react-native';
 
 import { useBilingual } from '../../localization/bilingual';
-import { useChangeVibration, useVibration } from '../../localization/vibration';
+import { useChangeVibration, useVibration } from '../../preferences/vibration';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
 import { Text } from '../../ui/text';
