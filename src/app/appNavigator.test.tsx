@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 
 import { LanguageTr } from '../localization/language/language_tr';
 import { LanguagesContext } from '../localization/language/languages';
-import { useReplace, useRoute } from '../navigation/types';
+import { useReplace, useRoute } from '../navigation/stack';
 import { Text } from '../ui/text';
 import AppNavigator, { type StackControl } from './appNavigator';
 

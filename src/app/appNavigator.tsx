@@ -29,7 +29,7 @@ import {
   type Route,
   type StackNavigation,
   type Transition,
-} from '../navigation/types';
+} from '../navigation/stack';
 import { optionalFacility } from '../platform/registry';
 import { appFontSources } from '../theme/fonts';
 import { useColors } from '../theme/theme';

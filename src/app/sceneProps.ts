@@ -1,7 +1,7 @@
 // What the stack's view gives its one screen, on every platform (scene.tsx, scene.native.tsx).
 import type { ReactNode } from 'react';
 
-import type { Transition } from '../navigation/types';
+import type { Transition } from '../navigation/stack';
 
 export interface SceneProps {
   /** The route's key: a new key is a new screen. */

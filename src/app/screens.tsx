@@ -5,7 +5,7 @@
 // the bundler moves what they share with it into a common chunk loaded with the page.)
 import type { ComponentType } from 'react';
 
-import type { ScreenName } from '../navigation/types';
+import type { ScreenName } from '../navigation/stack';
 import { Aciklama } from '../sayfalar/aciklama';
 import { AciklamaDua } from '../sayfalar/aciklamadua';
 import { Ana } from '../sayfalar/ana';

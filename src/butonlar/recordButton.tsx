@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
-import { useReplace, type RecordBack } from '../navigation/types';
+import { useReplace, type RecordBack } from '../navigation/stack';
 import { radius, spacing } from '../theme/colors';
 import { useColors } from '../theme/theme';
 import { unitFont } from '../theme/units';

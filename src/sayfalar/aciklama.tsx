@@ -7,7 +7,7 @@ import {
   type HerSeyBlocEvent,
   type HerSeyBlocStates,
 } from '../blocs/HerSeyBloc';
-import { useRoute, type ListReturn } from '../navigation/types';
+import { useRoute, type ListReturn } from '../navigation/stack';
 import { LAST_SALAVAT_KEY, SALAVAT_INTERSTITIAL_EVERY } from '../settings';
 import type { ReaderKind } from './ortak/reader/readerPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';

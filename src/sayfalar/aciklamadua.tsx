@@ -7,7 +7,7 @@ import {
   type HerSeyBlocDuaEvent,
   type HerSeyBlocDuaStates,
 } from '../blocs/HerSeyBlocDua';
-import { useRoute, type ListReturn } from '../navigation/types';
+import { useRoute, type ListReturn } from '../navigation/stack';
 import { DUA_INTERSTITIAL_EVERY, LAST_DUA_KEY } from '../settings';
 import type { ReaderKind } from './ortak/reader/readerPage';
 import { ReaderChild, ReaderHost, type ReaderScreen } from './ortak/readerScreen';

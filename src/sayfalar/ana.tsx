@@ -10,7 +10,7 @@ import { AnaButon } from '../butonlar/anaButon';
 import { RecordButton } from '../butonlar/recordButton';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
-import { useReplace, type RecordBack } from '../navigation/types';
+import { useReplace, type RecordBack } from '../navigation/stack';
 import { optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { radius, spacing } from '../theme/colors';

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
-import { useReplace } from '../navigation/types';
+import { useReplace } from '../navigation/stack';
 import { optionalFacility } from '../platform/registry';
 import { useSetPreference } from '../preferences/preferences';
 import { adUnits } from '../settings';

@@ -7,7 +7,7 @@ import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 import { useBottomBanner } from '../ads/banner';
 import { debugPrint } from '../debug_log';
 import { useBilingual } from '../localization/bilingual';
-import { useReplace } from '../navigation/types';
+import { useReplace } from '../navigation/stack';
 import { optionalFacility } from '../platform/registry';
 import {
   adUnits,

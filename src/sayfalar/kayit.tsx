@@ -12,7 +12,7 @@ import { summarize } from '../counting/recordSummary';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
 import { subjectName } from '../models/count_subject';
-import { replaceWith, useReplace, useRoute } from '../navigation/types';
+import { replaceWith, useReplace, useRoute } from '../navigation/stack';
 import { recordPeriods } from '../settings';
 import { spacing } from '../theme/colors';
 import { unitFont, useColumnSize } from '../theme/units';

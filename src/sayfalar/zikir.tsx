@@ -14,7 +14,7 @@ import { useTarget } from '../counting/target';
 import { useShownCount } from '../counting/useShownCount';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import { ZIKIR } from '../models/count_subject';
-import { useReplace, useRoute } from '../navigation/types';
+import { useReplace, useRoute } from '../navigation/stack';
 import { targetMarkMs } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';

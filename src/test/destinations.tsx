@@ -2,7 +2,7 @@
 // and the transition it came in with, and can go back to a new home menu.
 import { Pressable, View } from 'react-native';
 
-import { useReplace, useRoute, type ScreenName } from '../navigation/types';
+import { useReplace, useRoute, type ScreenName } from '../navigation/stack';
 import { Text } from '../ui/text';
 
 export function Destination() {

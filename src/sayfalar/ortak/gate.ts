@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 
 import { useRewardedAd } from '../../ads/rewarded';
-import { useReplace, type RecordBack } from '../../navigation/types';
+import { useReplace, type RecordBack } from '../../navigation/stack';
 import { adUnits, SNACK_BAR_MS } from '../../settings';
 import { showSnackBar } from '../../ui/messages';
 

@@ -5,7 +5,7 @@ import { useCallback, type ReactNode } from 'react';
 
 import { useBottomBanner } from '../../ads/banner';
 import { useBilingual } from '../../localization/bilingual';
-import { useReplace } from '../../navigation/types';
+import { useReplace } from '../../navigation/stack';
 import { adUnits } from '../../settings';
 import type { ThemeColors } from '../../theme/colors';
 import { useColors } from '../../theme/theme';

@@ -11,7 +11,7 @@ import { ListFilter } from '../../favourites/controls/listFilter';
 import { useFavourites } from '../../favourites/controls/useFavourites';
 import { useBilingual, useLanguageCode } from '../../localization/bilingual';
 import type { HeldLanguage } from '../../localization/locale_constant';
-import { useReplace, useRoute } from '../../navigation/types';
+import { useReplace, useRoute } from '../../navigation/stack';
 import { SearchButton } from '../../search/searchButton';
 import { SearchPanel } from '../../search/searchPanel';
 import { useSearchIndexAhead } from '../../search/useListSearch';

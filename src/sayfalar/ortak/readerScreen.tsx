@@ -8,7 +8,7 @@ import { BlocProvider, useBloc, useBlocState, type BlocContext } from '../../blo
 import type { Counter } from '../../counting/engine';
 import type { HeldLanguage } from '../../localization/locale_constant';
 import { useLanguageCode } from '../../localization/bilingual';
-import type { ListReturn } from '../../navigation/types';
+import type { ListReturn } from '../../navigation/stack';
 import { DatabaseHelper } from '../../utils/databasehelper';
 import { ReaderPage, type ReaderItem, type ReaderKind } from './reader/readerPage';
 

@@ -8,7 +8,7 @@ import { useInterstitialAd } from '../../../ads/interstitial';
 import type { Counter } from '../../../counting/engine';
 import { useCountPresses } from '../../../counting/presses';
 import { useBilingual } from '../../../localization/bilingual';
-import { useReplace, useReturn, useRoute, type ListReturn } from '../../../navigation/types';
+import { useReplace, useReturn, useRoute, type ListReturn } from '../../../navigation/stack';
 import { FavouriteStar } from '../../../favourites/controls/favouriteStar';
 import { adUnits } from '../../../settings';
 import type { ThemeColors } from '../../../theme/colors';
