@@ -20,7 +20,7 @@ import { LoadingView } from '../ui/loadingView';
 import { Text } from '../ui/text';
 import type { KayitOgesi } from '../utils/databasehelper';
 import { HomeDialog } from './anaDialogs';
-import { useStyles } from './kayit.styles';
+import { useStyles } from './recordScreen.styles';
 import { useRewardedGate, type GateTarget } from './ortak/gate';
 import { InnerScreen } from './ortak/innerScreen';
 

@@ -4,7 +4,7 @@ import { themedStyles } from '../theme/theme';
 
 export const useStyles = themedStyles((c) => ({
   body: { flex: 1 },
-  // The chart is drawn this far inside the column's edges (kayit.tsx).
+  // The chart is drawn this far inside the column's edges (recordScreen.tsx).
   content: { padding: spacing.screen, gap: spacing.gapWide },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.gap },
   stat: {
