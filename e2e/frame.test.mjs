@@ -80,7 +80,7 @@ async function throughGate(page) {
  */
 function chartBoxes(page) {
   return page.evaluate(() => {
-    const drawn = document.querySelector('[data-testid="kayit-bar"]');
+    const drawn = document.querySelector('[data-testid="record-bar"]');
     if (drawn === null) return null;
     // The bars' drawing, in the chart's plot with the slots over it; the plot and then the row
     // of day labels in the chart; the card around it.
@@ -95,7 +95,7 @@ function chartBoxes(page) {
     return {
       card: box(card),
       slots: [...plot.lastElementChild.children].map(box),
-      bars: [...drawing.querySelectorAll('[data-testid="kayit-bar"]')].map(box),
+      bars: [...drawing.querySelectorAll('[data-testid="record-bar"]')].map(box),
       labels: [...chart.lastElementChild.children].map(box),
     };
   });

@@ -14,7 +14,7 @@ import { Diger } from '../sayfalar/diger';
 import { DilSec } from '../sayfalar/dilSec';
 import { Dualar2 } from '../sayfalar/dualar';
 import { Iletisim } from '../sayfalar/iletisim';
-import { Kayit } from '../sayfalar/recordScreen';
+import { RecordScreen } from '../sayfalar/recordScreen';
 import { Salavatlar2, SalavatlarPreview } from '../sayfalar/salavatlar';
 import { Zikir } from '../sayfalar/zikir';
 
@@ -30,7 +30,7 @@ export const screenModules: readonly (() => unknown)[] = [
   () => require('../sayfalar/ayarlar').Ayarlar,
   () => require('../sayfalar/diger').Diger,
   () => require('../sayfalar/iletisim').Iletisim,
-  () => require('../sayfalar/recordScreen').Kayit,
+  () => require('../sayfalar/recordScreen').RecordScreen,
 ];
 
 export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, ComponentType>> = {
@@ -44,7 +44,7 @@ export const screens: Partial<Record<Exclude<ScreenName, 'SplashScreen'>, Compon
   Ayarlar,
   Diger,
   Iletisim,
-  Kayit,
+  RecordScreen,
 };
 
 /**

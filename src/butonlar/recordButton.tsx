@@ -29,7 +29,7 @@ export function RecordButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => replace('Kayit', { back })}
+      onPress={() => replace('RecordScreen', { back })}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: ground, opacity: pressed ? 0.7 : 1 },

@@ -60,7 +60,7 @@ export type RootStackParamList = {
   Ayarlar: Moved | undefined;
   Diger: Moved | undefined;
   Iletisim: Moved | undefined;
-  Kayit: RecordParams;
+  RecordScreen: RecordParams;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -139,6 +139,6 @@ export function useReturn(record: RecordBack | undefined, otherwise: () => void)
   const replace = useReplace();
   return useCallback(() => {
     if (record === undefined) otherwise();
-    else replace('Kayit', { back: record });
+    else replace('RecordScreen', { back: record });
   }, [record, otherwise, replace]);
 }

@@ -40,10 +40,10 @@ function itemTitle(item: KayitOgesi, veri: KayitVerisi, language: ContentLanguag
   return text ? text : countLabel(subject, undefined, language);
 }
 
-export function Kayit() {
+export function RecordScreen() {
   const t = useBilingual();
   const language = useLanguageCode();
-  const { back: from } = useRoute<'Kayit'>().params;
+  const { back: from } = useRoute<'RecordScreen'>().params;
   const replace = useReplace();
   const styles = useStyles();
   const durum = useKayit();

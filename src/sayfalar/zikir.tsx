@@ -126,7 +126,7 @@ export function Zikir() {
   const record = useRoute<'Zikir'>().params?.record;
   const replace = useReplace();
   const toRecord = useCallback(() => {
-    if (record !== undefined) replace('Kayit', { back: record });
+    if (record !== undefined) replace('RecordScreen', { back: record });
   }, [record, replace]);
   const recordBack = useMemo(() => ({ screen: 'Zikir', record }) as const, [record]);
 

@@ -12,7 +12,7 @@ const bars = [
 
 function drawn() {
   return screen
-    .getAllByTestId('kayit-bar', { includeHiddenElements: true })
+    .getAllByTestId('record-bar', { includeHiddenElements: true })
     .map((bar) => StyleSheet.flatten(bar.props.style));
 }
 

@@ -53,7 +53,7 @@ export function RecordChart({
             return (
               <View
                 key={bar.day}
-                testID="kayit-bar"
+                testID="record-bar"
                 style={{
                   position: 'absolute',
                   left: index * slot + (slot * GAP) / 2,
