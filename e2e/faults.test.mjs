@@ -188,7 +188,7 @@ test('a copy damaged in part keeps its counts and its record: they are carried i
     /^Ogeler\{pk: 7,gunluk: 70,/,
   );
   assert.match((await call(page, 'herseyiListesiniGetirDua', '20')).result[0], /gunluk:120\}$/);
-  assert.deepEqual(await call(page, 'KayitGunleri'), {
+  assert.deepEqual(await call(page, 'recordDays'), {
     result: [
       JSON.stringify({ gun: 20261231, toplam: 9 }),
       JSON.stringify({ gun: today, toplam: 8 }),

@@ -105,17 +105,17 @@ describe('the daily record', () => {
     expect(storedCount(store, 'zikir', 1)).toBe(2);
     expect(storedCount(store, 'salavatlar', 12)).toBe(0);
     const helper = DatabaseHelper.instance();
-    expect(await helper.KayitGunleri()).toEqual([
+    expect(await helper.recordDays()).toEqual([
       { gun: 20270101, toplam: 6 },
       { gun: 20270102, toplam: 2 },
     ]);
-    expect(await helper.KayitOgeleri(20270101, 20270102)).toEqual([
+    expect(await helper.recordItems(20270101, 20270102)).toEqual([
       { subject: ZIKIR, toplam: 5 },
       { subject: SALAVAT_12, toplam: 2 },
       { subject: DUA_5, toplam: 1 },
     ]);
-    expect(await helper.KayitOgeleri(20270102, 20270102)).toEqual([{ subject: ZIKIR, toplam: 2 }]);
-    expect(await helper.KayitOgeleri(20270101, 20270101)).toEqual([
+    expect(await helper.recordItems(20270102, 20270102)).toEqual([{ subject: ZIKIR, toplam: 2 }]);
+    expect(await helper.recordItems(20270101, 20270101)).toEqual([
       { subject: ZIKIR, toplam: 3 },
       { subject: SALAVAT_12, toplam: 2 },
       { subject: DUA_5, toplam: 1 },
@@ -321,7 +321,7 @@ describe('the daily record', () => {
       at('2027-01-01T10:00:00');
       const database = await store.sqlite.open(copy);
       expect(await isReadableCopy(database)).toBe(true);
-      expect(await DatabaseHelper.instance().KayitGunleri()).toEqual([]);
+      expect(await DatabaseHelper.instance().recordDays()).toEqual([]);
       expect(debugLines()).toContain('Opening existing database');
       expect(debugLines()).not.toContain('Replacing unreadable database copy from asset');
       await press(ZIKIR);

@@ -6,20 +6,20 @@ import { useEffect, useState } from 'react';
 import { debugPrint } from '../debug_log';
 import type { SalavatOgeler } from '../models/salavatogeler';
 import { recordPeriods } from '../settings';
-import { DatabaseHelper, type KayitGunu, type KayitOgesi } from '../utils/databasehelper';
+import { DatabaseHelper, type RecordDay, type RecordItem } from '../utils/databasehelper';
 import { addDays, localDay } from '../utils/local_day';
 import { messageOf } from '../error_message';
 
-export interface KayitVerisi {
+export interface RecordData {
   /** The local day when the record was read. */
   readonly today: number;
-  readonly days: readonly KayitGunu[];
+  readonly days: readonly RecordDay[];
   /**
    * Per period (days, settings' recordPeriods, ending today): what was counted, most first. A
    * day after today (a press filed in another time zone, a clock set back) is in no period, as
    * it is in no bar.
    */
-  readonly items: ReadonlyMap<number, readonly KayitOgesi[]>;
+  readonly items: ReadonlyMap<number, readonly RecordItem[]>;
   readonly salavatTitles: ReadonlyMap<number, SalavatOgeler>;
   readonly duaTitles: ReadonlyMap<number, SalavatOgeler>;
 }
@@ -29,16 +29,16 @@ function byId(titles: readonly SalavatOgeler[]): ReadonlyMap<number, SalavatOgel
 }
 
 /** Reads everything the record screen shows. */
-export async function kayitGetir(
+export async function readRecord(
   helper: DatabaseHelper = DatabaseHelper.instance(),
   now: Date = new Date(),
-): Promise<KayitVerisi> {
+): Promise<RecordData> {
   const today = localDay(now);
   const [days, salavat, dua, ...periods] = await Promise.all([
-    helper.KayitGunleri(),
+    helper.recordDays(),
     helper.SalavatListesiniGetir(),
     helper.DuaListesiniGetir(),
-    ...recordPeriods.map((period) => helper.KayitOgeleri(addDays(today, 1 - period), today)),
+    ...recordPeriods.map((period) => helper.recordItems(addDays(today, 1 - period), today)),
   ]);
   return {
     today,
@@ -49,28 +49,28 @@ export async function kayitGetir(
   };
 }
 
-export type KayitDurumu =
+export type RecordState =
   | { readonly state: 'loading' }
-  | { readonly state: 'loaded'; readonly veri: KayitVerisi }
+  | { readonly state: 'loaded'; readonly data: RecordData }
   | { readonly state: 'failed' };
 
 /** The record as the screen shows it: read once when the screen opens. */
-export function useKayit(): KayitDurumu {
-  const [durum, setDurum] = useState<KayitDurumu>({ state: 'loading' });
+export function useRecord(): RecordState {
+  const [record, setRecord] = useState<RecordState>({ state: 'loading' });
   useEffect(() => {
     let live = true;
-    kayitGetir().then(
-      (veri) => {
-        if (live) setDurum({ state: 'loaded', veri });
+    readRecord().then(
+      (data) => {
+        if (live) setRecord({ state: 'loaded', data });
       },
       (error: unknown) => {
         debugPrint(`Could not read the record: ${messageOf(error)}`);
-        if (live) setDurum({ state: 'failed' });
+        if (live) setRecord({ state: 'failed' });
       },
     );
     return () => {
       live = false;
     };
   }, []);
-  return durum;
+  return record;
 }

@@ -2,7 +2,7 @@
 // total and one bar per day of the chosen period. A streak is a run of days in a row with at
 // least one count; the current one ends today, or yesterday while today has no count yet (a day
 // is not lost before it is over).
-import type { KayitGunu } from '../utils/databasehelper';
+import type { RecordDay } from '../utils/databasehelper';
 import { addDays, daysEndingWith } from '../utils/local_day';
 
 export interface Bar {
@@ -21,7 +21,7 @@ export interface RecordSummary {
 
 /** `days`: the recorded days, each once, in any order; `today`: the local day now. */
 export function summarize(
-  days: readonly KayitGunu[],
+  days: readonly RecordDay[],
   today: number,
   period: number,
 ): RecordSummary {

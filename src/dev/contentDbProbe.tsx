@@ -28,7 +28,7 @@ type Operation =
   | 'SalavatArttir'
   | 'ZikirArttir'
   | 'FavorileriGetir'
-  | 'KayitGunleri'
+  | 'recordDays'
   | '_getDatabase';
 
 export interface ProbeCall {

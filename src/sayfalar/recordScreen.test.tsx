@@ -131,7 +131,7 @@ describe('the record screen', () => {
     openContentStore();
     await startApp('en');
     jest
-      .spyOn(DatabaseHelper.prototype, 'KayitGunleri')
+      .spyOn(DatabaseHelper.prototype, 'recordDays')
       .mockRejectedValueOnce(new Error('disk I/O error'));
     fireEvent.press(screen.getByRole('button', { name: 'Record' }));
     expect(await screen.findByText('The record could not be read.', {}, OPENING)).toBeOnTheScreen();

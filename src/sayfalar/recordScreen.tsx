@@ -7,7 +7,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { RecordChart } from './ortak/recordChart';
 import { countLabel } from '../counting/feedback';
-import { useKayit, type KayitVerisi } from '../counting/record';
+import { useRecord, type RecordData } from '../counting/record';
 import { summarize } from '../counting/recordSummary';
 import { useBilingual, useLanguageCode } from '../localization/bilingual';
 import type { ContentLanguage } from '../localization/locale_constant';
@@ -18,7 +18,7 @@ import { spacing } from '../theme/colors';
 import { unitFont, useColumnSize } from '../theme/units';
 import { LoadingView } from '../ui/loadingView';
 import { Text } from '../ui/text';
-import type { KayitOgesi } from '../utils/databasehelper';
+import type { RecordItem } from '../utils/databasehelper';
 import { HomeDialog } from './anaDialogs';
 import { useStyles } from './recordScreen.styles';
 import { useRewardedGate, type GateTarget } from './ortak/gate';
@@ -31,10 +31,10 @@ function days(count: number, t: T): string {
 }
 
 /** The item's title in the language shown; what it counts where it has none. */
-function itemTitle(item: KayitOgesi, veri: KayitVerisi, language: ContentLanguage): string {
+function itemTitle(item: RecordItem, data: RecordData, language: ContentLanguage): string {
   const { subject } = item;
   if (subject.kind === 'zikir') return countLabel(subject, undefined, language);
-  const titles = subject.kind === 'salavat' ? veri.salavatTitles : veri.duaTitles;
+  const titles = subject.kind === 'salavat' ? data.salavatTitles : data.duaTitles;
   const title = titles.get(subject.key);
   const text = (language === 'tr' ? title?.isim : title?.ing_isim)?.trim();
   return text ? text : countLabel(subject, undefined, language);
@@ -46,7 +46,7 @@ export function RecordScreen() {
   const { back: from } = useRoute<'RecordScreen'>().params;
   const replace = useReplace();
   const styles = useStyles();
-  const durum = useKayit();
+  const record = useRecord();
   const [period, setPeriod] = useState(recordPeriods[0] ?? 7);
   // The chart's width follows the app's column (not the window, which may be wider), until
   // its card has been laid out.
@@ -61,7 +61,7 @@ export function RecordScreen() {
 
   // The salawat open at once; the prayers and the dhikr through the gate, as from the home
   // menu. Each comes back here, and this record then to where it was opened from.
-  const open = (item: KayitOgesi) => {
+  const open = (item: RecordItem) => {
     const { subject } = item;
     if (subject.kind === 'salavat') replace('Aciklama', { id: subject.key, record: from });
     else if (subject.kind === 'dua')
@@ -91,11 +91,11 @@ export function RecordScreen() {
         />
       }
     >
-      {durum.state === 'loading' ? (
+      {record.state === 'loading' ? (
         <View style={styles.body}>
           <LoadingView />
         </View>
-      ) : durum.state === 'failed' ? (
+      ) : record.state === 'failed' ? (
         <View style={styles.body}>
           <Text style={[styles.empty, text]}>
             {t('Kayıt okunamadı.', 'The record could not be read.')}
@@ -104,7 +104,7 @@ export function RecordScreen() {
       ) : (
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <Loaded
-            veri={durum.veri}
+            data={record.data}
             period={period}
             onPeriod={setPeriod}
             onOpen={open}
@@ -119,7 +119,7 @@ export function RecordScreen() {
 }
 
 function Loaded({
-  veri,
+  data,
   period,
   onPeriod,
   onOpen,
@@ -127,18 +127,18 @@ function Loaded({
   t,
   language,
 }: {
-  veri: KayitVerisi;
+  data: RecordData;
   period: number;
   onPeriod(period: number): void;
-  onOpen(item: KayitOgesi): void;
+  onOpen(item: RecordItem): void;
   width: number;
   t: T;
   language: ContentLanguage;
 }) {
   const styles = useStyles();
   const [cardWidth, setCardWidth] = useState<number | null>(null);
-  const summary = summarize(veri.days, veri.today, period);
-  const items = veri.items.get(period) ?? [];
+  const summary = summarize(data.days, data.today, period);
+  const items = data.items.get(period) ?? [];
   const text = { fontSize: unitFont(30) };
   const figure = { fontSize: unitFont(46) };
   const stats = [
@@ -202,7 +202,7 @@ function Loaded({
         </Text>
       ) : (
         items.map((item) => {
-          const name = itemTitle(item, veri, language);
+          const name = itemTitle(item, data, language);
           return (
             <Pressable
               key={subjectName(item.subject)}

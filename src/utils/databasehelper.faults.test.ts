@@ -533,7 +533,7 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
       damagedCopy(databaseDirectory);
       const steps: string[] = [];
       start(databaseDirectory, { fault: (step, subject) => void steps.push(`${step} ${subject}`) });
-      expect(await DatabaseHelper.instance().KayitGunleri()).toEqual(recordDays);
+      expect(await DatabaseHelper.instance().recordDays()).toEqual(recordDays);
       return steps;
     }
 
@@ -563,7 +563,7 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
           start(databaseDirectory);
           const helper = DatabaseHelper.instance();
           const where = `cut at step ${cut + 1} of ${steps.length}: ${steps[cut]}`;
-          expect([where, await helper.KayitGunleri()]).toEqual([where, recordDays]);
+          expect([where, await helper.recordDays()]).toEqual([where, recordDays]);
           expect([where, (await helper.SalavatListesiniGetir()).length]).toEqual([where, 57]);
           expect([where, counts(copyPath)]).toEqual([where, everything]);
           expect([where, integrity(copyPath)]).toEqual([where, 'ok']);
@@ -591,7 +591,7 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
       ]);
 
       start(databaseDirectory);
-      expect(await DatabaseHelper.instance().KayitGunleri()).toEqual(recordDays);
+      expect(await DatabaseHelper.instance().recordDays()).toEqual(recordDays);
       expect(debugLines()).toEqual(['Finishing the repair of the database copy']);
       expect(counts(copyPath)).toEqual(everything);
     });
@@ -601,7 +601,7 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
       const copyPath = damagedCopy(databaseDirectory);
       fs.writeFileSync(path.join(databaseDirectory, 'baslik.jpg.unreadable'), 'an older one');
       start(databaseDirectory);
-      expect(await DatabaseHelper.instance().KayitGunleri()).toEqual(recordDays);
+      expect(await DatabaseHelper.instance().recordDays()).toEqual(recordDays);
       expect(fs.readdirSync(databaseDirectory).sort()).toEqual([
         'baslik.jpg',
         'baslik.jpg.unreadable',

@@ -20,14 +20,14 @@ import { StatementQueue } from './statement_queue';
 export { DATABASE_ASSET, DATABASE_FILE } from './copy_opening';
 
 /** One recorded day: its presses of every kind together. */
-export interface KayitGunu {
+export interface RecordDay {
   /** The local day as an integer: 20270102 for 2 January 2027. */
   readonly gun: number;
   readonly toplam: number;
 }
 
 /** One counted thing's presses over a period. */
-export interface KayitOgesi {
+export interface RecordItem {
   readonly subject: CountSubject;
   readonly toplam: number;
 }
@@ -278,7 +278,7 @@ export class DatabaseHelper {
   }
 
   /** Every recorded day with the total of its presses, oldest first. */
-  KayitGunleri(): Promise<KayitGunu[]> {
+  recordDays(): Promise<RecordDay[]> {
     return this.withRecord(async (database) =>
       (await database.getAll(RECORD_DAYS, [])).map((row) => ({
         gun: integerColumn(row, 'gun'),
@@ -288,12 +288,12 @@ export class DatabaseHelper {
   }
 
   /**
-   * Every thing counted on the days from `ilkGun` to `sonGun` (both in), with its total there,
+   * Every thing counted on the days from `firstDay` to `lastDay` (both in), with its total there,
    * most counted first. A row of a kind the app does not know fails the whole read.
    */
-  KayitOgeleri(ilkGun: number, sonGun: number): Promise<KayitOgesi[]> {
+  recordItems(firstDay: number, lastDay: number): Promise<RecordItem[]> {
     return this.withRecord(async (database) =>
-      (await database.getAll(RECORD_ITEMS, [ilkGun, sonGun])).map((row) => {
+      (await database.getAll(RECORD_ITEMS, [firstDay, lastDay])).map((row) => {
         const tur = textColumn(row, 'tur');
         const subject = subjectOf(tur, integerColumn(row, 'anahtar'));
         if (subject === undefined) throw new TypeError(`Unknown kind in the record: ${tur}`);
