@@ -189,10 +189,7 @@ test('a copy damaged in part keeps its counts and its record: they are carried i
   );
   assert.match((await call(page, 'herseyiListesiniGetirDua', '20')).result[0], /gunluk:120\}$/);
   assert.deepEqual(await call(page, 'recordDays'), {
-    result: [
-      JSON.stringify({ gun: 20261231, toplam: 9 }),
-      JSON.stringify({ gun: today, toplam: 8 }),
-    ],
+    result: [JSON.stringify({ day: 20261231, total: 9 }), JSON.stringify({ day: today, total: 8 })],
   });
   assert.deepEqual(await debugLines(page), [
     'Opening existing database',

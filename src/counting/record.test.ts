@@ -106,19 +106,19 @@ describe('the daily record', () => {
     expect(storedCount(store, 'salavatlar', 12)).toBe(0);
     const helper = DatabaseHelper.instance();
     expect(await helper.recordDays()).toEqual([
-      { gun: 20270101, toplam: 6 },
-      { gun: 20270102, toplam: 2 },
+      { day: 20270101, total: 6 },
+      { day: 20270102, total: 2 },
     ]);
     expect(await helper.recordItems(20270101, 20270102)).toEqual([
-      { subject: ZIKIR, toplam: 5 },
-      { subject: SALAVAT_12, toplam: 2 },
-      { subject: DUA_5, toplam: 1 },
+      { subject: ZIKIR, total: 5 },
+      { subject: SALAVAT_12, total: 2 },
+      { subject: DUA_5, total: 1 },
     ]);
-    expect(await helper.recordItems(20270102, 20270102)).toEqual([{ subject: ZIKIR, toplam: 2 }]);
+    expect(await helper.recordItems(20270102, 20270102)).toEqual([{ subject: ZIKIR, total: 2 }]);
     expect(await helper.recordItems(20270101, 20270101)).toEqual([
-      { subject: ZIKIR, toplam: 3 },
-      { subject: SALAVAT_12, toplam: 2 },
-      { subject: DUA_5, toplam: 1 },
+      { subject: ZIKIR, total: 3 },
+      { subject: SALAVAT_12, total: 2 },
+      { subject: DUA_5, total: 1 },
     ]);
   });
 

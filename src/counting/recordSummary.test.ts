@@ -1,7 +1,7 @@
 import { dayName, addDays, localDay } from '../utils/local_day';
 import { summarize } from './recordSummary';
 
-const days = (...entries: [number, number][]) => entries.map(([gun, toplam]) => ({ gun, toplam }));
+const days = (...entries: [number, number][]) => entries.map(([day, total]) => ({ day, total }));
 
 describe('the summary of the record', () => {
   it.each([

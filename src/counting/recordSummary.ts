@@ -26,8 +26,7 @@ export function summarize(
   period: number,
 ): RecordSummary {
   const totals = new Map<number, number>();
-  for (const { gun, toplam } of days)
-    if (toplam > 0) totals.set(gun, (totals.get(gun) ?? 0) + toplam);
+  for (const { day, total } of days) if (total > 0) totals.set(day, (totals.get(day) ?? 0) + total);
   const counted = [...totals.keys()].sort((a, b) => a - b);
 
   let bestStreak = 0;
@@ -54,6 +53,6 @@ export function summarize(
     currentStreak,
     bestStreak,
     lifetime,
-    bars: daysEndingWith(today, period).map((gun) => ({ day: gun, total: totals.get(gun) ?? 0 })),
+    bars: daysEndingWith(today, period).map((day) => ({ day, total: totals.get(day) ?? 0 })),
   };
 }

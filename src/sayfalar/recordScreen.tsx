@@ -207,14 +207,14 @@ function Loaded({
             <Pressable
               key={subjectName(item.subject)}
               accessibilityRole="button"
-              accessibilityLabel={`${name}: ${item.toplam}`}
+              accessibilityLabel={`${name}: ${item.total}`}
               onPress={() => onOpen(item)}
               style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             >
               <Text numberOfLines={2} style={[styles.itemName, text]}>
                 {name}
               </Text>
-              <Text style={[styles.itemTotal, text]}>{String(item.toplam)}</Text>
+              <Text style={[styles.itemTotal, text]}>{String(item.total)}</Text>
             </Pressable>
           );
         })

@@ -523,8 +523,8 @@ describe.each(CONTENT_DB_HARNESSES)('over $name', (harness: ContentDbHarness) =>
       zikir: { 1: 500 },
     };
     const recordDays = [
-      { gun: 20270103, toplam: 7 },
-      { gun: 20270104, toplam: 5 },
+      { day: 20270103, total: 7 },
+      { day: 20270104, total: 5 },
     ];
 
     /** Every step the adapters reach in a repair that runs to its end. */

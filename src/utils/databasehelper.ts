@@ -22,14 +22,14 @@ export { DATABASE_ASSET, DATABASE_FILE } from './copy_opening';
 /** One recorded day: its presses of every kind together. */
 export interface RecordDay {
   /** The local day as an integer: 20270102 for 2 January 2027. */
-  readonly gun: number;
-  readonly toplam: number;
+  readonly day: number;
+  readonly total: number;
 }
 
 /** One counted thing's presses over a period. */
 export interface RecordItem {
   readonly subject: CountSubject;
-  readonly toplam: number;
+  readonly total: number;
 }
 
 const RECORD_DAYS = 'SELECT gun, SUM(sayi) AS toplam FROM kayit GROUP BY gun ORDER BY gun';
@@ -281,8 +281,8 @@ export class DatabaseHelper {
   recordDays(): Promise<RecordDay[]> {
     return this.withRecord(async (database) =>
       (await database.getAll(RECORD_DAYS, [])).map((row) => ({
-        gun: integerColumn(row, 'gun'),
-        toplam: integerColumn(row, 'toplam'),
+        day: integerColumn(row, 'gun'),
+        total: integerColumn(row, 'toplam'),
       })),
     );
   }
@@ -297,7 +297,7 @@ export class DatabaseHelper {
         const tur = textColumn(row, 'tur');
         const subject = subjectOf(tur, integerColumn(row, 'anahtar'));
         if (subject === undefined) throw new TypeError(`Unknown kind in the record: ${tur}`);
-        return { subject, toplam: integerColumn(row, 'toplam') };
+        return { subject, total: integerColumn(row, 'toplam') };
       }),
     );
   }
