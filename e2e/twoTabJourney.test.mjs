@@ -104,7 +104,7 @@ test(`presses in two tabs, in turn and at once, are all kept (seed ${SEED})`, as
 
 test("the dhikr counter in two tabs: each shows the other's presses when opened again", async () => {
   const { context, tabs, errors } = await twoTabs();
-  const openDhikr = async (page) => {
+  const openZikir = async (page) => {
     await page.getByRole('button', { name: 'Zikirmatik', exact: true }).click();
     // The gate's OK: with no ad answering, the counter opens at once.
     await page.getByRole('button', { name: 'Tamam', exact: true }).click();
@@ -114,7 +114,7 @@ test("the dhikr counter in two tabs: each shows the other's presses when opened 
   const shown = async (page) =>
     Number((await page.getByLabel(/^Zikir: \d+$/).getAttribute('aria-label')).replace(/^.*: /, ''));
 
-  for (const tab of tabs) await openDhikr(tab);
+  for (const tab of tabs) await openZikir(tab);
   for (let i = 0; i < 7; i += 1) await count(tabs[0]).click();
   for (let i = 0; i < 5; i += 1) await count(tabs[1]).click();
   assert.equal(await eventually(() => shown(tabs[0]), 7), 7);
@@ -122,7 +122,7 @@ test("the dhikr counter in two tabs: each shows the other's presses when opened 
   assert.equal(await eventually(() => shown(tabs[1]), 12), 12);
 
   await tabs[0].getByRole('button', { name: 'Geri' }).click();
-  await openDhikr(tabs[0]);
+  await openZikir(tabs[0]);
   assert.equal(await eventually(() => shown(tabs[0]), 12), 12);
   assert.deepEqual(errors, []);
   await context.close();

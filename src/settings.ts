@@ -194,7 +194,7 @@ export const youtubeChannelName = 'Tavrelis TV';
 export const youtubeChannelAddress = 'https://www.youtube.com/@tavrelisapps';
 
 // The dhikr counter's targets to choose from ("Hedef" / "Target"); none is the default.
-export const dhikrTargets: readonly number[] = [33, 99, 100, 500, 1000];
+export const zikirTargets: readonly number[] = [33, 99, 100, 500, 1000];
 /** How long the counter shows its mark once the target is reached. */
 export const targetMarkMs = 2500;
 /** The record screen's chart: the last week, or the last month. */

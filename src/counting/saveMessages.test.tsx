@@ -8,7 +8,7 @@ import { debugLines } from '../debug_log';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 import { COUNT_RETRY_FIRST_MS, COUNT_RETRY_MAX_MS, COUNT_SAVE_MESSAGE_MS } from '../settings';
 import { closeContentStores, storedRows } from '../test/contentFixtures';
-import { openDhikr } from '../test/journeys';
+import { openZikir } from '../test/journeys';
 import {
   act,
   fireEvent,
@@ -51,7 +51,7 @@ async function startRefusing(language: 'tr' | 'en', failure: () => Error | null)
   });
   await AsyncStorage.setItem(PREFERENCE_KEYS.language, language);
   renderApp();
-  await openDhikr(language);
+  await openZikir(language);
   await act(async () => {
     await DatabaseHelper.instance().zikirGetir();
   });

@@ -1,4 +1,4 @@
-// The dhikr counter's target: none, or one of the counts in settings (dhikrTargets).
+// The dhikr counter's target: none, or one of the counts in settings (zikirTargets).
 import { usePreference, useSetPreference } from '../preferences/preferences';
 
 /**
@@ -6,7 +6,7 @@ import { usePreference, useSetPreference } from '../preferences/preferences';
  * null for none. An unreadable value counts as none and is logged.
  */
 export function useTarget(): number | null | undefined {
-  return usePreference('dhikrTarget');
+  return usePreference('zikirTarget');
 }
 
 /**
@@ -14,5 +14,5 @@ export function useTarget(): number | null | undefined {
  * one before back and leaves one line on the debug log. A value not offered is refused.
  */
 export function useChangeTarget() {
-  return useSetPreference('dhikrTarget');
+  return useSetPreference('zikirTarget');
 }

@@ -61,12 +61,12 @@ describe('a stored value', () => {
     ['vibration', '1', true, []],
     ['vibration', '7', true, []],
     ['vibration', 'off', true, ['Could not read the vibration setting: ']],
-    ['dhikrTarget', null, null, []],
-    ['dhikrTarget', '0', null, []],
-    ['dhikrTarget', '33', 33, []],
-    ['dhikrTarget', '1000', 1000, []],
-    ['dhikrTarget', '34', null, []],
-    ['dhikrTarget', '33.5', null, ['Could not read the target: ']],
+    ['zikirTarget', null, null, []],
+    ['zikirTarget', '0', null, []],
+    ['zikirTarget', '33', 33, []],
+    ['zikirTarget', '1000', 1000, []],
+    ['zikirTarget', '34', null, []],
+    ['zikirTarget', '33.5', null, ['Could not read the target: ']],
   ])('%s stored as %p is read as %p', async (name, stored, value, lines) => {
     if (stored !== null) await AsyncStorage.setItem(PREFERENCE_KEYS[name], stored);
     const preferences = await loaded();
@@ -92,7 +92,7 @@ describe('a stored value', () => {
     expect(preferences.get('firstRun')).toBeNull();
     expect(preferences.get('theme')).toBe('system');
     expect(preferences.get('vibration')).toBe(true);
-    expect(preferences.get('dhikrTarget')).toBeNull();
+    expect(preferences.get('zikirTarget')).toBeNull();
     expect([...debugLines()].sort()).toEqual([
       'Could not read the target: locked',
       'Could not read the theme setting: locked',
@@ -112,27 +112,27 @@ describe('a change', () => {
     const storing = [
       preferences.set('vibration', false),
       preferences.set('theme', 'dark'),
-      preferences.set('dhikrTarget', 99),
+      preferences.set('zikirTarget', 99),
     ];
     expect([
       preferences.get('vibration'),
       preferences.get('theme'),
-      preferences.get('dhikrTarget'),
+      preferences.get('zikirTarget'),
     ]).toEqual([false, 'dark', 99]);
     await Promise.all(storing);
     expect(
       await AsyncStorage.multiGet([
         PREFERENCE_KEYS.vibration,
         PREFERENCE_KEYS.theme,
-        PREFERENCE_KEYS.dhikrTarget,
+        PREFERENCE_KEYS.zikirTarget,
       ]),
     ).toEqual([
       [PREFERENCE_KEYS.vibration, '0'],
       [PREFERENCE_KEYS.theme, 'dark'],
-      [PREFERENCE_KEYS.dhikrTarget, '99'],
+      [PREFERENCE_KEYS.zikirTarget, '99'],
     ]);
-    await preferences.set('dhikrTarget', null);
-    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.dhikrTarget)).toBe('0');
+    await preferences.set('zikirTarget', null);
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.zikirTarget)).toBe('0');
   });
 
   it('of a control that cannot be stored goes back, with one line on the debug log', async () => {
@@ -159,7 +159,7 @@ describe('a change', () => {
   });
 
   it.each<[PreferenceName, never, string]>([
-    ['dhikrTarget', 34 as never, 'Not a target: 34'],
+    ['zikirTarget', 34 as never, 'Not a target: 34'],
     ['theme', 'sepia' as never, 'Not a theme: sepia'],
   ])('of %s to a value it does not offer is refused', async (name, value, line) => {
     const preferences = await loaded();

@@ -16,7 +16,7 @@ import {
 import { debugPrint } from '../debug_log';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { facility } from '../platform/registry';
-import { dhikrTargets } from '../settings';
+import { zikirTargets } from '../settings';
 import { messageOf } from '../error_message';
 
 export const THEME_CHOICES = ['system', 'light', 'dark'] as const;
@@ -31,7 +31,7 @@ export interface PreferenceValues {
   theme: ThemeChoice;
   vibration: boolean;
   /** One of the offered counts, or null for none. */
-  dhikrTarget: number | null;
+  zikirTarget: number | null;
 }
 export type PreferenceName = keyof PreferenceValues;
 
@@ -99,13 +99,13 @@ const SCHEMA: { [K in PreferenceName]: Preference<PreferenceValues[K]> } = {
     showFirst: true,
     name: 'the vibration setting',
   },
-  dhikrTarget: {
+  zikirTarget: {
     key: 'DhikrTarget',
     kind: 'int',
     missing: null,
     unreadable: null,
     parse: (stored) =>
-      typeof stored === 'number' && dhikrTargets.includes(stored) ? stored : null,
+      typeof stored === 'number' && zikirTargets.includes(stored) ? stored : null,
     // 0 for none.
     encode: (value) => value ?? 0,
     showFirst: true,
@@ -123,7 +123,7 @@ export const PREFERENCE_KEYS: { readonly [K in PreferenceName]: string } = Objec
 
 /** Whether `value` is one this preference may take; a value outside it is refused, not stored. */
 function allowed<K extends PreferenceName>(name: K, value: PreferenceValues[K]): boolean {
-  if (name === 'dhikrTarget') return value === null || dhikrTargets.includes(value as number);
+  if (name === 'zikirTarget') return value === null || zikirTargets.includes(value as number);
   if (name === 'theme') return isThemeChoice(value as ThemeChoice);
   return true;
 }

@@ -10,7 +10,7 @@ import {
   storeIdle,
 } from '../test/contentFixtures';
 import { fakeDateOnly } from '../test/fakeClock';
-import { findHome, openDhikr, openReader, OPENING, settle, startApp } from '../test/journeys';
+import { findHome, openZikir, openReader, OPENING, settle, startApp } from '../test/journeys';
 import { hiddenFrom, SCREEN_READERS } from '../test/screenReaders';
 import { act, fireEvent, screen, withTestApp } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -44,7 +44,7 @@ describe('the record screen', () => {
   it('shows two days of dhikr: totals, streaks, a labelled bar per day, the item', async () => {
     openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
     await startApp('tr');
-    await openDhikr();
+    await openZikir();
     press('Say', 3);
     await settle();
     // The next day, the screen left open over midnight.
@@ -86,7 +86,7 @@ describe('the record screen', () => {
   it('counts no day after today in the period: a day filed ahead of the clock is in no bar', async () => {
     openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
     await startApp('tr');
-    await openDhikr();
+    await openZikir();
     press('Say', 2);
     await settle();
     // Three presses filed under the next day, as under another time zone before this start.
@@ -152,7 +152,7 @@ describe("the record's items", () => {
       kind: 'dhikr',
       count: async () => {
         await startApp('tr');
-        await openDhikr();
+        await openZikir();
         press('Say', 2);
       },
       item: 'Zikir: 2',
@@ -245,7 +245,7 @@ describe.each(SCREEN_READERS)('the record behind its gate, with $reader', (reade
   it('is out of reach while the gate is open, header and banner too; the gate is not', async () => {
     openContentStore();
     await startApp('tr');
-    await openDhikr();
+    await openZikir();
     press('Say', 2);
     await settle();
     await openRecord('Kayıt');

@@ -13,7 +13,7 @@ import {
   storeIdle,
 } from '../test/contentFixtures';
 import { readFontMetrics } from '../test/fontMetrics';
-import { openDhikr } from '../test/journeys';
+import { openZikir } from '../test/journeys';
 import {
   act,
   fireEvent,
@@ -50,7 +50,7 @@ async function settle() {
 async function startAt(count: number, { strict = false } = {}) {
   db = openContentStore({ zikir: [{ pk: 1, gunluk: count }] });
   renderApp({ strict });
-  await openDhikr();
+  await openZikir();
   await settle();
   expect(screen.getByText(String(count))).toBeOnTheScreen();
 }
@@ -109,13 +109,13 @@ describe('the dhikr counter', () => {
     await startAt(0);
     for (let i = 0; i < 5; i += 1) count();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    await openDhikr();
+    await openZikir();
     await settle();
     expect(screen.getByText('5')).toBeOnTheScreen();
     count();
     act(() => void dispatchBack());
     // A new home menu, not the app's exit dialog.
-    await openDhikr();
+    await openZikir();
     await settle();
     expect(screen.getByText('6')).toBeOnTheScreen();
     expect(storedCount()).toBe(6);
@@ -140,7 +140,7 @@ describe('the dhikr counter', () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
-    await openDhikr();
+    await openZikir();
     count();
     count();
     // Neither "0" nor "2": the display stays dark, its label names what it counts, and
@@ -161,7 +161,7 @@ describe('the dhikr counter', () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
-    await openDhikr();
+    await openZikir();
     count();
     reset();
     count();
@@ -175,7 +175,7 @@ describe('the dhikr counter', () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
-    await openDhikr();
+    await openZikir();
     count();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     await screen.findByRole('button', { name: 'Zikirmatik' });
@@ -188,10 +188,10 @@ describe('the dhikr counter', () => {
     db = openContentStore({ zikir: [{ pk: 1, gunluk: 33 }] });
     const release = holdTheRead();
     renderApp();
-    await openDhikr();
+    await openZikir();
     count();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    await openDhikr();
+    await openZikir();
     await release();
     expect(await screen.findByText('34')).toBeOnTheScreen();
   });
@@ -203,7 +203,7 @@ describe('the dhikr counter', () => {
       .spyOn(DatabaseHelper.prototype, 'zikirGetir')
       .mockRejectedValueOnce(new Error('disk I/O error'));
     renderApp();
-    await openDhikr();
+    await openZikir();
     await waitFor(() =>
       expect(debugLines()).toContain('Could not read the dhikr count: disk I/O error'),
     );
@@ -228,7 +228,7 @@ describe('the dhikr counter', () => {
   it('counts from 0 when the zikir table is empty', async () => {
     db = openContentStore({ zikir: [] });
     renderApp();
-    await openDhikr();
+    await openZikir();
     await waitFor(() =>
       expect(debugLines()).toContain('No dhikr count is stored; counting from 0.'),
     );

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { debugLines } from '../debug_log';
 import { targetMarkMs } from '../settings';
 import { closeContentStores, openContentStore, storeIdle } from '../test/contentFixtures';
-import { openDhikr } from '../test/journeys';
+import { openZikir } from '../test/journeys';
 import {
   act,
   fireEvent,
@@ -29,7 +29,7 @@ async function startAt(count: number, language: 'tr' | 'en' = 'tr') {
   openContentStore({ zikir: [{ pk: 1, gunluk: count }] });
   await AsyncStorage.setItem(PREFERENCE_KEYS.language, language);
   renderApp();
-  await openDhikr(language);
+  await openZikir(language);
   expect(await screen.findByText(String(count))).toBeOnTheScreen();
 }
 
@@ -48,7 +48,7 @@ describe("the dhikr counter's target", () => {
     pickTarget(/^Hedef: /, '33');
     expect(screen.getByRole('button', { name: 'Hedef: 33' })).toBeOnTheScreen();
     await act(async () => undefined);
-    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.dhikrTarget)).toBe('33');
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.zikirTarget)).toBe('33');
 
     count();
     expect(screen.queryByText('Hedef tamam: 33')).toBeNull();
@@ -66,7 +66,7 @@ describe("the dhikr counter's target", () => {
   });
 
   it('is reached again after a RESET, and kept across a restart', async () => {
-    await AsyncStorage.setItem(PREFERENCE_KEYS.dhikrTarget, '1000');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.zikirTarget, '1000');
     await startAt(998, 'en');
     expect(await screen.findByRole('button', { name: 'Target: 1000' })).toBeOnTheScreen();
     count('en');
@@ -82,11 +82,11 @@ describe("the dhikr counter's target", () => {
     ]);
     pickTarget(/^Target: /, 'None');
     await act(async () => undefined);
-    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.dhikrTarget)).toBe('0');
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.zikirTarget)).toBe('0');
   });
 
   it('takes a stored value that is not offered as none, and a failed write back', async () => {
-    await AsyncStorage.setItem(PREFERENCE_KEYS.dhikrTarget, '34');
+    await AsyncStorage.setItem(PREFERENCE_KEYS.zikirTarget, '34');
     await startAt(0);
     expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
@@ -100,7 +100,7 @@ describe("the dhikr counter's target", () => {
     const read = jest.mocked(AsyncStorage.getItem).getMockImplementation();
     let locked = true;
     jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key, ...rest) => {
-      if (locked && key === PREFERENCE_KEYS.dhikrTarget) throw new Error('storage locked');
+      if (locked && key === PREFERENCE_KEYS.zikirTarget) throw new Error('storage locked');
       return read?.(key, ...rest) ?? null;
     });
     await startAt(0);
@@ -108,10 +108,10 @@ describe("the dhikr counter's target", () => {
     expect(debugLines()).toContain('Could not read the target: storage locked');
     locked = false;
     const preferences = await storedPreferences();
-    await act(() => preferences.set('dhikrTarget', 34));
+    await act(() => preferences.set('zikirTarget', 34));
     expect(debugLines()).toContain('Not a target: 34');
-    expect(preferences.get('dhikrTarget')).toBeNull();
+    expect(preferences.get('zikirTarget')).toBeNull();
     expect(screen.getByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.dhikrTarget)).toBeNull();
+    expect(await AsyncStorage.getItem(PREFERENCE_KEYS.zikirTarget)).toBeNull();
   });
 });

@@ -86,7 +86,7 @@ export async function openSection(
 }
 
 /** From the home menu: opens the dhikr counter through its gate's OK and waits for it. */
-export async function openDhikr(language: Language = 'tr'): Promise<void> {
+export async function openZikir(language: Language = 'tr'): Promise<void> {
   fireEvent.press(
     await screen.findByRole(
       'button',

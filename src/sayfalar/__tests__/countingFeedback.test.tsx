@@ -11,7 +11,7 @@ import {
   findList,
   findReader,
   OPENING,
-  openDhikr,
+  openZikir,
   openReader,
   pressBar,
   settle,
@@ -55,7 +55,7 @@ async function openCounter(counter: Counter, count: number, language: Language =
   storeCount(counter, count);
   if (counter === 'dhikr') {
     await startApp(language);
-    await openDhikr(language);
+    await openZikir(language);
   } else {
     await openReader(counter, KEYS[counter], language);
   }
@@ -124,7 +124,7 @@ describe('a tick per press', () => {
     async () => {
       await AsyncStorage.setItem(PREFERENCE_KEYS.vibration, '0');
       const first = renderApp();
-      await openDhikr();
+      await openZikir();
       // A press gets its words once the stored count is known.
       await waitFor(() => expect(displayed('dhikr', 'tr')).toBe('0'));
       press('count');
@@ -140,7 +140,7 @@ describe('a tick per press', () => {
       await waitFor(() => expect(vibration).not.toBeChecked());
       await act(async () => fireEvent(vibration, 'valueChange', true));
       fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
-      await openDhikr();
+      await openZikir();
       await waitFor(() => expect(displayed('dhikr', 'tr')).toBe('0'));
       press('count');
       expect(stands.haptics.ticks).toEqual(['light']);
@@ -207,13 +207,13 @@ describe('the screen kept on', () => {
     async () => {
       await startApp();
       expect(activeTags()).toEqual([]);
-      await openDhikr();
+      await openZikir();
       expect(activeTags()).toEqual([expect.stringMatching(/^Zikir/)]);
       fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
       await screen.findByRole('button', { name: 'Zikirmatik' }, OPENING);
       expect(activeTags()).toEqual([]);
 
-      await openDhikr();
+      await openZikir();
       expect(activeTags()).toHaveLength(1);
       act(() => void dispatchBack());
       await screen.findByRole('button', { name: 'Zikirmatik' }, OPENING);

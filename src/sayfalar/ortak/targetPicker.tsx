@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useBilingual } from '../../localization/bilingual';
 import { useChangeTarget, useTarget } from '../../counting/target';
-import { dhikrTargets } from '../../settings';
+import { zikirTargets } from '../../settings';
 import { radius, spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
 import { unitFont } from '../../theme/units';
@@ -23,7 +23,7 @@ export function TargetPicker() {
   const shown = target === undefined ? '…' : target === null ? none : String(target);
   const entries = [
     { key: NONE, label: none },
-    ...dhikrTargets.map((value) => ({ key: String(value), label: String(value) })),
+    ...zikirTargets.map((value) => ({ key: String(value), label: String(value) })),
   ].map((entry) => ({
     ...entry,
     content: <Text style={[styles.entry, { fontSize: unitFont(30) }]}>{entry.label}</Text>,
