@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
@@ -132,6 +134,45 @@ const preferencesOutsideTheirModule = [
   },
 ];
 
+// One casing of file names per folder of src/, a file counted by the module it is (its name up
+// to the first dot: `ana.test.tsx` and `webApp.web.ts` count as `ana` and `webApp`): PascalCase
+// in blocs/, snake_case in utils/, localization/, models/ and at the top of src/, as their given
+// modules are named, and camelCase everywhere else.
+const FILE_CASES = {
+  PascalCase: /^[A-Z][A-Za-z0-9]*$/,
+  snake_case: /^[a-z][a-z0-9]*(_[a-z0-9]+)*$/,
+  camelCase: /^[a-z][A-Za-z0-9]*$/,
+};
+const FOLDER_CASES = [
+  ['src/blocs/', 'PascalCase'],
+  ['src/utils/', 'snake_case'],
+  ['src/localization/', 'snake_case'],
+  ['src/models/', 'snake_case'],
+];
+const fileCasing = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: { casing: '{{name}}: the files of {{folder}} are named in {{casing}}.' },
+  },
+  create(context) {
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    if (!file.startsWith('src/')) return {};
+    const folder = `${path.posix.dirname(file)}/`;
+    const name = path.posix.basename(file).split('.')[0];
+    const casing =
+      folder === 'src/'
+        ? 'snake_case'
+        : (FOLDER_CASES.find(([prefix]) => folder.startsWith(prefix))?.[1] ?? 'camelCase');
+    if (FILE_CASES[casing].test(name)) return {};
+    return {
+      Program(node) {
+        context.report({ node, messageId: 'casing', data: { name, folder, casing } });
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -146,6 +187,11 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'build/*',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { files: { rules: { casing: fileCasing } } },
+    rules: { 'files/casing': 'error' },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],

@@ -196,6 +196,49 @@ describe('the lint rules that keep the floors', () => {
   });
 });
 
+describe('the lint rule that keeps one casing of file names per folder', () => {
+  const eslint = projectLint();
+
+  async function casing(file: string): Promise<string[]> {
+    const [result] = await eslint.lintText('export {};\n', { filePath: path.join(ROOT, file) });
+    return (result?.messages ?? [])
+      .filter((message) => message.ruleId === 'files/casing')
+      .map((message) => message.message);
+  }
+
+  it.each([
+    ['a PascalCase primitive in ui/', 'src/ui/Dialog.tsx', 'camelCase'],
+    ['a kebab-case harness file', 'src/test/test-utils.tsx', 'camelCase'],
+    ['a camelCase bloc', 'src/blocs/listBloc.ts', 'PascalCase'],
+    ["a bloc's camelCase test", 'src/blocs/readerBloc.test.ts', 'PascalCase'],
+    ['a camelCase module in utils/', 'src/utils/localDay.ts', 'snake_case'],
+    [
+      'a camelCase language in localization/language/',
+      'src/localization/language/languageEn.ts',
+      'snake_case',
+    ],
+    ['a camelCase model', 'src/models/countSubject.ts', 'snake_case'],
+    ['a PascalCase module at the top of src/', 'src/DebugLog.ts', 'snake_case'],
+    ['a snake_case screen', 'src/sayfalar/dil_sec.tsx', 'camelCase'],
+  ])('fires for %s', async (_case, file, expected) => {
+    expect(await casing(file)).toEqual([expect.stringContaining(`named in ${expected}`)]);
+  });
+
+  it.each([
+    ['a primitive and its test', 'src/ui/screenFrame.test.tsx'],
+    ['a platform adapter', 'src/platform/webapp/webApp.web.ts'],
+    ['a given bloc', 'src/blocs/HerSeyBlocDua.ts'],
+    ['a given helper in one word', 'src/utils/databasehelper.ts'],
+    ['a snake_case test in localization/', 'src/localization/stored_language.test.tsx'],
+    ['a module at the top of src/', 'src/error_message.ts'],
+    ['a screen given in camelCase', 'src/sayfalar/dilSec.tsx'],
+    ["a screen's styles", 'src/sayfalar/recordScreen.styles.ts'],
+    ['a file outside src/', 'scripts/check-native.ts'],
+  ])('stays quiet for %s', async (_case, file) => {
+    expect(await casing(file)).toEqual([]);
+  });
+});
+
 describe('the lint rule that keeps colours in the palette', () => {
   const eslint = projectLint();
 
