@@ -83,6 +83,11 @@ describe('the lint rules that keep the floors', () => {
       "import { shareText } from './utils/share_text';",
     ],
     [
+      'the error message reaching the preferences',
+      'src/error_message.ts',
+      "import { usePreference } from './preferences/preferences';",
+    ],
+    [
       'utils/ reaching an ad owner',
       'src/utils/x.ts',
       "import { useBottomBanner } from '../ads/banner';",
