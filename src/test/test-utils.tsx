@@ -18,6 +18,7 @@ import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePre
 import { facility, registerFacility } from '../platform/registry';
 import { freshFacilities } from './facilities';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { newProcess } from './processes';
 import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
 import { FakeAnnouncer } from './fakeAnnouncer';
@@ -123,7 +124,7 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
     ...options,
     databaseDirectory,
   });
-  DatabaseHelper.startProcess();
+  newProcess();
   registerFacility('contentFiles', contentDb.files);
   registerFacility('sqlite', contentDb.sqlite);
   return {
