@@ -1,10 +1,11 @@
 import { debugLines } from '../../debug_log';
-import { backHandlerCount, dispatchBack } from '../../navigation/backGesture';
+import { dispatchBack } from '../../navigation/backGesture';
 import { adUnits, titleToastMs, TOAST_MS } from '../../settings';
 import {
   assetRow,
   existingCopy,
   expectOnlyCurrentScreenAds,
+  findHome,
   findList,
   findReader,
   listTitle,
@@ -298,13 +299,17 @@ describe('leaving a reader', () => {
 
       fireEvent.press(screen.getAllByRole('button', { name: /^3[ .]/ })[0]!);
       await findReader();
-      expect(backHandlerCount()).toBe(1);
       act(() => {
         dispatchBack();
       });
       await findList(kind, language);
       expect(screen.getByRole('header', { name: listTitle(kind, language) })).toBeOnTheScreen();
       expectOnlyCurrentScreenAds(stands.ads);
+      // The reader's handler went with it: the next back is the list's, to the home menu.
+      act(() => {
+        dispatchBack();
+      });
+      await findHome(language);
     },
   );
 
@@ -316,7 +321,7 @@ describe('leaving a reader', () => {
     await settle();
     await settle();
     expect(screen.queryByRole('button', { name: 'Say' })).toBeNull();
-    expect(backHandlerCount()).toBe(0);
+    // Nothing intercepts back, the list's handler included.
     expect(dispatchBack()).toBe(false);
   });
 
