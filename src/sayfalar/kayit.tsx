@@ -15,7 +15,7 @@ import { subjectName } from '../models/countSubject';
 import { replaceWith, useReplace, useRoute } from '../navigation/types';
 import { recordPeriods } from '../settings';
 import { spacing } from '../theme/colors';
-import { unitFont, useColumnSize } from '../theme/units';
+import { useColumnSize, useUnits } from '../theme/units';
 import { LoadingView } from '../ui/LoadingView';
 import { Text } from '../ui/Text';
 import type { KayitOgesi } from '../utils/databasehelper';
@@ -41,6 +41,7 @@ function itemTitle(item: KayitOgesi, veri: KayitVerisi, language: ContentLanguag
 }
 
 export function Kayit() {
+  const u = useUnits();
   const t = useBilingual();
   const language = useLanguageCode();
   const { back: from } = useRoute<'Kayit'>().params;
@@ -69,7 +70,7 @@ export function Kayit() {
     else setGated({ screen: 'Zikir', record: from });
   };
 
-  const text = { fontSize: unitFont(30) };
+  const text = { fontSize: u.font(30) };
 
   return (
     <InnerScreen
@@ -135,12 +136,13 @@ function Loaded({
   t: T;
   language: ContentLanguage;
 }) {
+  const u = useUnits();
   const styles = useStyles();
   const [cardWidth, setCardWidth] = useState<number | null>(null);
   const summary = summarize(veri.days, veri.today, period);
   const items = veri.items.get(period) ?? [];
-  const text = { fontSize: unitFont(30) };
-  const figure = { fontSize: unitFont(46) };
+  const text = { fontSize: u.font(30) };
+  const figure = { fontSize: u.font(46) };
   const stats = [
     { label: t('Bugün', 'Today'), value: String(summary.today) },
     { label: t('Şu anki seri', 'Current streak'), value: days(summary.currentStreak, t) },
@@ -190,7 +192,7 @@ function Loaded({
           bars={summary.bars}
           width={Math.max(0, (cardWidth ?? width) - 2 * spacing.cardPadding)}
           language={language}
-          fontSize={unitFont(22)}
+          fontSize={u.font(22)}
         />
       </View>
       <Text accessibilityRole="header" style={[styles.heading, text]}>

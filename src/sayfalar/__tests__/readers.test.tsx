@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { debugLines } from '../../debug_log';
 import { dispatchBack } from '../../navigation/backGesture';
 import { adUnits, titleToastMs, TOAST_MS } from '../../settings';
@@ -29,7 +30,10 @@ import {
   waitFor,
   withTestApp,
 } from '../../test/test-utils';
-import { unitFont } from '../../theme/units';
+import { columnSize, unitsFor } from '../../theme/units';
+
+// The design units of the column in Jest's window, which the screens are drawn in.
+const u = unitsFor(columnSize(Dimensions.get('window')));
 
 const { stands, db } = withTestApp();
 
@@ -75,7 +79,7 @@ describe('what a reader shows', () => {
       expect(style.writingDirection).toBe('rtl');
       expect(style.lineHeight!).toBeGreaterThanOrEqual(1.9 * style.fontSize!);
       expect(style.fontFamily).toBe(kind === 'prayer' ? 'arapca' : undefined);
-      expect(style.fontSize).toBeCloseTo(unitFont(kind === 'prayer' ? 60 : 36), 5);
+      expect(style.fontSize).toBeCloseTo(u.font(kind === 'prayer' ? 60 : 36), 5);
     },
   );
 });
@@ -235,7 +239,7 @@ describe('text size', () => {
   it('steps the salawat cards together by one pixel, and stops shrinking at 12 px', async () => {
     await openReader('salawat', 12);
     const row = assetRow('salawat', 12);
-    const start = unitFont(36);
+    const start = u.font(36);
     pressBar('Zoom in', 'tr');
     pressBar('Zoom in', 'tr');
     for (const field of ['aciklama', 'arapca', 'meali']) {
@@ -253,9 +257,9 @@ describe('text size', () => {
     await openReader('prayer', 7);
     const row = assetRow('prayer', 7);
     pressBar('Zoom in', 'tr');
-    expect(fontSizeOf(row.arapca!)).toBeCloseTo(unitFont(60) + 2, 5);
-    expect(fontSizeOf(row.turkce!)).toBeCloseTo(unitFont(36) + 1, 5);
-    expect(fontSizeOf(row.meali!)).toBeCloseTo(unitFont(36) + 1, 5);
+    expect(fontSizeOf(row.arapca!)).toBeCloseTo(u.font(60) + 2, 5);
+    expect(fontSizeOf(row.turkce!)).toBeCloseTo(u.font(36) + 1, 5);
+    expect(fontSizeOf(row.meali!)).toBeCloseTo(u.font(36) + 1, 5);
     for (let press = 0; press < 200; press += 1) pressBar('Zoom Out', 'tr');
     expect(fontSizeOf(row.arapca!)).toBe(20);
     expect(fontSizeOf(row.turkce!)).toBe(12);
@@ -273,8 +277,8 @@ describe('text size', () => {
       await findReader();
       const row = assetRow(kind, 3);
       expect(readerTitle()).toBe(row.isim);
-      expect(fontSizeOf(row.meali!)).toBeCloseTo(unitFont(36), 5);
-      expect(fontSizeOf(row.arapca!)).toBeCloseTo(unitFont(kind === 'prayer' ? 60 : 36), 5);
+      expect(fontSizeOf(row.meali!)).toBeCloseTo(u.font(36), 5);
+      expect(fontSizeOf(row.arapca!)).toBeCloseTo(u.font(kind === 'prayer' ? 60 : 36), 5);
       expect(screen.getByRole('button', { name: 'Geri' }).props.accessibilityState).toEqual({
         selected: true,
       });
