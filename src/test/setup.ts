@@ -49,6 +49,14 @@ jest.mock('../platform/registry', () =>
   jest.requireActual<typeof import('./facilities')>('./facilities').testRegistryModule(),
 );
 
+// The splash's length is the one the test's render asks for (test/settingsModule.ts).
+jest.mock('../settings', () =>
+  jest.requireActual<typeof import('./settingsModule')>('./settingsModule').testSettingsModule(),
+);
+beforeEach(() => {
+  jest.requireActual<typeof import('./settingsModule')>('./settingsModule').showSplashFor();
+});
+
 // The app's content store helper is the current test process's (test/processes.ts).
 jest.mock('../utils/databasehelper', () =>
   jest.requireActual<typeof import('./helperModule')>('./helperModule').testHelperModule(),
