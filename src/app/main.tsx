@@ -203,10 +203,7 @@ function AppRoot() {
           {marker !== null ? <StorageNotice /> : null}
           {handedOver ? null : (
             <View style={StyleSheet.absoluteFill}>
-              <SplashScreen
-                onShown={() => setSplashShown(true)}
-                onTimer={handOver}
-              />
+              <SplashScreen onShown={() => setSplashShown(true)} onTimer={handOver} />
               {screens.state === 'failed' && marker !== null ? (
                 <LoadFailure onRetry={screens.retry} />
               ) : null}
