@@ -134,10 +134,9 @@ async function elapsed(work: () => unknown): Promise<number> {
 /** A fresh process's helper over a new, empty database directory. */
 function freshHelper(directory: string) {
   const store = createNodeContentDb({ databaseDirectory: directory, assetRoot: ROOT });
-  DatabaseHelper.startProcess();
   registerFacility('contentFiles', store.files);
   registerFacility('sqlite', store.sqlite);
-  return { helper: DatabaseHelper.instance(), store };
+  return { helper: new DatabaseHelper(), store };
 }
 
 async function nodeFigures(runs: number): Promise<Figure[]> {
@@ -225,7 +224,6 @@ async function nodeFigures(runs: number): Promise<Figure[]> {
     store.close();
     return figures;
   } finally {
-    DatabaseHelper.startProcess();
     rmSync(root, { recursive: true, force: true });
   }
 }

@@ -27,7 +27,7 @@ import { ThemeRoot } from '../ui/themeRoot';
 import type { FirstScreen, StackControl } from './appNavigator';
 import { debugPrint } from '../debug_log';
 import { messageOf } from '../error_message';
-import { SCREENS_RETRY_MS, SPLASH_MS } from '../settings';
+import { SCREENS_RETRY_MS } from '../settings';
 import { LoadFailure, SplashScreen } from './splash';
 import { nextTask, withRetries } from './tasks';
 
@@ -153,18 +153,16 @@ function useScreens(wanted: boolean): { state: ScreensState; retry(): void } {
  * the locale is the stored language's (the device's until it has been read, or where it cannot
  * be), replaced on every language change. It opens on the splash,
  * which the navigation stack replaces, for good, on the screen the splash chose.
- * `splashMs` is how long the splash shows: three seconds in the app; the tests of the screens
- * after it start as a returning user does without waiting that long each time.
  */
-export function MyApp({ splashMs = SPLASH_MS }: { splashMs?: number } = {}) {
+export function MyApp() {
   return (
     <PreferencesRoot>
-      <AppRoot splashMs={splashMs} />
+      <AppRoot />
     </PreferencesRoot>
   );
 }
 
-function AppRoot({ splashMs }: { splashMs: number }) {
+function AppRoot() {
   const preferences = use(PreferencesContext);
   const language = usePreference('language');
   const locale = language === undefined || language === null ? null : _locale(language);
@@ -205,11 +203,7 @@ function AppRoot({ splashMs }: { splashMs: number }) {
           {marker !== null ? <StorageNotice /> : null}
           {handedOver ? null : (
             <View style={StyleSheet.absoluteFill}>
-              <SplashScreen
-                onShown={() => setSplashShown(true)}
-                onTimer={handOver}
-                durationMs={splashMs}
-              />
+              <SplashScreen onShown={() => setSplashShown(true)} onTimer={handOver} />
               {screens.state === 'failed' && marker !== null ? (
                 <LoadFailure onRetry={screens.retry} />
               ) : null}

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useBottomBanner } from '../ads/banner';
 import { useBilingual } from '../localization/bilingual';
 import { PreferencesContext } from '../preferences/preferences';
-import { adUnits } from '../settings';
+import { adUnits, SPLASH_MS } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
 import { Text } from '../ui/text';
@@ -20,12 +20,10 @@ const SPLASH_PICTURE = require('../../assets/gecis.png');
 export function SplashScreen({
   onShown,
   onTimer,
-  durationMs,
 }: {
   /** The image is on display (or could not be loaded). */
   onShown(): void;
   onTimer(next: FirstScreen): void;
-  durationMs: number;
 }): ReactElement {
   const preferences = use(PreferencesContext);
   // `_dil` as the preferences hold it when the timer fires: undefined while they are still being
@@ -39,9 +37,9 @@ export function SplashScreen({
   const banner = useBottomBanner(adUnits.splashBannerUnitId, undefined);
 
   useEffect(() => {
-    const timer = setTimeout(() => latestOnTimer.current(next()), durationMs);
+    const timer = setTimeout(() => latestOnTimer.current(next()), SPLASH_MS);
     return () => clearTimeout(timer);
-    // The duration is the splash's for its whole life: it never restarts its timer.
+    // The splash's timer runs once for its whole life: it never restarts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -3,7 +3,7 @@ import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont, unitHeight, unitWidth, useInColumn } from '../theme/units';
+import { useInColumn, useUnits } from '../theme/units';
 import { Text } from '../ui/text';
 
 export interface AnaButonProps {
@@ -18,6 +18,7 @@ export interface AnaButonProps {
 }
 
 export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButonProps) {
+  const u = useUnits();
   const styles = useStyles();
   const colors = useColors();
   // The card's fixed margins overrun its row in a short window; in a browser's column they
@@ -32,13 +33,13 @@ export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButon
       style={({ pressed }) => [
         styles.card,
         inColumn && {
-          marginTop: Math.min(7, unitHeight(12)),
-          marginBottom: Math.min(3, unitHeight(5)),
+          marginTop: Math.min(7, u.h(12)),
+          marginBottom: Math.min(3, u.h(5)),
         },
         {
           backgroundColor: renk,
-          height: unitHeight(280),
-          width: unitWidth(280),
+          height: u.h(280),
+          width: u.w(280),
           opacity: pressed ? 0.85 : 1,
         },
       ]}
@@ -46,7 +47,7 @@ export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButon
       <View style={[styles.picture, { backgroundColor: resimArkaPlan }]}>
         <Image source={resim} resizeMode="contain" style={styles.image} />
       </View>
-      <Text style={[styles.label, { fontSize: unitFont(34) }]}>{yazi}</Text>
+      <Text style={[styles.label, { fontSize: u.font(34) }]}>{yazi}</Text>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { optionalFacility } from '../platform/registry';
 import type { OtherApp } from '../settings';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { Text } from '../ui/text';
 
 // Metro bundles a picture only for a literal require.
@@ -30,6 +30,7 @@ export function DigerButon({
   androidApplicationId,
   appStoreId,
 }: Props) {
+  const u = useUnits();
   const styles = useStyles();
   const colors = useColors();
   const open = () => {
@@ -54,7 +55,7 @@ export function DigerButon({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[styles.title, { fontSize: unitFont(40) }]}
+            style={[styles.title, { fontSize: u.font(40) }]}
           >
             {title}
           </Text>

@@ -6,7 +6,7 @@ import { useBilingual } from '../localization/bilingual';
 import { useReplace, type RecordBack } from '../navigation/stack';
 import { radius, spacing } from '../theme/colors';
 import { useColors } from '../theme/theme';
-import { unitFont } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { TOUCH_TARGET } from '../ui/screenFrame';
 import { Text } from '../ui/text';
 
@@ -19,6 +19,7 @@ export function RecordButton({
   color?: string;
   backgroundColor?: string;
 }) {
+  const u = useUnits();
   const colors = useColors();
   const ink = color ?? colors.text;
   const ground = backgroundColor ?? colors.card;
@@ -35,7 +36,7 @@ export function RecordButton({
         { backgroundColor: ground, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Text style={[styles.label, { color: ink, fontSize: unitFont(28) }]}>{label}</Text>
+      <Text style={[styles.label, { color: ink, fontSize: u.font(28) }]}>{label}</Text>
     </Pressable>
   );
 }

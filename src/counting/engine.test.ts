@@ -14,6 +14,7 @@ import {
 } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import type { CountSubject } from '../models/count_subject';
+import { COUNT_RETRY_FIRST_MS } from '../settings';
 import { countEngine, type Counter } from './engine';
 
 withTestApp({ contentDb: false });
@@ -139,6 +140,28 @@ describe('the count engine', () => {
     counter.count();
     await storeIdle();
     expect([counter.shown(), stored('salavatlar', 7)]).toEqual([3, 3]);
+  });
+
+  it('tries a failed press again after its wait, and nothing more once its engine is disposed', async () => {
+    const faults = await start({ salavat7: 3 });
+    const engine = countEngine();
+    const counter = engine.counter(SALAVAT_7);
+    await loaded(counter);
+    faults.arm(failing(/INSERT INTO kayit/, 1, 'database is locked'));
+    counter.count();
+    await storeIdle();
+    await new Promise((resolve) => setTimeout(resolve, COUNT_RETRY_FIRST_MS + 100));
+    await storeIdle();
+    expect([counter.keepsUnsaved, stored('salavatlar', 7)]).toEqual([false, 4]);
+
+    faults.arm(failing(/INSERT INTO kayit/, 1, 'database is locked'));
+    counter.count();
+    await storeIdle();
+    engine.dispose();
+    await new Promise((resolve) => setTimeout(resolve, COUNT_RETRY_FIRST_MS + 100));
+    await storeIdle();
+    // The store would take it now; the disposed engine keeps it and sends nothing.
+    expect([counter.keepsUnsaved, counter.shown(), stored('salavatlar', 7)]).toEqual([true, 5, 4]);
   });
 
   it('shares one counter per counted thing, and reads again when asked', async () => {

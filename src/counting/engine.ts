@@ -75,14 +75,11 @@ export interface CountStatements {
   store(subject: CountSubject, value: number): Promise<number>;
   /** The stored count, undefined when there is no such row. */
   read(subject: CountSubject): Promise<number | undefined>;
-  /** False once the store has been replaced (a new process in a test): no more retries. */
-  live(): boolean;
 }
 
 /** The content store's count statements. */
 export function contentStoreStatements(helper: DatabaseHelper): CountStatements {
   return {
-    live: () => DatabaseHelper.instance() === helper,
     increment(subject, day) {
       switch (subject.kind) {
         case 'salavat':
@@ -190,9 +187,8 @@ export class Counter {
 
   /** Issues the presses kept after a failure now: the store takes writes again. */
   retryNow(): void {
-    if (this.retry !== undefined) clearTimeout(this.retry);
-    this.retry = undefined;
-    this.retryFailed();
+    this.stopRetrying();
+    if (!this.engine.disposed) this.retryFailed();
   }
 
   /**
@@ -313,12 +309,18 @@ export class Counter {
     }
   }
 
+  /** Cancels the retry waiting, if any; the engine's disposal ends them all. */
+  stopRetrying(): void {
+    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry = undefined;
+  }
+
   private scheduleRetry(): void {
-    if (this.retry !== undefined) return;
+    if (this.retry !== undefined || this.engine.disposed) return;
     this.failures += 1;
     this.retry = setTimeout(() => {
       this.retry = undefined;
-      if (!this.engine.statements.live()) return;
+      if (this.engine.disposed) return;
       if (this.base === undefined) this.refresh();
       else this.retryFailed();
     }, retryDelay(this.failures));
@@ -334,8 +336,23 @@ export class CountEngine {
   private readonly counters = new Map<string, Counter>();
   private saveState: SaveState = 'saving';
   private readonly saveChanges = new Changes();
+  private _disposed = false;
 
   constructor(readonly statements: CountStatements) {}
+
+  /** Whether dispose was called: its counters try nothing again. */
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * Ends every counter's retries, for an owner that is done with the store (a test's process
+   * at its end). Statements already issued still settle; a failed one is not tried again.
+   */
+  dispose(): void {
+    this._disposed = true;
+    for (const counter of this.counters.values()) counter.stopRetrying();
+  }
 
   /** The next issue number; take it right before issuing the statement. */
   nextSeq(): number {

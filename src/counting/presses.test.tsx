@@ -162,7 +162,6 @@ describe('the feedback of a counted press', () => {
     const waiting: (() => void)[] = [];
     let stored = 31;
     const engine = new CountEngine({
-      live: () => true,
       read: () => new Promise((resolve) => waiting.push(() => resolve(stored))),
       increment: () => new Promise((resolve) => waiting.push(() => resolve((stored += 1)))),
       store: (_id, value) =>

@@ -277,10 +277,7 @@ describe('the daily record', () => {
   it('files a press retried after midnight under its own day while another tab counts the new day', async () => {
     // Two tabs: two stores and their engines over one database file.
     const tabA = startProcess();
-    const engineA = new CountEngine({
-      ...contentStoreStatements(DatabaseHelper.instance()),
-      live: () => true,
-    });
+    const engineA = new CountEngine(contentStoreStatements(DatabaseHelper.instance()));
     const counterA = engineA.counter(SALAVAT_12);
     counterA.refresh();
     await storeIdle();

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Image,
   ScrollView,
@@ -11,7 +11,7 @@ import {
 
 import { appFonts } from '../theme/fonts';
 import { palette } from '../theme/palette';
-import { unitFont, unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
+import { unitsFor, UnitsContext, useColumnSize, useUnits } from '../theme/units';
 import { Text } from '../ui/text';
 
 // Every picture of the app in the box a screen gives it, and the three fonts,
@@ -43,16 +43,10 @@ const images = {
   yout: require('../../assets/yout.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-// The preview stands where the home menu would, so it takes the factors itself.
-function useUnits() {
-  useTakeScreenFactors();
-  return { w: unitWidth, h: unitHeight, f: unitFont };
-}
-
 function Caption({ children }: { children: string }) {
   const u = useUnits();
   return (
-    <Text style={[styles.caption, { fontSize: u.f(26), paddingVertical: u.h(12) }]}>
+    <Text style={[styles.caption, { fontSize: u.font(26), paddingVertical: u.h(12) }]}>
       {children}
     </Text>
   );
@@ -129,7 +123,7 @@ function Counter() {
             right: u.w(100),
             top: u.h(160),
             fontFamily: 'digital',
-            fontSize: u.f(100),
+            fontSize: u.font(100),
             lineHeight: u.h(100),
             color: OLIVE,
             textAlign: 'right',
@@ -162,7 +156,18 @@ function Counter() {
   );
 }
 
+// The preview stands where the app's root would, so it gives its pieces the column's units.
 export default function ArtPreview() {
+  const { width, height } = useColumnSize();
+  const units = useMemo(() => unitsFor({ width, height }), [width, height]);
+  return (
+    <UnitsContext value={units}>
+      <Preview />
+    </UnitsContext>
+  );
+}
+
+function Preview() {
   const [loaded] = useFonts(appFonts);
   const u = useUnits();
   if (!loaded) return null;
@@ -181,8 +186,8 @@ export default function ArtPreview() {
             testID={`art-arabic-${size}`}
             style={{
               fontFamily: 'arapca',
-              fontSize: u.f(size),
-              lineHeight: u.f(size * 2),
+              fontSize: u.font(size),
+              lineHeight: u.font(size * 2),
               writingDirection: 'rtl',
               textAlign: 'center',
               color: OLIVE,
@@ -194,13 +199,13 @@ export default function ArtPreview() {
         ))}
         <Text
           testID="art-digital"
-          style={{ fontFamily: 'digital', fontSize: u.f(80), color: OLIVE, textAlign: 'center' }}
+          style={{ fontFamily: 'digital', fontSize: u.font(80), color: OLIVE, textAlign: 'center' }}
         >
           1234
         </Text>
         <Text
           testID="art-latin"
-          style={{ fontFamily: 'Arial', fontSize: u.f(34), color: OLIVE, textAlign: 'center' }}
+          style={{ fontFamily: 'Arial', fontSize: u.font(34), color: OLIVE, textAlign: 'center' }}
         >
           Salavat, dualar ve zikir · Şükür, İhlâs, Ğ ç ö ü
         </Text>
@@ -231,7 +236,9 @@ export default function ArtPreview() {
                 height={u.h(200)}
                 fit="cover"
               />
-              <Text style={{ color: CREAM, fontFamily: 'Arial', fontSize: u.f(30) }}>{name}</Text>
+              <Text style={{ color: CREAM, fontFamily: 'Arial', fontSize: u.font(30) }}>
+                {name}
+              </Text>
             </View>
           ))}
         </View>
@@ -270,7 +277,7 @@ export default function ArtPreview() {
             height={u.h(130)}
             fit="contain"
           />
-          <Text style={{ flex: 1, fontFamily: 'Arial', fontSize: u.f(30), color: OLIVE }}>
+          <Text style={{ flex: 1, fontFamily: 'Arial', fontSize: u.font(30), color: OLIVE }}>
             Uygulamadan çıkmak istiyor musunuz?
           </Text>
         </View>

@@ -10,13 +10,14 @@ import { clearDebugLines, debugLines } from '../debug_log';
 import { CONTENT_DB_HARNESSES, type ContentDbHarness } from '../test/contentDbHarness';
 import { PROJECT_ROOT, type TestContentDb } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { endProcess } from '../test/processes';
 
 const ASSET = fs.readFileSync(path.join(PROJECT_ROOT, CONTENT_ASSET));
 const temporary: string[] = [];
 const stores: TestContentDb[] = [];
 
 afterEach(() => {
-  DatabaseHelper.startProcess();
+  endProcess();
   for (const store of stores.splice(0)) store.dispose();
   for (const directory of temporary.splice(0)) {
     fs.rmSync(directory, { recursive: true, force: true });

@@ -13,6 +13,7 @@ import {
 } from '../test/journeys';
 import { fireEvent, screen, withTestApp } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { newProcess } from '../test/processes';
 
 const { stands } = withTestApp({ waitForStore: true });
 
@@ -120,7 +121,7 @@ describe('favourites', () => {
     await settle();
 
     screen.unmount();
-    DatabaseHelper.startProcess();
+    newProcess();
     await startApp('tr');
     await openList('salawat', 'tr');
     choose('tr', 'favourites');

@@ -78,8 +78,3 @@ export function useBackGesture(handler: Handler | null): void {
     };
   }, [active]);
 }
-
-/** How many handlers are registered; for tests. */
-export function backHandlerCount(): number {
-  return handlers.length;
-}

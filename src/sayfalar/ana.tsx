@@ -15,7 +15,7 @@ import { optionalFacility } from '../platform/registry';
 import { adUnits } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitHeight, unitWidth, useTakeScreenFactors } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { ScreenFrame } from '../ui/screenFrame';
 import { HomeDialog, TrackingDialog, type AnaDialog } from './anaDialogs';
 import { useRewardedGate, type GateTarget } from './ortak/gate';
@@ -69,7 +69,7 @@ function useTrackingPrompt() {
 }
 
 export function Ana() {
-  useTakeScreenFactors();
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
@@ -104,12 +104,9 @@ export function Ana() {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[
-        styles.iconButton,
-        name === 'menu' ? { left: unitWidth(10) } : { right: unitWidth(10) },
-      ]}
+      style={[styles.iconButton, name === 'menu' ? { left: u.w(10) } : { right: u.w(10) }]}
     >
-      <MaterialIcons name={name} size={unitHeight(50)} color={colors.onAccent} />
+      <MaterialIcons name={name} size={u.h(50)} color={colors.onAccent} />
     </Pressable>
   );
 
@@ -143,25 +140,25 @@ export function Ana() {
         </>
       }
     >
-      <View style={{ height: unitHeight(790) }}>
+      <View style={{ height: u.h(790) }}>
         <Image source={images.ust} resizeMode="stretch" style={styles.headerImage} />
-        <View style={[styles.iconRow, { top: unitHeight(110) }]}>
+        <View style={[styles.iconRow, { top: u.h(110) }]}>
           {iconButton('menu', t('İletişim', 'Contact'), () => replace('Iletisim'))}
           {iconButton('settings', t('Ayarlar', 'Settings'), () => replace('Ayarlar'))}
-          <View style={[styles.recordButton, { right: unitWidth(10) + unitHeight(50) + 28 }]}>
+          <View style={[styles.recordButton, { right: u.w(10) + u.h(50) + 28 }]}>
             <RecordButton back={HOME} color={colors.onAccent} backgroundColor={colors.accent} />
           </View>
         </View>
       </View>
-      <View style={[styles.panel, { height: unitHeight(610) }]}>
+      <View style={[styles.panel, { height: u.h(610) }]}>
         <View style={styles.innerPanel}>
-          <View style={[styles.row, { height: unitHeight(290) }]}>
+          <View style={[styles.row, { height: u.h(290) }]}>
             {button(images.salavat, t('Salavatlar', 'Salawats'), () => replace('Salavatlar2'))}
             {button(images.cuzler, t('Dualar', 'Prayers'), () =>
               showRewardedAd({ screen: 'Dualar2' }),
             )}
           </View>
-          <View style={[styles.row, { height: unitHeight(290) }]}>
+          <View style={[styles.row, { height: u.h(290) }]}>
             {button(images.zikir, t('Zikirmatik', 'Zikhirmatic'), () =>
               showRewardedAd({ screen: 'Zikir' }),
             )}

@@ -8,7 +8,7 @@ import { Image, View } from 'react-native';
 import { useBilingual } from '../localization/bilingual';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont, unitHeight, unitRadius, unitWidth } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { Dialog, DialogButton } from '../ui/dialog';
 import { Text } from '../ui/text';
 import type { GateTarget } from './ortak/gate';
@@ -35,6 +35,7 @@ export function HomeDialog({
   onExit(): void;
   onGateOk(target: GateTarget): void;
 }) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
@@ -49,8 +50,8 @@ export function HomeDialog({
       onPress={onPress}
       background={band}
       color={ink}
-      fontSize={unitFont(28)}
-      height={unitHeight(70)}
+      fontSize={u.font(28)}
+      height={u.h(70)}
     />
   );
 
@@ -60,14 +61,14 @@ export function HomeDialog({
       onDismiss={onDismiss}
       background={colors.card}
       radius={radius.readerCard}
-      frame={{ color: band, width: unitWidth(gate ? 3 : 5) }}
-      titlePadding={unitRadius(1)}
+      frame={{ color: band, width: u.w(gate ? 3 : 5) }}
+      titlePadding={u.radius(1)}
       title={{
         text: gate ? t('Bu Bölüm için', '  For this Section') : t('DİKKAT!!', 'ATTENTION'),
         color: ink,
-        fontSize: unitFont(36),
+        fontSize: u.font(36),
         band,
-        paddingVertical: unitRadius(20),
+        paddingVertical: u.radius(20),
       }}
       actions={
         <View style={styles.buttonRow}>
@@ -87,12 +88,8 @@ export function HomeDialog({
       footer={banner}
     >
       <View style={styles.contentRow}>
-        <Image
-          source={dikkat}
-          resizeMode="contain"
-          style={{ height: unitHeight(130), width: unitHeight(130) }}
-        />
-        <Text style={[styles.contentText, { fontSize: unitFont(gate ? 30 : 36) }]}>
+        <Image source={dikkat} resizeMode="contain" style={{ height: u.h(130), width: u.h(130) }} />
+        <Text style={[styles.contentText, { fontSize: u.font(gate ? 30 : 36) }]}>
           {gate
             ? t(
                 'Desteğiniz için Teşekkürler. Lütfen bu bölüm için ödüllü reklamı izleyin. Reklamdan sonra bölüm açılacaktır.',
@@ -116,6 +113,7 @@ export function TrackingDialog({
   open: boolean;
   onAnswer(pressed: boolean): void;
 }) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const theme = useColors();
@@ -136,7 +134,7 @@ export function TrackingDialog({
             onPress={() => onAnswer(true)}
             background={theme.accent}
             color={theme.onAccent}
-            fontSize={unitFont(28)}
+            fontSize={u.font(28)}
           />
         </View>
       }

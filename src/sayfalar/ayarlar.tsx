@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { useBilingual } from '../localization/bilingual';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont, unitHeight } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { LanguageDropDown } from './ortak/languageDropDown';
 import { InnerScreen } from './ortak/innerScreen';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
@@ -15,6 +15,7 @@ import { ThemeChoiceRow } from './ortak/themeChoiceRow';
 import { VibrationSwitch } from './ortak/vibrationSwitch';
 
 export function Ayarlar() {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const theme = useColors();
@@ -30,10 +31,8 @@ export function Ayarlar() {
         children: (
           <View style={[styles.body, { backgroundColor: colors.dark }]}>
             <View style={styles.panel}>
-              <View
-                style={[styles.card, { backgroundColor: colors.light, minHeight: unitHeight(280) }]}
-              >
-                <Text style={[styles.question, { fontSize: unitFont(40) }]}>
+              <View style={[styles.card, { backgroundColor: colors.light, minHeight: u.h(280) }]}>
+                <Text style={[styles.question, { fontSize: u.font(40) }]}>
                   {t('Hangi Dilde Kullanmak İstersiniz?', 'Which Language Would You Like to Use?')}
                 </Text>
                 <View style={[styles.divider, { backgroundColor: colors.dark }]} />

@@ -8,12 +8,13 @@ import { useBilingual } from '../localization/bilingual';
 import { otherApps } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { InnerScreen } from './ortak/innerScreen';
 import { createSilverAppBar, silverPanel } from '../ui/silverAppBar';
 import { Text } from '../ui/text';
 
 export function Diger() {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const theme = useColors();
@@ -30,7 +31,7 @@ export function Diger() {
           <View style={[styles.body, { backgroundColor: colors.primary }]}>
             <View style={styles.panel}>
               <View style={[styles.notice, { backgroundColor: colors.light }]}>
-                <Text style={[styles.noticeText, { fontSize: unitFont(40) }]}>
+                <Text style={[styles.noticeText, { fontSize: u.font(40) }]}>
                   {t(
                     'AŞAĞIDAKİ UYGULAMALARIMIZI, TIKLAYARAK MARKETTEN İNDİREBİLİRSİNİZ.',
                     'YOU CAN DOWNLOAD OUR APPLICATIONS BELOW FROM THE BRAND BY CLICKING.',

@@ -12,7 +12,7 @@ import { useSetPreference } from '../preferences/preferences';
 import { adUnits } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont, unitHeight, useTakeScreenFactors } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { nameHeader, ScreenFrame } from '../ui/screenFrame';
 import { LanguageDropDown } from './ortak/languageDropDown';
 import { Text } from '../ui/text';
@@ -28,7 +28,7 @@ function requestConsent(answered: () => void) {
 }
 
 export function DilSec() {
-  useTakeScreenFactors();
+  const u = useUnits();
   const t = useBilingual();
   const replace = useReplace();
   const styles = useStyles();
@@ -64,25 +64,25 @@ export function DilSec() {
   return (
     <ScreenFrame scrolls ground="surface" header={nameHeader(30, colors.onPrimaryStrong)}>
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={{ height: unitHeight(80) }} />
-        <Text style={[styles.welcome, { fontSize: unitFont(40) }]}>
+        <View style={{ height: u.h(80) }} />
+        <Text style={[styles.welcome, { fontSize: u.font(40) }]}>
           {t('Hoşgeldiniz', 'Welcome')}
         </Text>
-        <View style={{ height: unitHeight(40) }} />
-        <Text style={[styles.question, { fontSize: unitFont(35) }]}>
+        <View style={{ height: u.h(40) }} />
+        <Text style={[styles.question, { fontSize: u.font(35) }]}>
           {t('Hangi dilde kullanmak istiyorsunuz?', 'Which language do you want to use?')}
         </Text>
-        <View style={{ height: unitHeight(80) }} />
+        <View style={{ height: u.h(80) }} />
         <LanguageDropDown nameFontSize={32} nameColor={colors.onPrimaryStrong} />
-        <View style={{ height: unitHeight(180) }} />
+        <View style={{ height: u.h(180) }} />
         <Pressable
           accessibilityRole="button"
           onPress={onOk}
           style={[styles.ok, { backgroundColor: color }]}
         >
-          <Text style={[styles.okLabel, { fontSize: unitFont(28) }]}>{t('Tamam', 'OK')}</Text>
+          <Text style={[styles.okLabel, { fontSize: u.font(28) }]}>{t('Tamam', 'OK')}</Text>
         </Pressable>
-        <View style={{ height: unitHeight(100) }} />
+        <View style={{ height: u.h(100) }} />
         {banner.reklam()}
       </ScrollView>
     </ScreenFrame>

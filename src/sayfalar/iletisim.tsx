@@ -22,7 +22,7 @@ import {
 } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';
-import { unitFont, unitHeight, unitWidth } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { nameHeader, ScreenFrame } from '../ui/screenFrame';
 import { Text } from '../ui/text';
 import { messageOf } from '../error_message';
@@ -92,6 +92,7 @@ const TILES: readonly Tile[] = [
 ];
 
 export function Iletisim() {
+  const u = useUnits();
   const t = useBilingual();
   const replace = useReplace();
   const styles = useStyles();
@@ -107,7 +108,7 @@ export function Iletisim() {
       header={nameHeader(34, colors.onPrimaryStrong)}
       back={{ label: t('Ana menüye dön', 'Back to the home menu'), onPress: home }}
     >
-      <View style={[styles.body, { height: unitHeight(1200) }]}>
+      <View style={[styles.body, { height: u.h(1200) }]}>
         {TILES.map((tile) => (
           <View key={tile.title} style={styles.card}>
             <Pressable
@@ -115,15 +116,15 @@ export function Iletisim() {
               accessibilityLabel={`${tile.title} ${tile.subtitle}`}
               android_ripple={tile.splash ? { color: colors.ripple } : undefined}
               onPress={() => start(tile.onTap)}
-              style={[styles.tile, { height: unitHeight(200), width: unitWidth(600) }]}
+              style={[styles.tile, { height: u.h(200), width: u.w(600) }]}
             >
               <Image
                 source={scheme === 'dark' ? (tile.nightImage ?? tile.image) : tile.image}
                 resizeMode="contain"
-                style={{ height: unitHeight(60), width: unitHeight(60) }}
+                style={{ height: u.h(60), width: u.h(60) }}
               />
-              <Text style={[styles.tileTitle, { fontSize: unitFont(34) }]}>{tile.title}</Text>
-              <Text style={[styles.tileSubtitle, { fontSize: unitFont(40) }]}>{tile.subtitle}</Text>
+              <Text style={[styles.tileTitle, { fontSize: u.font(34) }]}>{tile.title}</Text>
+              <Text style={[styles.tileSubtitle, { fontSize: u.font(40) }]}>{tile.subtitle}</Text>
             </Pressable>
           </View>
         ))}
@@ -132,7 +133,7 @@ export function Iletisim() {
           onPress={() => replace('Ana', undefined, 'default')}
           style={[styles.ok, { backgroundColor: primary }]}
         >
-          <Text style={[styles.okLabel, { fontSize: unitFont(30) }]}>{t('Tamam', 'OK')}</Text>
+          <Text style={[styles.okLabel, { fontSize: u.font(30) }]}>{t('Tamam', 'OK')}</Text>
         </Pressable>
         {banner.reklam()}
       </View>

@@ -15,7 +15,7 @@ import { subjectName } from '../models/count_subject';
 import { replaceWith, useReplace, useRoute } from '../navigation/stack';
 import { recordPeriods } from '../settings';
 import { spacing } from '../theme/colors';
-import { unitFont, useColumnSize } from '../theme/units';
+import { useColumnSize, useUnits } from '../theme/units';
 import { LoadingView } from '../ui/loadingView';
 import { Text } from '../ui/text';
 import type { RecordItem } from '../utils/databasehelper';
@@ -41,6 +41,7 @@ function itemTitle(item: RecordItem, data: RecordData, language: ContentLanguage
 }
 
 export function RecordScreen() {
+  const u = useUnits();
   const t = useBilingual();
   const language = useLanguageCode();
   const { back: from } = useRoute<'RecordScreen'>().params;
@@ -69,7 +70,7 @@ export function RecordScreen() {
     else setGated({ screen: 'Zikir', record: from });
   };
 
-  const text = { fontSize: unitFont(30) };
+  const text = { fontSize: u.font(30) };
 
   return (
     <InnerScreen
@@ -135,12 +136,13 @@ function Loaded({
   t: T;
   language: ContentLanguage;
 }) {
+  const u = useUnits();
   const styles = useStyles();
   const [cardWidth, setCardWidth] = useState<number | null>(null);
   const summary = summarize(data.days, data.today, period);
   const items = data.items.get(period) ?? [];
-  const text = { fontSize: unitFont(30) };
-  const figure = { fontSize: unitFont(46) };
+  const text = { fontSize: u.font(30) };
+  const figure = { fontSize: u.font(46) };
   const stats = [
     { label: t('Bugün', 'Today'), value: String(summary.today) },
     { label: t('Şu anki seri', 'Current streak'), value: days(summary.currentStreak, t) },
@@ -190,7 +192,7 @@ function Loaded({
           bars={summary.bars}
           width={Math.max(0, (cardWidth ?? width) - 2 * spacing.cardPadding)}
           language={language}
-          fontSize={unitFont(22)}
+          fontSize={u.font(22)}
         />
       </View>
       <Text accessibilityRole="header" style={[styles.heading, text]}>

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { AppState, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { AppState, Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { DEVICE } from '../../art/images';
 import { debugLines } from '../debug_log';
@@ -24,8 +24,11 @@ import {
   withTestApp,
   type TestContentDb,
 } from '../test/testUtils';
-import { unitFont, unitWidth } from '../theme/units';
+import { columnSize, unitsFor } from '../theme/units';
 import { DatabaseHelper } from '../utils/databasehelper';
+
+// The design units of the column in Jest's window, which the screens are drawn in.
+const u = unitsFor(columnSize(Dimensions.get('window')));
 
 const { stands } = withTestApp({ contentDb: false });
 let db: TestContentDb;
@@ -343,18 +346,39 @@ describe('the display window', () => {
       const text = String(stored);
       const ink = drawnInk(text);
       expect(ink.inBox).toBe(true);
-      expect(ink.left).toBeGreaterThanOrEqual(unitWidth(window.left) - 0.01);
-      expect(ink.right).toBeLessThanOrEqual(unitWidth(window.right) + 0.01);
+      expect(ink.left).toBeGreaterThanOrEqual(u.w(window.left) - 0.01);
+      expect(ink.right).toBeLessThanOrEqual(u.w(window.right) + 0.01);
       if (text.length <= 5) {
-        expect(ink.fontSize).toBeCloseTo(unitFont(100));
+        expect(ink.fontSize).toBeCloseTo(u.font(100));
       } else {
         // Shrunk just enough: as many full digits (8s) at this size span nearly the window.
         const full = digital.measure('8'.repeat(text.length), ink.fontSize);
-        expect(full.inkRight - full.inkLeft).toBeGreaterThan(0.95 * unitWidth(DEVICE.display.w));
+        expect(full.inkRight - full.inkLeft).toBeGreaterThan(0.95 * u.w(DEVICE.display.w));
       }
     },
     20_000,
   );
+
+  it('is drawn in the column of the window it is in now, when the window changes under it', async () => {
+    await startAt(12345);
+    expect(drawnInk('12345').fontSize).toBeCloseTo(u.font(100));
+    const initial = Dimensions.get('window');
+    const turned = { ...initial, width: 390, height: 844 };
+    try {
+      act(() => Dimensions.set({ window: turned, screen: turned }));
+      // The banner's slot takes the new width too, a moment later.
+      await settle();
+      const units = unitsFor(turned);
+      const ink = drawnInk('12345');
+      expect(ink.fontSize).toBeCloseTo(units.font(100));
+      expect(ink.inBox).toBe(true);
+      expect(ink.left).toBeGreaterThanOrEqual(units.w(window.left) - 0.01);
+      expect(ink.right).toBeLessThanOrEqual(units.w(window.right) + 0.01);
+    } finally {
+      act(() => Dimensions.set({ window: initial, screen: initial }));
+      await settle();
+    }
+  });
 
   it('shrinks the digits when a COUNT makes the sixth, and grows them back on RESET', async () => {
     await startAt(99_999);
@@ -362,7 +386,7 @@ describe('the display window', () => {
     count();
     const six = drawnInk('100000');
     expect(six.fontSize).toBeLessThan(five.fontSize);
-    expect(six.left).toBeGreaterThanOrEqual(unitWidth(window.left) - 0.01);
+    expect(six.left).toBeGreaterThanOrEqual(u.w(window.left) - 0.01);
     reset();
     expect(drawnInk('0').fontSize).toBeCloseTo(five.fontSize);
   }, 20_000);

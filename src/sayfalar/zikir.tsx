@@ -18,7 +18,7 @@ import { useReplace, useRoute } from '../navigation/stack';
 import { targetMarkMs } from '../settings';
 import { radius, spacing } from '../theme/colors';
 import { themedStyles, useTheme } from '../theme/theme';
-import { unitFont, unitHeight, unitWidth } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { Text } from '../ui/text';
 import { InnerScreen } from './ortak/innerScreen';
 import { useKeepAwake } from './ortak/useKeepAwake';
@@ -63,24 +63,25 @@ function displayFontUnits(length: number): number {
 
 /** The digits, centred in the display window and shrunk to fit it from six digits on. */
 function Display({ counter }: { counter: Counter }) {
+  const u = useUnits();
   // `zikirSayisi`: the count on display, undefined until the stored count is known.
   const zikirSayisi = useShownCount(counter);
   const styles = useStyles();
   const language = useLanguageCode();
   const digits = zikirSayisi === undefined ? '' : String(zikirSayisi);
-  const fontSize = unitFont(displayFontUnits(digits.length));
+  const fontSize = u.font(displayFontUnits(digits.length));
   return (
     <View
       pointerEvents="none"
       style={[
         styles.display,
         {
-          top: unitHeight(160),
-          left: unitWidth(DISPLAY_WINDOW.left + (DISPLAY_WINDOW.width - DISPLAY_BOX_WIDTH) / 2),
-          width: unitWidth(DISPLAY_BOX_WIDTH),
+          top: u.h(160),
+          left: u.w(DISPLAY_WINDOW.left + (DISPLAY_WINDOW.width - DISPLAY_BOX_WIDTH) / 2),
+          width: u.w(DISPLAY_BOX_WIDTH),
           // A box of fixed size that clips: the browser lays out a new count inside it alone,
           // not the whole screen around it. Smaller digits stay on the full size's middle line.
-          height: unitFont(DISPLAY_FONT_UNITS),
+          height: u.font(DISPLAY_FONT_UNITS),
         },
       ]}
     >
@@ -96,6 +97,7 @@ function Display({ counter }: { counter: Counter }) {
 }
 
 export function Zikir() {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const { scheme, colors } = useTheme();
@@ -152,7 +154,7 @@ export function Zikir() {
     >
       <View style={styles.counterArea}>
         <Image source={art.background} resizeMode="stretch" style={styles.fill} />
-        <View style={[styles.device, { width: unitWidth(550), height: unitHeight(700) }]}>
+        <View style={[styles.device, { width: u.w(550), height: u.h(700) }]}>
           <Image source={art.device} resizeMode="stretch" style={styles.fill} />
           <Pressable
             accessibilityRole="button"
@@ -161,10 +163,10 @@ export function Zikir() {
             style={({ pressed }) => [
               styles.oval,
               {
-                left: unitWidth(370),
-                bottom: unitHeight(260),
-                width: unitWidth(80),
-                height: unitHeight(80),
+                left: u.w(370),
+                bottom: u.h(260),
+                width: u.w(80),
+                height: u.h(80),
                 opacity: pressed ? 0.7 : 1,
               },
             ]}
@@ -178,10 +180,10 @@ export function Zikir() {
             style={({ pressed }) => [
               styles.oval,
               {
-                left: unitWidth(145),
-                bottom: unitHeight(40),
-                width: unitWidth(260),
-                height: unitHeight(260),
+                left: u.w(145),
+                bottom: u.h(40),
+                width: u.w(260),
+                height: u.h(260),
                 opacity: pressed ? 0.7 : 1,
               },
             ]}
@@ -192,7 +194,7 @@ export function Zikir() {
         </View>
         {reached === null ? null : (
           <View pointerEvents="none" style={styles.mark}>
-            <Text style={[styles.markText, { fontSize: unitFont(36) }]}>
+            <Text style={[styles.markText, { fontSize: u.font(36) }]}>
               {targetLabel(reached.target, language)}
             </Text>
           </View>

@@ -3,15 +3,16 @@ import { Pressable } from 'react-native';
 
 import { useBilingual } from '../localization/bilingual';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitHeight } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { Icon } from '../ui/icon';
 
 export function SearchButton({ open, onPress }: { open: boolean; onPress(): void }) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
   // The size of the bar's back disc, at its other end.
-  const size = unitHeight(50);
+  const size = u.h(50);
   return (
     <Pressable
       accessibilityRole="button"

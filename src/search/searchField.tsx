@@ -5,7 +5,7 @@ import { TextInput, View } from 'react-native';
 import { useBilingual } from '../localization/bilingual';
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitFont } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { Icon } from '../ui/icon';
 
 // The field keeps its own text (it starts with `initial`): a keystroke does not draw it again.
@@ -16,6 +16,7 @@ export const SearchField = memo(function SearchField({
   initial: string;
   onChange(query: string): void;
 }) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
@@ -35,7 +36,7 @@ export const SearchField = memo(function SearchField({
         placeholder={t('Ara', 'Search')}
         accessibilityLabel={t('Ara', 'Search')}
         placeholderTextColor={colors.mutedText}
-        style={[styles.input, { fontSize: unitFont(30) }]}
+        style={[styles.input, { fontSize: u.font(30) }]}
       />
     </View>
   );

@@ -8,7 +8,7 @@ import { Pressable, View } from 'react-native';
 import { useBilingual } from '../localization/bilingual';
 import { radius } from '../theme/colors';
 import { themedStyles } from '../theme/theme';
-import { unitFont } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { LoadingView } from '../ui/loadingView';
 import { Text } from '../ui/text';
 import type { SearchHit, Segment } from './itemSearch';
@@ -74,6 +74,7 @@ function drawnAlike(a: SearchHit, b: SearchHit): boolean {
 
 const ResultTile = memo(
   function ResultTile({ hit, onOpen }: { hit: SearchHit; onOpen(key: number): void }) {
+    const u = useUnits();
     const t = useBilingual();
     const styles = useStyles();
     const snippet = plain(hit.snippet);
@@ -87,16 +88,16 @@ const ResultTile = memo(
           onPress={() => onOpen(hit.key)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <Marked segments={hit.title} style={[styles.title, { fontSize: unitFont(28) }]} />
+          <Marked segments={hit.title} style={[styles.title, { fontSize: u.font(28) }]} />
           {snippet === '' ? null : (
             <Marked
               segments={hit.snippet}
               arabic={hit.field === 'arabic'}
               style={[
                 styles.snippet,
-                { fontSize: unitFont(22) },
+                { fontSize: u.font(22) },
                 // Room for the marks above and below the letters.
-                hit.field === 'arabic' && { lineHeight: unitFont(22) * 2 },
+                hit.field === 'arabic' && { lineHeight: u.font(22) * 2 },
               ]}
             />
           )}
@@ -118,6 +119,7 @@ export interface SearchResultsProps {
 }
 
 export function SearchResults({ query, hits, onOpen }: SearchResultsProps) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   // The hits whose rest is drawn: this keystroke's once typing has paused.
@@ -137,7 +139,7 @@ export function SearchResults({ query, hits, onOpen }: SearchResultsProps) {
   const rest = (drawnRest ?? []).slice(FIRST_DRAWN);
   return (
     <View testID={`search-results:${query}`}>
-      <Text accessibilityLiveRegion="polite" style={[styles.summary, { fontSize: unitFont(24) }]}>
+      <Text accessibilityLiveRegion="polite" style={[styles.summary, { fontSize: u.font(24) }]}>
         {summary}
       </Text>
       {hits.slice(0, FIRST_DRAWN).map((hit) => (

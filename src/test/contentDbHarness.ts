@@ -11,7 +11,7 @@ import { CONTENT_ASSET } from '../../scripts/content/lib';
 import type * as PhoneAdapter from '../platform/contentdb/contentDb.native';
 import type { NodeContentDbStep } from './nodeContentDb';
 import { registerFacility } from '../platform/registry';
-import { DatabaseHelper } from '../utils/databasehelper';
+import { newProcess } from './processes';
 import type * as StandIn from './expoContentStandIn';
 import { PHONE_STEPS, startPhoneProcess } from './phoneContentDb';
 import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from './testUtils';
@@ -113,7 +113,7 @@ export function startPhoneContentDb(
     fault: options.fault,
     beforeRename: options.beforeRename,
   });
-  DatabaseHelper.startProcess();
+  newProcess();
   registerFacility('contentFiles', contentDb.files);
   registerFacility('sqlite', contentDb.sqlite);
   return {

@@ -12,7 +12,7 @@ import {
   type Row,
 } from '../../scripts/content/lib';
 import { PROJECT_ROOT, registerTestContentDb, type TestContentDb } from './testUtils';
-import { DatabaseHelper } from '../utils/databasehelper';
+import { endProcess } from './processes';
 import { resolveLocale } from '../localization/locale';
 import { _locale, type ContentLanguage, type HeldLanguage } from '../localization/locale_constant';
 
@@ -35,7 +35,7 @@ export function openContentStore(fixture?: FixtureOptions): TestContentDb {
 }
 
 export function closeContentStores(): void {
-  DatabaseHelper.startProcess();
+  endProcess();
   for (const store of opened.splice(0)) store.dispose();
   for (const root of roots.splice(0)) fs.rmSync(root, { recursive: true, force: true });
 }

@@ -49,6 +49,19 @@ jest.mock('../platform/registry', () =>
   jest.requireActual<typeof import('./facilities')>('./facilities').testRegistryModule(),
 );
 
+// The splash's length is the one the test's render asks for (test/settingsModule.ts).
+jest.mock('../settings', () =>
+  jest.requireActual<typeof import('./settingsModule')>('./settingsModule').testSettingsModule(),
+);
+beforeEach(() => {
+  jest.requireActual<typeof import('./settingsModule')>('./settingsModule').showSplashFor();
+});
+
+// The app's content store helper is the current test process's (test/processes.ts).
+jest.mock('../utils/databasehelper', () =>
+  jest.requireActual<typeof import('./helperModule')>('./helperModule').testHelperModule(),
+);
+
 // The safe-area provider waits for native inset measurements that never come in
 // Jest; the library's own test implementation reports fixed insets instead.
 jest.mock(

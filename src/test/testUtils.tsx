@@ -17,7 +17,9 @@ import { FakeLauncher } from './fakeLauncher';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import { facility, registerFacility } from '../platform/registry';
 import { freshFacilities } from './facilities';
+import { showSplashFor } from './settingsModule';
 import { DatabaseHelper } from '../utils/databasehelper';
+import { newProcess } from './processes';
 import type { AdsDriver, AdsHarness } from './adsDriver';
 import { FakeAds } from './fakeAds';
 import { FakeAnnouncer } from './fakeAnnouncer';
@@ -123,7 +125,7 @@ export function registerTestContentDb(options: Partial<NodeContentDbOptions> = {
     ...options,
     databaseDirectory,
   });
-  DatabaseHelper.startProcess();
+  newProcess();
   registerFacility('contentFiles', contentDb.files);
   registerFacility('sqlite', contentDb.sqlite);
   return {
@@ -233,12 +235,14 @@ export function withTestApp(options: TestAppOptions<AdsDriver> = {}): TestApp<Ad
 export function renderApp({ strict = false }: { strict?: boolean } = {}): RenderResult {
   // AsyncStorage's test implementation stores at once; the splash reads it after the render.
   void AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
-  return renderOwnScreen(0, strict);
+  showSplashFor(0);
+  return renderOwnScreen(strict);
 }
 
 /** Renders the real app tree as start-up shows it, three seconds of splash included. */
 export function renderFirstStart(): RenderResult {
-  return renderOwnScreen(SPLASH_MS);
+  showSplashFor();
+  return renderOwnScreen();
 }
 
 /**
@@ -246,16 +250,16 @@ export function renderFirstStart(): RenderResult {
  * findBy… or waitFor, and the library turns React's act environment off while one polls; the
  * tree mounted under it would never be flushed, and every test after the slow one would fail.
  */
-function renderOwnScreen(splashMs: number, strict = false): RenderResult {
+function renderOwnScreen(strict = false): RenderResult {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   // Strict mode mounts every screen twice and runs its effects twice, as development does.
   return render(
     strict ? (
       <StrictMode>
-        <MyApp splashMs={splashMs} />
+        <MyApp />
       </StrictMode>
     ) : (
-      <MyApp splashMs={splashMs} />
+      <MyApp />
     ),
   );
 }

@@ -1,43 +1,29 @@
+import { renderHook } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import {
-  columnOverflow,
-  columnSize,
-  resetScreenFactors,
-  takeScreenFactors,
-  unitFont,
-  unitHeight,
-  unitRadius,
-  unitWidth,
-} from './units';
-
-afterEach(resetScreenFactors);
+import { columnOverflow, columnSize, unitsFor, useUnits } from './units';
 
 describe('design units', () => {
   it.each([
-    // screen width, height → width, height, font, radius of 100 units
+    // column width, height → width, height, font, radius of 100 units
     [375, 700, 50, 50, 50, 50],
     [390, 844, 52, 60.285714, 52, 52],
     [750, 1000, 100, 71.428571, 100, 71.428571],
-  ])('on a %p x %p screen', (width, height, w, h, font, radius) => {
-    takeScreenFactors(width, height);
-    expect(unitWidth(100)).toBeCloseTo(w, 5);
-    expect(unitHeight(100)).toBeCloseTo(h, 5);
-    expect(unitFont(100)).toBeCloseTo(font, 5);
-    expect(unitRadius(100)).toBeCloseTo(radius, 5);
+    [428, 800, 57.066667, 57.142857, 57.066667, 57.066667],
+    [480, 896, 64, 64, 64, 64],
+  ])('in a %p x %p column', (width, height, w, h, font, radius) => {
+    const u = unitsFor({ width, height });
+    expect(u.w(100)).toBeCloseTo(w, 5);
+    expect(u.h(100)).toBeCloseTo(h, 5);
+    expect(u.font(100)).toBeCloseTo(font, 5);
+    expect(u.radius(100)).toBeCloseTo(radius, 5);
   });
 
-  it('keeps the factors taken last until they are taken again', () => {
-    takeScreenFactors(375, 700);
-    expect(unitWidth(750)).toBe(375);
-    takeScreenFactors(1500, 2800);
-    expect(unitWidth(750)).toBe(1500);
-  });
-
-  it('takes the window size when nothing has been taken yet', () => {
-    const { width, height } = Dimensions.get('window');
-    expect(unitWidth(750)).toBeCloseTo(width, 5);
-    expect(unitHeight(1400)).toBeCloseTo(height, 5);
+  it("are the window's column's for a piece drawn outside the app's root", () => {
+    const { width, height } = columnSize(Dimensions.get('window'));
+    const { result } = renderHook(() => useUnits());
+    expect(result.current.w(750)).toBeCloseTo(width, 5);
+    expect(result.current.h(1400)).toBeCloseTo(height, 5);
   });
 });
 

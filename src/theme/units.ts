@@ -1,8 +1,8 @@
+import { createContext, use } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
-// Screens are laid out on a 750 x 1400 design canvas. The factors are taken from
-// the app's column when the home menu or the welcome screen builds; every other
-// screen is reached through one of them and reads the factors taken last.
+// Screens are laid out on a 750 x 1400 design canvas, scaled to the app's column in the
+// current window (useUnits).
 export const CANVAS_WIDTH = 750;
 export const CANVAS_HEIGHT = 1400;
 
@@ -59,63 +59,37 @@ export function useInColumn(): boolean {
   return columnSize(window).width < window.width;
 }
 
-export interface ScreenFactors {
-  readonly width: number;
-  readonly height: number;
+/**
+ * Sizes on the design canvas, in logical pixels of the app's column: a width, a height, a font
+ * size (scaled by the width) and a radius (scaled by the smaller of the two).
+ */
+export interface Units {
+  w(units: number): number;
+  h(units: number): number;
+  font(units: number): number;
+  radius(units: number): number;
 }
 
-let factors: ScreenFactors | null = null;
-
-function factorsFor(screenWidth: number, screenHeight: number): ScreenFactors {
-  return { width: screenWidth / CANVAS_WIDTH, height: screenHeight / CANVAS_HEIGHT };
+/** The units of a column of this size. */
+export function unitsFor(column: Size): Units {
+  const width = column.width / CANVAS_WIDTH;
+  const height = column.height / CANVAS_HEIGHT;
+  const smaller = Math.min(width, height);
+  return {
+    w: (units) => units * width,
+    h: (units) => units * height,
+    font: (units) => units * width,
+    radius: (units) => units * smaller,
+  };
 }
 
-/** Takes the factors from the current screen size. Called by the home menu and the welcome screen. */
-export function takeScreenFactors(screenWidth: number, screenHeight: number): ScreenFactors {
-  factors = factorsFor(screenWidth, screenHeight);
-  return factors;
-}
-
-/** The factors taken last; before any were taken, those of the window at first use. */
-export function screenFactors(): ScreenFactors {
-  if (factors === null) {
-    const column = columnSize(Dimensions.get('window'));
-    factors = factorsFor(column.width, column.height);
-  }
-  return factors;
-}
-
-/** A width in design units, in logical pixels. */
-export function unitWidth(units: number): number {
-  return units * screenFactors().width;
-}
-
-/** A height in design units, in logical pixels. */
-export function unitHeight(units: number): number {
-  return units * screenFactors().height;
-}
-
-/** A font size in design units, in logical pixels (scaled by the width factor). */
-export function unitFont(units: number): number {
-  return units * screenFactors().width;
-}
-
-/** A radius in design units, in logical pixels (scaled by the smaller factor). */
-export function unitRadius(units: number): number {
-  const { width, height } = screenFactors();
-  return units * Math.min(width, height);
-}
-
-/** Forgets the taken factors; for tests that change the window size. */
-export function resetScreenFactors(): void {
-  factors = null;
-}
+/** The units of the app's column; ThemeRoot provides them for the window it draws in. */
+export const UnitsContext = createContext<Units | null>(null);
 
 /**
- * For the home menu and the welcome screen: takes the factors from the app's column at
- * every build, so the screens reached from them read the current size.
+ * The units of the column the screens are drawn in. A piece drawn outside the app's root (a
+ * developer page's) measures the window's column as it draws.
  */
-export function useTakeScreenFactors(): ScreenFactors {
-  const { width, height } = useColumnSize();
-  return takeScreenFactors(width, height);
+export function useUnits(): Units {
+  return use(UnitsContext) ?? unitsFor(columnSize(Dimensions.get('window')));
 }

@@ -14,7 +14,7 @@ import { optionalFacility } from '../platform/registry';
 import { titleToastMs } from '../settings';
 import { spacing, type ThemeColors } from '../theme/colors';
 import { useColors } from '../theme/theme';
-import { unitFont, unitHeight, useColumnOverflow } from '../theme/units';
+import { useColumnOverflow, useUnits } from '../theme/units';
 import { Icon, type IconName } from './icon';
 import { LoadingView } from './loadingView';
 import { showToast } from './messages';
@@ -162,6 +162,7 @@ export function AppBar({
   color,
   inset = true,
 }: HeaderProps & { inset?: boolean }) {
+  const u = useUnits();
   const insets = useSafeAreaInsets();
   const colors = useColors();
   const back = use(ScreenBackContext);
@@ -199,7 +200,7 @@ export function AppBar({
             numberOfLines={1}
             style={[
               styles.title,
-              { color: colors.onPrimaryStrong, fontSize: unitFont(titleUnits) },
+              { color: colors.onPrimaryStrong, fontSize: u.font(titleUnits) },
               leading !== undefined && styles.titleAfterLeading,
             ]}
           >
@@ -233,8 +234,9 @@ export function BarButton({
   /** The bar's colour: the icon's, on the disc's cream. */
   barColor?: string;
 }) {
+  const u = useUnits();
   const colors = useColors();
-  const size = unitHeight(40);
+  const size = u.h(40);
   const disc = size + 8;
   return (
     <Pressable
@@ -257,15 +259,16 @@ export function BarButton({
 
 /** The welcome screen's and the contact page's header: the globe, then the app's name. */
 export function nameHeader(titleUnits: number, globeColor: string): HeaderProps {
-  return {
-    title: 'Tavrelis',
-    titleUnits,
-    leading: (
-      <View style={styles.globe}>
-        <Icon name="language" size={unitHeight(40)} color={globeColor} />
-      </View>
-    ),
-  };
+  return { title: 'Tavrelis', titleUnits, leading: <Globe color={globeColor} /> };
+}
+
+function Globe({ color }: { color: string }) {
+  const u = useUnits();
+  return (
+    <View style={styles.globe}>
+      <Icon name="language" size={u.h(40)} color={color} />
+    </View>
+  );
 }
 
 /** The toolkit's standard app bar height, in logical pixels; every header's. */

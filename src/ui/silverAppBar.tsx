@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radius, spacing, type ThemeColors } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
-import { unitHeight } from '../theme/units';
+import { useUnits } from '../theme/units';
 import { APP_BAR_HEIGHT, AppBar } from './screenFrame';
 
 /**
@@ -63,6 +63,7 @@ function SilverAppBar({
   action,
   children,
 }: SilverAppBarProps) {
+  const u = useUnits();
   const styles = useStyles();
   const colors = useColors();
   const bar = barColor ?? colors.primary;
@@ -70,7 +71,7 @@ function SilverAppBar({
   const insets = useSafeAreaInsets();
   // Under a status bar or a notch the header reaches up behind it and the bar sits below it.
   const pinned = COLLAPSED_BAR_HEIGHT + insets.top;
-  const expanded = Math.max(pinned, unitHeight(EXPANDED_HEADER_UNITS) + insets.top);
+  const expanded = Math.max(pinned, u.h(EXPANDED_HEADER_UNITS) + insets.top);
   const travel = expanded - pinned;
   const headerShift =
     travel > 0

@@ -20,6 +20,7 @@ import { ColumnTypeError } from '../platform/contentdb/row';
 import { CONTENT_DB_HARNESSES, type ContentDbHarness } from '../test/contentDbHarness';
 import { PROJECT_ROOT, type TestContentDb } from '../test/testUtils';
 import { DatabaseHelper } from './databasehelper';
+import { endProcess } from '../test/processes';
 
 const ASSET = fs.readFileSync(path.join(PROJECT_ROOT, CONTENT_ASSET));
 const temporary: string[] = [];
@@ -34,7 +35,7 @@ function temporaryDirectory(): string {
 type Fault = (step: NodeContentDbStep, subject: string) => void;
 
 afterEach(() => {
-  DatabaseHelper.startProcess();
+  endProcess();
   for (const store of stores.splice(0)) store.dispose();
   for (const directory of temporary.splice(0)) {
     fs.rmSync(directory, { recursive: true, force: true });

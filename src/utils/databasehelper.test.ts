@@ -15,6 +15,7 @@ import { facility, registerFacility } from '../platform/registry';
 import { CONTENT_DB_HARNESSES, type ContentDbStart } from '../test/contentDbHarness';
 import { PROJECT_ROOT, type TestContentDb } from '../test/testUtils';
 import { DatabaseHelper } from './databasehelper';
+import { endProcess } from '../test/processes';
 
 const temporary: string[] = [];
 const stores: TestContentDb[] = [];
@@ -36,7 +37,7 @@ function fixtureAssetRoot(options: FixtureOptions = {}): string {
 const realAssetRoot = PROJECT_ROOT;
 
 afterEach(() => {
-  DatabaseHelper.startProcess();
+  endProcess();
   for (const store of stores.splice(0)) store.dispose();
   for (const directory of temporary.splice(0)) {
     fs.rmSync(directory, { recursive: true, force: true });

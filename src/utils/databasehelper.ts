@@ -49,8 +49,9 @@ function requireInteger(name: string, value: number): void {
  * is issued at the tap without waiting, and a query issued after it sees it. A statement
  * resolves once it is applied (see ContentDatabase.run).
  *
- * The app has one, `DatabaseHelper.instance()`, for the whole process; a test stands for a new
- * process with `DatabaseHelper.startProcess()`.
+ * The app has one, `DatabaseHelper.instance()`, for the whole process. Each instance keeps its
+ * own opening, cache and queue, as a process of its own would: a test or a benchmark that stands
+ * for several processes in one constructs one per process.
  */
 export class DatabaseHelper {
   private static _databaseHelper: DatabaseHelper | undefined;
@@ -67,21 +68,9 @@ export class DatabaseHelper {
   // The favourites' table, likewise made sure of at their first use in a process.
   private favouritesReady = false;
 
-  private constructor() {}
-
-  /** The shared instance, created on the first call. */
+  /** The app's instance, created on the first call. */
   static instance(): DatabaseHelper {
     DatabaseHelper._databaseHelper ??= new DatabaseHelper();
-    return DatabaseHelper._databaseHelper;
-  }
-
-  /**
-   * A new shared instance, with nothing open, cached or queued, as a new process has; the one
-   * before keeps its own state, so an opening it started cannot reach the new one. For tests
-   * and benchmarks that stand for several processes in one; the app never calls it.
-   */
-  static startProcess(): DatabaseHelper {
-    DatabaseHelper._databaseHelper = new DatabaseHelper();
     return DatabaseHelper._databaseHelper;
   }
 

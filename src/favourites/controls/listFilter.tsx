@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useBilingual } from '../../localization/bilingual';
 import { radius } from '../../theme/colors';
 import { themedStyles } from '../../theme/theme';
-import { unitFont } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { Text } from '../../ui/text';
 
 export function ListFilter({
@@ -15,6 +15,7 @@ export function ListFilter({
   favourites: boolean;
   onChoose(favourites: boolean): void;
 }) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const choices = [
@@ -34,7 +35,7 @@ export function ListFilter({
             onPress={() => onChoose(value)}
             style={[styles.choice, chosen && styles.chosen]}
           >
-            <Text style={[styles.label, chosen && styles.chosenLabel, { fontSize: unitFont(26) }]}>
+            <Text style={[styles.label, chosen && styles.chosenLabel, { fontSize: u.font(26) }]}>
               {label}
             </Text>
           </Pressable>

@@ -9,6 +9,7 @@ import { startPhoneContentDb } from '../../test/contentDbHarness';
 import type { LibraryCall } from '../../test/expoContentStandIn';
 import { PROJECT_ROOT, type TestContentDb } from '../../test/testUtils';
 import { DatabaseHelper } from '../../utils/databasehelper';
+import { endProcess } from '../../test/processes';
 
 const ASSET = fs.readFileSync(path.join(PROJECT_ROOT, CONTENT_ASSET));
 const stores: TestContentDb[] = [];
@@ -21,7 +22,7 @@ function start() {
 }
 
 afterEach(() => {
-  DatabaseHelper.startProcess();
+  endProcess();
   for (const store of stores.splice(0)) store.dispose();
 });
 

@@ -9,6 +9,7 @@ import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { clearDebugLines, debugLines } from '../../debug_log';
 import { loadSqliteWasm } from '../../test/sqliteWasmNode';
 import { DatabaseHelper } from '../../utils/databasehelper';
+import { endProcess, newProcess } from '../../test/processes';
 import { webDataKeeping } from '../dataKeeping/dataKeeping.web';
 import { registerFacility } from '../registry';
 import { createWebStore, type StorePort } from './contentDb.web';
@@ -41,9 +42,9 @@ function startPage(onLog: (line: string) => void = () => undefined) {
   const store = createWebStore(() => port1 as unknown as StorePort);
   registerFacility('contentFiles', store.files);
   registerFacility('sqlite', store.sqlite);
-  DatabaseHelper.startProcess();
+  const helper = newProcess();
   clearDebugLines();
-  return { store, helper: DatabaseHelper.instance() };
+  return { store, helper };
 }
 
 let fetched: string[];
@@ -56,7 +57,7 @@ beforeEach(() => {
 });
 
 afterAll(() => {
-  DatabaseHelper.startProcess();
+  endProcess();
   for (const port of ports) port.close();
 });
 
@@ -72,9 +73,8 @@ describe('the web store in memory, through the worker line', () => {
     expect(fetched).toEqual(['bundled/baslik.db']);
 
     // The same page, a new helper (the store's worker stays): the copy is there with its counts.
-    DatabaseHelper.startProcess();
+    const again = newProcess();
     clearDebugLines();
-    const again = DatabaseHelper.instance();
     expect(await zikir(again)).toBe(5);
     expect((await again.herseyiListesiniGetir('12'))[0]?.gunluk).toBe(1);
     expect((await again.herseyiListesiniGetir('1')).map((item) => item.pk)).toEqual([1]);

@@ -1,4 +1,4 @@
-import { backHandlerCount, dispatchBack } from '../../navigation/backGesture';
+import { dispatchBack } from '../../navigation/backGesture';
 import { adUnits } from '../../settings';
 import {
   assetRow,
@@ -108,17 +108,20 @@ describe('leaving a list', () => {
       await findHome();
 
       await openList(kind);
-      expect(backHandlerCount()).toBe(1);
       act(() => {
         dispatchBack();
       });
       await findHome();
-      // The home menu takes the gesture itself, for its exit question.
-      expect(backHandlerCount()).toBe(1);
       expectOnlyCurrentScreenAds(stands.ads);
       expect(stands.ads.live('banner').map((entry) => entry.adUnitId)).toEqual([
         adUnits.exitBannerUnitId,
       ]);
+      // The list's handler went with it: the home menu takes the next back, for its exit question.
+      act(() => {
+        dispatchBack();
+      });
+      expect(screen.getByText('DİKKAT!!')).toBeOnTheScreen();
+      expect(screen.queryByRole('header', { name: listTitle(kind, 'tr') })).toBeNull();
     },
   );
 
@@ -134,7 +137,7 @@ describe('leaving a list', () => {
       expect(blocFailures().map((line) => line.split(' ')[0])).toEqual(['SalavatBloc']),
     );
     expect(screen.queryByRole('header', { name: listTitle('salawat', 'tr') })).toBeNull();
-    expect(backHandlerCount()).toBe(0);
+    // Nothing intercepts back, the home menu's handler included.
     expect(dispatchBack()).toBe(false);
   });
 });

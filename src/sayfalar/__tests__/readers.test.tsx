@@ -1,10 +1,12 @@
+import { Dimensions } from 'react-native';
 import { debugLines } from '../../debug_log';
-import { backHandlerCount, dispatchBack } from '../../navigation/backGesture';
+import { dispatchBack } from '../../navigation/backGesture';
 import { adUnits, titleToastMs, TOAST_MS } from '../../settings';
 import {
   assetRow,
   existingCopy,
   expectOnlyCurrentScreenAds,
+  findHome,
   findList,
   findReader,
   listTitle,
@@ -28,7 +30,10 @@ import {
   waitFor,
   withTestApp,
 } from '../../test/testUtils';
-import { unitFont } from '../../theme/units';
+import { columnSize, unitsFor } from '../../theme/units';
+
+// The design units of the column in Jest's window, which the screens are drawn in.
+const u = unitsFor(columnSize(Dimensions.get('window')));
 
 const { stands, db } = withTestApp();
 
@@ -74,7 +79,7 @@ describe('what a reader shows', () => {
       expect(style.writingDirection).toBe('rtl');
       expect(style.lineHeight!).toBeGreaterThanOrEqual(1.9 * style.fontSize!);
       expect(style.fontFamily).toBe(kind === 'prayer' ? 'arapca' : undefined);
-      expect(style.fontSize).toBeCloseTo(unitFont(kind === 'prayer' ? 60 : 36), 5);
+      expect(style.fontSize).toBeCloseTo(u.font(kind === 'prayer' ? 60 : 36), 5);
     },
   );
 });
@@ -234,7 +239,7 @@ describe('text size', () => {
   it('steps the salawat cards together by one pixel, and stops shrinking at 12 px', async () => {
     await openReader('salawat', 12);
     const row = assetRow('salawat', 12);
-    const start = unitFont(36);
+    const start = u.font(36);
     pressBar('Zoom in', 'tr');
     pressBar('Zoom in', 'tr');
     for (const field of ['aciklama', 'arapca', 'meali']) {
@@ -252,9 +257,9 @@ describe('text size', () => {
     await openReader('prayer', 7);
     const row = assetRow('prayer', 7);
     pressBar('Zoom in', 'tr');
-    expect(fontSizeOf(row.arapca!)).toBeCloseTo(unitFont(60) + 2, 5);
-    expect(fontSizeOf(row.turkce!)).toBeCloseTo(unitFont(36) + 1, 5);
-    expect(fontSizeOf(row.meali!)).toBeCloseTo(unitFont(36) + 1, 5);
+    expect(fontSizeOf(row.arapca!)).toBeCloseTo(u.font(60) + 2, 5);
+    expect(fontSizeOf(row.turkce!)).toBeCloseTo(u.font(36) + 1, 5);
+    expect(fontSizeOf(row.meali!)).toBeCloseTo(u.font(36) + 1, 5);
     for (let press = 0; press < 200; press += 1) pressBar('Zoom Out', 'tr');
     expect(fontSizeOf(row.arapca!)).toBe(20);
     expect(fontSizeOf(row.turkce!)).toBe(12);
@@ -272,8 +277,8 @@ describe('text size', () => {
       await findReader();
       const row = assetRow(kind, 3);
       expect(readerTitle()).toBe(row.isim);
-      expect(fontSizeOf(row.meali!)).toBeCloseTo(unitFont(36), 5);
-      expect(fontSizeOf(row.arapca!)).toBeCloseTo(unitFont(kind === 'prayer' ? 60 : 36), 5);
+      expect(fontSizeOf(row.meali!)).toBeCloseTo(u.font(36), 5);
+      expect(fontSizeOf(row.arapca!)).toBeCloseTo(u.font(kind === 'prayer' ? 60 : 36), 5);
       expect(screen.getByRole('button', { name: 'Geri' }).props.accessibilityState).toEqual({
         selected: true,
       });
@@ -298,13 +303,17 @@ describe('leaving a reader', () => {
 
       fireEvent.press(screen.getAllByRole('button', { name: /^3[ .]/ })[0]!);
       await findReader();
-      expect(backHandlerCount()).toBe(1);
       act(() => {
         dispatchBack();
       });
       await findList(kind, language);
       expect(screen.getByRole('header', { name: listTitle(kind, language) })).toBeOnTheScreen();
       expectOnlyCurrentScreenAds(stands.ads);
+      // The reader's handler went with it: the next back is the list's, to the home menu.
+      act(() => {
+        dispatchBack();
+      });
+      await findHome(language);
     },
   );
 
@@ -316,7 +325,7 @@ describe('leaving a reader', () => {
     await settle();
     await settle();
     expect(screen.queryByRole('button', { name: 'Say' })).toBeNull();
-    expect(backHandlerCount()).toBe(0);
+    // Nothing intercepts back, the list's handler included.
     expect(dispatchBack()).toBe(false);
   });
 

@@ -13,7 +13,7 @@ import { Pressable, View, type ImageSourcePropType } from 'react-native';
 import { useBilingual } from '../../localization/bilingual';
 import { radius, spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
-import { unitFont } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { Icon } from '../../ui/icon';
 import { createSilverAppBar, silverPanel } from '../../ui/silverAppBar';
 import { Text } from '../../ui/text';
@@ -56,9 +56,10 @@ const Tiles = memo(function Tiles({
   subtitle: string;
   onOpen(entry: string): void;
 }) {
+  const u = useUnits();
   const shown = useTilesShown(entries.length);
-  const titleSize = unitFont(30);
-  const subtitleSize = unitFont(22);
+  const titleSize = u.font(30);
+  const subtitleSize = u.font(22);
   return entries
     .slice(0, shown)
     .map((entry, index) => (
@@ -135,6 +136,7 @@ export function GroupList({
   panel = (tiles) => tiles,
   empty,
 }: GroupListProps) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const subtitle = t('Tıkla Oku', 'Click Read');
@@ -157,7 +159,7 @@ export function GroupList({
                     {content.entries.length === 0 && empty !== undefined ? (
                       <Text
                         accessibilityLiveRegion="polite"
-                        style={[styles.empty, { fontSize: unitFont(26) }]}
+                        style={[styles.empty, { fontSize: u.font(26) }]}
                       >
                         {empty}
                       </Text>

@@ -10,7 +10,7 @@ import { useBilingual } from '../../localization/bilingual';
 import { LanguageData } from '../../models/language_data';
 import { useSetPreference } from '../../preferences/preferences';
 import { themedStyles, useColors } from '../../theme/theme';
-import { unitFont, unitHeight } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { DropDown } from '../../ui/dropDown';
 import { Text } from '../../ui/text';
 
@@ -28,6 +28,7 @@ interface Props {
 }
 
 export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
+  const u = useUnits();
   const t = useBilingual();
   const colors = useColors();
   // Stored first, then shown: a failed write leaves the language as it was.
@@ -37,8 +38,8 @@ export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
   return (
     <DropDown
       hint={t('Lütfen Dil Seçiniz.', 'Please Select Language.')}
-      hintFontSize={unitFont(30)}
-      iconSize={unitHeight(60)}
+      hintFontSize={u.font(30)}
+      iconSize={u.h(60)}
       menuColor={colors.primary}
       entries={languages.map((language) => ({
         key: language.languageCode,
@@ -46,7 +47,7 @@ export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
         content: (
           <View style={styles.row}>
             <Flag languageCode={language.languageCode} />
-            <Text style={{ fontSize: unitFont(nameFontSize), color: nameColor }}>
+            <Text style={{ fontSize: u.font(nameFontSize), color: nameColor }}>
               {language.name}
             </Text>
           </View>
@@ -58,10 +59,11 @@ export function LanguageDropDown({ nameFontSize, nameColor }: Props) {
 }
 
 function Flag({ languageCode }: { languageCode: string }) {
+  const u = useUnits();
   const styles = useStyles();
   const flag = FLAGS[languageCode];
   if (flag === undefined) return null;
-  const height = unitFont(50) * FLAG_HEIGHT_OF_FONT;
+  const height = u.font(50) * FLAG_HEIGHT_OF_FONT;
   return (
     <Image
       source={flag.source}

@@ -7,13 +7,14 @@ import { useChangeTarget, useTarget } from '../../counting/target';
 import { zikirTargets } from '../../settings';
 import { radius, spacing } from '../../theme/colors';
 import { themedStyles, useColors } from '../../theme/theme';
-import { unitFont } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { DropDown } from '../../ui/dropDown';
 import { Text } from '../../ui/text';
 
 const NONE = 'none';
 
 export function TargetPicker() {
+  const u = useUnits();
   const styles = useStyles();
   const colors = useColors();
   const t = useBilingual();
@@ -26,15 +27,15 @@ export function TargetPicker() {
     ...zikirTargets.map((value) => ({ key: String(value), label: String(value) })),
   ].map((entry) => ({
     ...entry,
-    content: <Text style={[styles.entry, { fontSize: unitFont(30) }]}>{entry.label}</Text>,
+    content: <Text style={[styles.entry, { fontSize: u.font(30) }]}>{entry.label}</Text>,
   }));
 
   return (
     <View style={styles.pill}>
       <DropDown
         hint={`${t('Hedef', 'Target')}: ${shown}`}
-        hintFontSize={unitFont(28)}
-        iconSize={unitFont(36)}
+        hintFontSize={u.font(28)}
+        iconSize={u.font(36)}
         entries={entries}
         menuColor={colors.card}
         onSelect={(key) => void changeTarget(key === NONE ? null : Number(key))}

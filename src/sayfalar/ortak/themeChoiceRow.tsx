@@ -11,7 +11,7 @@ import {
 } from '../../preferences/themeChoice';
 import { radius } from '../../theme/colors';
 import { themedStyles } from '../../theme/theme';
-import { unitFont } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { Text } from '../../ui/text';
 import { useSettingRowStyles } from './vibrationSwitch';
 
@@ -22,6 +22,7 @@ const CHOICES: readonly { choice: ThemeChoice; label: readonly [string, string] 
 ];
 
 export function ThemeChoiceRow() {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const rowStyles = useSettingRowStyles();
@@ -36,7 +37,7 @@ export function ThemeChoiceRow() {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
-        style={[rowStyles.label, { fontSize: unitFont(30) }]}
+        style={[rowStyles.label, { fontSize: u.font(30) }]}
       >
         {label}
       </Text>
@@ -54,10 +55,7 @@ export function ThemeChoiceRow() {
               style={[styles.choice, checked && styles.checked]}
             >
               <Text
-                style={[
-                  checked ? styles.checkedText : styles.choiceText,
-                  { fontSize: unitFont(26) },
-                ]}
+                style={[checked ? styles.checkedText : styles.choiceText, { fontSize: u.font(26) }]}
               >
                 {t(...pair)}
               </Text>

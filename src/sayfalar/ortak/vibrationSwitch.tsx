@@ -7,7 +7,7 @@ import { Switch, View } from 'react-native';
 import { useBilingual } from '../../localization/bilingual';
 import { useChangeVibration, useVibration } from '../../preferences/vibration';
 import { themedStyles, useColors } from '../../theme/theme';
-import { unitFont } from '../../theme/units';
+import { useUnits } from '../../theme/units';
 import { Text } from '../../ui/text';
 
 // react-native-web draws the thumb of a switch that is on in a colour of its own (teal) unless
@@ -15,6 +15,7 @@ import { Text } from '../../ui/text';
 const webOnThumb = (color: string): object => ({ activeThumbColor: color });
 
 export function VibrationSwitch() {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useSettingRowStyles();
   const colors = useColors();
@@ -28,7 +29,7 @@ export function VibrationSwitch() {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
-        style={[styles.label, { fontSize: unitFont(30) }]}
+        style={[styles.label, { fontSize: u.font(30) }]}
       >
         {label}
       </Text>

@@ -7,7 +7,7 @@ import { useShownCount } from '../../../counting/useShownCount';
 import { useBilingual, useLanguageCode } from '../../../localization/bilingual';
 import type { CountSubject } from '../../../models/count_subject';
 import { themedStyles, useColors } from '../../../theme/theme';
-import { unitFont, unitHeight, unitWidth } from '../../../theme/units';
+import { useUnits } from '../../../theme/units';
 import { Text } from '../../../ui/text';
 
 interface CountStripProps {
@@ -37,6 +37,7 @@ const StripButton = memo(function StripButton({
   fontUnits: number;
   onPress(): void;
 }) {
+  const u = useUnits();
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -47,17 +48,18 @@ const StripButton = memo(function StripButton({
       android_ripple={{ color: colors.onPrimary }}
       style={({ pressed }) => [
         styles.button,
-        { height: unitHeight(sizeUnits), width: unitWidth(sizeUnits) },
+        { height: u.h(sizeUnits), width: u.w(sizeUnits) },
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { fontSize: unitFont(fontUnits) }]}>{text}</Text>
+      <Text style={[styles.label, { fontSize: u.font(fontUnits) }]}>{text}</Text>
     </Pressable>
   );
 });
 
 /** The count, the only part of the strip a press redraws; empty until the count is known. */
 function CountDisplay({ counter, subject }: { counter: Counter; subject: CountSubject }) {
+  const u = useUnits();
   const styles = useStyles();
   const count = useShownCount(counter);
   const language = useLanguageCode();
@@ -66,9 +68,9 @@ function CountDisplay({ counter, subject }: { counter: Counter; subject: CountSu
       accessibilityRole="text"
       // No live region: each press is announced once, by the page.
       accessibilityLabel={countLabel(subject, count, language)}
-      style={[styles.display, { height: unitHeight(120), width: unitWidth(220) }]}
+      style={[styles.display, { height: u.h(120), width: u.w(220) }]}
     >
-      <Text style={[styles.count, { fontSize: unitFont(50) }]}>
+      <Text style={[styles.count, { fontSize: u.font(50) }]}>
         {count === undefined ? '' : String(count)}
       </Text>
     </View>
@@ -77,10 +79,11 @@ function CountDisplay({ counter, subject }: { counter: Counter; subject: CountSu
 
 /** RESET, the count, COUNT. */
 export function CountStrip({ counter, subject, heightUnits, onCount, onReset }: CountStripProps) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   return (
-    <View style={[styles.strip, heightUnits !== null && { height: unitHeight(heightUnits) }]}>
+    <View style={[styles.strip, heightUnits !== null && { height: u.h(heightUnits) }]}>
       <StripButton
         label={t('Sıfırla', 'Reset')}
         text={t('SIFIRLA', 'RESET')}

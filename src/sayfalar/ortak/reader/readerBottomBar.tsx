@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useBilingual } from '../../../localization/bilingual';
 import { radius } from '../../../theme/colors';
 import { themedStyles, useColors } from '../../../theme/theme';
-import { unitFont, unitHeight } from '../../../theme/units';
+import { useUnits } from '../../../theme/units';
 import { Icon, type IconName } from '../../../ui/icon';
 import { Text } from '../../../ui/text';
 
@@ -33,10 +33,11 @@ export const ReaderBottomBar = memo(function ReaderBottomBar({
   selectedIndex,
   onSelect,
 }: ReaderBottomBarProps) {
+  const u = useUnits();
   const t = useBilingual();
   const styles = useStyles();
   const colors = useColors();
-  const iconSize = unitHeight(65);
+  const iconSize = u.h(65);
   return (
     <View style={styles.bar}>
       {ITEMS.map((item, index) => {
@@ -54,7 +55,7 @@ export const ReaderBottomBar = memo(function ReaderBottomBar({
             <Icon name={item.icon} size={iconSize} color={color} />
             <Text
               numberOfLines={1}
-              style={[styles.label, { color, fontSize: unitFont(selected ? 28 : 26) }]}
+              style={[styles.label, { color, fontSize: u.font(selected ? 28 : 26) }]}
             >
               {t(...item.label)}
             </Text>

@@ -13,7 +13,7 @@ import { FavouriteStar } from '../../../favourites/controls/favouriteStar';
 import { adUnits } from '../../../settings';
 import type { ThemeColors } from '../../../theme/colors';
 import { useColors } from '../../../theme/theme';
-import { unitFont, unitHeight } from '../../../theme/units';
+import { useUnits } from '../../../theme/units';
 import { showToast } from '../../../ui/messages';
 import { RecordButton } from '../../../butonlar/recordButton';
 import { BarButton, TOUCH_TARGET } from '../../../ui/screenFrame';
@@ -87,13 +87,14 @@ function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
 }
 
 export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPageProps) {
+  const u = useUnits();
   const t = useBilingual();
   const replace = useReplace();
   const colors = useColors();
   const interstitial = useInterstitialAd(adUnits.interstitialUnitId);
   const [sizes, setSizes] = useState<TextSizes>(() => ({
-    text: unitFont(TEXT_SIZE.initialUnits),
-    arabic: unitFont(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
+    text: u.font(TEXT_SIZE.initialUnits),
+    arabic: u.font(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
   }));
   const [selectedIndex, setSelectedIndex] = useState(0);
   const subject = useMemo(() => ({ kind: kind.countKind, key: itemKey }), [kind, itemKey]);
@@ -108,8 +109,8 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   useKeepAwake(kind.readerScreen);
 
   const star = useMemo(
-    () => <FavouriteStar kind={kind.countKind} itemKey={itemKey} size={unitHeight(40)} />,
-    [kind, itemKey],
+    () => <FavouriteStar kind={kind.countKind} itemKey={itemKey} size={u.h(40)} />,
+    [kind, itemKey, u],
   );
   const backToList = useReturn(
     record,
@@ -140,7 +141,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
       case 0:
         if (itemKey === 1) {
           showToast(t('İlk sayfadasınız!', 'You are on the first page!'), {
-            fontSize: unitHeight(28),
+            fontSize: u.h(28),
           });
         } else {
           moveTo(itemKey - 1);
@@ -155,7 +156,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
       case 3:
         if (itemKey === kind.lastKey) {
           showToast(t('Son sayfadasınız!', 'You are on the last page!'), {
-            fontSize: unitFont(28),
+            fontSize: u.font(28),
           });
         } else {
           moveTo(itemKey + 1);
@@ -210,7 +211,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
           <View style={styles.body}>
             <ReaderCards
               cards={item.cards}
-              height={unitHeight(820)}
+              height={u.h(820)}
               textSize={sizes.text}
               arabicSize={kind.arabicSize === null ? null : sizes.arabic}
               firstCardOutline={colors[kind.firstCardOutline]}
