@@ -172,11 +172,13 @@ function Slot({
 /**
  * The bottom banner of a screen (`_createBottomBannerAd` and `reklam`). `readsLanguage`: the
  * screen reads the language marker itself, so a language change requests a new banner too.
+ * `item`: what the screen shows, where it shows one item after another in place; each new one
+ * requests a new banner, as a new screen would.
  */
 export function useBottomBanner(
   adUnitId: string,
   background: string | undefined,
-  { readsLanguage = false }: { readsLanguage?: boolean } = {},
+  { readsLanguage = false, item }: { readsLanguage?: boolean; item?: unknown } = {},
 ): BannerSlot & { reklam(): ReactElement } {
   const owner = useBannerOwner();
   // As wide as the app's column, which in a wide browser window is narrower than the window.
@@ -187,7 +189,7 @@ export function useBottomBanner(
 
   useEffect(() => {
     void owner.createAdaptive(adUnitId, width);
-  }, [owner, adUnitId, width, height, languageDependency]);
+  }, [owner, adUnitId, width, height, languageDependency, item]);
 
   const render = ({ visible = true }: { visible?: boolean } = {}) => (
     <Slot owner={owner} background={background} visible={visible} />

@@ -80,6 +80,13 @@ interface TextSizes {
   readonly arabic: number;
 }
 
+function initialSizes(kind: ReaderKind): TextSizes {
+  return {
+    text: unitFont(TEXT_SIZE.initialUnits),
+    arabic: unitFont(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
+  };
+}
+
 /** One zoom step; never below the floor, and a size already under it is not raised. */
 function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
   const next = size + direction * rule.step;
@@ -90,12 +97,16 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   const t = useBilingual();
   const replace = useReplace();
   const colors = useColors();
-  const interstitial = useInterstitialAd(adUnits.interstitialUnitId);
-  const [sizes, setSizes] = useState<TextSizes>(() => ({
-    text: unitFont(TEXT_SIZE.initialUnits),
-    arabic: unitFont(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
-  }));
+  const interstitial = useInterstitialAd(adUnits.interstitialUnitId, itemKey);
+  const [sizes, setSizes] = useState<TextSizes>(() => initialSizes(kind));
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A step to another item in the same screen starts it as a new screen would.
+  const [sizedFor, setSizedFor] = useState(itemKey);
+  if (sizedFor !== itemKey) {
+    setSizedFor(itemKey);
+    setSizes(initialSizes(kind));
+    setSelectedIndex(0);
+  }
   const subject = useMemo(() => ({ kind: kind.countKind, key: itemKey }), [kind, itemKey]);
   // Opened from the record: back returns there, and the steps to other items keep that way.
   const record = useRoute<ReaderKind['readerScreen']>().params.record;
@@ -122,7 +133,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   const moveTo = (id: number) => {
     // Shown before the replacement, so the ad covers the screen while the next item loads.
     if (itemKey % kind.interstitialEvery === 0) interstitial.show();
-    replace(kind.readerScreen, { id, list, record });
+    replace(kind.readerScreen, { id, list, record, step: true });
   };
 
   const zoom = (direction: 1 | -1) =>
@@ -177,6 +188,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   return (
     <InnerScreen
       loading={item === null}
+      item={itemKey}
       ground="surface"
       bannerGround="primary"
       back={back}
