@@ -128,8 +128,8 @@ export interface BannerSlot {
   render(options?: { visible?: boolean }): ReactElement;
 }
 
-function useBannerOwner(): BannerOwner {
-  return useAdOwner(() => new BannerOwner());
+function useBannerOwner(life?: unknown): BannerOwner {
+  return useAdOwner(() => new BannerOwner(), life);
 }
 
 function Slot({
@@ -180,7 +180,8 @@ export function useBottomBanner(
   background: string | undefined,
   { readsLanguage = false, item }: { readsLanguage?: boolean; item?: unknown } = {},
 ): BannerSlot & { reklam(): ReactElement } {
-  const owner = useBannerOwner();
+  // A new item ends the banners of the last one, as leaving its screen would.
+  const owner = useBannerOwner(item);
   // As wide as the app's column, which in a wide browser window is narrower than the window.
   const { width, height } = useColumnSize();
   // The splash shows its banner before any language marker has loaded.
