@@ -80,7 +80,21 @@ function textSizes(page) {
   });
 }
 
-test('Next and Previous show each item with its own count, at the text size a new reader starts with', async () => {
+/**
+ * Scrolls the cards' region to `top` (null: leaves it); answers where it is scrolled to, and how
+ * far it could be.
+ */
+function scrollCards(page, top) {
+  return page.evaluate((to) => {
+    const region = [...document.querySelectorAll('[tabindex="0"]')].find(
+      (element) => getComputedStyle(element).overflowY !== 'visible',
+    );
+    if (to !== null) region.scrollTop = to;
+    return { top: region.scrollTop, room: region.scrollHeight - region.clientHeight };
+  }, top);
+}
+
+test('Next and Previous show each item with its own count, from the top, at the text size a new reader starts with', async () => {
   const { page, errors, context } = await returningUserPage(browser);
   await page.goto(`${baseUrl()}?ads=off`);
   await openSalavatList(page);
@@ -92,15 +106,21 @@ test('Next and Previous show each item with its own count, at the text size a ne
     await page.getByRole('button', { name: 'Say' }).click();
   }
   await count(page, 2).waitFor();
-  for (let step = 0; step < 3; step += 1) {
+  // Large enough that the cards scroll, and scrolled down.
+  for (let step = 0; step < 20; step += 1) {
     await page.getByRole('button', { name: 'Yazıyı büyüt' }).click();
   }
   assert.notDeepEqual(await textSizes(page), startSizes);
+  assert.ok((await scrollCards(page, 300)).top > 0);
 
   await page.getByRole('button', { name: 'İleri' }).click();
   await page.getByLabel('Salavat 13: 0', { exact: true }).waitFor();
   assert.notEqual(await page.getByRole('heading').last().textContent(), title12);
   assert.deepEqual(await textSizes(page), startSizes);
+  // Item 13 still scrolls at the first size, so a region left scrolled down would show.
+  const after = await scrollCards(page, null);
+  assert.equal(after.top, 0);
+  assert.ok(after.room > 0, `item 13 does not scroll: ${after.room}`);
   await page.getByRole('button', { name: 'Say' }).click();
   await page.getByLabel('Salavat 13: 1', { exact: true }).waitFor();
 

@@ -119,7 +119,10 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   useKeepAwake(kind.readerScreen);
 
   const star = useMemo(
-    () => <FavouriteStar kind={kind.countKind} itemKey={itemKey} size={unitHeight(40)} />,
+    // One per item, as a new screen has: it reads the stars afresh (another tab's among them).
+    () => (
+      <FavouriteStar key={itemKey} kind={kind.countKind} itemKey={itemKey} size={unitHeight(40)} />
+    ),
     [kind, itemKey],
   );
   const backToList = useReturn(
@@ -221,6 +224,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
         <View style={styles.page}>
           <View style={styles.body}>
             <ReaderCards
+              item={itemKey}
               cards={item.cards}
               height={unitHeight(820)}
               textSize={sizes.text}
