@@ -1,7 +1,8 @@
 // What the daily record costs. A COUNT with the record against the same COUNT without it, on
 // the same engine: in Node (better-sqlite3 through the Node adapter) and in Chromium at 1× (the
 // probe page's bare SQLite engine and pool, before and after the record's schema is made in it), each press
-// timed on its own, p95. And the record screen opened with a year of daily records, at 4× CPU:
+// timed on its own, p95; in the browser the two alternate press by press, in rounds over every
+// journal mode the pool can keep on disk. And the record screen opened with a year of daily records, at 4× CPU:
 // from the tap on "Kayıt" to the frame that shows the loaded record.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,9 @@ const ROOT = join(__dirname, '..');
 const ASSET = join(ROOT, 'assets', 'baslik.jpg');
 const PRESSES = 400;
 const WARM_UP = 20;
+// In Chromium, per journal mode: presses of each kind over all rounds, and the rounds.
+const CHROMIUM_PRESSES = 1200;
+const CHROMIUM_ROUNDS = 8;
 // A COUNT without the record (the count alone) and with it (the press, its day bound).
 const INCREMENT = UPDATES.zikirAddOne.sql;
 const PRESS = UPDATES.zikirPress.sql;
@@ -119,44 +123,71 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
   const { page, close } = await probePage(context);
   try {
     const timings = await page.evaluate(
-      async ({ increment, press: pressSql, schema, presses, warmUp, today, modes, pragmas }) => {
+      async ({
+        increment,
+        press: pressSql,
+        schema,
+        presses,
+        helperPresses,
+        rounds,
+        warmUp,
+        today,
+        modes,
+        pragmas,
+      }) => {
         const probe = (window as unknown as ProbeWindow).__contentDbProbe;
         await probe.baseline.open();
-        // Blocks of each journal mode, the count alone and the press with its record in turn
-        // (the record made once, by its fixed statements), so that every mode meets the same
-        // machine; no named functions in here (the page has no helpers for them).
+        // Rounds of every journal mode, the order of the modes turned each round; within a
+        // round the count alone and the press with its record alternate press by press (which
+        // goes first alternating too), so that both halves of a pair meet the same moment of
+        // the machine. The record is made once, by its fixed statements. Each round's p95s are
+        // kept as well: their spread says how far one run's figure can be trusted. No named
+        // functions in here (the page has no helpers for them).
         const times: Record<string, { without: number[]; withRecord: number[] }> = {};
-        for (const mode of modes) times[mode] = { without: [], withRecord: [] };
+        const roundDifferences: Record<string, number[]> = {};
+        for (const mode of modes) {
+          times[mode] = { without: [], withRecord: [] };
+          roundDifferences[mode] = [];
+        }
         for (const statement of schema) await probe.baseline.time('update', statement, [], 1);
-        const rounds = 4;
-        for (let block = 0; block < rounds * modes.length * 2; block += 1) {
-          const mode = modes[Math.floor(block / 2) % modes.length] ?? 'DELETE';
-          const recording = block % 2 === 1;
-          await probe.baseline.time('query', pragmas[mode] ?? '', [], 1);
-          for (let press = 0; press < warmUp + presses / rounds; press += 1) {
-            const [ms = NaN] = recording
-              ? await probe.baseline.time('query', pressSql, [today], 1)
-              : await probe.baseline.time('query', increment, [1], 1);
-            const kept = times[mode];
-            if (press >= warmUp && kept !== undefined) {
-              (recording ? kept.withRecord : kept.without).push(ms);
+        for (let round = 0; round < rounds; round += 1) {
+          for (let turn = 0; turn < modes.length; turn += 1) {
+            const mode = modes[(round + turn) % modes.length] ?? 'DELETE';
+            await probe.baseline.time('query', pragmas[mode] ?? '', [], 1);
+            const without: number[] = [];
+            const withRecord: number[] = [];
+            for (let pair = 0; pair < warmUp + presses / rounds; pair += 1) {
+              for (const recording of pair % 2 === 0 ? [false, true] : [true, false]) {
+                const [ms = NaN] = recording
+                  ? await probe.baseline.time('query', pressSql, [today], 1)
+                  : await probe.baseline.time('query', increment, [1], 1);
+                if (pair >= warmUp) (recording ? withRecord : without).push(ms);
+              }
             }
+            times[mode]?.without.push(...without);
+            times[mode]?.withRecord.push(...withRecord);
+            const at = Math.ceil(0.95 * without.length) - 1;
+            withRecord.sort((a, b) => a - b);
+            without.sort((a, b) => a - b);
+            roundDifferences[mode]?.push((withRecord[at] ?? NaN) - (without[at] ?? NaN));
           }
         }
         // The app's own press path, record included: DatabaseHelper over the web store.
         await probe.call('_getDatabase');
         const helper: number[] = [];
-        for (let press = 0; press < warmUp + presses; press += 1) {
+        for (let press = 0; press < warmUp + helperPresses; press += 1) {
           const { ms } = await probe.call('ZikirArttir', today);
           if (press >= warmUp) helper.push(ms);
         }
-        return { times, helper };
+        return { times, helper, roundDifferences };
       },
       {
         increment: INCREMENT,
         press: PRESS,
         schema: RECORD_SCHEMA.map((statement) => statement.sql),
-        presses: PRESSES,
+        presses: CHROMIUM_PRESSES,
+        helperPresses: PRESSES,
+        rounds: CHROMIUM_ROUNDS,
         warmUp: WARM_UP,
         today: localDay(new Date()),
         modes: [...JOURNAL_MODES] as JournalMode[],
@@ -166,6 +197,7 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
     const figures: Figure[] = [];
     for (const mode of JOURNAL_MODES) {
       const { without = [], withRecord = [] } = timings.times[mode] ?? {};
+      const rounds = timings.roundDifferences[mode] ?? [];
       const withP95 = percentile(withRecord, 95);
       const withoutP95 = percentile(without, 95);
       figures.push(
@@ -185,6 +217,12 @@ async function chromiumPressFigures(context: BenchContext): Promise<Figure[]> {
           value: median(withRecord),
           unit: 'ms',
           baseline: median(without),
+        },
+        {
+          name: `chromium 1× ${mode}: what the record adds, p95 difference per round of ${CHROMIUM_PRESSES / CHROMIUM_ROUNDS} pairs (median of ${CHROMIUM_ROUNDS}; beside it the largest)`,
+          value: median(rounds),
+          unit: 'ms',
+          baseline: Math.max(...rounds),
         },
       );
     }

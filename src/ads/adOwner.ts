@@ -33,12 +33,16 @@ export abstract class AdOwner {
   protected abstract onDispose(): void;
 }
 
-/** One owner per screen, started with the screen and disposed with it. */
-export function useAdOwner<T extends AdOwner>(create: () => T): T {
+/**
+ * One owner per screen, started with the screen and disposed with it. A new `life` (the next
+ * item a screen shows in place of the last) ends the owner's life and starts a new one, as a
+ * new screen's would.
+ */
+export function useAdOwner<T extends AdOwner>(create: () => T, life?: unknown): T {
   const [owner] = useState(create);
   useEffect(() => {
     owner.start();
     return () => owner.dispose();
-  }, [owner]);
+  }, [owner, life]);
   return owner;
 }

@@ -128,8 +128,8 @@ export interface BannerSlot {
   render(options?: { visible?: boolean }): ReactElement;
 }
 
-function useBannerOwner(): BannerOwner {
-  return useAdOwner(() => new BannerOwner());
+function useBannerOwner(life?: unknown): BannerOwner {
+  return useAdOwner(() => new BannerOwner(), life);
 }
 
 function Slot({
@@ -172,13 +172,16 @@ function Slot({
 /**
  * The bottom banner of a screen (`_createBottomBannerAd` and `reklam`). `readsLanguage`: the
  * screen reads the language marker itself, so a language change requests a new banner too.
+ * `item`: what the screen shows, where it shows one item after another in place; each new one
+ * requests a new banner, as a new screen would.
  */
 export function useBottomBanner(
   adUnitId: string,
   background: string | undefined,
-  { readsLanguage = false }: { readsLanguage?: boolean } = {},
+  { readsLanguage = false, item }: { readsLanguage?: boolean; item?: unknown } = {},
 ): BannerSlot & { reklam(): ReactElement } {
-  const owner = useBannerOwner();
+  // A new item ends the banners of the last one, as leaving its screen would.
+  const owner = useBannerOwner(item);
   // As wide as the app's column, which in a wide browser window is narrower than the window.
   const { width, height } = useColumnSize();
   // The splash shows its banner before any language marker has loaded.
@@ -187,7 +190,7 @@ export function useBottomBanner(
 
   useEffect(() => {
     void owner.createAdaptive(adUnitId, width);
-  }, [owner, adUnitId, width, height, languageDependency]);
+  }, [owner, adUnitId, width, height, languageDependency, item]);
 
   const render = ({ visible = true }: { visible?: boolean } = {}) => (
     <Slot owner={owner} background={background} visible={visible} />

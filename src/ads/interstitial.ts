@@ -87,7 +87,10 @@ export class InterstitialOwner extends AdOwner {
   }
 }
 
-/** Loads at the screen's start; returns the owner whose `show` a move calls. */
-export function useInterstitialAd(adUnitId: string): InterstitialOwner {
-  return useAdOwner(() => new InterstitialOwner(adUnitId));
+/**
+ * Loads at the screen's start, and again for each new `item` the screen shows; returns the
+ * owner whose `show` a move calls.
+ */
+export function useInterstitialAd(adUnitId: string, item?: unknown): InterstitialOwner {
+  return useAdOwner(() => new InterstitialOwner(adUnitId), item);
 }

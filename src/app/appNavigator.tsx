@@ -191,7 +191,7 @@ export default function AppNavigator({
   );
   const named = useRef(firstScreen !== null);
   const navigation = useMemo<StackNavigation>(
-    () => ({ replace: (name, params) => setRoute(makeRoute(name, params)) }),
+    () => ({ replace: (name, params) => setRoute((from) => makeRoute(name, params, from)) }),
     [],
   );
 
@@ -219,7 +219,12 @@ export default function AppNavigator({
     <SafeAreaProvider>
       <NavigationContext value={navigation}>
         <RouteContext value={route}>
-          <Scene routeKey={route.key} transition={transition ?? 'slide'} ground={colors.surface}>
+          <Scene
+            routeKey={route.key}
+            screenKey={route.screenKey}
+            transition={transition ?? 'slide'}
+            ground={colors.surface}
+          >
             {Screen === undefined ? null : <Screen />}
           </Scene>
         </RouteContext>

@@ -31,7 +31,11 @@ interface Reader {
   columns: Record<Dil, Record<string, string>>;
   /** One past the last item. */
   pastLast: number;
-  create(language: HeldLanguage): Bloc<object, object, unknown> & { counter(key: number): Counter };
+  create(language: HeldLanguage): Bloc<object, object, unknown> & {
+    counter(key: number): Counter;
+    peek(key: string): object | undefined;
+    keyOf(state: object): string | undefined;
+  };
   load(key: string): object;
   store(gunluk: number, pk: number): object;
   Loading: new () => object;
@@ -250,6 +254,60 @@ describe.each(readers)('$name', (reader) => {
     expect(again.counter(5).shown()).toBe(3);
     expect(rowOf(storedRows(store, reader.table), 5)?.gunluk).toBe(3);
     expect(blocFailures()).toEqual([]);
+  });
+
+  describe('a step to another item in the same reader', () => {
+    // From item 5 to: a neighbour (read ahead), and an item two away (not read ahead).
+    it.each([
+      ['the next item, read ahead', 6, false],
+      ['the previous item, read ahead', 4, false],
+      ['an item two away, not read ahead', 3, true],
+    ])('to %s', async (_case, key, loadsFirst) => {
+      const store = openContentStore(distinct);
+      const { bloc, states } = open(reader, heldLanguage('en'));
+      await bloc.add(reader.load('5'));
+      await storeIdle();
+      // Another tab counts the item meanwhile: its count is read afresh at the step.
+      await reader.storeDirectly(9, key);
+      const ahead = bloc.peek(String(key));
+      states.length = 0;
+
+      await bloc.add(reader.load(String(key)));
+
+      const row = rowOf(storedRows(store, reader.table), key);
+      const shownFirst = loadsFirst ? [reader.Loading.name] : [0];
+      expect(counts(states)).toEqual([...shownFirst, 9]);
+      expect(states.at(-1)).toEqual(shown(reader, row, 'en'));
+      expect(bloc.keyOf(states.at(-1)!)).toBe(String(key));
+      expect(bloc.counter(key).shown()).toBe(9);
+      if (loadsFirst) {
+        expect(ahead).toBeUndefined();
+      } else {
+        // The screen draws what was read ahead, and the load emits that same state first.
+        expect(states[0]).toBe(ahead);
+        expect({ ...ahead, gunluk: 9 }).toEqual(shown(reader, row, 'en'));
+      }
+    });
+
+    it('reads ahead only the neighbours of the item shown last, and no row past the last', async () => {
+      openContentStore();
+      const { bloc } = open(reader);
+      await bloc.add(reader.load('1'));
+      await storeIdle();
+      expect([0, 1, 2, 3].map((key) => bloc.peek(String(key)) !== undefined)).toEqual([
+        false,
+        false,
+        true,
+        false,
+      ]);
+      const last = reader.pastLast - 1;
+      await bloc.add(reader.load(String(last)));
+      await storeIdle();
+      expect(bloc.peek('2')).toBeUndefined();
+      expect(bloc.peek(String(last - 1))).toBeDefined();
+      expect(bloc.peek(String(reader.pastLast))).toBeUndefined();
+      expect(blocFailures()).toEqual([]);
+    });
   });
 
   it('stays loading for a key with no row, and reports it', async () => {

@@ -36,6 +36,11 @@ interface ItemKey extends Moved, FromRecord {
   readonly id: number;
   /** Where Back goes in the list: its full list when absent. */
   readonly list?: ListReturn;
+  /**
+   * A step from the neighbouring item of the same reader (its previous or next): where screens
+   * do not move (the browser), the screen on display stays and shows the new item.
+   */
+  readonly step?: boolean;
 }
 
 /** Where the record screen goes back to: the screen it was opened from, as it was opened. */
@@ -78,6 +83,11 @@ export type Replace = <K extends ScreenName>(...args: MoveArgs<K>) => void;
 export interface Route<K extends ScreenName = ScreenName> {
   /** New for every move, so that a screen replaced by itself is built afresh. */
   readonly key: string;
+  /**
+   * The screen that shows it: its own key, or, for a step to the same screen, the key of the
+   * screen it follows (see `ItemKey.step`).
+   */
+  readonly screenKey: string;
   readonly name: K;
   readonly params: RootStackParamList[K];
 }
@@ -92,9 +102,17 @@ export const NavigationContext = createContext<StackNavigation | null>(null);
 
 let routes = 0;
 
-export function makeRoute<K extends ScreenName>(name: K, params: RootStackParamList[K]): Route<K> {
+/** A new route to `name`; `from`, the route it replaces, keeps its screen for a step. */
+export function makeRoute<K extends ScreenName>(
+  name: K,
+  params: RootStackParamList[K],
+  from?: Route,
+): Route<K> {
   routes += 1;
-  return { key: `${name}-${routes}`, name, params };
+  const key = `${name}-${routes}`;
+  const step = (params as { step?: boolean } | undefined)?.step === true;
+  const screenKey = step && from?.name === name ? from.screenKey : key;
+  return { key, screenKey, name, params };
 }
 
 /** The route of the screen this is drawn in. */

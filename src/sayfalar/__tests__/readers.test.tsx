@@ -35,6 +35,20 @@ import { columnSize, unitsFor } from '../../theme/units';
 // The design units of the column in Jest's window, which the screens are drawn in.
 const u = unitsFor(columnSize(Dimensions.get('window')));
 
+// Which of the stack's scenes draws the screens: the phone's (a new screen for every route, the
+// platform's own here) or the browser's (a step keeps its screen).
+let mockBrowserScene = false;
+jest.mock('../../app/scene', () => {
+  const phone = jest.requireActual('../../app/scene.native.tsx');
+  const browser = jest.requireActual('../../app/scene.tsx');
+  return {
+    Scene: (props: object) => (mockBrowserScene ? browser.Scene(props) : phone.Scene(props)),
+  };
+});
+afterEach(() => {
+  mockBrowserScene = false;
+});
+
 const { stands, db } = withTestApp();
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -231,6 +245,63 @@ describe('the interstitial between items', () => {
     expect(ad.disposed).toBe(true);
     expectOnlyCurrentScreenAds(stands.ads);
   });
+});
+
+describe.each([
+  ['a new screen for each item (phones)', false],
+  ['one screen stepping through the items (the browser)', true],
+])('previous and next, %s', (_scene, browser) => {
+  beforeEach(() => {
+    mockBrowserScene = browser;
+  });
+
+  it.each(['salawat', 'prayer'] as const)(
+    'the %s reader shows each item with its own count, its text size and bar as a new reader has them, and its own ads',
+    async (kind) => {
+      existingCopy(db, (connection) =>
+        connection.exec(
+          kind === 'salawat'
+            ? 'UPDATE salavatlar SET gunluk = 7 WHERE pk = 3'
+            : 'UPDATE Hadisdua SET gunluk = 7 WHERE pk = 3',
+        ),
+      );
+      await openReader(kind, 2);
+      const start = styleOf(screen.getByText(assetRow(kind, 2).meali!)).fontSize!;
+      fireEvent.press(countButton('tr'));
+      await waitFor(() => expect(storedCount(db, kind, 2)).toBe(1));
+      const firstAd = stands.ads.lastInterstitialLoad().succeed();
+      pressBar('Zoom in', 'tr');
+      pressBar('Zoom in', 'tr');
+
+      pressBar('Next', 'tr');
+      await findReader();
+      expect(readerTitle()).toBe(assetRow(kind, 3).isim);
+      await waitFor(() => expect(shownCount()).toBe('7'));
+      expect(styleOf(screen.getByText(assetRow(kind, 3).meali!)).fontSize).toBeCloseTo(start, 5);
+      const bar = screen
+        .getAllByRole('button')
+        .filter((button) => button.props.accessibilityState?.selected !== undefined);
+      expect(bar.map((button) => button.props.accessibilityState.selected)).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
+      // The item left had its interstitial; the one shown loads its own, and a banner of its own.
+      expect(firstAd.disposed).toBe(true);
+      expect(stands.ads.pendingInterstitials()).toHaveLength(1);
+      expectOnlyCurrentScreenAds(stands.ads);
+
+      fireEvent.press(countButton('tr'));
+      await waitFor(() => expect(storedCount(db, kind, 3)).toBe(8));
+      pressBar('Previous', 'tr');
+      await findReader();
+      expect(readerTitle()).toBe(assetRow(kind, 2).isim);
+      await waitFor(() => expect(shownCount()).toBe('1'));
+      expect(storedCount(db, kind, 2)).toBe(1);
+      expectOnlyCurrentScreenAds(stands.ads);
+    },
+  );
 });
 
 describe('text size', () => {

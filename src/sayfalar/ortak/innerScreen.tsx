@@ -18,6 +18,8 @@ export interface InnerScreenProps {
   bannerGround: keyof ThemeColors;
   /** The screen reads the language itself: a switch there brings a new banner too. */
   readsLanguage?: boolean;
+  /** The item shown, where the screen steps from one to the next: each brings a new banner. */
+  item?: unknown;
   /** The body scrolls itself (a list, a collapsing header). */
   scrolls?: boolean;
   /** Until the content is there: the loading view, the slot collapsed, back let through. */
@@ -36,6 +38,7 @@ export function InnerScreen({
   header,
   bannerGround,
   readsLanguage = false,
+  item,
   scrolls = false,
   loading = false,
   back,
@@ -48,6 +51,7 @@ export function InnerScreen({
   const replace = useReplace();
   const banner = useBottomBanner(adUnits.innerBannerUnitId, colors[bannerGround], {
     readsLanguage,
+    item,
   });
   const home = useCallback(() => replace('Ana'), [replace]);
   const way = back ?? {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { radius } from '../../../theme/colors';
@@ -13,6 +13,8 @@ export interface ReaderCard {
 }
 
 interface ReaderCardsProps {
+  /** The item shown: a new one starts at the top, also where the screen stays (a step). */
+  item: number;
   cards: readonly ReaderCard[];
   /** The scrolling region's height on a tall phone, in logical pixels. */
   height: number;
@@ -24,6 +26,7 @@ interface ReaderCardsProps {
 
 function sameCards(a: ReaderCardsProps, b: ReaderCardsProps): boolean {
   return (
+    a.item === b.item &&
     a.height === b.height &&
     a.textSize === b.textSize &&
     a.arabicSize === b.arabicSize &&
@@ -41,6 +44,7 @@ function sameCards(a: ReaderCardsProps, b: ReaderCardsProps): boolean {
  * every count.
  */
 export const ReaderCards = memo(function ReaderCards({
+  item,
   cards,
   height,
   textSize,
@@ -49,9 +53,13 @@ export const ReaderCards = memo(function ReaderCards({
 }: ReaderCardsProps) {
   const styles = useStyles();
   const colors = useColors();
+  const region = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    region.current?.scrollTo({ y: 0, animated: false });
+  }, [item]);
   return (
     // Reachable from the keyboard, so that its text can be scrolled without a pointer.
-    <ScrollView tabIndex={0} style={[styles.region, { height }]}>
+    <ScrollView ref={region} tabIndex={0} style={[styles.region, { height }]}>
       {cards.map((card, index) => (
         <View
           key={index}

@@ -13,7 +13,7 @@ import { FavouriteStar } from '../../../favourites/controls/favouriteStar';
 import { adUnits } from '../../../settings';
 import type { ThemeColors } from '../../../theme/colors';
 import { useColors } from '../../../theme/theme';
-import { useUnits } from '../../../theme/units';
+import { type Units, useUnits } from '../../../theme/units';
 import { showToast } from '../../../ui/messages';
 import { RecordButton } from '../../../butonlar/recordButton';
 import { BarButton, TOUCH_TARGET } from '../../../ui/screenFrame';
@@ -80,6 +80,13 @@ interface TextSizes {
   readonly arabic: number;
 }
 
+function initialSizes(kind: ReaderKind, u: Units): TextSizes {
+  return {
+    text: u.font(TEXT_SIZE.initialUnits),
+    arabic: u.font(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
+  };
+}
+
 /** One zoom step; never below the floor, and a size already under it is not raised. */
 function zoomed(size: number, rule: TextSizeRule, direction: 1 | -1): number {
   const next = size + direction * rule.step;
@@ -91,12 +98,16 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   const t = useBilingual();
   const replace = useReplace();
   const colors = useColors();
-  const interstitial = useInterstitialAd(adUnits.interstitialUnitId);
-  const [sizes, setSizes] = useState<TextSizes>(() => ({
-    text: u.font(TEXT_SIZE.initialUnits),
-    arabic: u.font(kind.arabicSize?.initialUnits ?? TEXT_SIZE.initialUnits),
-  }));
+  const interstitial = useInterstitialAd(adUnits.interstitialUnitId, itemKey);
+  const [sizes, setSizes] = useState<TextSizes>(() => initialSizes(kind, u));
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A step to another item in the same screen starts it as a new screen would.
+  const [sizedFor, setSizedFor] = useState(itemKey);
+  if (sizedFor !== itemKey) {
+    setSizedFor(itemKey);
+    setSizes(initialSizes(kind, u));
+    setSelectedIndex(0);
+  }
   const subject = useMemo(() => ({ kind: kind.countKind, key: itemKey }), [kind, itemKey]);
   // Opened from the record: back returns there, and the steps to other items keep that way.
   const record = useRoute<ReaderKind['readerScreen']>().params.record;
@@ -109,7 +120,8 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   useKeepAwake(kind.readerScreen);
 
   const star = useMemo(
-    () => <FavouriteStar kind={kind.countKind} itemKey={itemKey} size={u.h(40)} />,
+    // One per item, as a new screen has: it reads the stars afresh (another tab's among them).
+    () => <FavouriteStar key={itemKey} kind={kind.countKind} itemKey={itemKey} size={u.h(40)} />,
     [kind, itemKey, u],
   );
   const backToList = useReturn(
@@ -123,7 +135,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   const moveTo = (id: number) => {
     // Shown before the replacement, so the ad covers the screen while the next item loads.
     if (itemKey % kind.interstitialEvery === 0) interstitial.show();
-    replace(kind.readerScreen, { id, list, record });
+    replace(kind.readerScreen, { id, list, record, step: true });
   };
 
   const zoom = (direction: 1 | -1) =>
@@ -178,6 +190,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
   return (
     <InnerScreen
       loading={item === null}
+      item={itemKey}
       ground="surface"
       bannerGround="primary"
       back={back}
@@ -210,6 +223,7 @@ export function ReaderPage({ kind, itemKey, item, counter, list }: ReaderPagePro
         <View style={styles.page}>
           <View style={styles.body}>
             <ReaderCards
+              item={itemKey}
               cards={item.cards}
               height={u.h(820)}
               textSize={sizes.text}
