@@ -2,7 +2,9 @@
 // production build with source maps (dist-profile, left by `npm run bench -- search`): a trace
 // and a CPU profile of words typed as the bench types them, and per keystroke the main thread's
 // time by kind (script by module, style, layout, paint) up to the frame that shows its results.
-// Run: npx tsx bench/searchProfile.ts (WORDS=a,b to type others; DUMP=n lists keystroke n's events)
+// Run: npx tsx bench/searchProfile.ts (WORDS=a,b to type others; DUMP=n lists keystroke n's events;
+// PER_KEY=1 prints each keystroke's row; SLOWDOWN=1 profiles at full speed, where the sampled
+// functions' share of the time is easier to read)
 import type { CDPSession, Page } from 'playwright-core';
 
 import { asReturningUser, launchBrowser } from '../e2e/browser.mjs';
@@ -12,7 +14,7 @@ import { SourceMap } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { median } from './types';
 
-const SLOWDOWN = 4;
+const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
 const WORDS = (process.env.WORDS ?? 'sefaat,muhammed,salavat,rahmet').split(',');
 
 interface TraceEvent {
@@ -138,6 +140,12 @@ async function main() {
         }
       }
       perKey.push(row);
+      if (process.env.PER_KEY) {
+        const parts = ['toFrame', 'script', 'forcedLayout', 'Layout', 'Paint'].map(
+          (name) => `${name} ${(row[name] ?? 0).toFixed(1)}`,
+        );
+        console.log(`keystroke ${index}: ${parts.join(', ')}`);
+      }
     }
     const names = [...new Set(perKey.flatMap((row) => Object.keys(row)))];
     console.log(
@@ -185,6 +193,11 @@ async function main() {
       return `${src}:${(entry?.originalLine ?? 0) + 1} ${entry?.name ?? ''}`;
     };
     const self = new Map<string, number>();
+    // Total time: a function's own and that of everything it called, each function once a sample.
+    const total = new Map<string, number>();
+    const parentOf = new Map<number, number>();
+    for (const node of profile.nodes)
+      for (const child of node.children ?? []) parentOf.set(child, node.id);
     let time = profile.startTime;
     for (const [i, id] of profile.samples.entries()) {
       time += profile.timeDeltas[i] ?? 0;
@@ -193,10 +206,14 @@ async function main() {
       if (node === undefined) continue;
       const name = place(node.callFrame);
       if (name === '(idle)') continue;
-      self.set(
-        name,
-        (self.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000 / keydowns.length,
-      );
+      const share = (profile.timeDeltas[i + 1] ?? 0) / 1000 / keydowns.length;
+      self.set(name, (self.get(name) ?? 0) + share);
+      const onStack = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+        const frame = byId.get(at);
+        if (frame !== undefined) onStack.add(place(frame.callFrame));
+      }
+      for (const each of onStack) total.set(each, (total.get(each) ?? 0) + share);
     }
     // Trace events' self time (less the events nested in them), per keystroke.
     const selfByName = new Map<string, number>();
@@ -221,6 +238,9 @@ async function main() {
     }
     console.log('trace self time per keystroke by event:');
     for (const [name, ms] of [...selfByName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`  ${ms.toFixed(2)} ${name}`);
+    console.log("total time per keystroke by function (its own and its callees'):");
+    for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 40))
       console.log(`  ${ms.toFixed(2)} ${name}`);
     console.log('self time per keystroke by function:');
     for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))

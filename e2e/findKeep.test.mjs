@@ -81,8 +81,27 @@ test('type, see the marked results, open one, and Back returns to them', async (
     .evaluate((element) => getComputedStyle(element).fontWeight);
   assert.equal(weight, '700');
   assert.match(await tile.getAttribute('aria-label'), /Eşleşen: .*Şefaat/);
-  // The list's own tiles are not drawn under the results.
+  // The list's own tiles are not drawn under the results: neither read out nor reached by Tab.
   assert.equal(await page.getByRole('button', { name: /^1 Salât/ }).count(), 0);
+  const session = await context.newCDPSession(page);
+  const { nodes } = await session.send('Accessibility.getFullAXTree');
+  const heard = nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value));
+  assert.ok(heard.some((name) => /^19 .*Eşleşen: /.test(name)));
+  assert.deepEqual(
+    heard.filter((name) => /^1 Salât/.test(name)),
+    [],
+  );
+  await session.detach();
+  const reached = [];
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+  }
+  assert.ok(reached.some((label) => /^19 .*Eşleşen: /.test(label ?? '')));
+  assert.deepEqual(
+    reached.filter((label) => /^\d+ /.test(label ?? '') && !/Eşleşen: /.test(label ?? '')),
+    [],
+  );
 
   await tile.click();
   await button(page, 'Say').waitFor({ timeout: 30_000 });

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import type { SearchKind, SearchLanguage } from './corpus';
 import { useLatestHandler } from '../ui/useLatestHandler';
+import { webOnlyStyle } from '../ui/webStyle';
 import { SearchField } from './searchField';
 import { SearchResults } from './searchResults';
 import { useSearchHits } from './useListSearch';
@@ -32,7 +33,13 @@ export function SearchPanel({ kind, language, keys, initial, tiles, onOpen }: Se
     <>
       <SearchField initial={initial} onChange={setQuery} />
       {searching ? <SearchResults query={query} hits={hits} onOpen={openHit} /> : null}
-      <View style={searching ? { display: 'none' } : undefined}>{tiles}</View>
+      <View style={searching ? hiddenTiles : undefined}>{tiles}</View>
     </>
   );
 }
+
+// A browser keeps the hidden tiles' style and layout under `content-visibility: hidden` (and
+// neither draws them nor lets them be focused or read out): the first letter typed and the
+// field emptied again then cost no rebuild of every tile, which under `display: none` made that
+// keystroke the slowest by far. A phone has no such property.
+const hiddenTiles = webOnlyStyle({ contentVisibility: 'hidden' }) ?? { display: 'none' };

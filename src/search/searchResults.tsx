@@ -142,8 +142,10 @@ export function SearchResults({ query, hits, onOpen }: SearchResultsProps) {
       <Text accessibilityLiveRegion="polite" style={[styles.summary, { fontSize: u.font(24) }]}>
         {summary}
       </Text>
-      {hits.slice(0, FIRST_DRAWN).map((hit) => (
-        <ResultTile key={hit.key} hit={hit} onOpen={onOpen} />
+      {/* Keyed by place: a keystroke that brings other items up fills the tiles drawn already
+          with their texts, rather than building new tiles and taking the old ones down. */}
+      {hits.slice(0, FIRST_DRAWN).map((hit, place) => (
+        <ResultTile key={place} hit={hit} onOpen={onOpen} />
       ))}
       <View style={drawnRest === hits ? undefined : styles.hidden}>
         {rest.map((hit) => (

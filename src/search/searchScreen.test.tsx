@@ -148,6 +148,28 @@ describe('searching a list', () => {
     );
   });
 
+  it('opens the item a tile shows now, after a keystroke brought another item to its place', async () => {
+    await startApp('tr');
+    await openList('salawat', 'tr');
+    const first = () => {
+      const tile = screen
+        .getAllByRole('button')
+        .find((button) => /Eşleşen: /.test(String(button.props.accessibilityLabel)));
+      if (tile === undefined) throw new Error('No result');
+      return { tile, key: Number(/^(\d+) /.exec(String(tile.props.accessibilityLabel))?.[1]) };
+    };
+    await search('tr', 'şefaat');
+    await results();
+    const before = first().key;
+    fireEvent.changeText(screen.getByLabelText('Ara'), 'muhammed');
+    await screen.findByTestId('search-results:muhammed', {}, { timeout: 15_000 });
+    const { tile, key } = first();
+    expect(key).not.toBe(before);
+    fireEvent.press(tile);
+    await findReader();
+    expect(readerTitle()).toBe(assetRow('salawat', key).isim);
+  });
+
   it.each([
     ['tr', 'Sonuç yok'],
     ['en', 'No results'],
