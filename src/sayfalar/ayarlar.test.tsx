@@ -46,7 +46,7 @@ describe('the settings screen', () => {
     async (language, pick, header, question, stored) => {
       await openSettings(language);
       const bannersBefore = innerBanners().length;
-      pickLanguage(pick);
+      await pickLanguage(pick);
       expect(await screen.findByText(header)).toBeOnTheScreen();
       expect(screen.getByText(question)).toBeOnTheScreen();
       expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBe(stored);
@@ -103,7 +103,7 @@ describe('the vibration switch', () => {
   it('is labelled in the language on display, and follows a switch of language', async () => {
     await openSettings('en');
     expect(vibration('Vibration')).toBeOnTheScreen();
-    pickLanguage('Türkçe');
+    await pickLanguage('Türkçe');
     expect(await screen.findByRole('switch', { name: 'Titreşim' })).toBeOnTheScreen();
     expect(screen.queryByRole('switch', { name: 'Vibration' })).toBeNull();
   });

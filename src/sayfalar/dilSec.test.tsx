@@ -60,7 +60,7 @@ describe('the welcome screen', () => {
 
   it('after English and OK, later starts go straight to the home menu in English', async () => {
     const first = await renderPastSplash();
-    pickLanguage('English');
+    await pickLanguage('English');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
@@ -100,7 +100,7 @@ describe('the welcome screen', () => {
   ])('stays usable when the consent service %s', async (_case, outcome) => {
     await renderPastSplash();
     await act(async () => outcome());
-    pickLanguage('English');
+    await pickLanguage('English');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
@@ -133,7 +133,7 @@ describe('the welcome screen', () => {
     stands.ads.banners[1]!.succeed();
     await settle();
     expect(screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeOnTheScreen();
-    pickLanguage('English');
+    await pickLanguage('English');
     await settle();
     expect(stands.ads.banners).toHaveLength(3);
     expect(stands.ads.banners[2]!.adUnitId).toBe(adUnits.innerBannerUnitId);
