@@ -1,9 +1,10 @@
 import { dispatchBack } from '../navigation/backGesture';
 import { otherApps } from '../settings';
 import { OPENING, openSection, type Language } from '../test/journeys';
-import { act, fireEvent, screen, withTestApp } from '../test/test-utils';
+import { act, fireEvent, screen, withTestApp, userEvent } from '../test/test-utils';
 
 const { stands } = withTestApp();
+const user = userEvent.setup();
 
 const NOTICE = {
   tr: 'AŞAĞIDAKİ UYGULAMALARIMIZI, TIKLAYARAK MARKETTEN İNDİREBİLİRSİNİZ.',
@@ -64,10 +65,7 @@ describe('the other-applications screen', () => {
   });
 
   it.each([
-    [
-      'the back arrow',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' })),
-    ],
+    ['the back arrow', () => user.press(screen.getByRole('button', { name: 'Ana menüye dön' }))],
     ['the back gesture', () => act(() => void dispatchBack())],
   ])('%s opens a new home menu', async (_case, leave) => {
     await openOthers();

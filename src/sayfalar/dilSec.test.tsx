@@ -7,16 +7,17 @@ import { adUnits } from '../settings';
 import { homeShown, pickLanguage } from '../test/journeys';
 import {
   act,
-  fireEvent,
   withTestApp,
   renderPastSplash,
   screen,
   settle,
   within,
+  userEvent,
 } from '../test/test-utils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
+const user = userEvent.setup();
 
 describe('the welcome screen', () => {
   it('switches its texts when a language is picked, before OK, and keeps showing the hint', async () => {
@@ -26,7 +27,7 @@ describe('the welcome screen', () => {
     expect(screen.getByText('Lütfen Dil Seçiniz.')).toBeOnTheScreen();
     // Turkish first, then English, each with its flag drawn as a picture, not as emoji (which
     // a machine without an emoji font shows as empty boxes).
-    fireEvent.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
+    await user.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
     const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['Türkçe', 'English']);
     expect(items.map((item) => within(item).UNSAFE_getByType(Image).props.source)).toEqual([
@@ -34,7 +35,7 @@ describe('the welcome screen', () => {
       require('../../assets/flag_us.png'),
     ]);
     expect(screen.queryByText(/🇹🇷|🇺🇸/u)).toBeNull();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
+    await user.press(screen.getByRole('menuitem', { name: 'English' }));
     await settle();
 
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
@@ -49,7 +50,7 @@ describe('the welcome screen', () => {
 
   it('OK stores "dil" = 1 and no language, and opens the home menu in Turkish', async () => {
     await renderPastSplash();
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await user.press(screen.getByRole('button', { name: 'Tamam' }));
     await settle();
     expect(homeShown()).toBe(true);
     expect(screen.queryByText('Hoşgeldiniz')).toBeNull();
@@ -62,7 +63,7 @@ describe('the welcome screen', () => {
     const first = await renderPastSplash();
     await pickLanguage('English');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await user.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(homeShown()).toBe(true);
     expect(screen.getByText('Salawats')).toBeOnTheScreen();
@@ -102,7 +103,7 @@ describe('the welcome screen', () => {
     await act(async () => outcome());
     await pickLanguage('English');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await user.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(homeShown()).toBe(true);
     expect(await AsyncStorage.getItem('dil')).toBe('1');
@@ -112,7 +113,7 @@ describe('the welcome screen', () => {
     stands.consent.setMode('forgetDecision', 'fail');
     await renderPastSplash();
     expect(stands.consent.calls).toEqual(['forgetDecision', 'requestConsent']);
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await user.press(screen.getByRole('button', { name: 'Tamam' }));
     await settle();
     expect(homeShown()).toBe(true);
   });
@@ -142,7 +143,7 @@ describe('the welcome screen', () => {
   it('comes back on the next start when "dil" could not be written', async () => {
     jest.spyOn(facility('preferences'), 'setInt').mockRejectedValue(new Error('disk full'));
     const first = await renderPastSplash();
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await user.press(screen.getByRole('button', { name: 'Tamam' }));
     await settle();
     expect(homeShown()).toBe(true);
     first.unmount();
