@@ -3,13 +3,41 @@
 // and the page showing it; the browser tests take their screenshots and accessibility checks
 // there, in the light and in the dark theme.
 
-/** Long enough for a page transition and a test ad's answer (about 400 ms) to be over. */
-const SETTLE_MS = 900;
-
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+/**
+ * Until the place is drawn as it stays: fonts and pictures in, its one banner (the screen's, or
+ * the dialog's kept out of sight on the home menu) answered, and nothing moved or faded over
+ * three frames in a row, so a page transition is over.
+ */
 async function settle(page) {
-  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => {
+    window.__settleLook = undefined;
+    window.__settleFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const ready =
+        document.fonts.status === 'loaded' &&
+        [...document.images].every((image) => image.complete) &&
+        document.querySelectorAll('[aria-label="Test Ad"]').length === 1;
+      const look = [...document.querySelectorAll('body *')]
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+        })
+        .join(';');
+      if (!ready || look !== window.__settleLook) {
+        window.__settleLook = look;
+        window.__settleFrames = 0;
+        return false;
+      }
+      window.__settleFrames += 1;
+      return window.__settleFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
 }
 
 /** Home menu → a gated section → the gate's OK → the test rewarded ad, closed. */
