@@ -1,7 +1,7 @@
 import { dispatchBack } from '../navigation/backGesture';
 import { otherApps } from '../settings';
 import { OPENING, openSection, type Language } from '../test/journeys';
-import { act, fireEvent, screen, withTestApp, userEvent } from '../test/test-utils';
+import { act, screen, withTestApp, userEvent } from '../test/test-utils';
 
 const { stands } = withTestApp();
 const user = userEvent.setup();
@@ -52,7 +52,7 @@ describe('the other-applications screen', () => {
     const asked: Record<'tr' | 'en', unknown[]> = { tr: [], en: [] };
     for (const language of ['tr', 'en'] as const) {
       const view = await openOthers(language);
-      for (const card of cards(language)) fireEvent.press(card);
+      for (const card of cards(language)) await user.press(card);
       asked[language] = stands.storeLauncher.opened.splice(0);
       view.unmount();
     }

@@ -12,7 +12,7 @@ import {
 import { fakeDateOnly } from '../test/fakeClock';
 import { findHome, openDhikr, openReader, OPENING, settle, startApp } from '../test/journeys';
 import { hiddenFrom, SCREEN_READERS } from '../test/screenReaders';
-import { act, fireEvent, screen, withTestApp, userEvent } from '../test/test-utils';
+import { act, screen, withTestApp, userEvent } from '../test/test-utils';
 import { DatabaseHelper } from '../utils/databasehelper';
 
 const { stands } = withTestApp({ contentDb: false });
@@ -29,9 +29,9 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const press = (name: string, times: number) => {
-  for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name }));
-};
+async function press(name: string, times: number) {
+  for (let i = 0; i < times; i += 1) await user.press(screen.getByRole('button', { name }));
+}
 
 async function openRecord(name: 'Kayıt' | 'Record') {
   await user.press(screen.getByRole('button', { name }));
@@ -46,13 +46,13 @@ describe('the record screen', () => {
     openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
     await startApp('tr');
     await openDhikr();
-    press('Say', 3);
+    await press('Say', 3);
     await settle();
     // The next day, the screen left open over midnight.
     act(() => jest.setSystemTime(new Date(2027, 0, 1, 23, 59, 59)));
-    press('Say', 1);
+    await press('Say', 1);
     act(() => jest.setSystemTime(new Date(2027, 0, 2, 0, 0, 1)));
-    press('Say', 2);
+    await press('Say', 2);
     await user.press(screen.getByRole('button', { name: 'Sıfırla' }));
     await settle();
 
@@ -88,11 +88,11 @@ describe('the record screen', () => {
     openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
     await startApp('tr');
     await openDhikr();
-    press('Say', 2);
+    await press('Say', 2);
     await settle();
     // Three presses filed under the next day, as under another time zone before this start.
     act(() => jest.setSystemTime(new Date(2027, 0, 2, 9, 0)));
-    press('Say', 3);
+    await press('Say', 3);
     await settle();
     act(() => jest.setSystemTime(new Date(2027, 0, 1, 9, 30)));
 
@@ -106,7 +106,7 @@ describe('the record screen', () => {
   it("lists a reader's item under its English title, and a tap opens its reader", async () => {
     openContentStore();
     await openReader('salawat', 3, 'en');
-    press('Count', 4);
+    await press('Count', 4);
     await settle();
     await openRecord('Record');
     expect(screen.getByLabelText('Today: 4')).toBeOnTheScreen();
@@ -154,7 +154,7 @@ describe("the record's items", () => {
       count: async () => {
         await startApp('tr');
         await openDhikr();
-        press('Say', 2);
+        await press('Say', 2);
       },
       item: 'Zikir: 2',
       gated: true,
@@ -165,7 +165,7 @@ describe("the record's items", () => {
       kind: 'prayer',
       count: async () => {
         await openReader('prayer', 5, 'tr');
-        press('Say', 3);
+        await press('Say', 3);
       },
       item: /: 3$/,
       gated: true,
@@ -176,7 +176,7 @@ describe("the record's items", () => {
       kind: 'salawat',
       count: async () => {
         await openReader('salawat', 3, 'tr');
-        press('Say', 4);
+        await press('Say', 4);
       },
       item: /: 4$/,
       gated: false,
@@ -222,7 +222,7 @@ describe("the record's items", () => {
   it('keeps the way back to the record across the reader\'s steps and its own "Kayıt"', async () => {
     openContentStore();
     await openReader('salawat', 3, 'tr');
-    press('Say', 1);
+    await press('Say', 1);
     await settle();
     await openRecord('Kayıt');
     await user.press(screen.getByRole('button', { name: /: 1$/ }));
@@ -247,7 +247,7 @@ describe.each(SCREEN_READERS)('the record behind its gate, with $reader', (reade
     openContentStore();
     await startApp('tr');
     await openDhikr();
-    press('Say', 2);
+    await press('Say', 2);
     await settle();
     await openRecord('Kayıt');
     act(() => stands.ads.lastBanner(adUnits.innerBannerUnitId).succeed());
