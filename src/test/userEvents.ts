@@ -9,10 +9,12 @@ type SetupOptions = Parameters<typeof libraryUserEvent.setup>[0];
 // fake clock that is gone never ends: after a few seconds it no longer holds the tests up.
 const STALE_MS = 3_000;
 const underway = new Set<{ since: number }>();
+// The real clock, taken before any test can put Jest's fake one in its place.
+const realNow = Date.now;
 
 /** How many presses, long presses and typings of any test are still under way. */
 export function interactionsUnderway(): number {
-  const now = Date.now();
+  const now = realNow();
   return [...underway].filter(({ since }) => now - since < STALE_MS).length;
 }
 
@@ -20,7 +22,7 @@ function counted<Args extends unknown[], Result>(
   interaction: (...args: Args) => Promise<Result>,
 ): (...args: Args) => Promise<Result> {
   return async (...args) => {
-    const entry = { since: Date.now() };
+    const entry = { since: realNow() };
     underway.add(entry);
     try {
       return await interaction(...args);
