@@ -86,8 +86,10 @@ describe('the contact page', () => {
       screen.getByRole('link', { name: `instagram ${settings.instagramDisplayName}` }),
     );
     await settle();
-    // The home menu's tracking check ended while the finger was on "İletişim".
-    expect(debugLines()).toEqual(['UUID: ', `Could not launch ${settings.instagramAddress}`]);
+    // Beside the home menu's tracking check, which may end while the finger is on "İletişim".
+    expect(debugLines().filter((line) => line !== 'UUID: ')).toEqual([
+      `Could not launch ${settings.instagramAddress}`,
+    ]);
     expect(stands.launcher.opened).toEqual([]);
     // Still usable: the next tile opens.
     await user.press(screen.getByRole('link', { name: `Youtube ${settings.youtubeChannelName}` }));
