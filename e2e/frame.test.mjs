@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { baseUrl, launchBrowser, themedPage, WINDOWS_AND_THEMES } from './browser.mjs';
+import { drawnAsItStays } from './screens.mjs';
 
 const ARTIFACTS = new URL('./artifacts/', import.meta.url);
 const shot = (name) => new URL(`frame-${name.replace(' ', '-')}.png`, ARTIFACTS).pathname;
@@ -161,7 +162,7 @@ for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
     await button(page, 'Salavatlar').click();
     await page.getByRole('button', { name: /^1 / }).click({ timeout: 30_000 });
     await button(page, 'Say').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(600);
+    await drawnAsItStays(page);
     for (const label of ['Listeye dön', 'Paylaş', 'Kayıt', 'Say', 'Sıfırla', 'İleri', 'Geri']) {
       const box = await assertReachable(button(page, label), `the reader's ${label}`, viewport);
       if (sideways(viewport)) {
@@ -190,11 +191,11 @@ for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
     // The record's chart, both periods, inside its card.
     await button(page, 'Kayıt').click();
     await page.getByRole('tab', { name: 'Son 7 gün' }).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(300);
+    await drawnAsItStays(page);
     assertInsideCard(await chartBoxes(page), '7 days', 7);
     await page.screenshot({ path: shot(`${name}-record`) });
     await page.getByRole('tab', { name: 'Son 30 gün' }).click();
-    await page.waitForTimeout(300);
+    await drawnAsItStays(page);
     assertInsideCard(await chartBoxes(page), '30 days', 30);
 
     // Its salawat opens at once, and comes back to the record.
@@ -209,7 +210,7 @@ for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
 
     // The dhikr: counted, then opened from the record through the gate; back to the record.
     await button(page, 'Zikirmatik').waitFor();
-    await page.waitForTimeout(900);
+    await drawnAsItStays(page);
     await button(page, 'Zikirmatik').click();
     await throughGate(page);
     await button(page, 'Say').waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { baseUrl, launchBrowser, returningUserPage } from './browser.mjs';
+import { durable, PRESS } from './store.mjs';
 
 let browser;
 before(async () => {
@@ -35,8 +36,8 @@ test('the dhikr counter keeps its count across a restart of the app', async () =
   }
   await page.getByText('5', { exact: true }).waitFor();
   // The counter does not wait for its writes; each is on disk once its statement has resolved
-  // in the store's worker, a few milliseconds after the press.
-  await page.waitForTimeout(2500);
+  // in the store's worker, a few milliseconds after the press, which the page marks.
+  await durable(page, 5, PRESS);
 
   await page.reload();
   await page.getByRole('button', { name: 'Salavatlar', exact: true }).waitFor();

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { baseUrl, launchBrowser, returningUserPage } from './browser.mjs';
+import { durable, PRESS } from './store.mjs';
 
 let browser;
 before(async () => {
@@ -35,8 +36,8 @@ test('a count of three survives a reload', async () => {
     await page.getByRole('button', { name: 'Say' }).click();
   }
   await count(page, 3).waitFor();
-  // The count is on disk once its statement has resolved in the store's worker; give it that.
-  await page.waitForTimeout(1000);
+  // The count is on disk once its statement has resolved in the store's worker, as the page marks.
+  await durable(page, 3, PRESS);
 
   await page.reload();
   await page.getByRole('button', { name: 'Zikirmatik' }).waitFor();

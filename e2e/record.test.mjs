@@ -114,16 +114,23 @@ test('two tabs counting on one store: the record keeps the presses of both', asy
   }
   // In turn, then at once. A tab shows its own presses at once and the other's when it next
   // reads, so what each counter shows meanwhile is not asserted.
-  for (const page of [first, second, first]) await button(page, 'Say').click();
+  // Pressed in turn in the window in front: headless Chromium draws the other at a frame a
+  // second, and a click there waits two of them for the button to hold still. At once, the
+  // clicks go in without waiting for the slowed frames (the button was on display already).
+  for (const page of [first, second, first]) {
+    await page.bringToFront();
+    await button(page, 'Say').click();
+  }
   await Promise.all(
     [first, second].map(async (page) => {
-      for (let i = 0; i < 3; i += 1) await button(page, 'Say').click();
+      for (let i = 0; i < 3; i += 1) await button(page, 'Say').click({ force: true });
     }),
   );
 
   // Each tab's record screen reads the one record: the nine presses of both, today. (A tab's
   // last presses may still wait for the store while the other holds it: read again until then.)
   for (const page of [first, second]) {
+    await page.bringToFront();
     let today = '';
     for (let tries = 0; tries < 20 && today !== 'Bugün: 9'; tries += 1) {
       if (tries > 0) await button(page, 'Geri').click();

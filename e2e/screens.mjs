@@ -3,20 +3,50 @@
 // and the page showing it; the browser tests take their screenshots and accessibility checks
 // there, in the light and in the dark theme.
 
-/** Long enough for a page transition and a test ad's answer (about 400 ms) to be over. */
-const SETTLE_MS = 900;
-
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-async function settle(page) {
-  await page.waitForTimeout(SETTLE_MS);
+/**
+ * Until the place is drawn as it stays: fonts and pictures in, its one banner (the screen's, or
+ * the dialog's kept out of sight on the home menu) answered, and nothing moved or faded over
+ * three frames in a row, so a page transition is over. The home menu asks for its banner and
+ * its rewarded ad in one turn and the test ads answer after the same delay, the banner first:
+ * the gate's ad has come in by the time a click of the test lands.
+ */
+export async function drawnAsItStays(page) {
+  await page.evaluate(() => {
+    window.__settleLook = undefined;
+    window.__settleFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const ready =
+        document.fonts.status === 'loaded' &&
+        [...document.images].every((image) => image.complete) &&
+        document.querySelectorAll('[aria-label="Test Ad"]').length === 1;
+      const look = [...document.querySelectorAll('body *')]
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+        })
+        .join(';');
+      if (!ready || look !== window.__settleLook) {
+        window.__settleLook = look;
+        window.__settleFrames = 0;
+        return false;
+      }
+      window.__settleFrames += 1;
+      return window.__settleFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
 }
 
 /** Home menu → a gated section → the gate's OK → the test rewarded ad, closed. */
 async function throughGate(page, section, visit) {
   await button(page, section).click();
   await page.getByText('Bu Bölüm için', { exact: true }).waitFor();
-  await settle(page);
+  await drawnAsItStays(page);
   if (visit !== undefined) await visit('home-gate-dialog', page);
   await page.getByText('TAMAM', { exact: true }).click();
   const close = page.getByRole('button', { name: 'Close ad' });
@@ -26,7 +56,7 @@ async function throughGate(page, section, visit) {
 
 async function home(page) {
   await button(page, 'Salavatlar').waitFor({ timeout: 30_000 });
-  await settle(page);
+  await drawnAsItStays(page);
 }
 
 /**
@@ -43,7 +73,7 @@ export async function visitEveryScreen(context, start, visit) {
 
   const hint = page.getByText('Lütfen Dil Seçiniz.', { exact: true });
   await hint.waitFor({ timeout: 30_000 });
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('welcome', page);
   await hint.click();
   await page.getByRole('menuitem').first().waitFor();
@@ -56,17 +86,17 @@ export async function visitEveryScreen(context, start, visit) {
   await visit('home', page);
   await page.evaluate(() => history.back());
   await page.getByText('DİKKAT!!', { exact: true }).waitFor();
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('home-exit-dialog', page);
   await page.getByText('HAYIR', { exact: true }).click();
 
   await button(page, 'Salavatlar').click();
   await page.getByRole('button', { name: /^1 / }).waitFor({ timeout: 30_000 });
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('salawat-list', page);
   await page.getByRole('button', { name: /^1 / }).click();
   await button(page, 'Say').waitFor({ timeout: 30_000 });
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('salawat-reader', page);
   await button(page, 'Geri').click();
   await page.getByText('İlk sayfadasınız!', { exact: true }).waitFor();
@@ -78,11 +108,11 @@ export async function visitEveryScreen(context, start, visit) {
   await home(page);
   await throughGate(page, 'Dualar', (name, shown) => visit(name, shown));
   await page.getByRole('button', { name: /^1\./ }).waitFor({ timeout: 30_000 });
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('prayer-list', page);
   await page.getByRole('button', { name: /^1\./ }).click();
   await button(page, 'Say').waitFor({ timeout: 30_000 });
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('prayer-reader', page);
   await button(page, 'Listeye dön').click();
   await page.getByRole('button', { name: /^1\./ }).waitFor();
@@ -92,7 +122,7 @@ export async function visitEveryScreen(context, start, visit) {
   await throughGate(page, 'Zikirmatik');
   await button(page, 'Say').click();
   await page.getByLabel('Zikir: 1', { exact: true }).waitFor();
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('dhikr-counter', page);
   await button(page, 'Hedef: Yok').click();
   await page.getByRole('menuitem').first().waitFor();
@@ -105,31 +135,31 @@ export async function visitEveryScreen(context, start, visit) {
   await home(page);
   await button(page, 'Kayıt').click();
   await page.getByLabel('Toplam: 1', { exact: true }).waitFor();
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('record', page);
   await page.getByRole('tab', { name: 'Son 30 gün' }).click();
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('record-30-days', page);
   await button(page, 'Geri').click();
 
   await home(page);
   await button(page, 'Ayarlar').click();
   await page.getByText('Hangi Dilde Kullanmak İstersiniz?').waitFor();
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('settings', page);
   await button(page, 'Ana menüye dön').click();
 
   await home(page);
   await button(page, 'Diğerleri').click();
   await button(page, 'Esmaül Hüsna').waitFor();
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('other-applications', page);
   await button(page, 'Ana menüye dön').click();
 
   await home(page);
   await button(page, 'İletişim').click();
   await page.getByRole('link', { name: /^Web / }).waitFor();
-  await settle(page);
+  await drawnAsItStays(page);
   await visit('contact', page);
   return page;
 }

@@ -61,19 +61,33 @@ for (const { viewport, colorScheme, name } of WINDOWS_AND_THEMES) {
 
 /**
  * Opens the salawat list from the home menu and presses the browser's Back in the very frame
- * the list's first tile is drawn in; returns where the page is a second later.
+ * the list's first tile is drawn in; returns where the page is once that Back has been taken:
+ * gone from the app, or the app's own answer to it over and a screen of it on display.
  */
 async function backAtFirstFrame(page) {
   await page.evaluate(() => {
+    window.__backTaken = false;
     const observer = new MutationObserver(() => {
       if (document.querySelector('[aria-label^="1 "]') === null) return;
       observer.disconnect();
-      requestAnimationFrame(() => history.back());
+      requestAnimationFrame(() => {
+        // Listening after the app does, so this runs once the app has had the event.
+        addEventListener('popstate', () => (window.__backTaken = true), { once: true });
+        history.back();
+      });
     });
     observer.observe(document.body, { subtree: true, childList: true });
   });
   await button(page, 'Salavatlar').click();
-  await page.waitForTimeout(1000);
+  const app = baseUrl();
+  await Promise.race([
+    page.waitForURL((url) => !url.href.startsWith(app)),
+    page.waitForFunction(
+      () =>
+        window.__backTaken === true &&
+        document.querySelector('[aria-label="Salavatlar"], [aria-label^="1 "]') !== null,
+    ),
+  ]);
   return page.url();
 }
 

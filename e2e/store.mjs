@@ -68,6 +68,9 @@ export async function openReader(page, key) {
 /** Salawat 12's count display showing `value`. */
 export const salavat12 = (page, value) => page.getByLabel(`Salavat 12: ${value}`, { exact: true });
 
+/** A COUNT's statement, as `durable` matches it: the schema's own writes are durable too. */
+export const PRESS = 'INSERT INTO kayit \\(gun, tur, anahtar, sayi\\) SELECT';
+
 /** The page's mark each time a statement that writes has resolved in the store (is on disk). */
 const DURABLE = 'tavrelis-store-durable';
 

@@ -6,10 +6,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { asReturningUser, baseUrl, launchBrowser } from './browser.mjs';
-import { durable, openReader, salavat12 } from './store.mjs';
+import { durable, openReader, PRESS, salavat12 } from './store.mjs';
 
 // A press: one statement into the day's record, whose triggers count it.
-const PRESS = 'INSERT INTO kayit \\(gun, tur, anahtar, sayi\\) SELECT';
 
 let browser;
 before(async () => {

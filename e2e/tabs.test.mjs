@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { asReturningUser, launchBrowser, phonePage } from './browser.mjs';
-import { durable, openReader, salavat12 } from './store.mjs';
+import { durable, openReader, PRESS, salavat12 } from './store.mjs';
 
 let browser;
 before(async () => {
@@ -30,7 +30,7 @@ test('every press is there after the page is closed as its last count resolved, 
   await salavat12(page, 0).waitFor();
   const presses = 15;
   for (let i = 0; i < presses; i += 1) await page.getByRole('button', { name: 'Say' }).click();
-  await durable(page, presses);
+  await durable(page, presses, PRESS);
   await page.close();
 
   const next = await context.newPage();
@@ -49,6 +49,9 @@ test('two tabs counting one salawat in turn keep every press and each shows the 
   let total = 0;
   for (let round = 0; round < 6; round += 1) {
     for (const page of [first, second]) {
+      // Pressed in the window in front: headless Chromium draws the other at a frame a second,
+      // and a click there waits two of them for the button to hold still.
+      await page.bringToFront();
       await page.getByRole('button', { name: 'Say' }).click();
       total += 1;
       await salavat12(page, total).waitFor();
@@ -63,11 +66,15 @@ test('two tabs pressing at once keep every press', async () => {
   await openReader(first, 12);
   const second = await context.newPage();
   await openReader(second, 12);
+  await Promise.all([first, second].map((page) => salavat12(page, 0).waitFor()));
   const each = 12;
   await Promise.all(
     [first, second].map(async (page) => {
-      for (let i = 0; i < each; i += 1) await page.getByRole('button', { name: 'Say' }).click();
-      await durable(page, each);
+      // Only one tab can be in front: the clicks go in without waiting for the other's slowed
+      // frames (its button has been found on display already).
+      for (let i = 0; i < each; i += 1)
+        await page.getByRole('button', { name: 'Say' }).click({ force: true });
+      await durable(page, each, PRESS);
     }),
   );
   await Promise.all([first.close(), second.close()]);

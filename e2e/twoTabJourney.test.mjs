@@ -49,14 +49,26 @@ async function readerCount(page, key) {
   return Number((await display.getAttribute('aria-label')).replace(/^.*: /, ''));
 }
 
-/** Polls `read` until it gives `want` (for up to 5 s), and returns what it gave last. */
-async function eventually(read, want) {
-  let value = await read();
-  for (let tries = 0; tries < 50 && value !== want; tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
+/**
+ * Headless Chromium draws a tab that is not in front at about a frame a second once a counter has
+ * been open in it a while, and a click there waits two of those frames for its button to hold
+ * still: 2 s a press. A person presses in the window in front, so a turn of presses brings its
+ * tab to the front first.
+ */
+async function pressInFront(tab, presses) {
+  await tab.bringToFront();
+  for (let i = 0; i < presses; i += 1) await count(tab).click();
+}
+
+/**
+ * Waits (for up to 5 s) until `shown` is on display, then returns what `read` gives: `want`,
+ * or what the page showed instead.
+ */
+async function eventually(shown, read, want) {
+  await shown(want)
+    .waitFor({ timeout: 5_000 })
+    .catch(() => undefined);
+  return read();
 }
 
 /** Back to the list and into the reader again: a new read of the item. */
@@ -75,28 +87,31 @@ test(`presses in two tabs, in turn and at once, are all kept (seed ${SEED})`, as
   let total = 0;
   for (let round = 0; round < 24; round += 1) {
     if (random.chance(0.3)) {
-      // Both at once.
+      // Both at once. Only one tab can be in front: the other's clicks go in without waiting for
+      // its slowed frames (the button was found and pressed in turn before).
       const [a, b] = [random.int(1, 6), random.int(1, 6)];
       await Promise.all([
         (async () => {
-          for (let i = 0; i < a; i += 1) await count(tabs[0]).click();
+          for (let i = 0; i < a; i += 1) await count(tabs[0]).click({ force: true });
         })(),
         (async () => {
-          for (let i = 0; i < b; i += 1) await count(tabs[1]).click();
+          for (let i = 0; i < b; i += 1) await count(tabs[1]).click({ force: true });
         })(),
       ]);
       total += a + b;
     } else {
       const tab = tabs[random.int(0, 1)];
       const presses = random.int(1, 8);
-      for (let i = 0; i < presses; i += 1) await count(tab).click();
+      await pressInFront(tab, presses);
       total += presses;
     }
   }
   // Each tab reads the item again and sees every press of both.
   for (const tab of tabs) {
+    await tab.bringToFront();
     await reopen(tab, 12);
-    assert.equal(await eventually(() => readerCount(tab, 12), total), total);
+    const shown = (value) => tab.getByLabel(`Salavat 12: ${value}`, { exact: true });
+    assert.equal(await eventually(shown, () => readerCount(tab, 12), total), total);
   }
   assert.deepEqual(errors, []);
   await context.close();
@@ -111,19 +126,21 @@ test("the dhikr counter in two tabs: each shows the other's presses when opened 
     await count(page).waitFor();
     await page.getByLabel(/^Zikir: \d+$/).waitFor();
   };
-  const shown = async (page) =>
+  const read = async (page) =>
     Number((await page.getByLabel(/^Zikir: \d+$/).getAttribute('aria-label')).replace(/^.*: /, ''));
+  const shown = (page) => (value) => page.getByLabel(`Zikir: ${value}`, { exact: true });
 
   for (const tab of tabs) await openZikir(tab);
-  for (let i = 0; i < 7; i += 1) await count(tabs[0]).click();
-  for (let i = 0; i < 5; i += 1) await count(tabs[1]).click();
-  assert.equal(await eventually(() => shown(tabs[0]), 7), 7);
+  await pressInFront(tabs[0], 7);
+  await pressInFront(tabs[1], 5);
+  assert.equal(await eventually(shown(tabs[0]), () => read(tabs[0]), 7), 7);
   // The second tab's presses count on what is stored when they land: the first tab's 7 too.
-  assert.equal(await eventually(() => shown(tabs[1]), 12), 12);
+  assert.equal(await eventually(shown(tabs[1]), () => read(tabs[1]), 12), 12);
 
+  await tabs[0].bringToFront();
   await tabs[0].getByRole('button', { name: 'Geri' }).click();
   await openZikir(tabs[0]);
-  assert.equal(await eventually(() => shown(tabs[0]), 12), 12);
+  assert.equal(await eventually(shown(tabs[0]), () => read(tabs[0]), 12), 12);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -9,6 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { baseUrl, launchBrowser, returningUserPage } from './browser.mjs';
+import { drawnAsItStays } from './screens.mjs';
 
 const ARTIFACTS = new URL('./artifacts/', import.meta.url);
 const shot = (name) => new URL(`wide-${name}.png`, ARTIFACTS).pathname;
@@ -68,7 +69,7 @@ for (const viewport of [
     const { page, errors, context } = await returningUserPage(browser, viewport);
     await page.goto(`${baseUrl()}/`);
     await button(page, 'Salavatlar').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(900);
+    await drawnAsItStays(page);
     const column = await homeColumn(page);
     const width = column.right - column.left;
     if (viewport.width <= PHONE_WIDTH) {
@@ -86,7 +87,7 @@ for (const viewport of [
     await button(page, 'Salavatlar').click();
     await page.getByRole('button', { name: /^1 / }).click({ timeout: 30_000 });
     await button(page, 'Say').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(900);
+    await drawnAsItStays(page);
     const arabic = page.getByText(/^اللَّهُمَّ/).first();
     await assertInside(arabic, "the reader's Arabic card", viewport, column);
     for (const name of ['Sıfırla', 'Say']) {
@@ -99,12 +100,12 @@ for (const viewport of [
     await button(page, 'Ana menüye dön').click({ timeout: 30_000 });
 
     await button(page, 'Zikirmatik').waitFor();
-    await page.waitForTimeout(900);
+    await drawnAsItStays(page);
     await button(page, 'Zikirmatik').click();
     await page.getByText('TAMAM', { exact: true }).click();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await button(page, 'Say').waitFor();
-    await page.waitForTimeout(900);
+    await drawnAsItStays(page);
     for (const name of ['Sıfırla', 'Say']) {
       await assertInside(button(page, name), `the dhikr counter's ${name}`, viewport, column);
     }

@@ -5,7 +5,7 @@ import { dispatchBack } from '../navigation/backGesture';
 import { PlatformCallError } from '../platform/platformCallError';
 import type { TrackingStatus } from '../platform/tracking/types';
 import { FakeTracking } from '../test/fakeTracking';
-import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../test/testUtils';
+import { act, renderApp, screen, waitFor, withTestApp, userEvent } from '../test/testUtils';
 import { TRACKING_REQUEST_DELAY_MS } from '../settings';
 import { initPlugin } from './trackingPrompt';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
@@ -17,6 +17,7 @@ const EXPLANATION =
   'Gizliliğinize ve veri güvenliğinize önem veriyoruz. Reklam göstererek bu uygulamayı ücretsiz tutuyoruz.  İzin sayfasına yönlendiriliyorsunuz.';
 
 const { stands } = withTestApp();
+const user = userEvent.setup();
 
 const uuidLines = () => debugLines().filter((line) => line.startsWith('UUID: '));
 
@@ -55,7 +56,7 @@ describe('the tracking prompt at the home menu', () => {
     expect(uuidLines()).toEqual([]);
     jest.useFakeTimers();
     try {
-      fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+      await user.press(screen.getByRole('button', { name: 'Tamam' }));
       expect(screen.queryByText('Dear User')).toBeNull();
       // Let the answer reach initPlugin, which then starts its wait.
       await act(async () => undefined);
@@ -74,19 +75,19 @@ describe('the tracking prompt at the home menu', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
+    ['a tap outside', () => user.press(screen.getByRole('button', { name: 'Kapat' }))],
     ['back', () => act(() => void dispatchBack())],
   ])('closed by %s, asks nothing and comes back at the next arrival', async (_, close) => {
     stands.tracking.currentStatus = 'notDetermined';
     await arrive();
     await screen.findByText('Dear User');
-    close();
+    await close();
     await waitFor(() => expect(uuidLines()).toEqual(['UUID: ']));
     expect(stands.tracking.calls).not.toContain('requestAuthorization');
     // Back closed the explanation only: the exit confirmation did not open.
     expect(screen.queryByText('DİKKAT!!')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Salavatlar' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'home' }));
+    await user.press(screen.getByRole('button', { name: 'Salavatlar' }));
+    await user.press(await screen.findByRole('button', { name: 'home' }));
     expect(await screen.findByText('Dear User')).toBeOnTheScreen();
   });
 
@@ -104,7 +105,7 @@ describe('the tracking prompt at the home menu', () => {
     stands.tracking.setMode('status', 'hold');
     await arrive();
     await waitFor(() => expect(stands.tracking.heldCount('status')).toBe(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Salavatlar' }));
+    await user.press(screen.getByRole('button', { name: 'Salavatlar' }));
     await screen.findByText('Salavatlar2 slide');
     await act(async () => stands.tracking.release('status'));
     await waitFor(() => expect(uuidLines()).toEqual(['UUID: ']));
@@ -120,7 +121,7 @@ describe('the tracking prompt at the home menu', () => {
       stands.tracking.setMode(operation, 'fail');
       await arrive();
       if (operation !== 'status') {
-        fireEvent.press(await screen.findByRole('button', { name: 'Tamam' }));
+        await user.press(await screen.findByRole('button', { name: 'Tamam' }));
       }
       const expected = operation === 'advertisingIdentifier' ? 'UUID: ' : 'UUID: A1B2';
       await waitFor(() => expect(uuidLines()).toEqual([expected]));

@@ -54,6 +54,7 @@ function Item() {
 
 const mockScreens = { Ana: Counter, Aciklama: Item };
 
+// The stack's own moves, pressed on stand-in screens: fireEvent calls their handlers directly.
 describe('the navigation stack', () => {
   it('opens on the screen it is given, and hands a move its parameters and transition', () => {
     renderStack(<AppNavigator firstScreen="Ana" />);

@@ -79,7 +79,7 @@ describe('the app root', () => {
   it('switches the screen on display from "Hoşgeldiniz" to "Welcome" without navigation', async () => {
     await openApp();
     const before = await screen.findByText('Hoşgeldiniz');
-    pickLanguage('English');
+    await pickLanguage('English');
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();
     // The same element now reads "Welcome": the screen was rebuilt, not reopened.
     expect(before).toHaveTextContent('Welcome');
@@ -90,7 +90,7 @@ describe('the app root', () => {
   it('comes back in the chosen language in a new app instance', async () => {
     const first = await openApp();
     await screen.findByText('Hoşgeldiniz');
-    pickLanguage('English');
+    await pickLanguage('English');
     await screen.findByText('Welcome');
     first.unmount();
 
@@ -102,7 +102,7 @@ describe('the app root', () => {
     await openApp();
     await screen.findByText('Hoşgeldiniz');
     jest.spyOn(facility('preferences'), 'setString').mockRejectedValue(new Error('disk full'));
-    pickLanguage('English');
+    await pickLanguage('English');
     await act(async () => {
       for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
     });
@@ -113,8 +113,8 @@ describe('the app root', () => {
   it('applies two quick changes in the order their writes complete', async () => {
     await openApp();
     await screen.findByText('Hoşgeldiniz');
-    pickLanguage('English');
-    pickLanguage('Türkçe');
+    await pickLanguage('English');
+    await pickLanguage('Türkçe');
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBe('tr'),
     );

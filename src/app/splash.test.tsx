@@ -5,9 +5,18 @@ import { facility } from '../platform/registry';
 import { forgetLoadedScreens, loadScreens, screensImport } from './main';
 import { adUnits } from '../settings';
 import { homeShown } from '../test/journeys';
-import { act, fireEvent, withTestApp, renderFirstStart, screen, settle } from '../test/testUtils';
+import {
+  act,
+  fireEvent,
+  withTestApp,
+  renderFirstStart,
+  screen,
+  settle,
+  userEvent,
+} from '../test/testUtils';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
+const user = userEvent.setup();
 
 async function advance(ms: number) {
   await act(async () => {
@@ -199,7 +208,7 @@ describe('a screens chunk that cannot be fetched', () => {
       ]);
 
       screensImport.load = realImport;
-      fireEvent.press(screen.getByRole('button', { name: again }));
+      await user.press(screen.getByRole('button', { name: again }));
       await chunkRun();
       await settle();
       expect(tries).toBe(3);

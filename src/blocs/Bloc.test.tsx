@@ -116,6 +116,7 @@ describe('BlocProvider and useBlocState', () => {
   it('re-renders on every emitted state, equal states included', async () => {
     render(<Host showView />);
     const rendersBefore = renders;
+    // A raw press: a finger's press and release would draw the button's pressed look as well.
     for (let i = 0; i < 2; i += 1) {
       fireEvent.press(screen.getByRole('button'));
       await act(() => lastPress);

@@ -7,7 +7,7 @@ import { LanguageEn } from '../localization/language/language_en';
 import { LanguageTr } from '../localization/language/language_tr';
 import { LanguagesContext } from '../localization/language/languages';
 import { withoutFacilities } from '../test/facilities';
-import { act, fireEvent, withTestApp, render, screen, settle } from '../test/testUtils';
+import { act, fireEvent, withTestApp, render, screen, settle, userEvent } from '../test/testUtils';
 import type { CountSubject } from '../models/count_subject';
 import { CountEngine, type Counter as EngineCount } from './engine';
 import { useCountFeedback } from './feedback';
@@ -15,6 +15,7 @@ import { useCountPresses } from './presses';
 import { PREFERENCE_KEYS, PreferencesRoot } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false });
+const user = userEvent.setup();
 
 /** A counter that knows its count at the tap, as the dhikr counter does. */
 function Counter({ start = 0 }: { start?: number }) {
@@ -55,17 +56,17 @@ async function renderIn(language: 'tr' | 'en', element: React.ReactElement) {
   return view;
 }
 
-const press = (name: 'count' | 'reset', times = 1) => {
+const press = async (name: 'count' | 'reset', times = 1) => {
   for (let time = 0; time < times; time += 1) {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await user.press(screen.getByRole('button', { name }));
   }
 };
 
 describe('the feedback of a counter', () => {
   it('ticks light per COUNT, strong on 33, 66 and 99, medium on RESET, and says each count', async () => {
     await renderIn('tr', <Counter />);
-    press('count', 100);
-    press('reset');
+    await press('count', 100);
+    await press('reset');
     expect(stands.haptics.ticks).toHaveLength(101);
     const strong = stands.haptics.ticks.flatMap((tick, index) =>
       tick === 'strong' ? [index + 1] : [],
@@ -84,16 +85,16 @@ describe('the feedback of a counter', () => {
 
   it('announces in the language on display', async () => {
     await renderIn('en', <Counter start={41} />);
-    press('count');
-    press('reset');
+    await press('count');
+    await press('reset');
     expect(stands.announcer.announcements).toEqual(['Dhikr: 42', 'Dhikr: 0']);
   });
 
   it('gives no tick with the setting off, and still announces', async () => {
     await AsyncStorage.setItem(PREFERENCE_KEYS.vibration, '0');
     await renderIn('tr', <Counter start={32} />);
-    press('count');
-    press('reset');
+    await press('count');
+    await press('reset');
     expect(stands.haptics.ticks).toEqual([]);
     expect(stands.announcer.announcements).toEqual(['Zikir: 33', 'Zikir: 0']);
   });
@@ -106,10 +107,11 @@ describe('the feedback of a counter', () => {
         </LanguagesContext>
       </PreferencesRoot>,
     );
-    press('count');
+    // A raw press event in the render's own turn, before the stored setting can have come in.
+    fireEvent.press(screen.getByRole('button', { name: 'count' }));
     expect(stands.haptics.ticks).toEqual([]);
     await settle();
-    press('count');
+    await press('count');
     expect(stands.haptics.ticks).toEqual(['light']);
   });
 
@@ -131,7 +133,7 @@ describe('the feedback of a counter', () => {
   it('does not wait for a tick that never comes', async () => {
     stands.haptics.setMode('hold');
     await renderIn('tr', <Counter />);
-    press('count', 3);
+    await press('count', 3);
     expect(stands.haptics.heldCount()).toBe(3);
     expect(stands.announcer.announcements).toEqual(['Zikir: 1', 'Zikir: 2', 'Zikir: 3']);
   });
@@ -139,7 +141,7 @@ describe('the feedback of a counter', () => {
   it.each(['haptics', 'announcer'] as const)('goes on without a %s facility', async (name) => {
     withoutFacilities(name);
     await renderIn('tr', <Counter />);
-    press('count');
+    await press('count');
     expect([...stands.haptics.ticks, ...stands.announcer.announcements]).toHaveLength(1);
     expect(debugLines()).toEqual([`No ${name} facility has been registered`]);
   });
@@ -178,9 +180,9 @@ describe('the feedback of a counted press', () => {
     counter.refresh();
     await answer();
     await renderIn('tr', <EngineCounter counter={counter} subject={subject} />);
-    press('count', 3);
-    press('reset');
-    press('count');
+    await press('count', 3);
+    await press('reset');
+    await press('count');
     expect(stands.haptics.ticks).toEqual(['light', 'strong', 'light', 'medium', 'light']);
     expect(stands.announcer.announcements).toEqual([
       'Salavat 12: 32',
@@ -199,13 +201,13 @@ describe('the feedback of a counted press', () => {
     const counter = engine.counter(subject);
     counter.refresh();
     await renderIn('en', <EngineCounter counter={counter} subject={subject} />);
-    press('count');
+    await press('count');
     expect(stands.haptics.ticks).toEqual(['light']);
     expect(stands.announcer.announcements).toEqual([]);
     await answer();
     // The stored 31 and the early press.
     expect(counter.shown()).toBe(32);
-    press('count');
+    await press('count');
     expect(stands.announcer.announcements).toEqual(['Prayer 5: 33']);
   });
 });

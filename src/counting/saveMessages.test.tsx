@@ -59,6 +59,7 @@ async function startRefusing(language: 'tr' | 'en', failure: () => Error | null)
   return attempts;
 }
 
+// Raw presses: the fake clock is what these tests read, and a finger's 130 ms a press would move it.
 const press = (name: string, times: number) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name }));
 };

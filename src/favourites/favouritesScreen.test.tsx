@@ -11,11 +11,12 @@ import {
   type Kind,
   type Language,
 } from '../test/journeys';
-import { fireEvent, screen, withTestApp } from '../test/testUtils';
+import { screen, withTestApp, userEvent } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { newProcess } from '../test/processes';
 
 const { stands } = withTestApp({ waitForStore: true });
+const user = userEvent.setup();
 
 const TEXTS = {
   tr: {
@@ -43,17 +44,17 @@ const TEXTS = {
 const tileKeys = () => tiles().map((tile) => Number(/^\d+/.exec(tile.props.accessibilityLabel)));
 
 async function star(language: Language, label: 'add' | 'remove') {
-  fireEvent.press(await screen.findByLabelText(TEXTS[language][label], {}, { timeout: 15_000 }));
+  await user.press(await screen.findByLabelText(TEXTS[language][label], {}, { timeout: 15_000 }));
   await settle();
 }
 
 async function backToList(kind: Kind, language: Language) {
-  fireEvent.press(screen.getByRole('button', { name: TEXTS[language].back }));
+  await user.press(screen.getByRole('button', { name: TEXTS[language].back }));
   await findList(kind, language);
 }
 
-function choose(language: Language, choice: 'all' | 'favourites') {
-  fireEvent.press(screen.getByRole('radio', { name: TEXTS[language][choice] }));
+async function choose(language: Language, choice: 'all' | 'favourites') {
+  await user.press(screen.getByRole('radio', { name: TEXTS[language][choice] }));
 }
 
 describe('favourites', () => {
@@ -81,7 +82,7 @@ describe('favourites', () => {
         [...keys].sort((a, b) => a - b),
       );
 
-      choose(language, 'favourites');
+      await choose(language, 'favourites');
       await settle();
       expect(tileKeys()).toEqual([...keys].sort((a, b) => a - b));
       expect(screen.getByRole('radio', { name: texts.favourites, checked: true })).toBeTruthy();
@@ -97,7 +98,7 @@ describe('favourites', () => {
       await settle();
       expect(tileKeys()).toEqual([keys[1]]);
 
-      choose(language, 'all');
+      await choose(language, 'all');
       expect(tileKeys()).toEqual(all);
     },
   );
@@ -108,7 +109,7 @@ describe('favourites', () => {
   ] as const)('says when there are none (%s): %p', async (language, none) => {
     await startApp(language);
     await openList('salawat', language);
-    choose(language, 'favourites');
+    await choose(language, 'favourites');
     await screen.findByText(none);
     expect(tiles()).toEqual([]);
   });
@@ -124,10 +125,10 @@ describe('favourites', () => {
     newProcess();
     await startApp('tr');
     await openList('salawat', 'tr');
-    choose('tr', 'favourites');
+    await choose('tr', 'favourites');
     await settle();
     expect(tileKeys()).toEqual([5]);
-    fireEvent.press(tiles()[0]!);
+    await user.press(tiles()[0]!);
     await findReader();
     expect(await screen.findByLabelText('Favorilerden çıkar')).toBeTruthy();
   });

@@ -10,12 +10,14 @@ import {
   screen,
   waitFor,
   withTestApp,
+  userEvent,
 } from '../test/testUtils';
 
 // The sections other tests cover are stand-ins here that show how they were opened.
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
 
 const { stands } = withTestApp();
+const user = userEvent.setup();
 
 const exitBanner = `banner ${adUnits.exitBannerUnitId}`;
 
@@ -39,7 +41,7 @@ function expectLedgerClean() {
 
 /** Leaves the home menu for a stand-in, so that its disposal runs. */
 async function leaveHome() {
-  fireEvent.press(screen.getByRole('button', { name: 'Salavatlar' }));
+  await user.press(screen.getByRole('button', { name: 'Salavatlar' }));
   await screen.findByText('Salavatlar2 slide');
 }
 
@@ -62,7 +64,7 @@ describe('the home menu', () => {
     ['Ayarlar', 'Ayarlar'],
   ])('"%s" replaces the home menu with %s, sliding in', async (label, route) => {
     await openHome();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await user.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(`${route} slide`)).toBeOnTheScreen();
     // Replaced, not covered: the home menu is gone with its ads.
     expect(screen.queryByRole('button', { name: 'Salavatlar' })).toBeNull();
@@ -74,7 +76,7 @@ describe('the home menu', () => {
     expect(bannersAfterSplash().map((b) => b.adUnitId)).toEqual([adUnits.exitBannerUnitId]);
     expect(stands.ads.rewardedLoads).toHaveLength(1);
     await leaveHome();
-    fireEvent.press(screen.getByRole('button', { name: 'home' }));
+    await user.press(screen.getByRole('button', { name: 'home' }));
     await screen.findByRole('button', { name: 'Salavatlar' });
     await waitFor(() => expect(debugLines().filter((l) => l === 'UUID: ')).toHaveLength(2));
     expect(bannersAfterSplash().map((b) => b.adUnitId)).toEqual([
@@ -95,7 +97,7 @@ describe('the exit confirmation', () => {
     expect(screen.getByText('DİKKAT!!')).toBeOnTheScreen();
     expect(screen.getByText('Uygulamadan çıkmak istediğinize emin misiniz?')).toBeOnTheScreen();
     expect(screen.getByText('EVET')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('HAYIR'));
+    await user.press(screen.getByText('HAYIR'));
     expect(screen.queryByText('DİKKAT!!')).toBeNull();
     expect(screen.getByRole('button', { name: 'Salavatlar' })).toBeOnTheScreen();
     expect(stands.appExit.exits).toBe(0);
@@ -110,18 +112,18 @@ describe('the exit confirmation', () => {
     expect(screen.getByText('ATTENTION')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure you want to exit the application?')).toBeOnTheScreen();
     expect(screen.getByText('NO')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('YES'));
+    await user.press(screen.getByText('YES'));
     expect(stands.appExit.exits).toBe(1);
     expect(screen.queryByText('ATTENTION')).toBeNull();
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
+    ['a tap outside', () => user.press(screen.getByRole('button', { name: 'Kapat' }))],
     ['back', () => act(() => void dispatchBack())],
   ])('closes on %s like "Hayır", and opens again on the next back', async (_, dismiss) => {
     await openHome();
     act(() => void dispatchBack());
-    dismiss();
+    await dismiss();
     expect(screen.queryByText('DİKKAT!!')).toBeNull();
     expect(stands.appExit.exits).toBe(0);
     act(() => void dispatchBack());
@@ -131,7 +133,7 @@ describe('the exit confirmation', () => {
   it('"Evet" closes the dialog and asks the platform to close the app', async () => {
     await openHome();
     act(() => void dispatchBack());
-    fireEvent.press(screen.getByText('EVET'));
+    await user.press(screen.getByText('EVET'));
     expect(stands.appExit.exits).toBe(1);
     expect(screen.queryByText('DİKKAT!!')).toBeNull();
   });
@@ -143,10 +145,10 @@ describe('the exit confirmation', () => {
     // Loading while this dialog is open changes nothing in it.
     stands.ads.lastBanner(adUnits.exitBannerUnitId).succeed();
     expect(screen.queryByLabelText(exitBanner)).toBeNull();
-    fireEvent.press(screen.getByText('HAYIR'));
+    await user.press(screen.getByText('HAYIR'));
     act(() => void dispatchBack());
     expect(screen.getByLabelText(exitBanner)).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('HAYIR'));
+    await user.press(screen.getByText('HAYIR'));
     // Out of sight and out of reach between dialogs, yet the same banner (still mounted).
     expect(screen.queryByLabelText(exitBanner)).toBeNull();
     expect(bannersAfterSplash()).toHaveLength(1);
@@ -157,7 +159,7 @@ describe('the exit confirmation', () => {
     stands.ads.lastBanner(adUnits.exitBannerUnitId).fail();
     act(() => void dispatchBack());
     expect(screen.queryByLabelText(exitBanner)).toBeNull();
-    fireEvent.press(screen.getByText('HAYIR'));
+    await user.press(screen.getByText('HAYIR'));
     await leaveHome();
     expectLedgerClean();
   });
@@ -177,10 +179,10 @@ describe('the rewarded gate', () => {
     async (label, route) => {
       await openHome();
       const ad = stands.ads.lastRewardedLoad().succeed();
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      await user.press(screen.getByRole('button', { name: label }));
       expect(screen.getByText('Bu Bölüm için')).toBeOnTheScreen();
       expect(screen.getByText(gateText)).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('TAMAM'));
+      await user.press(screen.getByText('TAMAM'));
       expect(ad.shows).toBe(1);
       if (route === 'Zikir') {
         expect(await screen.findByRole('button', { name: 'Say' })).toBeOnTheScreen();
@@ -200,8 +202,8 @@ describe('the rewarded gate', () => {
 
   it('opens the section with no ad when none has arrived yet, and releases the late one', async () => {
     await openHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Dualar' }));
-    fireEvent.press(screen.getByText('TAMAM'));
+    await user.press(screen.getByRole('button', { name: 'Dualar' }));
+    await user.press(screen.getByText('TAMAM'));
     expect(await screen.findByText('Dualar2 default')).toBeOnTheScreen();
     const late = stands.ads.lastRewardedLoad().succeed();
     expect(late.shows).toBe(0);
@@ -215,8 +217,8 @@ describe('the rewarded gate', () => {
     expect(debugLines().filter((l) => l.startsWith('Failed to load a rewarded ad: '))).toEqual([
       'Failed to load a rewarded ad: No fill',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Dualar' }));
-    fireEvent.press(screen.getByText('TAMAM'));
+    await user.press(screen.getByRole('button', { name: 'Dualar' }));
+    await user.press(screen.getByText('TAMAM'));
     expect(await screen.findByText('Dualar2 default')).toBeOnTheScreen();
     expectLedgerClean();
   });
@@ -246,10 +248,10 @@ describe('the rewarded gate', () => {
       expect(debugLines().filter((l) => l.startsWith('Failed to load a rewarded ad'))).toEqual(
         lines,
       );
-      fireEvent.press(screen.getByRole('button', { name: 'Prayers' }));
+      await user.press(screen.getByRole('button', { name: 'Prayers' }));
       expect(screen.getByText('  For this Section', keepSpaces)).toBeOnTheScreen();
       expect(screen.getByText(gateTextEn)).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('OK'));
+      await user.press(screen.getByText('OK'));
       expect(await screen.findByText('Dualar2 default')).toBeOnTheScreen();
       expect(screen.queryByText('Reklam yüklenemedi')).toBeNull();
       expect(stands.ads.ledger.filter((entry) => entry.kind === 'rewarded')).toEqual([]);
@@ -261,9 +263,10 @@ describe('the rewarded gate', () => {
     const ad = stands.ads.lastRewardedLoad().succeed();
     jest.useFakeTimers();
     try {
-      fireEvent.press(screen.getByRole('button', { name: 'Prayers' }));
+      await user.press(screen.getByRole('button', { name: 'Prayers' }));
       const ok = screen.getByText('OK');
       // A double tap: both presses land before the first one's replacement is drawn.
+      // Raw press events inside one act(): two fingers' presses could not both land so.
       act(() => {
         fireEvent.press(ok);
         fireEvent.press(ok);
@@ -282,20 +285,20 @@ describe('the rewarded gate', () => {
   });
 
   it.each([
-    ['"İptal"', () => fireEvent.press(screen.getByText('İPTAL'))],
-    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
+    ['"İptal"', () => user.press(screen.getByText('İPTAL'))],
+    ['a tap outside', () => user.press(screen.getByRole('button', { name: 'Kapat' }))],
     ['back', () => act(() => void dispatchBack())],
   ])('%s closes the gate and changes nothing', async (_, cancel) => {
     await openHome();
     const ad = stands.ads.lastRewardedLoad().succeed();
-    fireEvent.press(screen.getByRole('button', { name: 'Dualar' }));
-    cancel();
+    await user.press(screen.getByRole('button', { name: 'Dualar' }));
+    await cancel();
     expect(screen.queryByText('Bu Bölüm için')).toBeNull();
     expect(ad.shows).toBe(0);
     expect(ad.disposed).toBe(false);
     // The same ad and the same load are still there for the next pass.
-    fireEvent.press(screen.getByRole('button', { name: 'Zikirmatik' }));
-    fireEvent.press(screen.getByText('TAMAM'));
+    await user.press(screen.getByRole('button', { name: 'Zikirmatik' }));
+    await user.press(screen.getByText('TAMAM'));
     expect(ad.shows).toBe(1);
     expect(await screen.findByRole('button', { name: 'Say' })).toBeOnTheScreen();
     expect(stands.ads.rewardedLoads).toHaveLength(1);
@@ -304,13 +307,13 @@ describe('the rewarded gate', () => {
   it('shows the dialog banner in the gate once it has loaded', async () => {
     await openHome();
     stands.ads.lastBanner(adUnits.exitBannerUnitId).succeed();
-    fireEvent.press(screen.getByRole('button', { name: 'Dualar' }));
+    await user.press(screen.getByRole('button', { name: 'Dualar' }));
     expect(screen.getByLabelText(exitBanner)).toBeOnTheScreen();
   });
 
   it('"Salavatlar" and "Diğerleri" never pass through the gate', async () => {
     await openHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Diğerleri' }));
+    await user.press(screen.getByRole('button', { name: 'Diğerleri' }));
     expect(await screen.findByText('Diger slide')).toBeOnTheScreen();
     expect(screen.queryByText('Bu Bölüm için')).toBeNull();
   });

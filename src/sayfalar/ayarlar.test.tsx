@@ -13,10 +13,11 @@ import {
   type Language,
   type ReactTestInstance,
 } from '../test/journeys';
-import { act, fireEvent, screen, waitFor, withTestApp } from '../test/testUtils';
+import { act, fireEvent, screen, waitFor, withTestApp, userEvent } from '../test/testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp();
+const user = userEvent.setup();
 
 const openSettings = (language: Language = 'tr') =>
   openSection(
@@ -46,7 +47,7 @@ describe('the settings screen', () => {
     async (language, pick, header, question, stored) => {
       await openSettings(language);
       const bannersBefore = innerBanners().length;
-      pickLanguage(pick);
+      await pickLanguage(pick);
       expect(await screen.findByText(header)).toBeOnTheScreen();
       expect(screen.getByText(question)).toBeOnTheScreen();
       expect(await AsyncStorage.getItem(PREFERENCE_KEYS.language)).toBe(stored);
@@ -61,10 +62,7 @@ describe('the settings screen', () => {
   );
 
   it.each([
-    [
-      'the back arrow',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' })),
-    ],
+    ['the back arrow', () => user.press(screen.getByRole('button', { name: 'Ana menüye dön' }))],
     ['the back gesture', () => act(() => void dispatchBack())],
   ])('%s opens a new home menu and releases the screen banners', async (_case, leave) => {
     await openSettings();
@@ -103,7 +101,7 @@ describe('the vibration switch', () => {
   it('is labelled in the language on display, and follows a switch of language', async () => {
     await openSettings('en');
     expect(vibration('Vibration')).toBeOnTheScreen();
-    pickLanguage('Türkçe');
+    await pickLanguage('Türkçe');
     expect(await screen.findByRole('switch', { name: 'Titreşim' })).toBeOnTheScreen();
     expect(screen.queryByRole('switch', { name: 'Vibration' })).toBeNull();
   });
@@ -207,7 +205,7 @@ describe('the theme', () => {
   it('switches at once, stores the choice, and keeps it across a restart', async () => {
     systemIs('light');
     const first = await openSettings();
-    fireEvent.press(choice('Koyu'));
+    await user.press(choice('Koyu'));
     expect(shownTheme()).toBe('dark');
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(PREFERENCE_KEYS.theme)).toBe('dark'),
@@ -216,7 +214,7 @@ describe('the theme', () => {
 
     const second = await openSettings();
     await waitFor(() => expect(shownTheme()).toBe('dark'));
-    fireEvent.press(choice('Sistem'));
+    await user.press(choice('Sistem'));
     expect(shownTheme()).toBe('light');
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(PREFERENCE_KEYS.theme)).toBe('system'),
@@ -235,7 +233,7 @@ describe('the theme', () => {
     await openSettings();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await act(async () => {
-      fireEvent.press(choice('Koyu'));
+      await user.press(choice('Koyu'));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     await waitFor(() => expect(shownTheme()).toBe('light'));
@@ -251,7 +249,7 @@ describe("the settings screen's drop-down", () => {
   it('opens as a modal sheet named by its hint, held from opening to the pick', async () => {
     await openSettings();
     expect(stands.modalLayer.open).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
+    await user.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
     const sheet = screen.UNSAFE_root.find(
       (node: ReactTestInstance) => node.props.visible === true && node.props.transparent === true,
     );
@@ -261,7 +259,7 @@ describe("the settings screen's drop-down", () => {
     // The platform's modal view closes on Escape itself; the layer holds the rest.
     expect(hold!.how.onEscape).toBeNull();
     expect(hold!.how.focusIn).not.toBeNull();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
+    await user.press(screen.getByRole('menuitem', { name: 'English' }));
     expect(await screen.findByText('Make All Settings')).toBeOnTheScreen();
     expect(stands.modalLayer.open).toEqual([]);
   });

@@ -1,9 +1,10 @@
 import { dispatchBack } from '../navigation/backGesture';
 import { otherApps } from '../settings';
 import { OPENING, openSection, type Language } from '../test/journeys';
-import { act, fireEvent, screen, withTestApp } from '../test/testUtils';
+import { act, screen, withTestApp, userEvent } from '../test/testUtils';
 
 const { stands } = withTestApp();
+const user = userEvent.setup();
 
 const NOTICE = {
   tr: 'AŞAĞIDAKİ UYGULAMALARIMIZI, TIKLAYARAK MARKETTEN İNDİREBİLİRSİNİZ.',
@@ -51,7 +52,7 @@ describe('the other-applications screen', () => {
     const asked: Record<'tr' | 'en', unknown[]> = { tr: [], en: [] };
     for (const language of ['tr', 'en'] as const) {
       const view = await openOthers(language);
-      for (const card of cards(language)) fireEvent.press(card);
+      for (const card of cards(language)) await user.press(card);
       asked[language] = stands.storeLauncher.opened.splice(0);
       view.unmount();
     }
@@ -64,10 +65,7 @@ describe('the other-applications screen', () => {
   });
 
   it.each([
-    [
-      'the back arrow',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' })),
-    ],
+    ['the back arrow', () => user.press(screen.getByRole('button', { name: 'Ana menüye dön' }))],
     ['the back gesture', () => act(() => void dispatchBack())],
   ])('%s opens a new home menu', async (_case, leave) => {
     await openOthers();

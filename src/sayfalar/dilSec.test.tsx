@@ -7,16 +7,17 @@ import { adUnits } from '../settings';
 import { homeShown, pickLanguage } from '../test/journeys';
 import {
   act,
-  fireEvent,
   withTestApp,
   renderPastSplash,
   screen,
   settle,
   within,
+  userEvent,
 } from '../test/testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
+const user = userEvent.setup();
 
 describe('the welcome screen', () => {
   it('switches its texts when a language is picked, before OK, and keeps showing the hint', async () => {
@@ -26,7 +27,7 @@ describe('the welcome screen', () => {
     expect(screen.getByText('Lütfen Dil Seçiniz.')).toBeOnTheScreen();
     // Turkish first, then English, each with its flag drawn as a picture, not as emoji (which
     // a machine without an emoji font shows as empty boxes).
-    fireEvent.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
+    await user.press(screen.getByRole('button', { name: 'Lütfen Dil Seçiniz.' }));
     const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['Türkçe', 'English']);
     expect(items.map((item) => within(item).UNSAFE_getByType(Image).props.source)).toEqual([
@@ -34,7 +35,7 @@ describe('the welcome screen', () => {
       require('../../assets/flag_us.png'),
     ]);
     expect(screen.queryByText(/🇹🇷|🇺🇸/u)).toBeNull();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
+    await user.press(screen.getByRole('menuitem', { name: 'English' }));
     await settle();
 
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
@@ -49,7 +50,7 @@ describe('the welcome screen', () => {
 
   it('OK stores "dil" = 1 and no language, and opens the home menu in Turkish', async () => {
     await renderPastSplash();
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await user.press(screen.getByRole('button', { name: 'Tamam' }));
     await settle();
     expect(homeShown()).toBe(true);
     expect(screen.queryByText('Hoşgeldiniz')).toBeNull();
@@ -60,9 +61,9 @@ describe('the welcome screen', () => {
 
   it('after English and OK, later starts go straight to the home menu in English', async () => {
     const first = await renderPastSplash();
-    pickLanguage('English');
+    await pickLanguage('English');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await user.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(homeShown()).toBe(true);
     expect(screen.getByText('Salawats')).toBeOnTheScreen();
@@ -100,9 +101,9 @@ describe('the welcome screen', () => {
   ])('stays usable when the consent service %s', async (_case, outcome) => {
     await renderPastSplash();
     await act(async () => outcome());
-    pickLanguage('English');
+    await pickLanguage('English');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await user.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(homeShown()).toBe(true);
     expect(await AsyncStorage.getItem('dil')).toBe('1');
@@ -112,7 +113,7 @@ describe('the welcome screen', () => {
     stands.consent.setMode('forgetDecision', 'fail');
     await renderPastSplash();
     expect(stands.consent.calls).toEqual(['forgetDecision', 'requestConsent']);
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await user.press(screen.getByRole('button', { name: 'Tamam' }));
     await settle();
     expect(homeShown()).toBe(true);
   });
@@ -133,7 +134,7 @@ describe('the welcome screen', () => {
     stands.ads.banners[1]!.succeed();
     await settle();
     expect(screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeOnTheScreen();
-    pickLanguage('English');
+    await pickLanguage('English');
     await settle();
     expect(stands.ads.banners).toHaveLength(3);
     expect(stands.ads.banners[2]!.adUnitId).toBe(adUnits.innerBannerUnitId);
@@ -142,7 +143,7 @@ describe('the welcome screen', () => {
   it('comes back on the next start when "dil" could not be written', async () => {
     jest.spyOn(facility('preferences'), 'setInt').mockRejectedValue(new Error('disk full'));
     const first = await renderPastSplash();
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await user.press(screen.getByRole('button', { name: 'Tamam' }));
     await settle();
     expect(homeShown()).toBe(true);
     first.unmount();

@@ -4,10 +4,11 @@ import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
 import * as settings from '../settings';
 import { homeShown } from '../test/journeys';
-import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/testUtils';
+import { act, withTestApp, renderPastSplash, screen, settle, userEvent } from '../test/testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
+const user = userEvent.setup();
 
 beforeEach(async () => {
   await AsyncStorage.setItem('dil', '1');
@@ -15,7 +16,7 @@ beforeEach(async () => {
 
 async function openContactPage() {
   await renderPastSplash();
-  fireEvent.press(screen.getByRole('button', { name: /^(İletişim|Contact)$/ }));
+  await user.press(screen.getByRole('button', { name: /^(İletişim|Contact)$/ }));
   await settle();
 }
 
@@ -63,7 +64,7 @@ describe('the contact page', () => {
 
   it.each(TILES)('the %s tile opens its own address', async (title, subtitle, address) => {
     await openContactPage();
-    fireEvent.press(screen.getByRole('link', { name: `${title} ${subtitle}` }));
+    await user.press(screen.getByRole('link', { name: `${title} ${subtitle}` }));
     await settle();
     expect(stands.launcher.opened).toEqual([address]);
   });
@@ -71,8 +72,8 @@ describe('the contact page', () => {
   it('starts a second launch on a second tap while the first is still pending', async () => {
     await openContactPage();
     const tile = screen.getByRole('link', { name: `Web ${settings.webAddressText}` });
-    fireEvent.press(tile);
-    fireEvent.press(tile);
+    await user.press(tile);
+    await user.press(tile);
     await settle();
     expect(stands.launcher.opened).toEqual([settings.webAddress, settings.webAddress]);
   });
@@ -81,14 +82,17 @@ describe('the contact page', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     stands.launcher.openable = (url) => url !== settings.instagramAddress;
     await openContactPage();
-    fireEvent.press(
+    await user.press(
       screen.getByRole('link', { name: `instagram ${settings.instagramDisplayName}` }),
     );
     await settle();
-    expect(debugLines()).toEqual([`Could not launch ${settings.instagramAddress}`]);
+    // Beside the home menu's tracking check, which may end while the finger is on "İletişim".
+    expect(debugLines().filter((line) => line !== 'UUID: ')).toEqual([
+      `Could not launch ${settings.instagramAddress}`,
+    ]);
     expect(stands.launcher.opened).toEqual([]);
     // Still usable: the next tile opens.
-    fireEvent.press(screen.getByRole('link', { name: `Youtube ${settings.youtubeChannelName}` }));
+    await user.press(screen.getByRole('link', { name: `Youtube ${settings.youtubeChannelName}` }));
     await settle();
     expect(stands.launcher.opened).toEqual([settings.youtubeChannelAddress]);
   });
@@ -101,7 +105,7 @@ describe('the contact page', () => {
   });
 
   it.each([
-    ['OK', () => fireEvent.press(screen.getByRole('button', { name: 'Tamam' }))],
+    ['OK', () => user.press(screen.getByRole('button', { name: 'Tamam' }))],
     ['the back gesture', () => act(() => void dispatchBack())],
   ])('%s goes back to a new home menu', async (_case, leave) => {
     await openContactPage();
@@ -119,7 +123,7 @@ describe('the contact page', () => {
     banner.succeed();
     await settle();
     expect(screen.getByLabelText(`banner ${banner.adUnitId}`)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    await user.press(screen.getByRole('button', { name: 'Tamam' }));
     await settle();
     expect(banner.disposed).toBe(true);
   });

@@ -12,10 +12,11 @@ import {
 import { fakeDateOnly } from '../test/fakeClock';
 import { findHome, openZikir, openReader, OPENING, settle, startApp } from '../test/journeys';
 import { hiddenFrom, SCREEN_READERS } from '../test/screenReaders';
-import { act, fireEvent, screen, withTestApp } from '../test/testUtils';
+import { act, screen, withTestApp, userEvent } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 
 const { stands } = withTestApp({ contentDb: false });
+const user = userEvent.setup();
 
 beforeEach(() => {
   // Only the clock is fake: the app's timers and promises run as usual.
@@ -28,12 +29,12 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const press = (name: string, times: number) => {
-  for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name }));
-};
+async function press(name: string, times: number) {
+  for (let i = 0; i < times; i += 1) await user.press(screen.getByRole('button', { name }));
+}
 
 async function openRecord(name: 'Kayıt' | 'Record') {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await user.press(screen.getByRole('button', { name }));
   await screen.findByRole('header', { name }, OPENING);
   await screen.findByLabelText(/^(Toplam|All time): \d+$/, {}, OPENING);
 }
@@ -45,14 +46,14 @@ describe('the record screen', () => {
     openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
     await startApp('tr');
     await openZikir();
-    press('Say', 3);
+    await press('Say', 3);
     await settle();
     // The next day, the screen left open over midnight.
     act(() => jest.setSystemTime(new Date(2027, 0, 1, 23, 59, 59)));
-    press('Say', 1);
+    await press('Say', 1);
     act(() => jest.setSystemTime(new Date(2027, 0, 2, 0, 0, 1)));
-    press('Say', 2);
-    fireEvent.press(screen.getByRole('button', { name: 'Sıfırla' }));
+    await press('Say', 2);
+    await user.press(screen.getByRole('button', { name: 'Sıfırla' }));
     await settle();
 
     await openRecord('Kayıt');
@@ -71,7 +72,7 @@ describe('the record screen', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Zikir: 6' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Son 30 gün' }));
+    await user.press(screen.getByRole('tab', { name: 'Son 30 gün' }));
     expect(bars()).toHaveLength(30);
     expect(bars()[0]).toBe('4 Aralık: 0');
     expect(bars().at(-1)).toBe('2 Ocak: 2');
@@ -87,11 +88,11 @@ describe('the record screen', () => {
     openContentStore({ zikir: [{ pk: 1, gunluk: 500 }] });
     await startApp('tr');
     await openZikir();
-    press('Say', 2);
+    await press('Say', 2);
     await settle();
     // Three presses filed under the next day, as under another time zone before this start.
     act(() => jest.setSystemTime(new Date(2027, 0, 2, 9, 0)));
-    press('Say', 3);
+    await press('Say', 3);
     await settle();
     act(() => jest.setSystemTime(new Date(2027, 0, 1, 9, 30)));
 
@@ -105,14 +106,14 @@ describe('the record screen', () => {
   it("lists a reader's item under its English title, and a tap opens its reader", async () => {
     openContentStore();
     await openReader('salawat', 3, 'en');
-    press('Count', 4);
+    await press('Count', 4);
     await settle();
     await openRecord('Record');
     expect(screen.getByLabelText('Today: 4')).toBeOnTheScreen();
     expect(screen.getByLabelText('Current streak: 1 day')).toBeOnTheScreen();
     expect(bars().at(-1)).toBe('1 January: 4');
     const title = String(assetRows('salavatisim').find((row) => row.id === 3)?.ing_isim).trim();
-    fireEvent.press(screen.getByRole('button', { name: `${title}: 4` }));
+    await user.press(screen.getByRole('button', { name: `${title}: 4` }));
     expect(await screen.findByLabelText('Salawat 3: 4', {}, OPENING)).toBeOnTheScreen();
   });
 
@@ -123,7 +124,7 @@ describe('the record screen', () => {
     expect(screen.getByLabelText('Toplam: 0')).toBeOnTheScreen();
     expect(screen.getByText('Bu dönemde kayıt yok.')).toBeOnTheScreen();
     expect(bars().every((bar) => bar.endsWith(': 0'))).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await user.press(screen.getByRole('button', { name: 'Geri' }));
     await findHome('tr');
   });
 
@@ -133,7 +134,7 @@ describe('the record screen', () => {
     jest
       .spyOn(DatabaseHelper.prototype, 'recordDays')
       .mockRejectedValueOnce(new Error('disk I/O error'));
-    fireEvent.press(screen.getByRole('button', { name: 'Record' }));
+    await user.press(screen.getByRole('button', { name: 'Record' }));
     expect(await screen.findByText('The record could not be read.', {}, OPENING)).toBeOnTheScreen();
     expect(debugLines()).toContain('Could not read the record: disk I/O error');
   });
@@ -153,7 +154,7 @@ describe("the record's items", () => {
       count: async () => {
         await startApp('tr');
         await openZikir();
-        press('Say', 2);
+        await press('Say', 2);
       },
       item: 'Zikir: 2',
       gated: true,
@@ -164,7 +165,7 @@ describe("the record's items", () => {
       kind: 'prayer',
       count: async () => {
         await openReader('prayer', 5, 'tr');
-        press('Say', 3);
+        await press('Say', 3);
       },
       item: /: 3$/,
       gated: true,
@@ -175,7 +176,7 @@ describe("the record's items", () => {
       kind: 'salawat',
       count: async () => {
         await openReader('salawat', 3, 'tr');
-        press('Say', 4);
+        await press('Say', 4);
       },
       item: /: 4$/,
       gated: false,
@@ -191,16 +192,16 @@ describe("the record's items", () => {
       await openRecord('Kayıt');
       const ad = stands.ads.lastRewardedLoad().succeed();
 
-      fireEvent.press(screen.getByRole('button', { name: item }));
+      await user.press(screen.getByRole('button', { name: item }));
       expect(gateShown()).toBe(gated);
       if (gated) {
         // İptal leaves the record as it was, its ad unshown.
-        fireEvent.press(screen.getByText('İPTAL'));
+        await user.press(screen.getByText('İPTAL'));
         expect(gateShown()).toBe(false);
         expect(ad.shows).toBe(0);
         expect(screen.getByRole('header', { name: 'Kayıt' })).toBeOnTheScreen();
-        fireEvent.press(screen.getByRole('button', { name: item }));
-        fireEvent.press(screen.getByText('TAMAM'));
+        await user.press(screen.getByRole('button', { name: item }));
+        await user.press(screen.getByText('TAMAM'));
       }
       await screen.findByRole('button', { name: 'Kayda dön' }, OPENING);
       expect(await screen.findByLabelText(shown, {}, OPENING)).toBeOnTheScreen();
@@ -221,19 +222,19 @@ describe("the record's items", () => {
   it('keeps the way back to the record across the reader\'s steps and its own "Kayıt"', async () => {
     openContentStore();
     await openReader('salawat', 3, 'tr');
-    press('Say', 1);
+    await press('Say', 1);
     await settle();
     await openRecord('Kayıt');
-    fireEvent.press(screen.getByRole('button', { name: /: 1$/ }));
+    await user.press(screen.getByRole('button', { name: /: 1$/ }));
     await screen.findByRole('button', { name: 'Kayda dön' }, OPENING);
     // Next: item 4, still opened from the record.
-    fireEvent.press(screen.getByRole('button', { name: 'İleri' }));
+    await user.press(screen.getByRole('button', { name: 'İleri' }));
     await screen.findByLabelText('Salavat 4: 0', {}, OPENING);
     // Its "Kayıt" opens the record, which comes back to item 4, which goes back to the record.
     await openRecord('Kayıt');
     await back();
     await screen.findByLabelText('Salavat 4: 0', {}, OPENING);
-    fireEvent.press(screen.getByRole('button', { name: 'Kayda dön' }));
+    await user.press(screen.getByRole('button', { name: 'Kayda dön' }));
     await screen.findByRole('header', { name: 'Kayıt' }, OPENING);
     await back();
     await screen.findByLabelText('Salavat 3: 1', {}, OPENING);
@@ -246,7 +247,7 @@ describe.each(SCREEN_READERS)('the record behind its gate, with $reader', (reade
     openContentStore();
     await startApp('tr');
     await openZikir();
-    press('Say', 2);
+    await press('Say', 2);
     await settle();
     await openRecord('Kayıt');
     act(() => stands.ads.lastBanner(adUnits.innerBannerUnitId).succeed());
@@ -256,10 +257,10 @@ describe.each(SCREEN_READERS)('the record behind its gate, with $reader', (reade
       hiddenFrom(reader, screen.getByLabelText(name, { includeHiddenElements: true }));
     expect(behind.filter(hidden)).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Zikir: 2' }));
+    await user.press(screen.getByRole('button', { name: 'Zikir: 2' }));
     expect(behind.filter((name) => !hidden(name))).toEqual([]);
     expect(['İptal', 'Tamam', 'Kapat'].filter(hidden)).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
+    await user.press(screen.getByRole('button', { name: 'İptal' }));
     expect(behind.filter(hidden)).toEqual([]);
   });
 });

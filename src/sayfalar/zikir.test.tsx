@@ -23,6 +23,7 @@ import {
   waitFor,
   withTestApp,
   type TestContentDb,
+  userEvent,
 } from '../test/testUtils';
 import { columnSize, unitsFor } from '../theme/units';
 import { DatabaseHelper } from '../utils/databasehelper';
@@ -31,6 +32,7 @@ import { DatabaseHelper } from '../utils/databasehelper';
 const u = unitsFor(columnSize(Dimensions.get('window')));
 
 const { stands } = withTestApp({ contentDb: false });
+const user = userEvent.setup();
 let db: TestContentDb;
 
 afterEach(async () => {
@@ -58,8 +60,9 @@ async function startAt(count: number, { strict = false } = {}) {
   expect(screen.getByText(String(count))).toBeOnTheScreen();
 }
 
-const count = () => fireEvent.press(screen.getByRole('button', { name: 'Say' }));
-const reset = () => fireEvent.press(screen.getByRole('button', { name: 'Sıfırla' }));
+const countButton = () => screen.getByRole('button', { name: 'Say' });
+const count = () => user.press(countButton());
+const reset = () => user.press(screen.getByRole('button', { name: 'Sıfırla' }));
 
 /** Holds `zikirGetir`'s answer (read from the database as usual) until `release`. */
 function holdTheRead() {
@@ -80,7 +83,7 @@ function holdTheRead() {
 describe('the dhikr counter', () => {
   it('shows the stored count, and COUNT shows and stores one more', async () => {
     await startAt(33);
-    count();
+    await count();
     expect(screen.getByText('34')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(34);
@@ -90,7 +93,7 @@ describe('the dhikr counter', () => {
     await startAt(33, { strict: true });
     await settle();
     expect(screen.getByText('33')).toBeOnTheScreen();
-    count();
+    await count();
     expect(screen.getByText('34')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(34);
@@ -98,11 +101,11 @@ describe('the dhikr counter', () => {
 
   it('RESET shows and stores 0, and the next COUNT 1', async () => {
     await startAt(33);
-    reset();
+    await reset();
     expect(screen.getByText('0')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(0);
-    count();
+    await count();
     expect(screen.getByText('1')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(1);
@@ -110,12 +113,12 @@ describe('the dhikr counter', () => {
 
   it('keeps its count across visits: back by the arrow and by the gesture to a new home menu', async () => {
     await startAt(0);
-    for (let i = 0; i < 5; i += 1) count();
-    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    for (let i = 0; i < 5; i += 1) await count();
+    await user.press(screen.getByRole('button', { name: 'Geri' }));
     await openZikir();
     await settle();
     expect(screen.getByText('5')).toBeOnTheScreen();
-    count();
+    await count();
     act(() => void dispatchBack());
     // A new home menu, not the app's exit dialog.
     await openZikir();
@@ -127,13 +130,14 @@ describe('the dhikr counter', () => {
 
   it('shows a count of 1000000 as its plain digits', async () => {
     await startAt(999_999);
-    count();
+    await count();
     expect(screen.getByText('1000000')).toBeOnTheScreen();
   });
 
   it('counts every tap of a burst and stores the last', async () => {
     await startAt(10);
-    for (let i = 0; i < 100; i += 1) count();
+    // Raw press events, none awaited: taps faster than the store's answers.
+    for (let i = 0; i < 100; i += 1) fireEvent.press(countButton());
     expect(screen.getByText('110')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(110);
@@ -144,8 +148,9 @@ describe('the dhikr counter', () => {
     const release = holdTheRead();
     renderApp();
     await openZikir();
-    count();
-    count();
+    // Raw press events: what shows is checked before the store has answered either press.
+    fireEvent.press(countButton());
+    fireEvent.press(countButton());
     // Neither "0" nor "2": the display stays dark, its label names what it counts, and
     // nothing is said until there is a count to say.
     expect(screen.queryByText(/^\d+$/)).toBeNull();
@@ -156,7 +161,7 @@ describe('the dhikr counter', () => {
     expect(screen.getByLabelText('Zikir: 35')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(35);
-    count();
+    await count();
     expect(stands.announcer.announcements).toEqual(['Zikir: 36']);
   });
 
@@ -165,9 +170,9 @@ describe('the dhikr counter', () => {
     const release = holdTheRead();
     renderApp();
     await openZikir();
-    count();
-    reset();
-    count();
+    await count();
+    await reset();
+    await count();
     await release();
     await settle();
     expect(storedCount()).toBe(1);
@@ -179,8 +184,8 @@ describe('the dhikr counter', () => {
     const release = holdTheRead();
     renderApp();
     await openZikir();
-    count();
-    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await count();
+    await user.press(screen.getByRole('button', { name: 'Geri' }));
     await screen.findByRole('button', { name: 'Zikirmatik' });
     await release();
     await settle();
@@ -192,8 +197,8 @@ describe('the dhikr counter', () => {
     const release = holdTheRead();
     renderApp();
     await openZikir();
-    count();
-    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await count();
+    await user.press(screen.getByRole('button', { name: 'Geri' }));
     await openZikir();
     await release();
     expect(await screen.findByText('34')).toBeOnTheScreen();
@@ -215,7 +220,7 @@ describe('the dhikr counter', () => {
 
   it('never writes over the stored count when its first read fails: COUNT adds one to it', async () => {
     await openAfterAFailedRead();
-    count();
+    await count();
     expect(await screen.findByText('501')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(501);
@@ -235,7 +240,7 @@ describe('the dhikr counter', () => {
     await waitFor(() =>
       expect(debugLines()).toContain('No dhikr count is stored; counting from 0.'),
     );
-    count();
+    await count();
     expect(screen.getByText('1')).toBeOnTheScreen();
     await settle();
     expect(screen.getByText('1')).toBeOnTheScreen();
@@ -246,12 +251,12 @@ describe('the dhikr counter', () => {
     jest
       .spyOn(DatabaseHelper.prototype, 'ZikirArttir')
       .mockRejectedValueOnce(new Error('database is locked'));
-    count();
+    await count();
     await waitFor(() =>
       expect(debugLines()).toContain('Could not store the dhikr count: database is locked'),
     );
     expect(screen.getByText('8')).toBeOnTheScreen();
-    count();
+    await count();
     expect(screen.getByText('9')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(9);
@@ -271,7 +276,7 @@ describe('the dhikr counter', () => {
     await act(async () => listeners.forEach((listener) => listener('active')));
     await settle();
     expect(screen.getByText('24')).toBeOnTheScreen();
-    count();
+    await count();
     expect(screen.getByText('25')).toBeOnTheScreen();
     await settle();
     expect(storedCount()).toBe(25);
@@ -284,7 +289,7 @@ describe('the dhikr counter', () => {
     );
     stands.ads.lastBanner(adUnits.innerBannerUnitId).succeed();
     expect(screen.getByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await user.press(screen.getByRole('button', { name: 'Geri' }));
     await screen.findByRole('button', { name: 'Zikirmatik' });
     expect(stands.ads.live().filter((e) => e.adUnitId === adUnits.innerBannerUnitId)).toEqual([]);
   });
@@ -383,11 +388,11 @@ describe('the display window', () => {
   it('shrinks the digits when a COUNT makes the sixth, and grows them back on RESET', async () => {
     await startAt(99_999);
     const five = drawnInk('99999');
-    count();
+    await count();
     const six = drawnInk('100000');
     expect(six.fontSize).toBeLessThan(five.fontSize);
     expect(six.left).toBeGreaterThanOrEqual(u.w(window.left) - 0.01);
-    reset();
+    await reset();
     expect(drawnInk('0').fontSize).toBeCloseTo(five.fontSize);
   }, 20_000);
 });

@@ -8,15 +8,16 @@ import { closeContentStores, openContentStore, storeIdle } from '../test/content
 import { openZikir } from '../test/journeys';
 import {
   act,
-  fireEvent,
   renderApp,
   screen,
   storedPreferences,
   withTestApp,
+  userEvent,
 } from '../test/testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false });
+const user = userEvent.setup();
 
 afterEach(async () => {
   await storeIdle();
@@ -33,32 +34,32 @@ async function startAt(count: number, language: 'tr' | 'en' = 'tr') {
   expect(await screen.findByText(String(count))).toBeOnTheScreen();
 }
 
-function pickTarget(current: RegExp, entry: string) {
-  fireEvent.press(screen.getByRole('button', { name: current }));
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+async function pickTarget(current: RegExp, entry: string) {
+  await user.press(screen.getByRole('button', { name: current }));
+  await user.press(screen.getByRole('menuitem', { name: entry }));
 }
 
 const count = (language: 'tr' | 'en' = 'tr') =>
-  fireEvent.press(screen.getByRole('button', { name: language === 'tr' ? 'Say' : 'Count' }));
+  user.press(screen.getByRole('button', { name: language === 'tr' ? 'Say' : 'Count' }));
 
 describe("the dhikr counter's target", () => {
   it('is none by default, and reaching a picked one ticks, marks and says so once', async () => {
     await startAt(31);
     expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
-    pickTarget(/^Hedef: /, '33');
+    await pickTarget(/^Hedef: /, '33');
     expect(screen.getByRole('button', { name: 'Hedef: 33' })).toBeOnTheScreen();
     await act(async () => undefined);
     expect(await AsyncStorage.getItem(PREFERENCE_KEYS.zikirTarget)).toBe('33');
 
-    count();
+    await count();
     expect(screen.queryByText('Hedef tamam: 33')).toBeNull();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    count();
+    await count();
     expect(screen.getByText('Hedef tamam: 33')).toBeOnTheScreen();
     expect(stands.announcer.announcements.slice(-2)).toEqual(['Zikir: 32', 'Hedef tamam: 33']);
     expect(stands.haptics.ticks.slice(-2)).toEqual(['light', 'strong']);
     // Counting goes on; the mark goes after a moment.
-    count();
+    await count();
     expect(stands.announcer.announcements.at(-1)).toBe('Zikir: 34');
     act(() => jest.advanceTimersByTime(targetMarkMs));
     expect(screen.queryByText('Hedef tamam: 33')).toBeNull();
@@ -69,18 +70,18 @@ describe("the dhikr counter's target", () => {
     await AsyncStorage.setItem(PREFERENCE_KEYS.zikirTarget, '1000');
     await startAt(998, 'en');
     expect(await screen.findByRole('button', { name: 'Target: 1000' })).toBeOnTheScreen();
-    count('en');
-    count('en');
+    await count('en');
+    await count('en');
     expect(stands.announcer.announcements.at(-1)).toBe('Target reached: 1000');
-    pickTarget(/^Target: /, '33');
-    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-    for (let i = 0; i < 33; i += 1) count('en');
+    await pickTarget(/^Target: /, '33');
+    await user.press(screen.getByRole('button', { name: 'Reset' }));
+    for (let i = 0; i < 33; i += 1) await count('en');
     expect(stands.announcer.announcements.at(-1)).toBe('Target reached: 33');
     expect(stands.announcer.announcements.filter((words) => words.startsWith('Target'))).toEqual([
       'Target reached: 1000',
       'Target reached: 33',
     ]);
-    pickTarget(/^Target: /, 'None');
+    await pickTarget(/^Target: /, 'None');
     await act(async () => undefined);
     expect(await AsyncStorage.getItem(PREFERENCE_KEYS.zikirTarget)).toBe('0');
   });
@@ -90,7 +91,7 @@ describe("the dhikr counter's target", () => {
     await startAt(0);
     expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
-    pickTarget(/^Hedef: /, '99');
+    await pickTarget(/^Hedef: /, '99');
     expect(await screen.findByRole('button', { name: 'Hedef: Yok' })).toBeOnTheScreen();
     expect(debugLines()).toContain('Could not store the target: storage full');
   });

@@ -15,16 +15,18 @@ import {
   type Language,
   type ReactTestInstance,
 } from '../test/journeys';
-import { act, fireEvent, screen, waitFor, withTestApp } from '../test/testUtils';
+import { act, screen, userEvent, waitFor, withTestApp } from '../test/testUtils';
 
 withTestApp({ waitForStore: true });
+const user = userEvent.setup();
 
 const SEARCH = { tr: 'Ara', en: 'Search' } as const;
 const CLOSE = { tr: 'Aramayı kapat', en: 'Close search' } as const;
 
 async function search(language: Language, query: string) {
-  fireEvent.press(screen.getByRole('button', { name: SEARCH[language] }));
-  fireEvent.changeText(screen.getByLabelText(SEARCH[language]), query);
+  await user.press(screen.getByRole('button', { name: SEARCH[language] }));
+  // Key by key, each keystroke a search of its own, as a person types.
+  await user.type(screen.getByLabelText(SEARCH[language]), query);
   await settle();
 }
 
@@ -73,26 +75,30 @@ describe('searching a list', () => {
       // The list's own tiles are gone while the results show.
       expect(tiles()).toEqual([]);
 
-      fireEvent.press(tile);
+      await user.press(tile);
       await findReader();
       expect(readerTitle()).toBe(assetRow(kind, key)[field]);
 
       // Back, by the arrow the first time and by the back gesture the second.
       for (const back of [
         () =>
-          fireEvent.press(
+          user.press(
             screen.getByRole('button', {
               name: language === 'tr' ? 'Listeye dön' : 'Back to the list',
             }),
           ),
-        () => act(() => void dispatchBack()),
+        // What the list's first draw starts is let finish inside act(), before anything else.
+        async () => {
+          act(() => void dispatchBack());
+          await settle();
+        },
       ]) {
-        back();
+        await back();
         await findList(kind, language);
         // The field keeps its own text, starting with the query Back came back with.
         expect(screen.getByLabelText(SEARCH[language]).props.defaultValue).toBe(query);
         await results();
-        fireEvent.press(resultFor(key, kind));
+        await user.press(resultFor(key, kind));
         await findReader();
       }
     },
@@ -129,7 +135,7 @@ describe('searching a list', () => {
     expect(resultTiles()).toHaveLength(6);
     await waitFor(() => expect(resultTiles()).toHaveLength(found));
     // The next keystroke draws its first six again, the others hidden until it pauses.
-    fireEvent.changeText(screen.getByLabelText('Ara'), 'allahu');
+    await user.type(screen.getByLabelText('Ara'), 'u');
     await settle();
     expect(resultTiles().length).toBeLessThanOrEqual(6);
   });
@@ -140,8 +146,13 @@ describe('searching a list', () => {
     await search('tr', 'şefaat');
     await results();
     expect(boldTexts(resultFor(19, 'salawat'))).not.toContain('Salavâtı');
-    fireEvent.changeText(screen.getByLabelText('Ara'), 'şefaat salavat');
+    await user.type(screen.getByLabelText('Ara'), ' salavat');
     await screen.findByTestId('search-results:şefaat salavat', {}, { timeout: 15_000 });
+    // No search of an earlier keystroke comes in after it and takes its place.
+    await settle();
+    expect(screen.getByTestId(/^search-results:/).props.testID).toBe(
+      'search-results:şefaat salavat',
+    );
     expect(boldTexts(resultFor(19, 'salawat'))).toContain('Salavâtı');
     expect(String(resultFor(19, 'salawat').props.accessibilityLabel)).toMatch(
       /Eşleşen: .*Salavâtı/,
@@ -161,11 +172,12 @@ describe('searching a list', () => {
     await search('tr', 'şefaat');
     await results();
     const before = first().key;
-    fireEvent.changeText(screen.getByLabelText('Ara'), 'muhammed');
+    await user.clear(screen.getByLabelText('Ara'));
+    await user.type(screen.getByLabelText('Ara'), 'muhammed');
     await screen.findByTestId('search-results:muhammed', {}, { timeout: 15_000 });
     const { tile, key } = first();
     expect(key).not.toBe(before);
-    fireEvent.press(tile);
+    await user.press(tile);
     await findReader();
     expect(readerTitle()).toBe(assetRow('salawat', key).isim);
   });
@@ -186,11 +198,13 @@ describe('searching a list', () => {
     await openList('salawat', 'tr');
     await search('tr', 'şefaat');
     await results();
-    fireEvent.changeText(screen.getByLabelText('Ara'), '  ');
+    await user.clear(screen.getByLabelText('Ara'));
+    await user.type(screen.getByLabelText('Ara'), '  ');
     expect(tiles()).toHaveLength(57);
-    fireEvent.changeText(screen.getByLabelText('Ara'), 'şefaat');
+    await user.clear(screen.getByLabelText('Ara'));
+    await user.type(screen.getByLabelText('Ara'), 'şefaat');
     await results();
-    fireEvent.press(screen.getByRole('button', { name: CLOSE.tr }));
+    await user.press(screen.getByRole('button', { name: CLOSE.tr }));
     expect(screen.queryByLabelText('Ara', { exact: true })?.props.value).toBeUndefined();
     expect(tiles()).toHaveLength(57);
     expect(screen.getByRole('button', { name: 'Ara' })).toBeTruthy();

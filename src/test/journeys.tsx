@@ -8,14 +8,19 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import type { FakeAds } from './fakeAds';
 import {
   act,
-  fireEvent,
   PROJECT_ROOT,
   renderApp,
   screen,
   type RenderResult,
   type TestContentDb,
+  userEvent,
 } from './testUtils';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
+
+// A finger's press: down, held, up, through each button's own responder, so a disabled or
+// covered button refuses it as on a phone. Under Jest's fake timers it moves the clock by the
+// press's 130 ms.
+const user = userEvent.setup();
 
 /** An element of the rendered tree, as the queries return it. */
 export type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -80,31 +85,31 @@ export async function openSection(
 ): Promise<RenderResult> {
   await AsyncStorage.setItem(PREFERENCE_KEYS.language, language);
   const view = renderApp();
-  fireEvent.press(await screen.findByRole('button', { name: button[language] }, OPENING));
+  await user.press(await screen.findByRole('button', { name: button[language] }, OPENING));
   await screen.findByText(shown[language], {}, OPENING);
   return view;
 }
 
 /** From the home menu: opens the dhikr counter through its gate's OK and waits for it. */
 export async function openZikir(language: Language = 'tr'): Promise<void> {
-  fireEvent.press(
+  await user.press(
     await screen.findByRole(
       'button',
       { name: language === 'tr' ? 'Zikirmatik' : 'Zikhirmatic' },
       OPENING,
     ),
   );
-  fireEvent.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
+  await user.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
   await screen.findByRole('button', { name: language === 'tr' ? 'Say' : 'Count' }, OPENING);
   await settle();
 }
 
 /** Picks a language in the drop-down of the welcome screen or the settings. */
-export function pickLanguage(name: 'English' | 'Türkçe') {
-  fireEvent.press(
+export async function pickLanguage(name: 'English' | 'Türkçe'): Promise<void> {
+  await user.press(
     screen.getByRole('button', { name: /^(Lütfen Dil Seçiniz\.|Please Select Language\.)$/ }),
   );
-  fireEvent.press(screen.getByRole('menuitem', { name }));
+  await user.press(screen.getByRole('menuitem', { name }));
 }
 
 const LIST_TITLES: Record<Kind, [string, string]> = {
@@ -125,9 +130,9 @@ export async function findList(kind: Kind, language: Language): Promise<void> {
 
 /** From the home menu: opens the list of `kind` (the prayers through the rewarded gate). */
 export async function openList(kind: Kind, language: Language = 'tr'): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: listTitle(kind, language) }));
+  await user.press(screen.getByRole('button', { name: listTitle(kind, language) }));
   if (kind === 'prayer') {
-    fireEvent.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
+    await user.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
   }
   await findList(kind, language);
 }
@@ -147,7 +152,7 @@ export async function openItem(key: number): Promise<void> {
     new RegExp(`^${key}[ .]`).test(String(candidate.props.accessibilityLabel)),
   );
   if (tile === undefined) throw new Error(`No tile for item ${key}`);
-  fireEvent.press(tile);
+  await user.press(tile);
   await findReader();
 }
 
@@ -174,9 +179,16 @@ export function readerTitle(): string {
   return String(headers.at(-1)?.props.children);
 }
 
-export function pressBar(label: 'Previous' | 'Zoom Out' | 'Zoom in' | 'Next', language: Language) {
+type BarLabel = 'Previous' | 'Zoom Out' | 'Zoom in' | 'Next';
+
+/** A button of the reader's bottom bar, by the words on it. */
+export function barButton(label: BarLabel, language: Language): ReactTestInstance {
   const turkish = { Previous: 'Geri', 'Zoom Out': 'Zoom Out', 'Zoom in': 'Zoom in', Next: 'İleri' };
-  fireEvent.press(screen.getByText(language === 'tr' ? turkish[label] : label));
+  return screen.getByText(language === 'tr' ? turkish[label] : label);
+}
+
+export function pressBar(label: BarLabel, language: Language): Promise<void> {
+  return user.press(barButton(label, language));
 }
 
 /** The count on display. */

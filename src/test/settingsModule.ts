@@ -1,5 +1,5 @@
 // The settings module as the tests see it: the app's numbers, except that the splash shows for
-// as long as the test's render asks (test-utils: a returning user's start hands over at once,
+// as long as the test's render asks (testUtils: a returning user's start hands over at once,
 // the first start shows the whole splash). test/setup.ts mocks the module with this one and
 // puts the app's own length back before each test.
 import type * as Settings from '../settings';

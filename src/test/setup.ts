@@ -2,6 +2,7 @@ import { configure } from '@testing-library/react-native';
 import React from 'react';
 
 import { setDebugPrinting } from '../debug_log';
+import { interactionsUnderway } from './userEvents';
 
 // Debug-log lines are behaviour the tests assert (debugLines); echoed to the console they
 // would only bury the report.
@@ -22,9 +23,13 @@ const reactInternals = (
 
 beforeEach(async () => {
   // A tree mounted inside another test's open act() scope is queued there and never flushed, and
-  // every test after the slow one would fail; the scope closes once its load has come in.
+  // every test after the slow one would fail; the scope closes once its load has come in. A
+  // press it left half-made would release inside this test's scopes: it ends within 500 ms.
   const deadline = Date.now() + 10_000;
-  while (reactInternals.actQueue !== null && Date.now() < deadline) {
+  while (
+    (reactInternals.actQueue !== null || interactionsUnderway() > 0) &&
+    Date.now() < deadline
+  ) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -287,6 +287,8 @@ export async function renderPastSplash(): Promise<RenderResult> {
 }
 
 export * from '@testing-library/react-native';
+// In place of the library's: the same interactions, which the set-up waits for between tests.
+export { userEvent } from './userEvents';
 
 /** The preferences as an app starting now would read them from the registered store. */
 export async function storedPreferences(): Promise<Preferences> {

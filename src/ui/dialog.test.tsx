@@ -5,11 +5,12 @@ import { debugLines } from '../debug_log';
 import { dispatchBack } from '../navigation/backGesture';
 import { renderHome, type ReactTestInstance } from '../test/journeys';
 import { hiddenFrom, SCREEN_READERS } from '../test/screenReaders';
-import { act, fireEvent, screen, waitFor, withTestApp } from '../test/testUtils';
+import { act, screen, userEvent, waitFor, withTestApp } from '../test/testUtils';
 
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());
 
 const { stands } = withTestApp();
+const user = userEvent.setup();
 
 async function openHome() {
   await renderHome();
@@ -36,7 +37,7 @@ describe("the home menu's dialogs", () => {
     ['the exit question', () => act(() => void dispatchBack()), 'DİKKAT!!', ['HAYIR', 'EVET']],
     [
       'the rewarded gate',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Dualar' })),
+      () => user.press(screen.getByRole('button', { name: 'Dualar' })),
       'Bu Bölüm için',
       ['İPTAL', 'TAMAM'],
     ],
@@ -45,7 +46,7 @@ describe("the home menu's dialogs", () => {
     async (_, open, title, buttons) => {
       await openHome();
       expect(stands.modalLayer.open).toEqual([]);
-      open();
+      await open();
       const dialog = dialogElement();
       expect(dialog.props['aria-modal']).toBe(true);
       // Labelled by the title drawn in it, and named so where labels are not followed.
@@ -70,13 +71,13 @@ describe("the home menu's dialogs", () => {
 
   it.each([
     ['Escape', () => act(() => stands.modalLayer.pressEscape())],
-    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
-    ['"Hayır"', () => fireEvent.press(screen.getByText('HAYIR'))],
+    ['a tap outside', () => user.press(screen.getByRole('button', { name: 'Kapat' }))],
+    ['"Hayır"', () => user.press(screen.getByText('HAYIR'))],
   ])('%s closes the exit question and lets the screen go', async (_, close) => {
     await openHome();
     act(() => void dispatchBack());
     expect(stands.modalLayer.open).toHaveLength(1);
-    close();
+    await close();
     expect(screen.queryByText('DİKKAT!!')).toBeNull();
     expect(stands.modalLayer.open).toEqual([]);
     expect(stands.modalLayer.holds).toHaveLength(1);
@@ -101,7 +102,7 @@ describe("the home menu's dialogs", () => {
       ['the exit question', () => act(() => void dispatchBack()), ['Hayır', 'Evet'], 'Hayır'],
       [
         'the rewarded gate',
-        () => fireEvent.press(screen.getByRole('button', { name: 'Dualar' })),
+        () => user.press(screen.getByRole('button', { name: 'Dualar' })),
         ['İptal', 'Tamam'],
         'İptal',
       ],
@@ -110,10 +111,10 @@ describe("the home menu's dialogs", () => {
       async (_, open, buttons, close) => {
         await openHome();
         expect([...behind, 'Dualar'].filter(hidden)).toEqual([]);
-        open();
+        await open();
         expect(behind.filter((name) => !hidden(name))).toEqual([]);
         expect([...buttons, 'Kapat'].filter(hidden)).toEqual([]);
-        fireEvent.press(screen.getByRole('button', { name: close }));
+        await user.press(screen.getByRole('button', { name: close }));
         expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
         expect([...behind, 'Dualar'].filter(hidden)).toEqual([]);
       },
@@ -123,7 +124,7 @@ describe("the home menu's dialogs", () => {
   it('Escape on the gate closes it like "İptal": no section opens', async () => {
     await openHome();
     stands.ads.lastRewardedLoad().succeed();
-    fireEvent.press(screen.getByRole('button', { name: 'Zikirmatik' }));
+    await user.press(screen.getByRole('button', { name: 'Zikirmatik' }));
     act(() => stands.modalLayer.pressEscape());
     expect(screen.queryByText('Bu Bölüm için')).toBeNull();
     expect(screen.getByRole('button', { name: 'Salavatlar' })).toBeOnTheScreen();

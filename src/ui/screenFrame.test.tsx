@@ -5,12 +5,13 @@ import type { ReactTestInstance } from '../test/journeys';
 
 import { adUnits } from '../settings';
 import { lightColors } from '../theme/colors';
-import { act, fireEvent, withTestApp, renderPastSplash, screen, settle } from '../test/testUtils';
+import { act, withTestApp, renderPastSplash, screen, settle, userEvent } from '../test/testUtils';
 import { dispatchBack } from '../navigation/backGesture';
 import { APP_BAR_HEIGHT } from './screenFrame';
 import { PREFERENCE_KEYS } from '../preferences/preferences';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
+const user = userEvent.setup();
 
 // A phone drawn edge to edge: a status bar of 24 over the top, a home indicator of 34 under.
 const INSETS = { top: 24, bottom: 34, left: 0, right: 0 };
@@ -49,7 +50,7 @@ describe.each([
     open: async () => {
       await AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
       await renderPastSplash();
-      fireEvent.press(screen.getByRole('button', { name: 'İletişim' }));
+      await user.press(screen.getByRole('button', { name: 'İletişim' }));
       await settle();
     },
     bar: nameBar,
@@ -61,9 +62,9 @@ describe.each([
     open: async () => {
       await AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
       await renderPastSplash();
-      fireEvent.press(screen.getByRole('button', { name: 'Zikirmatik' }));
+      await user.press(screen.getByRole('button', { name: 'Zikirmatik' }));
       await settle();
-      fireEvent.press(screen.getByText('TAMAM'));
+      await user.press(screen.getByText('TAMAM'));
       await settle();
     },
     bar: backBar,
@@ -92,7 +93,7 @@ describe('the one header', () => {
   const opened = (name: string) => async () => {
     await AsyncStorage.setItem(PREFERENCE_KEYS.firstRun, '1');
     await renderPastSplash();
-    fireEvent.press(screen.getByRole('button', { name }));
+    await user.press(screen.getByRole('button', { name }));
     await settle();
   };
   it.each([

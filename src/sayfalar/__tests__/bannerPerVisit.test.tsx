@@ -4,8 +4,10 @@
 import { adUnits } from '../../settings';
 import { ADS_HARNESSES } from '../../test/adsHarness';
 import { findList, findReader, listTitle, openList, settle, startApp } from '../../test/journeys';
-import { act, fireEvent, screen, withTestApp } from '../../test/testUtils';
+import { act, screen, withTestApp, userEvent } from '../../test/testUtils';
 import { DatabaseHelper } from '../../utils/databasehelper';
+
+const user = userEvent.setup();
 
 type Query =
   | 'SalavatListesiniGetir'
@@ -40,23 +42,23 @@ const VISITS: readonly {
   query: Query;
   /** From the home menu, up to the press that opens the screen held. */
   before(): Promise<void>;
-  open(): void;
+  open(): Promise<void>;
   loaded(): Promise<void>;
 }[] = [
   {
     name: 'the salawat list',
     query: 'SalavatListesiniGetir',
     before: async () => undefined,
-    open: () => fireEvent.press(screen.getByRole('button', { name: listTitle('salawat', 'tr') })),
+    open: () => user.press(screen.getByRole('button', { name: listTitle('salawat', 'tr') })),
     loaded: () => findList('salawat', 'tr'),
   },
   {
     name: 'the prayer list',
     query: 'DuaListesiniGetir',
     before: async () => undefined,
-    open: () => {
-      fireEvent.press(screen.getByRole('button', { name: listTitle('prayer', 'tr') }));
-      fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    open: async () => {
+      await user.press(screen.getByRole('button', { name: listTitle('prayer', 'tr') }));
+      await user.press(screen.getByRole('button', { name: 'Tamam' }));
     },
     loaded: () => findList('prayer', 'tr'),
   },
@@ -64,14 +66,14 @@ const VISITS: readonly {
     name: 'the salawat reader',
     query: 'herseyiListesiniGetir',
     before: () => openList('salawat'),
-    open: () => fireEvent.press(screen.getByRole('button', { name: /^12 / })),
+    open: () => user.press(screen.getByRole('button', { name: /^12 / })),
     loaded: findReader,
   },
   {
     name: 'the prayer reader',
     query: 'herseyiListesiniGetirDua',
     before: () => openList('prayer'),
-    open: () => fireEvent.press(screen.getByRole('button', { name: /^7\./ })),
+    open: () => user.press(screen.getByRole('button', { name: /^7\./ })),
     loaded: findReader,
   },
 ];
@@ -91,7 +93,7 @@ describe.each(ADS_HARNESSES)('banners per visit, over $name', (harness) => {
       await before();
       const earlier = innerBanners().length;
       const release = hold(query);
-      open();
+      await open();
       await whileLoading();
       expect(screen.queryByRole('button', { name: /^(Say|Ana menüye dön)$/ })).toBeNull();
       const visit = () => innerBanners().slice(earlier);

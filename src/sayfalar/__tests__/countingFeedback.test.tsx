@@ -21,7 +21,15 @@ import {
   type Kind,
   type Language,
 } from '../../test/journeys';
-import { act, fireEvent, renderApp, screen, waitFor, withTestApp } from '../../test/testUtils';
+import {
+  act,
+  fireEvent,
+  renderApp,
+  screen,
+  userEvent,
+  waitFor,
+  withTestApp,
+} from '../../test/testUtils';
 import { shareText, type ShareableItem } from '../../utils/share_text';
 import { PREFERENCE_KEYS } from '../../preferences/preferences';
 
@@ -68,14 +76,18 @@ function displayed(counter: Counter, language: Language): string {
   return String(display.props.children);
 }
 
+const counterButton = (button: 'count' | 'reset', language: Language = 'tr') =>
+  screen.getByRole('button', {
+    name: { count: { tr: 'Say', en: 'Count' }, reset: { tr: 'Sıfırla', en: 'Reset' } }[button][
+      language
+    ],
+  });
+
+const user = userEvent.setup();
+
+/** A finger's press on COUNT or RESET: down, held, up, through the button's own responder. */
 const press = (button: 'count' | 'reset', language: Language = 'tr') =>
-  fireEvent.press(
-    screen.getByRole('button', {
-      name: { count: { tr: 'Say', en: 'Count' }, reset: { tr: 'Sıfırla', en: 'Reset' } }[button][
-        language
-      ],
-    }),
-  );
+  user.press(counterButton(button, language));
 
 describe('a tick per press', () => {
   it.each([
@@ -94,9 +106,9 @@ describe('a tick per press', () => {
     '%s at %p: COUNT ticks %p, RESET medium, one announcement each',
     async (counter, stored, tick) => {
       await openCounter(counter, stored);
-      press('count');
+      await press('count');
       await waitFor(() => expect(displayed(counter, 'tr')).toBe(String(stored + 1)));
-      press('reset');
+      await press('reset');
       await waitFor(() => expect(displayed(counter, 'tr')).toBe('0'));
       expect(stands.haptics.ticks).toEqual([tick, 'medium']);
       expect(stands.announcer.announcements).toHaveLength(2);
@@ -108,7 +120,8 @@ describe('a tick per press', () => {
     '%s: a hundred presses, as fast as they come, tick strong on 33, 66 and 99 only',
     async (counter) => {
       await openCounter(counter, 0);
-      for (let tap = 0; tap < 100; tap += 1) press('count');
+      // Raw press events, none awaited: a burst faster than a finger's press and release.
+      for (let tap = 0; tap < 100; tap += 1) fireEvent.press(counterButton('count'));
       await waitFor(() => expect(displayed(counter, 'tr')).toBe('100'), { timeout: 30_000 });
       const strong = stands.haptics.ticks.flatMap((kind, index) =>
         kind === 'strong' ? [index + 1] : [],
@@ -127,22 +140,22 @@ describe('a tick per press', () => {
       await openZikir();
       // A press gets its words once the stored count is known.
       await waitFor(() => expect(displayed('dhikr', 'tr')).toBe('0'));
-      press('count');
-      press('reset');
+      await press('count');
+      await press('reset');
       expect(stands.haptics.ticks).toEqual([]);
       expect(stands.announcer.announcements).toEqual(['Zikir: 1', 'Zikir: 0']);
       first.unmount();
 
       // Turned on from the settings screen of a new start.
       renderApp();
-      fireEvent.press(await screen.findByRole('button', { name: 'Ayarlar' }, OPENING));
+      await user.press(await screen.findByRole('button', { name: 'Ayarlar' }, OPENING));
       const vibration = await screen.findByRole('switch', { name: 'Titreşim' }, OPENING);
       await waitFor(() => expect(vibration).not.toBeChecked());
       await act(async () => fireEvent(vibration, 'valueChange', true));
-      fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
+      await user.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
       await openZikir();
       await waitFor(() => expect(displayed('dhikr', 'tr')).toBe('0'));
-      press('count');
+      await press('count');
       expect(stands.haptics.ticks).toEqual(['light']);
     },
     LONG,
@@ -154,7 +167,7 @@ describe('a tick per press', () => {
       for (const fake of [stands.haptics, stands.announcer]) fake.setMode('fail');
       stands.keepAwake.setMode('activate', 'fail');
       await openCounter('salawat', 4);
-      press('count');
+      await press('count');
       await waitFor(() => expect(shownCount()).toBe('5'));
       await waitFor(() => expect(storedCount(db, 'salawat', KEYS.salawat)).toBe(5));
     },
@@ -166,7 +179,7 @@ describe('a tick per press', () => {
     async (name) => {
       withoutFacilities(name);
       await openCounter('dhikr', 4);
-      press('count');
+      await press('count');
       expect(displayed('dhikr', 'tr')).toBe('5');
     },
     LONG,
@@ -187,9 +200,9 @@ describe('the count read out', () => {
       await openCounter(counter, 41, language);
       const display = () => screen.getByLabelText(new RegExp(`^${words}: \\d+$`));
       expect(display().props.accessibilityLabel).toBe(`${words}: 41`);
-      press('count', language);
+      await press('count', language);
       await waitFor(() => expect(display().props.accessibilityLabel).toBe(`${words}: 42`));
-      press('reset', language);
+      await press('reset', language);
       await waitFor(() => expect(display().props.accessibilityLabel).toBe(`${words}: 0`));
       expect(stands.announcer.announcements).toEqual([`${words}: 42`, `${words}: 0`]);
       // Announced once: the display is no live region of its own.
@@ -209,7 +222,7 @@ describe('the screen kept on', () => {
       expect(activeTags()).toEqual([]);
       await openZikir();
       expect(activeTags()).toEqual([expect.stringMatching(/^Zikir/)]);
-      fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+      await user.press(screen.getByRole('button', { name: 'Geri' }));
       await screen.findByRole('button', { name: 'Zikirmatik' }, OPENING);
       expect(activeTags()).toEqual([]);
 
@@ -240,7 +253,7 @@ describe('the screen kept on', () => {
     async () => {
       await openReader('prayer', 3);
       expect(activeTags()).toEqual([expect.stringMatching(/^AciklamaDua/)]);
-      fireEvent.press(screen.getByRole('button', { name: 'Listeye dön' }));
+      await user.press(screen.getByRole('button', { name: 'Listeye dön' }));
       await findList('prayer', 'tr');
       expect(activeTags()).toEqual([]);
       act(() => void dispatchBack());
@@ -259,7 +272,7 @@ describe('the screen kept on', () => {
       await openReader('salawat', key);
       const ad = stands.ads.lastInterstitialLoad().succeed();
       const [left] = activeTags();
-      pressBar('Next', 'tr');
+      await pressBar('Next', 'tr');
       await findReader();
       expect(ad.shows).toBe(key === 6 ? 1 : 0);
       expect(activeTags()).toEqual([expect.stringMatching(/^Aciklama/)]);
@@ -300,7 +313,7 @@ describe("the reader's share control", () => {
     'the %s reader, item %p in %s: %p shares the item as plain text',
     async (kind, key, language, label) => {
       await openReader(kind, key, language);
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      await user.press(screen.getByRole('button', { name: label }));
       await settle();
       const item = loadedItem(kind, key, language);
       expect(stands.share.shared).toEqual([
@@ -316,7 +329,7 @@ describe("the reader's share control", () => {
     async () => {
       stands.share.outcome = 'copied';
       await openReader('salawat', 2);
-      fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+      await user.press(screen.getByRole('button', { name: 'Paylaş' }));
       expect(await screen.findByText('Kopyalandı')).toBeOnTheScreen();
     },
     LONG,

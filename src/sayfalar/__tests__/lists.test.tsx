@@ -14,9 +14,10 @@ import {
   startApp,
   tiles,
 } from '../../test/journeys';
-import { act, blocFailures, fireEvent, screen, waitFor, withTestApp } from '../../test/testUtils';
+import { act, blocFailures, screen, waitFor, withTestApp, userEvent } from '../../test/testUtils';
 
 const { stands, db } = withTestApp();
+const user = userEvent.setup();
 
 function tileTitles(): string[] {
   return tiles().map((tile) => String(tile.props.accessibilityLabel));
@@ -80,7 +81,7 @@ describe('the group lists', () => {
     );
     await startApp();
     await openList('prayer');
-    fireEvent.press(screen.getByRole('button', { name: 'Sabah Duası' }));
+    await user.press(screen.getByRole('button', { name: 'Sabah Duası' }));
     await settle();
     expect(screen.getByRole('header', { name: 'Dualar' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Say' })).toBeNull();
@@ -104,7 +105,7 @@ describe('leaving a list', () => {
     async (kind) => {
       await startApp();
       await openList(kind);
-      fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
+      await user.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
       await findHome();
 
       await openList(kind);
@@ -131,7 +132,7 @@ describe('leaving a list', () => {
       connection.exec("UPDATE salavatisim SET isim = x'00' WHERE id = 1"),
     );
     await startApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Salavatlar' }));
+    await user.press(screen.getByRole('button', { name: 'Salavatlar' }));
     // The list's chunk and the store may take a while on a busy machine.
     await waitFor(() =>
       expect(blocFailures().map((line) => line.split(' ')[0])).toEqual(['SalavatBloc']),
@@ -166,7 +167,7 @@ describe('the list banner', () => {
     await startApp();
     await openList('prayer');
     const banner = stands.ads.lastBanner(adUnits.innerBannerUnitId);
-    fireEvent.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
+    await user.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
     await findHome();
     banner.succeed();
     expect(banner.disposed).toBe(true);

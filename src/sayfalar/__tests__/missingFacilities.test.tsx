@@ -8,14 +8,15 @@ import { otherApps, webAddressText } from '../../settings';
 import { OPENING, renderHome } from '../../test/journeys';
 import {
   act,
-  fireEvent,
   renderPastSplash,
   screen,
   waitFor,
   withTestApp,
+  userEvent,
 } from '../../test/testUtils';
 
 const { stands } = withTestApp();
+const user = userEvent.setup();
 
 const missingLine = (name: FacilityName) => `No ${name} facility has been registered`;
 
@@ -31,12 +32,12 @@ const PRESSES: readonly [FacilityName, string, () => Promise<void>, () => void][
     'storeLauncher',
     'an other-applications card',
     async () => {
-      fireEvent.press(
+      await user.press(
         await openHome().then(() => screen.getByRole('button', { name: 'Diğerleri' })),
       );
       const title = otherApps[0]!.turkishTitle;
       for (let press = 0; press < 2; press += 1) {
-        fireEvent.press(await screen.findByRole('button', { name: title }, OPENING));
+        await user.press(await screen.findByRole('button', { name: title }, OPENING));
       }
     },
     () =>
@@ -49,7 +50,7 @@ const PRESSES: readonly [FacilityName, string, () => Promise<void>, () => void][
       await openHome();
       for (let press = 0; press < 2; press += 1) {
         act(() => void dispatchBack());
-        fireEvent.press(screen.getByText('EVET'));
+        await user.press(screen.getByText('EVET'));
       }
     },
     () => {
@@ -62,12 +63,12 @@ const PRESSES: readonly [FacilityName, string, () => Promise<void>, () => void][
     'launcher',
     'a contact tile',
     async () => {
-      fireEvent.press(
+      await user.press(
         await openHome().then(() => screen.getByRole('button', { name: 'İletişim' })),
       );
       const tile = await screen.findByRole('link', { name: `Web ${webAddressText}` }, OPENING);
-      fireEvent.press(tile);
-      fireEvent.press(tile);
+      await user.press(tile);
+      await user.press(tile);
       await act(async () => undefined);
     },
     () => {
@@ -96,8 +97,8 @@ describe('a missing facility', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(debugLines().some((line) => line.startsWith('UUID:'))).toBe(false);
     expect(screen.queryByText('Dear User')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING));
+    await user.press(screen.getByRole('button', { name: 'Ayarlar' }));
+    await user.press(await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING));
     await screen.findByRole('button', { name: 'Salavatlar' }, OPENING);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(missingLines()).toEqual([missingLine('tracking')]);
@@ -110,7 +111,7 @@ describe('a missing facility', () => {
       await renderPastSplash();
       expect(screen.getByText('Hoşgeldiniz')).toBeOnTheScreen();
       expect(missingLines()).toEqual([missingLine('consent')]);
-      fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+      await user.press(screen.getByRole('button', { name: 'Tamam' }));
       await act(async () => undefined);
       expect(screen.getByRole('button', { name: 'Salavatlar' })).toBeOnTheScreen();
     } finally {
@@ -121,10 +122,10 @@ describe('a missing facility', () => {
   it('ads: every screen goes without its ads, and the log names the service once', async () => {
     withoutFacilities('ads');
     await openHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Diğerleri' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING));
-    fireEvent.press(await screen.findByRole('button', { name: 'Dualar' }, OPENING));
-    fireEvent.press(screen.getByText('TAMAM'));
+    await user.press(screen.getByRole('button', { name: 'Diğerleri' }));
+    await user.press(await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING));
+    await user.press(await screen.findByRole('button', { name: 'Dualar' }, OPENING));
+    await user.press(screen.getByText('TAMAM'));
     // The prayer list opened behind the gate, with no ad.
     expect(
       await screen.findByRole('button', { name: 'Ana menüye dön' }, OPENING),

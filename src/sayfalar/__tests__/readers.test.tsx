@@ -4,6 +4,7 @@ import { dispatchBack } from '../../navigation/backGesture';
 import { adUnits, titleToastMs, TOAST_MS } from '../../settings';
 import {
   assetRow,
+  barButton,
   existingCopy,
   expectOnlyCurrentScreenAds,
   findHome,
@@ -20,6 +21,7 @@ import {
   storedCount,
   styleOf,
   type Kind,
+  type ReactTestInstance,
   type Language,
 } from '../../test/journeys';
 import {
@@ -27,6 +29,7 @@ import {
   fireEvent,
   getDefaultNormalizer,
   screen,
+  userEvent,
   waitFor,
   withTestApp,
 } from '../../test/testUtils';
@@ -50,6 +53,7 @@ afterEach(() => {
 });
 
 const { stands, db } = withTestApp();
+const user = userEvent.setup();
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -104,12 +108,12 @@ describe('counting', () => {
     async (kind) => {
       await openReader(kind, 4);
       for (let press = 1; press <= 3; press += 1) {
-        fireEvent.press(countButton('tr'));
+        await user.press(countButton('tr'));
         await waitFor(() => expect(shownCount()).toBe(String(press)));
       }
       expect(storedCount(db, kind, 4)).toBe(3);
 
-      fireEvent.press(resetButton('tr'));
+      await user.press(resetButton('tr'));
       await waitFor(() => expect(shownCount()).toBe('0'));
       expect(storedCount(db, kind, 4)).toBe(0);
     },
@@ -121,7 +125,7 @@ describe('counting', () => {
     );
     await openReader('salawat', 9, 'en');
     expect(shownCount('en')).toBe('41');
-    fireEvent.press(countButton('en'));
+    await user.press(countButton('en'));
     await waitFor(() => expect(shownCount('en')).toBe('42'));
     expect(storedCount(db, 'salawat', 9)).toBe(42);
   });
@@ -131,6 +135,7 @@ describe('counting', () => {
     async (kind) => {
       await openReader(kind, 2);
       const button = countButton('tr');
+      // Raw press events, none awaited: the burst must be in before the store answers any.
       for (let press = 0; press < 30; press += 1) fireEvent.press(button);
       // Each press is shown at its tap, before the store has answered any of them.
       expect(shownCount()).toBe('30');
@@ -143,6 +148,7 @@ describe('counting', () => {
     await openReader('prayer', 3);
     const count = countButton('tr');
     const reset = resetButton('tr');
+    // Raw press events, none awaited, so that all are queued before the first has been stored.
     for (let press = 0; press < 5; press += 1) fireEvent.press(count);
     fireEvent.press(reset);
     fireEvent.press(count);
@@ -165,7 +171,7 @@ describe('first and last page', () => {
       await openReader(kind, key, language);
       const title = readerTitle();
       stands.ads.lastInterstitialLoad().succeed();
-      pressBar(move, language);
+      await pressBar(move, language);
       await settle();
       expect(screen.getByText(toast)).toBeOnTheScreen();
       expect(readerTitle()).toBe(title);
@@ -197,7 +203,7 @@ describe('the interstitial between items', () => {
   ] as const)('%s item %p, %s: shown %p, then item %p', async (kind, key, move, shown, next) => {
     await openReader(kind, key);
     const ad = stands.ads.lastInterstitialLoad().succeed();
-    pressBar(move, 'tr');
+    await pressBar(move, 'tr');
     await findReader();
     expect(readerTitle()).toBe(assetRow(kind, next).isim);
     expect(ad.shows).toBe(shown ? 1 : 0);
@@ -220,7 +226,7 @@ describe('the interstitial between items', () => {
 
   it('goes ahead without an ad, and says so, when none has loaded', async () => {
     await openReader('salawat', 6);
-    pressBar('Next', 'tr');
+    await pressBar('Next', 'tr');
     await findReader();
     expect(readerTitle()).toBe(assetRow('salawat', 7).isim);
     expect(debugLines()).toContain('Warning: attempt to show interstitial before loaded.');
@@ -235,11 +241,11 @@ describe('the interstitial between items', () => {
   it('shows nothing for zoom, count, reset or back', async () => {
     await openReader('salawat', 6);
     const ad = stands.ads.lastInterstitialLoad().succeed();
-    pressBar('Zoom in', 'tr');
-    pressBar('Zoom Out', 'tr');
-    fireEvent.press(countButton('tr'));
-    fireEvent.press(resetButton('tr'));
-    fireEvent.press(screen.getByRole('button', { name: 'Listeye dön' }));
+    await pressBar('Zoom in', 'tr');
+    await pressBar('Zoom Out', 'tr');
+    await user.press(countButton('tr'));
+    await user.press(resetButton('tr'));
+    await user.press(screen.getByRole('button', { name: 'Listeye dön' }));
     await findList('salawat', 'tr');
     expect(ad.shows).toBe(0);
     expect(ad.disposed).toBe(true);
@@ -270,10 +276,10 @@ describe.each([
       fireEvent.press(countButton('tr'));
       await waitFor(() => expect(storedCount(db, kind, 2)).toBe(1));
       const firstAd = stands.ads.lastInterstitialLoad().succeed();
-      pressBar('Zoom in', 'tr');
-      pressBar('Zoom in', 'tr');
+      await pressBar('Zoom in', 'tr');
+      await pressBar('Zoom in', 'tr');
 
-      pressBar('Next', 'tr');
+      await pressBar('Next', 'tr');
       await findReader();
       expect(readerTitle()).toBe(assetRow(kind, 3).isim);
       await waitFor(() => expect(shownCount()).toBe('7'));
@@ -294,7 +300,7 @@ describe.each([
 
       fireEvent.press(countButton('tr'));
       await waitFor(() => expect(storedCount(db, kind, 3)).toBe(8));
-      pressBar('Previous', 'tr');
+      await pressBar('Previous', 'tr');
       await findReader();
       expect(readerTitle()).toBe(assetRow(kind, 2).isim);
       await waitFor(() => expect(shownCount()).toBe('1'));
@@ -311,27 +317,28 @@ describe('text size', () => {
     await openReader('salawat', 12);
     const row = assetRow('salawat', 12);
     const start = u.font(36);
-    pressBar('Zoom in', 'tr');
-    pressBar('Zoom in', 'tr');
+    await pressBar('Zoom in', 'tr');
+    await pressBar('Zoom in', 'tr');
     for (const field of ['aciklama', 'arapca', 'meali']) {
       expect(fontSizeOf(row[field]!)).toBeCloseTo(start + 2, 5);
     }
-    for (let press = 0; press < 200; press += 1) pressBar('Zoom Out', 'tr');
+    // Hundreds of raw presses: only where the size stops matters, not a finger's 130 ms each.
+    for (let press = 0; press < 200; press += 1) fireEvent.press(barButton('Zoom Out', 'tr'));
     expect(fontSizeOf(row.meali!)).toBe(12);
     expect(fontSizeOf(row.arapca!)).toBe(12);
     // Zoom in has no ceiling.
-    for (let press = 0; press < 100; press += 1) pressBar('Zoom in', 'tr');
+    for (let press = 0; press < 100; press += 1) fireEvent.press(barButton('Zoom in', 'tr'));
     expect(fontSizeOf(row.aciklama!)).toBe(112);
   });
 
   it('steps the prayer Arabic card by two pixels and the others by one, with floors 20 and 12', async () => {
     await openReader('prayer', 7);
     const row = assetRow('prayer', 7);
-    pressBar('Zoom in', 'tr');
+    await pressBar('Zoom in', 'tr');
     expect(fontSizeOf(row.arapca!)).toBeCloseTo(u.font(60) + 2, 5);
     expect(fontSizeOf(row.turkce!)).toBeCloseTo(u.font(36) + 1, 5);
     expect(fontSizeOf(row.meali!)).toBeCloseTo(u.font(36) + 1, 5);
-    for (let press = 0; press < 200; press += 1) pressBar('Zoom Out', 'tr');
+    for (let press = 0; press < 200; press += 1) fireEvent.press(barButton('Zoom Out', 'tr'));
     expect(fontSizeOf(row.arapca!)).toBe(20);
     expect(fontSizeOf(row.turkce!)).toBe(12);
     const arabic = styleOf(screen.getByText(row.arapca!));
@@ -342,9 +349,9 @@ describe('text size', () => {
     'starts the next %s item at the initial sizes with Previous highlighted',
     async (kind) => {
       await openReader(kind, 2);
-      pressBar('Zoom in', 'tr');
-      pressBar('Zoom in', 'tr');
-      pressBar('Next', 'tr');
+      await pressBar('Zoom in', 'tr');
+      await pressBar('Zoom in', 'tr');
+      await pressBar('Next', 'tr');
       await findReader();
       const row = assetRow(kind, 3);
       expect(readerTitle()).toBe(row.isim);
@@ -365,14 +372,14 @@ describe('leaving a reader', () => {
     'the %s reader (%s) goes back to its list by the arrow and by the back gesture',
     async (kind: Kind, language: Language) => {
       await openReader(kind, 3, language);
-      fireEvent.press(
+      await user.press(
         screen.getByRole('button', {
           name: language === 'tr' ? 'Listeye dön' : 'Back to the list',
         }),
       );
       await findList(kind, language);
 
-      fireEvent.press(screen.getAllByRole('button', { name: /^3[ .]/ })[0]!);
+      await user.press(screen.getAllByRole('button', { name: /^3[ .]/ })[0]!);
       await findReader();
       act(() => {
         dispatchBack();
@@ -392,7 +399,7 @@ describe('leaving a reader', () => {
     existingCopy(db, (connection) => connection.exec('DELETE FROM salavatlar WHERE pk = 12'));
     await startApp();
     await openList('salawat');
-    fireEvent.press(screen.getByRole('button', { name: /^12 / }));
+    await user.press(screen.getByRole('button', { name: /^12 / }));
     await settle();
     await settle();
     expect(screen.queryByRole('button', { name: 'Say' })).toBeNull();
@@ -404,19 +411,19 @@ describe('leaving a reader', () => {
     await openReader('salawat', 5);
     const firstBanner = stands.ads.lastBanner(adUnits.innerBannerUnitId);
     firstBanner.succeed();
-    pressBar('Next', 'tr');
+    await pressBar('Next', 'tr');
     await findReader();
     // The reader for 6: its ad loads and is shown on the way to 7.
     const shown = stands.ads.lastInterstitialLoad().succeed();
     const bannerOf6 = stands.ads.lastBanner(adUnits.innerBannerUnitId);
-    pressBar('Next', 'tr');
+    await pressBar('Next', 'tr');
     await findReader();
     // Reports for the reader of 6 that arrive after it was replaced touch nothing.
     bannerOf6.succeed();
     expect(bannerOf6.disposed).toBe(true);
     shown.dismiss();
     expect(shown.disposed).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Listeye dön' }));
+    await user.press(screen.getByRole('button', { name: 'Listeye dön' }));
     await findList('salawat', 'tr');
     // Every reader's own load, answered now, long after its reader went.
     for (const load of stands.ads.pendingInterstitials())
@@ -442,7 +449,7 @@ describe("a reader's title", () => {
       // From here only the toast's clock matters.
       jest.useFakeTimers();
       try {
-        fireEvent(screen.getByRole('header', { name: title }), 'longPress');
+        await user.longPress(screen.getByRole('header', { name: title }));
         await act(async () => {
           for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
         });
@@ -462,11 +469,36 @@ describe("a reader's title", () => {
     },
   );
 
+  it.each([
+    {
+      what: "a short press on a reader's title",
+      open: () => openReader('salawat', 17, 'en'),
+      title: readerTitle,
+      touch: (header: ReactTestInstance) => user.press(header),
+    },
+    {
+      what: "a long press on a list's title, which fits its bar",
+      open: async () => {
+        await startApp();
+        await openList('salawat');
+      },
+      title: () => listTitle('salawat', 'tr'),
+      touch: (header: ReactTestInstance) => user.longPress(header),
+    },
+  ])('$what: nothing shown or said', async ({ open, title, touch }) => {
+    await open();
+    const name = title();
+    await touch(screen.getByRole('header', { name }));
+    await settle();
+    expect(stands.announcer.announcements).toEqual([]);
+    expect(screen.getAllByText(name)).toHaveLength(1);
+  });
+
   it('logs a failed announcement and still shows the title', async () => {
     await openReader('salawat', 3, 'tr');
     stands.announcer.setMode('fail');
     const title = readerTitle();
-    fireEvent(screen.getByRole('header', { name: title }), 'longPress');
+    await user.longPress(screen.getByRole('header', { name: title }));
     await settle();
     expect(debugLines()).toContain(
       'Could not announce the title: announcer.announce failed: the fake platform failed',

@@ -3,11 +3,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { withoutFacilities } from '../../test/facilities';
-import { act, fireEvent, renderApp, screen, withTestApp } from '../../test/testUtils';
+import { act, renderApp, screen, withTestApp, userEvent } from '../../test/testUtils';
 import { CANNOT_SAVE_EN, CANNOT_SAVE_TR, NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
 import { PREFERENCE_KEYS } from '../../preferences/preferences';
 
 const app = withTestApp({ contentDb: false });
+const user = userEvent.setup();
 
 describe('the notice that counts will not be kept', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('the notice that counts will not be kept', () => {
 
       await act(async () => app.stands.dataKeeping.refuse());
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: close }));
+      await user.press(screen.getByRole('button', { name: close }));
       expect(screen.queryByText(text)).toBeNull();
 
       // Told again later in the same start (another store opening): nothing more is shown.
@@ -43,7 +44,7 @@ describe('the notice that counts will not be kept', () => {
       expect(await screen.findByText(menu)).toBeOnTheScreen();
       await act(async () => app.stands.dataKeeping.cannotSave());
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: close }));
+      await user.press(screen.getByRole('button', { name: close }));
       expect(screen.queryByText(text)).toBeNull();
       // A later spell is told again.
       await act(async () => app.stands.dataKeeping.cannotSave());

@@ -5,12 +5,13 @@ import { LanguageEn } from '../../localization/language/language_en';
 import { LanguageTr } from '../../localization/language/language_tr';
 import { LanguagesContext } from '../../localization/language/languages';
 import { withoutFacilities } from '../../test/facilities';
-import { act, fireEvent, withTestApp, render, screen } from '../../test/testUtils';
+import { act, withTestApp, render, screen, userEvent } from '../../test/testUtils';
 import { MessageHost } from '../../ui/messages';
 import { shareText, type ShareableItem } from '../../utils/share_text';
 import { useShareItem } from './useShareItem';
 
 const { stands } = withTestApp({ contentDb: false });
+const user = userEvent.setup();
 
 const item: ShareableItem = {
   kind: 'dua',
@@ -36,7 +37,7 @@ function renderIn(language: 'tr' | 'en') {
   );
 }
 
-const share = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'share' })));
+const share = () => act(async () => user.press(screen.getByRole('button', { name: 'share' })));
 
 describe('sharing a reader item', () => {
   it.each(['tr', 'en'] as const)('passes the title and the %s text', async (language) => {
