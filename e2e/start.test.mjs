@@ -88,6 +88,20 @@ async function backAtFirstFrame(page) {
         document.querySelector('[aria-label="Salavatlar"], [aria-label^="1 "]') !== null,
     ),
   ]);
+  // A leave that comes late (a second Back the app's guard might send) would land in the next
+  // frames: watch 30 of them before judging where the page is.
+  if (page.url().startsWith(app)) {
+    await page
+      .evaluate(
+        () =>
+          new Promise((resolve) => {
+            let frames = 0;
+            const next = () => (++frames >= 30 ? resolve(undefined) : requestAnimationFrame(next));
+            requestAnimationFrame(next);
+          }),
+      )
+      .catch(() => undefined); // the page left while watched: its address says so below
+  }
   return page.url();
 }
 
