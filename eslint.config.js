@@ -114,6 +114,15 @@ const layerZones = [
 ];
 const testFiles = ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'];
 
+// App code holds no seam for tests: a name that says it is there for tests (resetForTests,
+// forgetIndexesForTest, testOnlyClock…) belongs in src/test/ or in the test itself.
+const testOnlyNames = [
+  {
+    selector: 'Identifier[name=/(ForTests?|TestOnly)$|^(forTests?|testOnly)([A-Z_]|$)/]',
+    message: 'App code holds nothing for tests: build it in the test or in src/test/.',
+  },
+];
+
 // Only the preferences module names the preferences facility or reads and writes a key of its
 // own; everything else asks it for a preference by name (usePreference, useSetPreference).
 const preferencesOutsideTheirModule = [
@@ -278,11 +287,19 @@ module.exports = defineConfig([
         ...builtSql,
         ...colourLiterals,
         ...preferencesOutsideTheirModule,
+        ...testOnlyNames,
       ],
     },
   },
   {
     files: ['src/dev/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...builtSql, ...preferencesOutsideTheirModule] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...builtSql,
+        ...preferencesOutsideTheirModule,
+        ...testOnlyNames,
+      ],
+    },
   },
 ]);

@@ -174,6 +174,30 @@ describe('the lint rules that keep the floors', () => {
     });
   });
 
+  describe('that keep test-only code out of the app', () => {
+    const refusals = async (file: string, code: string) =>
+      (await problems(file, code, 'no-restricted-syntax')).filter((message) =>
+        message.includes('holds nothing for tests'),
+      );
+
+    it.each([
+      ['an export for tests', 'src/search/x.ts', 'export function forgetIndexesForTests() {}'],
+      ['a reset for a test', 'src/utils/x.ts', 'export const resetForTest = () => undefined;'],
+      ['a test-only method', 'src/counting/x.ts', 'class A { testOnlyClock() {} }'],
+      ['a developer page', 'src/dev/x.tsx', 'const forTests = 1;'],
+    ])('refuse %s', async (_case, file, code) => {
+      expect(await refusals(file, code)).not.toEqual([]);
+    });
+
+    it.each([
+      ['the same name in a test', 'src/search/x.test.ts', 'function resetForTests() {}'],
+      ['the test harness', 'src/test/x.ts', 'export function forgetForTests() {}'],
+      ['a name that only begins alike', 'src/ui/x.ts', 'const format = 1; const forTestimony = 2;'],
+    ])('stay quiet for %s', async (_case, file, code) => {
+      expect(await refusals(file, code)).toEqual([]);
+    });
+  });
+
   describe('against import cycles', () => {
     // Two real files on disk, so that the rule can follow the import back to the linted one.
     const folder = path.join(ROOT, `src/lint-cycle-${process.pid}`);

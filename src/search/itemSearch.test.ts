@@ -4,7 +4,7 @@ import { registerTestContentDb, type TestContentDb } from '../test/testUtils';
 import { DatabaseHelper } from '../utils/databasehelper';
 import { loadDocuments, meaningAndNotes } from './corpus';
 import { ItemSearch, type SearchDocument, type SearchHit, type Segment } from './itemSearch';
-import { forgetSearchIndexesForTests, searchIndexFor } from './searchIndexes';
+import { searchIndexFor } from './searchIndexes';
 
 function doc(id: number, fields: Partial<Omit<SearchDocument, 'id'>>): SearchDocument {
   return { id, title: `${id} Item`, reading: '', arabic: '', meaning: '', notes: '', ...fields };
@@ -102,7 +102,7 @@ describe('the search over the shipped content', () => {
   beforeEach(() => {
     freshFacilities();
     clearDebugLines();
-    forgetSearchIndexesForTests();
+    // A new process each time (registerTestContentDb): its store has no index built yet.
     db = registerTestContentDb();
   });
   afterEach(() => db.dispose());
