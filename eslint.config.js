@@ -137,10 +137,6 @@ const preferencesOutsideTheirModule = [
     message:
       'A stored key outside src/preferences/preferences.ts: add the preference to its schema.',
   },
-  {
-    selector: "ImportSpecifier[imported.name='PREFERENCE_KEYS']",
-    message: 'The preferences keys are for tests that set up a stored state.',
-  },
 ];
 
 // One casing of file names per folder of src/, a file counted by the module it is (its name up

@@ -150,9 +150,9 @@ describe('the lint rules that keep the floors', () => {
       ['a stored key in AsyncStorage', 'src/blocs/x.ts', "AsyncStorage.getItem('Vibration');"],
       ['a developer page reading a key', 'src/dev/x.tsx', "store.getInt('DhikrTarget');"],
       [
-        'the keys',
+        "the tests' table of the keys",
         'src/localization/x.ts',
-        "import { PREFERENCE_KEYS } from '../preferences/preferences';",
+        "import { PREFERENCE_KEYS } from '../test/storedKeys';",
       ],
       [
         "the store's module",

@@ -8,7 +8,7 @@ import { FakeTracking } from '../test/fakeTracking';
 import { act, renderApp, screen, waitFor, withTestApp, userEvent } from '../test/testUtils';
 import { TRACKING_REQUEST_DELAY_MS } from '../settings';
 import { initPlugin } from './trackingPrompt';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 // The sections other tests cover are stand-ins here.
 jest.mock('../app/screens', () => jest.requireActual('../test/destinations').withStandIns());

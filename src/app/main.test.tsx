@@ -16,7 +16,7 @@ import {
   withTestApp,
 } from '../test/testUtils';
 import { main, MyApp } from './main';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 const { stands } = withTestApp({ contentDb: false });
 

@@ -12,7 +12,8 @@ import type { CountSubject } from '../models/count_subject';
 import { CountEngine, type Counter as EngineCount } from './engine';
 import { useCountFeedback } from './feedback';
 import { useCountPresses } from './presses';
-import { PREFERENCE_KEYS, PreferencesRoot } from '../preferences/preferences';
+import { PreferencesRoot } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 const { stands } = withTestApp({ contentDb: false });
 const user = userEvent.setup();

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLines } from '../debug_log';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 import { COUNT_RETRY_FIRST_MS, COUNT_RETRY_MAX_MS, COUNT_SAVE_MESSAGE_MS } from '../settings';
 import { closeContentStores, storedRows } from '../test/contentFixtures';
 import { openZikir } from '../test/journeys';

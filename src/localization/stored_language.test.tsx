@@ -6,7 +6,7 @@ import { withTestApp, renderApp, screen, storedPreferences } from '../test/testU
 import { resolveLocale } from './locale';
 import { AppLocalizationsDelegate } from './localizations_delegate';
 import { LanguageEn } from './language/language_en';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 withTestApp({ contentDb: false });
 

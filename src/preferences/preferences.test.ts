@@ -9,8 +9,8 @@ import { clearDebugLines, debugLines } from '../debug_log';
 import { asyncStoragePreferences } from '../platform/preferences/asyncStoragePreferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { sessionFallback } from '../platform/preferences/sessionFallback';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 import {
-  PREFERENCE_KEYS,
   Preferences,
   PreferencesContext,
   usePreference,

@@ -116,11 +116,6 @@ const SCHEMA: { [K in PreferenceName]: Preference<PreferenceValues[K]> } = {
 
 const NAMES = Object.keys(SCHEMA) as PreferenceName[];
 
-/** Where each preference is kept: for tests that set up a stored state. */
-export const PREFERENCE_KEYS: { readonly [K in PreferenceName]: string } = Object.fromEntries(
-  NAMES.map((name) => [name, SCHEMA[name].key]),
-) as { [K in PreferenceName]: string };
-
 /** Whether `value` is one this preference may take; a value outside it is refused, not stored. */
 function allowed<K extends PreferenceName>(name: K, value: PreferenceValues[K]): boolean {
   if (name === 'zikirTarget') return value === null || zikirTargets.includes(value as number);

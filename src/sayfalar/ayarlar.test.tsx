@@ -14,7 +14,7 @@ import {
   type ReactTestInstance,
 } from '../test/journeys';
 import { act, fireEvent, screen, waitFor, withTestApp, userEvent } from '../test/testUtils';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 const { stands } = withTestApp();
 const user = userEvent.setup();

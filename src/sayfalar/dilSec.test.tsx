@@ -14,7 +14,7 @@ import {
   within,
   userEvent,
 } from '../test/testUtils';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 const user = userEvent.setup();

@@ -5,7 +5,7 @@ import { dispatchBack } from '../navigation/backGesture';
 import * as settings from '../settings';
 import { homeShown } from '../test/journeys';
 import { act, withTestApp, renderPastSplash, screen, settle, userEvent } from '../test/testUtils';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 const user = userEvent.setup();

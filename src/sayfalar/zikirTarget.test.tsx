@@ -14,7 +14,7 @@ import {
   withTestApp,
   userEvent,
 } from '../test/testUtils';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 const { stands } = withTestApp({ contentDb: false });
 const user = userEvent.setup();

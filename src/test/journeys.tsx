@@ -15,7 +15,7 @@ import {
   type TestContentDb,
   userEvent,
 } from './testUtils';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from './storedKeys';
 
 // A finger's press: down, held, up, through each button's own responder, so a disabled or
 // covered button refuses it as on a phone. Under Jest's fake timers it moves the clock by the

@@ -33,7 +33,8 @@ import { FakeShare } from './fakeShare';
 import { FakeStoreLauncher } from './fakeStoreLauncher';
 import { FakeTracking } from './fakeTracking';
 import { warmUpRendering } from './warmUp';
-import { Preferences, PREFERENCE_KEYS } from '../preferences/preferences';
+import { Preferences } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from './storedKeys';
 
 // The screens are one chunk, required when the splash first hands over, and the first draw
 // loads React Native's renderer; on a cold transform cache each takes seconds. Paid once per

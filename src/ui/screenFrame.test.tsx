@@ -8,7 +8,7 @@ import { lightColors } from '../theme/colors';
 import { act, withTestApp, renderPastSplash, screen, settle, userEvent } from '../test/testUtils';
 import { dispatchBack } from '../navigation/backGesture';
 import { APP_BAR_HEIGHT } from './screenFrame';
-import { PREFERENCE_KEYS } from '../preferences/preferences';
+import { PREFERENCE_KEYS } from '../test/storedKeys';
 
 const { stands } = withTestApp({ contentDb: false, fakeTimers: true });
 const user = userEvent.setup();

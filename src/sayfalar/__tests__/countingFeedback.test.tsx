@@ -31,7 +31,7 @@ import {
   withTestApp,
 } from '../../test/testUtils';
 import { shareText, type ShareableItem } from '../../utils/share_text';
-import { PREFERENCE_KEYS } from '../../preferences/preferences';
+import { PREFERENCE_KEYS } from '../../test/storedKeys';
 
 // A write issued by a test must land in its database, not the next one's.
 const { stands, db } = withTestApp({ waitForStore: true });

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { withoutFacilities } from '../../test/facilities';
 import { act, renderApp, screen, withTestApp, userEvent } from '../../test/testUtils';
 import { CANNOT_SAVE_EN, CANNOT_SAVE_TR, NOT_KEPT_EN, NOT_KEPT_TR } from './storageNotice';
-import { PREFERENCE_KEYS } from '../../preferences/preferences';
+import { PREFERENCE_KEYS } from '../../test/storedKeys';
 
 const app = withTestApp({ contentDb: false });
 const user = userEvent.setup();
