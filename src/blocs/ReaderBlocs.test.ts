@@ -43,7 +43,7 @@ interface Reader {
   storeDirectly(gunluk: number, pk: number): Promise<number>;
 }
 
-const salawatReader: Reader = {
+const salavatReader: Reader = {
   name: 'HerSeyBloc',
   table: 'salavatlar',
   columns: {
@@ -65,7 +65,7 @@ const salawatReader: Reader = {
   storeDirectly: (gunluk, pk) => DatabaseHelper.instance().SalavatGuncelle(gunluk, pk),
 };
 
-const prayerReader: Reader = {
+const duaReader: Reader = {
   name: 'HerSeyBlocDua',
   table: 'Hadisdua',
   columns: {
@@ -88,7 +88,7 @@ const prayerReader: Reader = {
   storeDirectly: (gunluk, pk) => DatabaseHelper.instance().DuaGuncelle(gunluk, pk),
 };
 
-const readers = [salawatReader, prayerReader];
+const readers = [salavatReader, duaReader];
 
 /** The state fields the reader should show for `row` in `dil`. */
 function shown(reader: Reader, row: Row | undefined, dil: Dil): Record<string, unknown> {
@@ -170,7 +170,7 @@ describe.each(readers)('$name', (reader) => {
     );
     // The asset has the same Arabic in both modes for the salawat too.
     expect(changes).toEqual(
-      reader === prayerReader ? ['isim', 'meali'] : ['isim', 'meali', 'aciklama'],
+      reader === duaReader ? ['isim', 'meali'] : ['isim', 'meali', 'aciklama'],
     );
     expect(english).toEqual(shown(reader, rowOf(assetRows(reader.table), 3), 'en'));
   });

@@ -59,11 +59,11 @@ async function choose(language: Language, choice: 'all' | 'favourites') {
 
 describe('favourites', () => {
   it.each([
-    ['salawat', 'tr', [12, 3], 'salavat'],
-    ['prayer', 'en', [7, 2], 'dua'],
+    ['salavat', 'tr', [12, 3]],
+    ['dua', 'en', [7, 2]],
   ] as const)(
     'the %s reader (%s) stars items; the list shows them alone, in its order',
-    async (kind, language, keys, stored) => {
+    async (kind, language, keys) => {
       const texts = TEXTS[language];
       await startApp(language);
       await openList(kind, language);
@@ -78,7 +78,7 @@ describe('favourites', () => {
         await backToList(kind, language);
       }
       expect(stands.announcer.announcements).toEqual([texts.added, texts.added]);
-      expect(await DatabaseHelper.instance().FavorileriGetir(stored)).toEqual(
+      expect(await DatabaseHelper.instance().FavorileriGetir(kind)).toEqual(
         [...keys].sort((a, b) => a - b),
       );
 
@@ -108,7 +108,7 @@ describe('favourites', () => {
     ['en', 'No favourites yet'],
   ] as const)('says when there are none (%s): %p', async (language, none) => {
     await startApp(language);
-    await openList('salawat', language);
+    await openList('salavat', language);
     await choose(language, 'favourites');
     await screen.findByText(none);
     expect(tiles()).toEqual([]);
@@ -116,7 +116,7 @@ describe('favourites', () => {
 
   it('are there again after a restart, in the reader and on the list', async () => {
     await startApp('tr');
-    await openList('salawat', 'tr');
+    await openList('salavat', 'tr');
     await openItem(5);
     await star('tr', 'add');
     await settle();
@@ -124,7 +124,7 @@ describe('favourites', () => {
     screen.unmount();
     newProcess();
     await startApp('tr');
-    await openList('salawat', 'tr');
+    await openList('salavat', 'tr');
     await choose('tr', 'favourites');
     await settle();
     expect(tileKeys()).toEqual([5]);

@@ -105,7 +105,7 @@ describe('the record screen', () => {
 
   it("lists a reader's item under its English title, and a tap opens its reader", async () => {
     openContentStore();
-    await openReader('salawat', 3, 'en');
+    await openReader('salavat', 3, 'en');
     await press('Count', 4);
     await settle();
     await openRecord('Record');
@@ -150,7 +150,7 @@ describe("the record's items", () => {
   // Counted on each kind's own screen, the record opened from there; the item's tap.
   it.each([
     {
-      kind: 'dhikr',
+      kind: 'zikir',
       count: async () => {
         await startApp('tr');
         await openZikir();
@@ -162,9 +162,9 @@ describe("the record's items", () => {
       originBack: 'Geri',
     },
     {
-      kind: 'prayer',
+      kind: 'dua',
       count: async () => {
-        await openReader('prayer', 5, 'tr');
+        await openReader('dua', 5, 'tr');
         await press('Say', 3);
       },
       item: /: 3$/,
@@ -173,9 +173,9 @@ describe("the record's items", () => {
       originBack: 'Listeye dön',
     },
     {
-      kind: 'salawat',
+      kind: 'salavat',
       count: async () => {
-        await openReader('salawat', 3, 'tr');
+        await openReader('salavat', 3, 'tr');
         await press('Say', 4);
       },
       item: /: 4$/,
@@ -221,7 +221,7 @@ describe("the record's items", () => {
 
   it('keeps the way back to the record across the reader\'s steps and its own "Kayıt"', async () => {
     openContentStore();
-    await openReader('salawat', 3, 'tr');
+    await openReader('salavat', 3, 'tr');
     await press('Say', 1);
     await settle();
     await openRecord('Kayıt');

@@ -36,7 +36,7 @@ async function results(): Promise<void> {
 }
 
 function resultFor(key: number, kind: Kind): ReactTestInstance {
-  const pattern = new RegExp(`^${key}${kind === 'salawat' ? ' ' : '\\.'}`);
+  const pattern = new RegExp(`^${key}${kind === 'salavat' ? ' ' : '\\.'}`);
   const tile = screen
     .getAllByRole('button')
     .find(
@@ -58,10 +58,10 @@ function boldTexts(element: ReactTestInstance): string[] {
 
 describe('searching a list', () => {
   it.each([
-    ['salawat', 'tr', 'ŞEFAAT', 19, 'isim', 'Eşleşen'],
-    ['salawat', 'en', 'intercesion', 19, 'ing_isim', 'Matched'],
-    ['prayer', 'tr', 'الحمد لله الذي احيانا', 1, 'isim', 'Eşleşen'],
-    ['prayer', 'en', 'اعوذ بك من الخبث', 2, 'ing_isim', 'Matched'],
+    ['salavat', 'tr', 'ŞEFAAT', 19, 'isim', 'Eşleşen'],
+    ['salavat', 'en', 'intercesion', 19, 'ing_isim', 'Matched'],
+    ['dua', 'tr', 'الحمد لله الذي احيانا', 1, 'isim', 'Eşleşen'],
+    ['dua', 'en', 'اعوذ بك من الخبث', 2, 'ing_isim', 'Matched'],
   ] as const)(
     'the %s list (%s): %p finds item %p, marked, opens it, and Back shows the results again',
     async (kind, language, query, key, field, matched) => {
@@ -106,10 +106,10 @@ describe('searching a list', () => {
 
   it('marks each matched word of a title and a snippet, and names them for a screen reader', async () => {
     await startApp('tr');
-    await openList('salawat', 'tr');
+    await openList('salavat', 'tr');
     await search('tr', 'وانزله المقعد المقرب');
     await results();
-    const tile = resultFor(19, 'salawat');
+    const tile = resultFor(19, 'salavat');
     expect(boldTexts(tile)).toEqual(['وَأَنْزِلْهُ', 'الْمَقْعَدَ', 'الْمُقَرَّبَ']);
     expect(String(tile.props.accessibilityLabel)).toMatch(
       /^19 Şefaat Salavâtı.*\. Eşleşen: وَأَنْزِلْهُ, الْمَقْعَدَ, الْمُقَرَّبَ$/,
@@ -119,7 +119,7 @@ describe('searching a list', () => {
 
   it('draws the first six results at the keystroke and the rest once typing pauses', async () => {
     await startApp('tr');
-    await openList('salawat', 'tr');
+    await openList('salavat', 'tr');
     await search('tr', 'allah');
     await results();
     const resultTiles = () =>
@@ -142,10 +142,10 @@ describe('searching a list', () => {
 
   it('marks the words of the latest keystroke on a tile that stays where it was', async () => {
     await startApp('tr');
-    await openList('salawat', 'tr');
+    await openList('salavat', 'tr');
     await search('tr', 'şefaat');
     await results();
-    expect(boldTexts(resultFor(19, 'salawat'))).not.toContain('Salavâtı');
+    expect(boldTexts(resultFor(19, 'salavat'))).not.toContain('Salavâtı');
     await user.type(screen.getByLabelText('Ara'), ' salavat');
     await screen.findByTestId('search-results:şefaat salavat', {}, { timeout: 15_000 });
     // No search of an earlier keystroke comes in after it and takes its place.
@@ -153,15 +153,15 @@ describe('searching a list', () => {
     expect(screen.getByTestId(/^search-results:/).props.testID).toBe(
       'search-results:şefaat salavat',
     );
-    expect(boldTexts(resultFor(19, 'salawat'))).toContain('Salavâtı');
-    expect(String(resultFor(19, 'salawat').props.accessibilityLabel)).toMatch(
+    expect(boldTexts(resultFor(19, 'salavat'))).toContain('Salavâtı');
+    expect(String(resultFor(19, 'salavat').props.accessibilityLabel)).toMatch(
       /Eşleşen: .*Salavâtı/,
     );
   });
 
   it('opens the item a tile shows now, after a keystroke brought another item to its place', async () => {
     await startApp('tr');
-    await openList('salawat', 'tr');
+    await openList('salavat', 'tr');
     const first = () => {
       const tile = screen
         .getAllByRole('button')
@@ -179,7 +179,7 @@ describe('searching a list', () => {
     expect(key).not.toBe(before);
     await user.press(tile);
     await findReader();
-    expect(readerTitle()).toBe(assetRow('salawat', key).isim);
+    expect(readerTitle()).toBe(assetRow('salavat', key).isim);
   });
 
   it.each([
@@ -187,7 +187,7 @@ describe('searching a list', () => {
     ['en', 'No results'],
   ] as const)('says so in %s when nothing matches: %p', async (language, nothing) => {
     await startApp(language);
-    await openList('salawat', language);
+    await openList('salavat', language);
     await search(language, 'zzqqxx');
     await screen.findByText(nothing, {}, { timeout: 15_000 });
     expect(screen.getByText(nothing).props.accessibilityLiveRegion).toBe('polite');
@@ -195,7 +195,7 @@ describe('searching a list', () => {
 
   it('closes back to the full list, and an empty field shows the full list too', async () => {
     await startApp('tr');
-    await openList('salawat', 'tr');
+    await openList('salavat', 'tr');
     await search('tr', 'şefaat');
     await results();
     await user.clear(screen.getByLabelText('Ara'));

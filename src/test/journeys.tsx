@@ -30,7 +30,7 @@ export type Language = 'tr' | 'en';
 // A screen's chunk is required when it is first opened; on a cold transform cache that alone can
 // take seconds.
 export const OPENING = { timeout: 15_000 };
-export type Kind = 'salawat' | 'prayer';
+export type Kind = 'salavat' | 'dua';
 
 /** Lets pending promises and timers of zero delay run (lazily loaded screens, store reads). */
 export async function settle(): Promise<void> {
@@ -113,8 +113,8 @@ export async function pickLanguage(name: 'English' | 'Türkçe'): Promise<void> 
 }
 
 const LIST_TITLES: Record<Kind, [string, string]> = {
-  salawat: ['Salavatlar', 'Salawats'],
-  prayer: ['Dualar', 'Prayers'],
+  salavat: ['Salavatlar', 'Salawats'],
+  dua: ['Dualar', 'Prayers'],
 };
 
 export function listTitle(kind: Kind, language: Language): string {
@@ -131,7 +131,7 @@ export async function findList(kind: Kind, language: Language): Promise<void> {
 /** From the home menu: opens the list of `kind` (the prayers through the rewarded gate). */
 export async function openList(kind: Kind, language: Language = 'tr'): Promise<void> {
   await user.press(screen.getByRole('button', { name: listTitle(kind, language) }));
-  if (kind === 'prayer') {
+  if (kind === 'dua') {
     await user.press(screen.getByRole('button', { name: language === 'tr' ? 'Tamam' : 'Ok' }));
   }
   await findList(kind, language);
@@ -205,12 +205,12 @@ export function styleOf(element: ReactTestInstance): TextStyle {
 
 // Whole statements per kind: SQL is never put together from text, even in tests.
 const ITEM_ROW: Record<Kind, string> = {
-  salawat: 'SELECT * FROM salavatlar WHERE pk = ?',
-  prayer: 'SELECT * FROM Hadisdua WHERE pk = ?',
+  salavat: 'SELECT * FROM salavatlar WHERE pk = ?',
+  dua: 'SELECT * FROM Hadisdua WHERE pk = ?',
 };
 const TITLE_ROWS: Record<Kind, string> = {
-  salawat: 'SELECT * FROM salavatisim',
-  prayer: 'SELECT * FROM hadisduaisim',
+  salavat: 'SELECT * FROM salavatisim',
+  dua: 'SELECT * FROM hadisduaisim',
 };
 
 /** One item row as the content store holds it now. */

@@ -33,9 +33,9 @@ export const SIDE_SCREENS: Record<SideScreen, { button: string; shows: () => boo
   },
 };
 
-export const LAST_KEY: Record<Kind, number> = { salawat: 57, prayer: 20 };
+export const LAST_KEY: Record<Kind, number> = { salavat: 57, dua: 20 };
 /** Leaving a reader item whose key is a multiple of this shows the held interstitial. */
-export const INTERSTITIAL_EVERY: Record<Kind, number> = { salawat: 6, prayer: 5 };
+export const INTERSTITIAL_EVERY: Record<Kind, number> = { salavat: 6, dua: 5 };
 
 export function describePlace(place: Place): string {
   switch (place.at) {

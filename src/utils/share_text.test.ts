@@ -1,9 +1,9 @@
-import { assetRow } from '../test/journeys';
+import { assetRow, type Kind } from '../test/journeys';
 import { shareText, type ShareableItem } from './share_text';
 
 /** A reader's item from the shipped content, in the language's fields, as the reader loads it. */
-function item(kind: 'salavat' | 'dua', key: number, language: 'tr' | 'en'): ShareableItem {
-  const row = assetRow(kind === 'salavat' ? 'salawat' : 'prayer', key);
+function item(kind: Kind, key: number, language: 'tr' | 'en'): ShareableItem {
+  const row = assetRow(kind, key);
   const en = language === 'en';
   return kind === 'salavat'
     ? {

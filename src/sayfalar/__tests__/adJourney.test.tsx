@@ -30,7 +30,7 @@ const DEFAULT_SEED = 5;
 const SEED = journeySeed(DEFAULT_SEED);
 const NOT_LOADED = 'Warning: attempt to show interstitial before loaded.';
 
-type Dialog = null | 'exit' | { gate: 'prayer' | 'counter' };
+type Dialog = null | 'exit' | { gate: 'dua' | 'counter' };
 type FullScreen = FullScreenHandle;
 
 const totalShows = (entries: readonly LedgerEntry[], kind: LedgerEntry['kind']) =>
@@ -216,8 +216,8 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
     const onHome = async (): Promise<void> => {
       if (dialog === null) {
         const action = random.weighted([
-          [2, 'salawat'],
-          [3, 'prayer'],
+          [2, 'salavat'],
+          [3, 'dua'],
           [3, 'counter'],
           [2, 'side'],
           [1, 'back'],
@@ -227,8 +227,8 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
           await go({ at: 'side', screen: side }, SIDE_SCREENS[side].button, () =>
             press(SIDE_SCREENS[side].button),
           );
-        } else if (action === 'salawat') {
-          await go({ at: 'list', kind: 'salawat' }, 'Salavatlar', () => press('Salavatlar'));
+        } else if (action === 'salavat') {
+          await go({ at: 'list', kind: 'salavat' }, 'Salavatlar', () => press('Salavatlar'));
         } else if (action === 'back') {
           log.add('back: exit dialog');
           back();
@@ -236,8 +236,8 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
           await tick();
           log.check(screen.queryByText('DİKKAT!!') !== null, () => 'no exit dialog');
         } else {
-          log.add(`${action === 'prayer' ? 'Dualar' : 'Zikirmatik'}: gate`);
-          press(action === 'prayer' ? 'Dualar' : 'Zikirmatik');
+          log.add(`${action === 'dua' ? 'Dualar' : 'Zikirmatik'}: gate`);
+          press(action === 'dua' ? 'Dualar' : 'Zikirmatik');
           dialog = { gate: action };
           await tick();
           log.check(screen.queryByText('Bu Bölüm için') !== null, () => 'no gate dialog');
@@ -282,7 +282,7 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
         log.check(held === undefined, () => 'a rewarded ad is held with no request made');
         tally.gatesWithoutRequest += 1;
       }
-      const target: Place = gate === 'prayer' ? { at: 'list', kind: 'prayer' } : { at: 'counter' };
+      const target: Place = gate === 'dua' ? { at: 'list', kind: 'dua' } : { at: 'counter' };
       log.add(`gate: OK → ${describePlace(target)}${held ? ' under the rewarded ad' : ''}`);
       pressText('TAMAM');
       tally.gatesPassed += 1;
@@ -300,7 +300,7 @@ describe.each(ADS_HARNESSES)('ads over a long random journey, over $name', (harn
       }
     };
 
-    const onReader = async (kind: 'salawat' | 'prayer', key: number): Promise<void> => {
+    const onReader = async (kind: 'salavat' | 'dua', key: number): Promise<void> => {
       const action = random.weighted([
         [3, 'next'],
         [3, 'previous'],

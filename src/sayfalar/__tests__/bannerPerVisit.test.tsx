@@ -49,30 +49,30 @@ const VISITS: readonly {
     name: 'the salawat list',
     query: 'SalavatListesiniGetir',
     before: async () => undefined,
-    open: () => user.press(screen.getByRole('button', { name: listTitle('salawat', 'tr') })),
-    loaded: () => findList('salawat', 'tr'),
+    open: () => user.press(screen.getByRole('button', { name: listTitle('salavat', 'tr') })),
+    loaded: () => findList('salavat', 'tr'),
   },
   {
     name: 'the prayer list',
     query: 'DuaListesiniGetir',
     before: async () => undefined,
     open: async () => {
-      await user.press(screen.getByRole('button', { name: listTitle('prayer', 'tr') }));
+      await user.press(screen.getByRole('button', { name: listTitle('dua', 'tr') }));
       await user.press(screen.getByRole('button', { name: 'Tamam' }));
     },
-    loaded: () => findList('prayer', 'tr'),
+    loaded: () => findList('dua', 'tr'),
   },
   {
     name: 'the salawat reader',
     query: 'herseyiListesiniGetir',
-    before: () => openList('salawat'),
+    before: () => openList('salavat'),
     open: () => user.press(screen.getByRole('button', { name: /^12 / })),
     loaded: findReader,
   },
   {
     name: 'the prayer reader',
     query: 'herseyiListesiniGetirDua',
-    before: () => openList('prayer'),
+    before: () => openList('dua'),
     open: () => user.press(screen.getByRole('button', { name: /^7\./ })),
     loaded: findReader,
   },

@@ -43,25 +43,25 @@ beforeEach(() => {
 
 const LONG = 60_000;
 
-type Counter = Kind | 'dhikr';
+type Counter = Kind | 'zikir';
 
-const KEYS = { salawat: 12, prayer: 5 } as const;
+const KEYS = { salavat: 12, dua: 5 } as const;
 
 /** Starts the app with `count` stored for the counter's item. */
 function storeCount(counter: Counter, count: number) {
   existingCopy(db, (connection) => {
-    if (counter === 'dhikr')
+    if (counter === 'zikir')
       connection.prepare('UPDATE zikir SET gunluk = ? WHERE pk = 1').run(count);
-    else if (counter === 'salawat')
-      connection.prepare('UPDATE salavatlar SET gunluk = ? WHERE pk = ?').run(count, KEYS.salawat);
-    else connection.prepare('UPDATE Hadisdua SET gunluk = ? WHERE pk = ?').run(count, KEYS.prayer);
+    else if (counter === 'salavat')
+      connection.prepare('UPDATE salavatlar SET gunluk = ? WHERE pk = ?').run(count, KEYS.salavat);
+    else connection.prepare('UPDATE Hadisdua SET gunluk = ? WHERE pk = ?').run(count, KEYS.dua);
   });
 }
 
 /** Opens the counter on the home menu's app, with `count` stored for it. */
 async function openCounter(counter: Counter, count: number, language: Language = 'tr') {
   storeCount(counter, count);
-  if (counter === 'dhikr') {
+  if (counter === 'zikir') {
     await startApp(language);
     await openZikir(language);
   } else {
@@ -71,7 +71,7 @@ async function openCounter(counter: Counter, count: number, language: Language =
 }
 
 function displayed(counter: Counter, language: Language): string {
-  if (counter !== 'dhikr') return shownCount(language);
+  if (counter !== 'zikir') return shownCount(language);
   const display = screen.getByLabelText(language === 'tr' ? /^Zikir: / : /^Dhikr: /);
   return String(display.props.children);
 }
@@ -92,16 +92,16 @@ const press = (button: 'count' | 'reset', language: Language = 'tr') =>
 describe('a tick per press', () => {
   it.each([
     // counter, stored count, tick of the COUNT that follows
-    ['dhikr', 0, 'light'],
-    ['dhikr', 32, 'strong'],
-    ['dhikr', 33, 'light'],
-    ['dhikr', 65, 'strong'],
-    ['dhikr', 98, 'strong'],
-    ['salawat', 32, 'strong'],
-    ['salawat', 65, 'strong'],
-    ['salawat', 99, 'light'],
-    ['prayer', 98, 'strong'],
-    ['prayer', 7, 'light'],
+    ['zikir', 0, 'light'],
+    ['zikir', 32, 'strong'],
+    ['zikir', 33, 'light'],
+    ['zikir', 65, 'strong'],
+    ['zikir', 98, 'strong'],
+    ['salavat', 32, 'strong'],
+    ['salavat', 65, 'strong'],
+    ['salavat', 99, 'light'],
+    ['dua', 98, 'strong'],
+    ['dua', 7, 'light'],
   ] as const)(
     '%s at %p: COUNT ticks %p, RESET medium, one announcement each',
     async (counter, stored, tick) => {
@@ -116,7 +116,7 @@ describe('a tick per press', () => {
     LONG,
   );
 
-  it.each(['dhikr', 'salawat'] as const)(
+  it.each(['zikir', 'salavat'] as const)(
     '%s: a hundred presses, as fast as they come, tick strong on 33, 66 and 99 only',
     async (counter) => {
       await openCounter(counter, 0);
@@ -139,7 +139,7 @@ describe('a tick per press', () => {
       const first = renderApp();
       await openZikir();
       // A press gets its words once the stored count is known.
-      await waitFor(() => expect(displayed('dhikr', 'tr')).toBe('0'));
+      await waitFor(() => expect(displayed('zikir', 'tr')).toBe('0'));
       await press('count');
       await press('reset');
       expect(stands.haptics.ticks).toEqual([]);
@@ -154,7 +154,7 @@ describe('a tick per press', () => {
       await act(async () => fireEvent(vibration, 'valueChange', true));
       await user.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
       await openZikir();
-      await waitFor(() => expect(displayed('dhikr', 'tr')).toBe('0'));
+      await waitFor(() => expect(displayed('zikir', 'tr')).toBe('0'));
       await press('count');
       expect(stands.haptics.ticks).toEqual(['light']);
     },
@@ -166,10 +166,10 @@ describe('a tick per press', () => {
     async () => {
       for (const fake of [stands.haptics, stands.announcer]) fake.setMode('fail');
       stands.keepAwake.setMode('activate', 'fail');
-      await openCounter('salawat', 4);
+      await openCounter('salavat', 4);
       await press('count');
       await waitFor(() => expect(shownCount()).toBe('5'));
-      await waitFor(() => expect(storedCount(db, 'salawat', KEYS.salawat)).toBe(5));
+      await waitFor(() => expect(storedCount(db, 'salavat', KEYS.salavat)).toBe(5));
     },
     LONG,
   );
@@ -178,9 +178,9 @@ describe('a tick per press', () => {
     'counts as ever without a %s facility',
     async (name) => {
       withoutFacilities(name);
-      await openCounter('dhikr', 4);
+      await openCounter('zikir', 4);
       await press('count');
-      expect(displayed('dhikr', 'tr')).toBe('5');
+      expect(displayed('zikir', 'tr')).toBe('5');
     },
     LONG,
   );
@@ -188,12 +188,12 @@ describe('a tick per press', () => {
 
 describe('the count read out', () => {
   it.each([
-    ['dhikr', 'tr', 'Zikir'],
-    ['dhikr', 'en', 'Dhikr'],
-    ['salawat', 'tr', 'Salavat 12'],
-    ['salawat', 'en', 'Salawat 12'],
-    ['prayer', 'tr', 'Dua 5'],
-    ['prayer', 'en', 'Prayer 5'],
+    ['zikir', 'tr', 'Zikir'],
+    ['zikir', 'en', 'Dhikr'],
+    ['salavat', 'tr', 'Salavat 12'],
+    ['salavat', 'en', 'Salawat 12'],
+    ['dua', 'tr', 'Dua 5'],
+    ['dua', 'en', 'Prayer 5'],
   ] as const)(
     '%s in %s: "%s: n" once per press, the display labelled so',
     async (counter, language, words) => {
@@ -235,7 +235,7 @@ describe('the screen kept on', () => {
     LONG,
   );
 
-  it.each(['dhikr', 'salawat', 'prayer'] as const)(
+  it.each(['zikir', 'salavat', 'dua'] as const)(
     'on the %s counter, released while the app is in the background',
     async (counter) => {
       await openCounter(counter, 0);
@@ -251,10 +251,10 @@ describe('the screen kept on', () => {
   it(
     'on each reader: released going back to the list and on to the home menu',
     async () => {
-      await openReader('prayer', 3);
+      await openReader('dua', 3);
       expect(activeTags()).toEqual([expect.stringMatching(/^AciklamaDua/)]);
       await user.press(screen.getByRole('button', { name: 'Listeye dön' }));
-      await findList('prayer', 'tr');
+      await findList('dua', 'tr');
       expect(activeTags()).toEqual([]);
       act(() => void dispatchBack());
       await screen.findByRole('button', { name: 'Zikirmatik' }, OPENING);
@@ -269,7 +269,7 @@ describe('the screen kept on', () => {
   ] as const)(
     'Next %s: the reader left lets go, the next one holds',
     async (_case, key) => {
-      await openReader('salawat', key);
+      await openReader('salavat', key);
       const ad = stands.ads.lastInterstitialLoad().succeed();
       const [left] = activeTags();
       await pressBar('Next', 'tr');
@@ -286,7 +286,7 @@ describe('the screen kept on', () => {
 function loadedItem(kind: Kind, key: number, language: Language): ShareableItem {
   const row = assetRow(kind, key);
   const en = language === 'en';
-  return kind === 'salawat'
+  return kind === 'salavat'
     ? {
         kind: 'salavat',
         isim: row[en ? 'ing_isim' : 'isim']!,
@@ -305,10 +305,10 @@ function loadedItem(kind: Kind, key: number, language: Language): ShareableItem 
 
 describe("the reader's share control", () => {
   it.each([
-    ['salawat', 1, 'tr', 'Paylaş'],
-    ['salawat', 12, 'en', 'Share'],
-    ['prayer', 5, 'tr', 'Paylaş'],
-    ['prayer', 20, 'en', 'Share'],
+    ['salavat', 1, 'tr', 'Paylaş'],
+    ['salavat', 12, 'en', 'Share'],
+    ['dua', 5, 'tr', 'Paylaş'],
+    ['dua', 20, 'en', 'Share'],
   ] as const)(
     'the %s reader, item %p in %s: %p shares the item as plain text',
     async (kind, key, language, label) => {
@@ -328,7 +328,7 @@ describe("the reader's share control", () => {
     'says "Kopyalandı" when the text went to the clipboard instead',
     async () => {
       stands.share.outcome = 'copied';
-      await openReader('salawat', 2);
+      await openReader('salavat', 2);
       await user.press(screen.getByRole('button', { name: 'Paylaş' }));
       expect(await screen.findByText('Kopyalandı')).toBeOnTheScreen();
     },
@@ -339,7 +339,7 @@ describe("the reader's share control", () => {
     'is not there without a share facility',
     async () => {
       withoutFacilities('share');
-      await openReader('prayer', 2);
+      await openReader('dua', 2);
       expect(screen.queryByRole('button', { name: 'Paylaş' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Listeye dön' })).toBeOnTheScreen();
     },

@@ -26,10 +26,10 @@ function tileTitles(): string[] {
 describe('the group lists', () => {
   it.each([
     // kind, language, tiles
-    ['salawat', 'tr', 57],
-    ['salawat', 'en', 23],
-    ['prayer', 'tr', 20],
-    ['prayer', 'en', 20],
+    ['salavat', 'tr', 57],
+    ['salavat', 'en', 23],
+    ['dua', 'tr', 20],
+    ['dua', 'en', 20],
   ] as const)('the %s list in %s shows %p tiles in table order', async (kind, language, count) => {
     await startApp(language);
     await openList(kind, language);
@@ -38,11 +38,11 @@ describe('the group lists', () => {
       .map((row) => {
         const title = language === 'tr' ? row.isim : row.ing_isim;
         // A salawat entry is its number, a blank and its title; a prayer title has its number.
-        return kind === 'salawat' ? `${row.id} ${title}` : title;
+        return kind === 'salavat' ? `${row.id} ${title}` : title;
       });
     expect(tileTitles()).toEqual(expected);
     tileTitles().forEach((title, index) =>
-      expect(title.startsWith(`${index + 1}${kind === 'salawat' ? ' ' : '.'}`)).toBe(true),
+      expect(title.startsWith(`${index + 1}${kind === 'salavat' ? ' ' : '.'}`)).toBe(true),
     );
     expect(screen.getAllByText(language === 'tr' ? 'Tıkla Oku' : 'Click Read')).toHaveLength(count);
   });
@@ -50,21 +50,21 @@ describe('the group lists', () => {
   it('shows no more than 23 English salawat even when the table holds fewer', async () => {
     existingCopy(db, (connection) => connection.exec('DELETE FROM salavatisim WHERE id > 20'));
     await startApp('en');
-    await openList('salawat', 'en');
+    await openList('salavat', 'en');
     expect(tileTitles()).toHaveLength(20);
   });
 
   it.each([
-    ['salawat', 'tr', 12, 'isim'],
-    ['salawat', 'en', 23, 'ing_isim'],
-    ['prayer', 'tr', 7, 'isim'],
-    ['prayer', 'en', 20, 'ing_isim'],
+    ['salavat', 'tr', 12, 'isim'],
+    ['salavat', 'en', 23, 'ing_isim'],
+    ['dua', 'tr', 7, 'isim'],
+    ['dua', 'en', 20, 'ing_isim'],
   ] as const)(
     'a tap on the %s (%s) tile %p opens its reader',
     async (kind, language, key, field) => {
       await startApp(language);
       await openList(kind, language);
-      if (kind === 'salawat' && language === 'en') {
+      if (kind === 'salavat' && language === 'en') {
         // Item 57 is not among the 23 English tiles; 23 is the last one there.
         await openItem(23);
         expect(readerTitle()).toBe(assetRow(kind, 23)[field]);
@@ -80,7 +80,7 @@ describe('the group lists', () => {
       connection.exec("UPDATE hadisduaisim SET isim = 'Sabah Duası' WHERE id = 3"),
     );
     await startApp();
-    await openList('prayer');
+    await openList('dua');
     await user.press(screen.getByRole('button', { name: 'Sabah Duası' }));
     await settle();
     expect(screen.getByRole('header', { name: 'Dualar' })).toBeOnTheScreen();
@@ -89,18 +89,18 @@ describe('the group lists', () => {
 
   it('shows its own texts and the titles in the same language', async () => {
     await startApp('tr');
-    await openList('salawat', 'tr');
+    await openList('salavat', 'tr');
     expect(screen.getAllByText('Tıkla Oku')).toHaveLength(57);
     screen.unmount();
     await startApp('en');
-    await openList('salawat', 'en');
+    await openList('salavat', 'en');
     expect(tileTitles()).toHaveLength(23);
     expect(screen.getAllByText('Click Read')).toHaveLength(23);
   });
 });
 
 describe('leaving a list', () => {
-  it.each(['salawat', 'prayer'] as const)(
+  it.each(['salavat', 'dua'] as const)(
     'the %s list goes back to a new home menu by its arrow and by the back gesture',
     async (kind) => {
       await startApp();
@@ -137,7 +137,7 @@ describe('leaving a list', () => {
     await waitFor(() =>
       expect(blocFailures().map((line) => line.split(' ')[0])).toEqual(['SalavatBloc']),
     );
-    expect(screen.queryByRole('header', { name: listTitle('salawat', 'tr') })).toBeNull();
+    expect(screen.queryByRole('header', { name: listTitle('salavat', 'tr') })).toBeNull();
     // Nothing intercepts back, the home menu's handler included.
     expect(dispatchBack()).toBe(false);
   });
@@ -146,7 +146,7 @@ describe('leaving a list', () => {
 describe('the list banner', () => {
   it('shows the inner banner under the list once it has loaded, and releases it on leaving', async () => {
     await startApp();
-    await openList('salawat');
+    await openList('salavat');
     const banner = stands.ads.lastBanner(adUnits.innerBannerUnitId);
     // Mounted from creation (phones fetch the ad in its view), hidden until it has loaded.
     expect(screen.queryByLabelText(`banner ${adUnits.innerBannerUnitId}`)).toBeNull();
@@ -165,7 +165,7 @@ describe('the list banner', () => {
 
   it('releases a banner that loads after the list was left', async () => {
     await startApp();
-    await openList('prayer');
+    await openList('dua');
     const banner = stands.ads.lastBanner(adUnits.innerBannerUnitId);
     await user.press(screen.getByRole('button', { name: 'Ana menüye dön' }));
     await findHome();

@@ -129,7 +129,7 @@ function otherTabCounts(counted: Counted, presses: number): void {
       for (let press = 0; press < presses; press += 1) statement.all(day);
       return;
     }
-    const update = counted.kind === 'salawat' ? UPDATES.salavatPress : UPDATES.duaPress;
+    const update = counted.kind === 'salavat' ? UPDATES.salavatPress : UPDATES.duaPress;
     const statement = tab.prepare(update.sql);
     for (let press = 0; press < presses; press += 1) statement.all(day, counted.key);
   } finally {
@@ -223,7 +223,7 @@ describe('presses at random moments', () => {
         ? here
         : random.chance(0.2)
           ? 'zikir'
-          : { kind: random.pick(['salawat', 'prayer'] as const), key: 0 };
+          : { kind: random.pick(['salavat', 'dua'] as const), key: 0 };
       const target: Counted =
         there !== 'zikir' && there.key === 0
           ? { kind: there.kind, key: random.int(1, LAST_KEY[there.kind]) }
@@ -314,15 +314,15 @@ describe('presses at random moments', () => {
         switch (from.at) {
           case 'home': {
             if (tally.repairs === 0 && presses > PRESSES / 2) await restartOverADamagedCopy();
-            const target = random.pick(['salawat', 'prayer', 'counter'] as const);
-            if (target === 'salawat') {
-              await go({ at: 'list', kind: 'salawat' }, 'Salavatlar', () => press('Salavatlar'));
+            const target = random.pick(['salavat', 'dua', 'counter'] as const);
+            if (target === 'salavat') {
+              await go({ at: 'list', kind: 'salavat' }, 'Salavatlar', () => press('Salavatlar'));
             } else {
               await go(
-                target === 'prayer' ? { at: 'list', kind: 'prayer' } : { at: 'counter' },
-                `${target === 'prayer' ? 'Dualar' : 'Zikirmatik'}, gate OK`,
+                target === 'dua' ? { at: 'list', kind: 'dua' } : { at: 'counter' },
+                `${target === 'dua' ? 'Dualar' : 'Zikirmatik'}, gate OK`,
                 () => {
-                  press(target === 'prayer' ? 'Dualar' : 'Zikirmatik');
+                  press(target === 'dua' ? 'Dualar' : 'Zikirmatik');
                   press('Tamam');
                 },
               );

@@ -71,10 +71,10 @@ function order(texts: readonly string[]): number[] {
 describe('what a reader shows', () => {
   it.each([
     // kind, language, key, title field, card fields top to bottom, the Arabic card
-    ['salawat', 'tr', 12, 'isim', ['aciklama', 'arapca', 'meali'], 1],
-    ['salawat', 'en', 12, 'ing_isim', ['ing_aciklama', 'ing_arapca', 'ing_meal'], 1],
-    ['prayer', 'tr', 7, 'isim', ['arapca', 'turkce', 'meali'], 0],
-    ['prayer', 'en', 7, 'ing_isim', ['arapca', 'turkce', 'ing_meali'], 0],
+    ['salavat', 'tr', 12, 'isim', ['aciklama', 'arapca', 'meali'], 1],
+    ['salavat', 'en', 12, 'ing_isim', ['ing_aciklama', 'ing_arapca', 'ing_meal'], 1],
+    ['dua', 'tr', 7, 'isim', ['arapca', 'turkce', 'meali'], 0],
+    ['dua', 'en', 7, 'ing_isim', ['arapca', 'turkce', 'ing_meali'], 0],
   ] as const)(
     'the %s reader in %s shows item %p with the right fields in order',
     async (kind, language, key, titleField, cardFields, arabicCard) => {
@@ -96,14 +96,14 @@ describe('what a reader shows', () => {
       const style = styleOf(arabic);
       expect(style.writingDirection).toBe('rtl');
       expect(style.lineHeight!).toBeGreaterThanOrEqual(1.9 * style.fontSize!);
-      expect(style.fontFamily).toBe(kind === 'prayer' ? 'arapca' : undefined);
-      expect(style.fontSize).toBeCloseTo(u.font(kind === 'prayer' ? 60 : 36), 5);
+      expect(style.fontFamily).toBe(kind === 'dua' ? 'arapca' : undefined);
+      expect(style.fontSize).toBeCloseTo(u.font(kind === 'dua' ? 60 : 36), 5);
     },
   );
 });
 
 describe('counting', () => {
-  it.each(['salawat', 'prayer'] as const)(
+  it.each(['salavat', 'dua'] as const)(
     'COUNT adds one to the stored %s count and RESET stores 0',
     async (kind) => {
       await openReader(kind, 4);
@@ -123,14 +123,14 @@ describe('counting', () => {
     existingCopy(db, (connection) =>
       connection.exec('UPDATE salavatlar SET gunluk = 41 WHERE pk = 9'),
     );
-    await openReader('salawat', 9, 'en');
+    await openReader('salavat', 9, 'en');
     expect(shownCount('en')).toBe('41');
     await user.press(countButton('en'));
     await waitFor(() => expect(shownCount('en')).toBe('42'));
-    expect(storedCount(db, 'salawat', 9)).toBe(42);
+    expect(storedCount(db, 'salavat', 9)).toBe(42);
   });
 
-  it.each(['salawat', 'prayer'] as const)(
+  it.each(['salavat', 'dua'] as const)(
     'shows and keeps every press of a burst of 30 on the %s reader, made before any count comes back',
     async (kind) => {
       await openReader(kind, 2);
@@ -145,7 +145,7 @@ describe('counting', () => {
   );
 
   it('keeps a RESET in its place among the presses around it', async () => {
-    await openReader('prayer', 3);
+    await openReader('dua', 3);
     const count = countButton('tr');
     const reset = resetButton('tr');
     // Raw press events, none awaited, so that all are queued before the first has been stored.
@@ -153,18 +153,18 @@ describe('counting', () => {
     fireEvent.press(reset);
     fireEvent.press(count);
     fireEvent.press(count);
-    await waitFor(() => expect(storedCount(db, 'prayer', 3)).toBe(2));
+    await waitFor(() => expect(storedCount(db, 'dua', 3)).toBe(2));
     await waitFor(() => expect(shownCount()).toBe('2'));
   });
 });
 
 describe('first and last page', () => {
   it.each([
-    ['salawat', 'tr', 1, 'Previous', 'İlk sayfadasınız!', 0],
-    ['salawat', 'en', 1, 'Previous', 'You are on the first page!', 0],
-    ['salawat', 'tr', 57, 'Next', 'Son sayfadasınız!', 3],
-    ['prayer', 'en', 20, 'Next', 'You are on the last page!', 3],
-    ['prayer', 'tr', 1, 'Previous', 'İlk sayfadasınız!', 0],
+    ['salavat', 'tr', 1, 'Previous', 'İlk sayfadasınız!', 0],
+    ['salavat', 'en', 1, 'Previous', 'You are on the first page!', 0],
+    ['salavat', 'tr', 57, 'Next', 'Son sayfadasınız!', 3],
+    ['dua', 'en', 20, 'Next', 'You are on the last page!', 3],
+    ['dua', 'tr', 1, 'Previous', 'İlk sayfadasınız!', 0],
   ] as const)(
     'the %s reader (%s) on item %p: %s shows a toast and stays',
     async (kind, language, key, move, toast, index) => {
@@ -189,17 +189,17 @@ describe('first and last page', () => {
 describe('the interstitial between items', () => {
   it.each([
     // kind, key, move, shown, the item that opens
-    ['salawat', 5, 'Next', false, 6],
-    ['salawat', 6, 'Next', true, 7],
-    ['salawat', 6, 'Previous', true, 5],
-    ['salawat', 7, 'Previous', false, 6],
-    ['salawat', 12, 'Next', true, 13],
-    ['salawat', 57, 'Previous', false, 56],
-    ['prayer', 5, 'Previous', true, 4],
-    ['prayer', 10, 'Next', true, 11],
-    ['prayer', 15, 'Next', true, 16],
-    ['prayer', 20, 'Previous', true, 19],
-    ['prayer', 4, 'Next', false, 5],
+    ['salavat', 5, 'Next', false, 6],
+    ['salavat', 6, 'Next', true, 7],
+    ['salavat', 6, 'Previous', true, 5],
+    ['salavat', 7, 'Previous', false, 6],
+    ['salavat', 12, 'Next', true, 13],
+    ['salavat', 57, 'Previous', false, 56],
+    ['dua', 5, 'Previous', true, 4],
+    ['dua', 10, 'Next', true, 11],
+    ['dua', 15, 'Next', true, 16],
+    ['dua', 20, 'Previous', true, 19],
+    ['dua', 4, 'Next', false, 5],
   ] as const)('%s item %p, %s: shown %p, then item %p', async (kind, key, move, shown, next) => {
     await openReader(kind, key);
     const ad = stands.ads.lastInterstitialLoad().succeed();
@@ -225,10 +225,10 @@ describe('the interstitial between items', () => {
   });
 
   it('goes ahead without an ad, and says so, when none has loaded', async () => {
-    await openReader('salawat', 6);
+    await openReader('salavat', 6);
     await pressBar('Next', 'tr');
     await findReader();
-    expect(readerTitle()).toBe(assetRow('salawat', 7).isim);
+    expect(readerTitle()).toBe(assetRow('salavat', 7).isim);
     expect(debugLines()).toContain('Warning: attempt to show interstitial before loaded.');
     // The load of the reader that was left answers late: its ad is released at once.
     const [early, current] = stands.ads.pendingInterstitials();
@@ -239,14 +239,14 @@ describe('the interstitial between items', () => {
   });
 
   it('shows nothing for zoom, count, reset or back', async () => {
-    await openReader('salawat', 6);
+    await openReader('salavat', 6);
     const ad = stands.ads.lastInterstitialLoad().succeed();
     await pressBar('Zoom in', 'tr');
     await pressBar('Zoom Out', 'tr');
     await user.press(countButton('tr'));
     await user.press(resetButton('tr'));
     await user.press(screen.getByRole('button', { name: 'Listeye dön' }));
-    await findList('salawat', 'tr');
+    await findList('salavat', 'tr');
     expect(ad.shows).toBe(0);
     expect(ad.disposed).toBe(true);
     expectOnlyCurrentScreenAds(stands.ads);
@@ -261,12 +261,12 @@ describe.each([
     mockBrowserScene = browser;
   });
 
-  it.each(['salawat', 'prayer'] as const)(
+  it.each(['salavat', 'dua'] as const)(
     'the %s reader shows each item with its own count, its text size and bar as a new reader has them, and its own ads',
     async (kind) => {
       existingCopy(db, (connection) =>
         connection.exec(
-          kind === 'salawat'
+          kind === 'salavat'
             ? 'UPDATE salavatlar SET gunluk = 7 WHERE pk = 3'
             : 'UPDATE Hadisdua SET gunluk = 7 WHERE pk = 3',
         ),
@@ -314,8 +314,8 @@ describe('text size', () => {
   const fontSizeOf = (text: string) => styleOf(screen.getByText(text)).fontSize!;
 
   it('steps the salawat cards together by one pixel, and stops shrinking at 12 px', async () => {
-    await openReader('salawat', 12);
-    const row = assetRow('salawat', 12);
+    await openReader('salavat', 12);
+    const row = assetRow('salavat', 12);
     const start = u.font(36);
     await pressBar('Zoom in', 'tr');
     await pressBar('Zoom in', 'tr');
@@ -332,8 +332,8 @@ describe('text size', () => {
   });
 
   it('steps the prayer Arabic card by two pixels and the others by one, with floors 20 and 12', async () => {
-    await openReader('prayer', 7);
-    const row = assetRow('prayer', 7);
+    await openReader('dua', 7);
+    const row = assetRow('dua', 7);
     await pressBar('Zoom in', 'tr');
     expect(fontSizeOf(row.arapca!)).toBeCloseTo(u.font(60) + 2, 5);
     expect(fontSizeOf(row.turkce!)).toBeCloseTo(u.font(36) + 1, 5);
@@ -345,7 +345,7 @@ describe('text size', () => {
     expect(arabic.lineHeight).toBe(40);
   });
 
-  it.each(['salawat', 'prayer'] as const)(
+  it.each(['salavat', 'dua'] as const)(
     'starts the next %s item at the initial sizes with Previous highlighted',
     async (kind) => {
       await openReader(kind, 2);
@@ -356,7 +356,7 @@ describe('text size', () => {
       const row = assetRow(kind, 3);
       expect(readerTitle()).toBe(row.isim);
       expect(fontSizeOf(row.meali!)).toBeCloseTo(u.font(36), 5);
-      expect(fontSizeOf(row.arapca!)).toBeCloseTo(u.font(kind === 'prayer' ? 60 : 36), 5);
+      expect(fontSizeOf(row.arapca!)).toBeCloseTo(u.font(kind === 'dua' ? 60 : 36), 5);
       expect(screen.getByRole('button', { name: 'Geri' }).props.accessibilityState).toEqual({
         selected: true,
       });
@@ -366,8 +366,8 @@ describe('text size', () => {
 
 describe('leaving a reader', () => {
   it.each([
-    ['salawat', 'tr'],
-    ['prayer', 'en'],
+    ['salavat', 'tr'],
+    ['dua', 'en'],
   ] as const)(
     'the %s reader (%s) goes back to its list by the arrow and by the back gesture',
     async (kind: Kind, language: Language) => {
@@ -398,7 +398,7 @@ describe('leaving a reader', () => {
   it('does not take the back gesture while its item is loading', async () => {
     existingCopy(db, (connection) => connection.exec('DELETE FROM salavatlar WHERE pk = 12'));
     await startApp();
-    await openList('salawat');
+    await openList('salavat');
     await user.press(screen.getByRole('button', { name: /^12 / }));
     await settle();
     await settle();
@@ -408,7 +408,7 @@ describe('leaving a reader', () => {
   });
 
   it('leaves nothing live behind a long journey, late ad reports included', async () => {
-    await openReader('salawat', 5);
+    await openReader('salavat', 5);
     const firstBanner = stands.ads.lastBanner(adUnits.innerBannerUnitId);
     firstBanner.succeed();
     await pressBar('Next', 'tr');
@@ -424,7 +424,7 @@ describe('leaving a reader', () => {
     shown.dismiss();
     expect(shown.disposed).toBe(true);
     await user.press(screen.getByRole('button', { name: 'Listeye dön' }));
-    await findList('salawat', 'tr');
+    await findList('salavat', 'tr');
     // Every reader's own load, answered now, long after its reader went.
     for (const load of stands.ads.pendingInterstitials())
       expect(load.succeed().disposed).toBe(true);
@@ -436,10 +436,10 @@ describe('leaving a reader', () => {
 
 describe("a reader's title", () => {
   it.each<[Kind, number, Language]>([
-    ['salawat', 12, 'tr'],
-    ['prayer', 5, 'en'],
+    ['salavat', 12, 'tr'],
+    ['dua', 5, 'en'],
     // The longest title (77 characters): shown longer than the least.
-    ['salawat', 17, 'en'],
+    ['salavat', 17, 'en'],
   ])(
     'of the %s reader (item %p, %s) is shown whole and said on a long press',
     async (kind, key, language) => {
@@ -472,7 +472,7 @@ describe("a reader's title", () => {
   it.each([
     {
       what: "a short press on a reader's title",
-      open: () => openReader('salawat', 17, 'en'),
+      open: () => openReader('salavat', 17, 'en'),
       title: readerTitle,
       touch: (header: ReactTestInstance) => user.press(header),
     },
@@ -480,9 +480,9 @@ describe("a reader's title", () => {
       what: "a long press on a list's title, which fits its bar",
       open: async () => {
         await startApp();
-        await openList('salawat');
+        await openList('salavat');
       },
-      title: () => listTitle('salawat', 'tr'),
+      title: () => listTitle('salavat', 'tr'),
       touch: (header: ReactTestInstance) => user.longPress(header),
     },
   ])('$what: nothing shown or said', async ({ open, title, touch }) => {
@@ -495,7 +495,7 @@ describe("a reader's title", () => {
   });
 
   it('logs a failed announcement and still shows the title', async () => {
-    await openReader('salawat', 3, 'tr');
+    await openReader('salavat', 3, 'tr');
     stands.announcer.setMode('fail');
     const title = readerTitle();
     await user.longPress(screen.getByRole('header', { name: title }));
