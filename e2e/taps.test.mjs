@@ -12,8 +12,8 @@ import { journeySeed, Random } from '../src/test/random.ts';
 
 const PRESSES = 1000;
 const SEED = journeySeed(0x7a95);
-const LAST_KEY = { salawat: 57, prayer: 20 };
-const LIST = { salawat: 'Salavatlar', prayer: 'Dualar' };
+const LAST_KEY = { salavat: 57, dua: 20 };
+const LIST = { salavat: 'Salavatlar', dua: 'Dualar' };
 
 // The titles the readers show, from the shipped content, to know which item is on screen.
 const TITLES = (() => {
@@ -27,8 +27,8 @@ const TITLES = (() => {
           .map((row) => [row.pk, row.isim]),
       );
     return {
-      salawat: titles('SELECT pk, isim FROM salavatlar'),
-      prayer: titles('SELECT pk, isim FROM Hadisdua'),
+      salavat: titles('SELECT pk, isim FROM salavatlar'),
+      dua: titles('SELECT pk, isim FROM Hadisdua'),
     };
   } finally {
     asset.close();
@@ -197,15 +197,15 @@ test(`${PRESSES} presses at random moments are shown and stored (seed ${SEED})`,
   while (presses < PRESSES) {
     const from = place;
     if (from.at === 'home') {
-      const target = random.pick(['salawat', 'prayer', 'counter']);
-      if (target === 'salawat') {
-        await go({ at: 'list', kind: 'salawat' }, 'Salavatlar', () => button('Salavatlar').click());
+      const target = random.pick(['salavat', 'dua', 'counter']);
+      if (target === 'salavat') {
+        await go({ at: 'list', kind: 'salavat' }, 'Salavatlar', () => button('Salavatlar').click());
       } else {
         await go(
-          target === 'prayer' ? { at: 'list', kind: 'prayer' } : { at: 'counter' },
-          `${target === 'prayer' ? 'Dualar' : 'Zikirmatik'}, gate OK`,
+          target === 'dua' ? { at: 'list', kind: 'dua' } : { at: 'counter' },
+          `${target === 'dua' ? 'Dualar' : 'Zikirmatik'}, gate OK`,
           async () => {
-            await button(target === 'prayer' ? 'Dualar' : 'Zikirmatik').click();
+            await button(target === 'dua' ? 'Dualar' : 'Zikirmatik').click();
             await page.getByText('TAMAM', { exact: true }).click();
           },
         );
@@ -282,12 +282,12 @@ test(`${PRESSES} presses at random moments are shown and stored (seed ${SEED})`,
   place = { at: 'home' };
   await arrive(place);
   const touched = [...model.keys()];
-  for (const kind of ['salawat', 'prayer']) {
+  for (const kind of ['salavat', 'dua']) {
     const keys = touched
       .filter((id) => id.startsWith(`${kind} `))
       .map((id) => Number(id.split(' ')[1]));
     if (keys.length === 0) continue;
-    if (kind === 'salawat') await button('Salavatlar').click();
+    if (kind === 'salavat') await button('Salavatlar').click();
     else {
       await button('Dualar').click();
       await page.getByText('TAMAM', { exact: true }).click();
