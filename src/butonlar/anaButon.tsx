@@ -1,10 +1,11 @@
 // One of the home menu's four section buttons: a card with the section's picture over its label.
-import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { useInColumn, useUnits } from '../theme/units';
 import { Text } from '../ui/text';
+import { Resim } from './resim';
 
 export interface AnaButonProps {
   /** The card's face (the home menu's light colour). */
@@ -45,7 +46,7 @@ export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButon
       ]}
     >
       <View style={[styles.picture, { backgroundColor: resimArkaPlan }]}>
-        <Image source={resim} resizeMode="contain" style={styles.image} />
+        <Resim source={resim} resizeMode="contain" style={styles.image} />
       </View>
       <Text style={[styles.label, { fontSize: u.font(34) }]}>{yazi}</Text>
     </Pressable>

@@ -2,12 +2,13 @@
 // home menu, with its own dialog banner, rewarded-ad request and tracking check.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFixedBanner } from '../ads/banner';
 import { initPlugin } from '../ads/trackingPrompt';
 import { AnaButon } from '../butonlar/anaButon';
 import { RecordButton } from '../butonlar/recordButton';
+import { Resim } from '../butonlar/resim';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace, type RecordBack } from '../navigation/stack';
@@ -141,7 +142,7 @@ export function Ana() {
       }
     >
       <View style={{ height: u.h(790) }}>
-        <Image source={images.ust} resizeMode="stretch" style={styles.headerImage} />
+        <Resim source={images.ust} resizeMode="stretch" style={styles.headerImage} />
         <View style={[styles.iconRow, { top: u.h(110) }]}>
           {iconButton('menu', t('İletişim', 'Contact'), () => replace('Iletisim'))}
           {iconButton('settings', t('Ayarlar', 'Settings'), () => replace('Ayarlar'))}
