@@ -5,7 +5,7 @@ import { radius } from '../theme/colors';
 import { themedStyles, useColors } from '../theme/theme';
 import { useInColumn, useUnits } from '../theme/units';
 import { Text } from '../ui/text';
-import { Resim } from './resim';
+import { Picture } from '../ui/picture';
 
 export interface AnaButonProps {
   /** The card's face (the home menu's light colour). */
@@ -46,7 +46,7 @@ export function AnaButon({ renk, resim, yazi, resimArkaPlan, onPress }: AnaButon
       ]}
     >
       <View style={[styles.picture, { backgroundColor: resimArkaPlan }]}>
-        <Resim source={resim} resizeMode="contain" style={styles.image} />
+        <Picture source={resim} resizeMode="contain" style={styles.image} />
       </View>
       <Text style={[styles.label, { fontSize: u.font(34) }]}>{yazi}</Text>
     </Pressable>

@@ -8,7 +8,7 @@ import { useFixedBanner } from '../ads/banner';
 import { initPlugin } from '../ads/trackingPrompt';
 import { AnaButon } from '../butonlar/anaButon';
 import { RecordButton } from '../butonlar/recordButton';
-import { Resim } from '../butonlar/resim';
+import { Picture } from '../ui/picture';
 import { useBilingual } from '../localization/bilingual';
 import { useBackGesture } from '../navigation/backGesture';
 import { useReplace, type RecordBack } from '../navigation/stack';
@@ -142,7 +142,7 @@ export function Ana() {
       }
     >
       <View style={{ height: u.h(790) }}>
-        <Resim source={images.ust} resizeMode="stretch" style={styles.headerImage} />
+        <Picture source={images.ust} resizeMode="stretch" style={styles.headerImage} />
         <View style={[styles.iconRow, { top: u.h(110) }]}>
           {iconButton('menu', t('İletişim', 'Contact'), () => replace('Iletisim'))}
           {iconButton('settings', t('Ayarlar', 'Settings'), () => replace('Ayarlar'))}

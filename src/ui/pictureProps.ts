@@ -1,6 +1,6 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-export interface ResimProps {
+export interface PictureProps {
   /** A required picture of assets/ (the web build gets its SVG). */
   readonly source: ImageSourcePropType;
   /** `contain` keeps the picture's proportions inside the box; `stretch` fills it. */

@@ -1,11 +1,11 @@
-// The web build's home-menu picture: one plain <img> in a box. React Native Web's Image draws
+// The web build's fixed picture (the home menu's): one plain <img> in a box. React Native Web's Image draws
 // the picture as a CSS background under a hidden <img> and renders twice more after every
 // mount (loading, then loaded, in a task of its own); the SVG as a background is painted anew
 // at each arrival, where an <img> of an address the page has shown before is drawn from
 // Chromium's image cache.
 import { PixelRatio, View } from 'react-native';
 
-import type { ResimProps } from './resimProps';
+import type { PictureProps } from './pictureProps';
 
 interface PackagerAsset {
   httpServerLocation: string;
@@ -21,12 +21,12 @@ const registry = require('@react-native/assets-registry/registry') as {
 };
 
 /** The address of a required picture, chosen among its scales as React Native Web does. */
-function uriOf(source: ResimProps['source']): string {
+function uriOf(source: PictureProps['source']): string {
   // The web export may hand the picture over as its address already.
   if (typeof source === 'object' && source !== null && 'uri' in source && source.uri) {
     return source.uri;
   }
-  if (typeof source !== 'number') throw new Error('Resim takes a required picture');
+  if (typeof source !== 'number') throw new Error('Picture takes a required picture');
   const asset = registry.getAssetByID(source);
   if (asset === undefined) throw new Error(`No picture with the id ${source}`);
   const preferred = PixelRatio.get();
@@ -39,7 +39,7 @@ function uriOf(source: ResimProps['source']): string {
 
 const objectFit = { contain: 'contain', stretch: 'fill' } as const;
 
-export function Resim({ source, resizeMode, style }: ResimProps) {
+export function Picture({ source, resizeMode, style }: PictureProps) {
   return (
     <View style={[{ overflow: 'hidden' }, style]}>
       <img
