@@ -4,7 +4,8 @@
 // time by kind (script by module, style, layout, paint) up to the frame that shows its results.
 // Run: npx tsx bench/searchProfile.ts (WORDS=a,b to type others; DUMP=n lists keystroke n's events;
 // PER_KEY=1 prints each keystroke's row; SLOWDOWN=1 profiles at full speed, where the sampled
-// functions' share of the time is easier to read)
+// functions' share of the time is easier to read; PROFILE_DIR=dist-x profiles another build made
+// with source maps, such as one of the code before a change)
 import type { CDPSession, Page } from 'playwright-core';
 
 import { asReturningUser, launchBrowser } from '../e2e/browser.mjs';
@@ -15,6 +16,7 @@ import { readFileSync } from 'node:fs';
 import { median } from './types';
 
 const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
+const DIR = process.env.PROFILE_DIR ?? 'dist-profile';
 const WORDS = (process.env.WORDS ?? 'sefaat,muhammed,salavat,rahmet').split(',');
 
 interface TraceEvent {
@@ -48,7 +50,7 @@ async function openSearch(page: Page, session: CDPSession, url: string) {
 }
 
 async function main() {
-  const server = await serve('dist-profile');
+  const server = await serve(DIR);
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -67,7 +69,7 @@ async function main() {
     }
     const traced = await stop();
     const events = traced as unknown as TraceEvent[];
-    const namer = new ModuleNamer('dist-profile');
+    const namer = new ModuleNamer(DIR);
     const tasks = tasksOf(traced, namer);
     const main = new Set(
       events
@@ -179,10 +181,7 @@ async function main() {
       const path = new URL(frame.url).pathname;
       if (!maps.has(path)) {
         try {
-          maps.set(
-            path,
-            new SourceMap(JSON.parse(readFileSync(`dist-profile${path}.map`, 'utf8'))),
-          );
+          maps.set(path, new SourceMap(JSON.parse(readFileSync(`${DIR}${path}.map`, 'utf8'))));
         } catch {
           maps.set(path, null);
         }
